@@ -1,0 +1,173 @@
+// The transport: the only code that talks to the network. One connectivity
+// check, a 12-second time-out per attempt (up to the last byte of the body),
+// and a single retry 400 ms after a failed attempt.
+import { connectionKinds } from '../platform/connectivity';
+import { debugLog, errorText } from '../utils/debug_log';
+import { decodeBody } from './body_decoding';
+
+/** The one failure meant for the user; its message is shown unchanged. */
+export class ApiUserException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiUserException';
+  }
+}
+
+export const NO_INTERNET = 'No Internet Connection';
+export const UNREACHABLE = 'Could not reach server. Please try again.';
+
+export const ATTEMPT_TIMEOUT_MS = 12_000;
+export const RETRY_PAUSE_MS = 400;
+
+export type AcceptRule = (body: string) => boolean;
+
+export const arrayBody: AcceptRule = (b) => b.trim().startsWith('[');
+export const objectBody: AcceptRule = (b) => b.trim().startsWith('{');
+export const arrayOrObjectBody: AcceptRule = (b) => {
+  const t = b.trim();
+  return t.startsWith('[') || t.startsWith('{');
+};
+
+/** Ordered form fields; a Map keeps insertion order. */
+export type FormFields = ReadonlyMap<string, string>;
+
+/** A POST reply, returned whatever its status; the caller judges it. */
+export interface ApiReply {
+  readonly statusCode: number;
+  /** The body decoded by its charset; throws (not an ApiUserException) when the bytes do not decode. */
+  bodyText(): string;
+}
+
+class TimeoutError extends Error {
+  constructor() {
+    super(`no complete reply within ${ATTEMPT_TIMEOUT_MS} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Only a query that succeeds and reports nothing but "none" counts as offline. */
+export async function hasInternetConnection(): Promise<boolean> {
+  try {
+    const kinds = await connectionKinds();
+    if (kinds.length === 0) return true;
+    return kinds.some((k) => k !== 'none');
+  } catch {
+    return true;
+  }
+}
+
+interface RawReply {
+  statusCode: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
+/** One request on its own connection, abandoned after the time-out. */
+async function attempt(url: string, init: RequestInit): Promise<RawReply> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new TimeoutError());
+      controller.abort();
+    }, ATTEMPT_TIMEOUT_MS);
+  });
+  const exchange = (async () => {
+    const res = await fetch(url, { ...init, signal: controller.signal });
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    return { statusCode: res.status, contentType: res.headers.get('content-type'), bytes };
+  })();
+  // A late reply or error of an abandoned exchange is dropped.
+  exchange.catch(() => undefined);
+  try {
+    return await Promise.race([exchange, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function tryGet(url: string, accept: AcceptRule, logTag: string): Promise<string | null> {
+  try {
+    const reply = await attempt(url, { method: 'GET' });
+    if (reply.statusCode !== 200) {
+      debugLog(`invalid_${logTag}: status ${reply.statusCode}`);
+      return null;
+    }
+    const body = decodeBody(reply.bytes, reply.contentType);
+    if (!accept(body)) {
+      debugLog(`invalid_${logTag}: body rejected`);
+      return null;
+    }
+    return body;
+  } catch (e) {
+    debugLog(`error_${logTag}: ${errorText(e)}`);
+    return null;
+  }
+}
+
+/** GET; gives the body text of the first reply that passes `accept`. */
+export async function fetchJsonString(
+  url: string,
+  accept: AcceptRule,
+  { logTag = 'GET' }: { logTag?: string } = {},
+): Promise<string> {
+  if (!(await hasInternetConnection())) throw new ApiUserException(NO_INTERNET);
+  const first = await tryGet(url, accept, logTag);
+  if (first !== null) return first;
+  await sleep(RETRY_PAUSE_MS);
+  const second = await tryGet(url, accept, logTag);
+  if (second !== null) return second;
+  throw new ApiUserException(UNREACHABLE);
+}
+
+// Form encoding: a space becomes "+", only * - . _ and alphanumerics stay.
+function encodeFormComponent(s: string): string {
+  return encodeURIComponent(s)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+export function encodeFormBody(fields: FormFields): string {
+  const parts: string[] = [];
+  fields.forEach((v, k) => parts.push(`${encodeFormComponent(k)}=${encodeFormComponent(v)}`));
+  return parts.join('&');
+}
+
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+async function post(url: string, fields: FormFields, tag: string): Promise<ApiReply> {
+  if (!(await hasInternetConnection())) throw new ApiUserException(NO_INTERNET);
+  const init: RequestInit = {
+    method: 'POST',
+    headers: { 'Content-Type': FORM_CONTENT_TYPE },
+    body: encodeFormBody(fields),
+  };
+  for (let n = 1; n <= 2; n++) {
+    try {
+      const raw = await attempt(url, init);
+      return {
+        statusCode: raw.statusCode,
+        bodyText: () => decodeBody(raw.bytes, raw.contentType),
+      };
+    } catch (e) {
+      debugLog(`${tag}_attempt_${n}: ${errorText(e)}`);
+      // A timed-out POST may have reached the server: sending it again could
+      // book the same ticket twice, so only a connection failure is retried.
+      if (e instanceof TimeoutError || n === 2) break;
+      await sleep(RETRY_PAUSE_MS);
+    }
+  }
+  throw new ApiUserException(UNREACHABLE);
+}
+
+/** POST of form fields with an explicit form content type. */
+export function postUrlEncoded(url: string, fields: FormFields, tag: string): Promise<ApiReply> {
+  return post(url, fields, tag);
+}
+
+/** POST of the booking's form fields. */
+export function postFormFields(url: string, fields: FormFields): Promise<ApiReply> {
+  return post(url, fields, 'book_ticket');
+}
