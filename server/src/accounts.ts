@@ -1,0 +1,111 @@
+// signin, register, change_password and get_user_details.
+
+import { localDateTime } from './calendar.ts';
+import { type Ctx, findUser, hasControlChars, ok, refuse, type UserRow } from './context.ts';
+import type { FieldMap } from './form.ts';
+import { formatPoints } from './money.ts';
+import { dummyHash, hashPassword, verifyPassword } from './passwords.ts';
+
+const BAD_LOGIN = 'Invalid login id or password';
+
+export function checkLoginId(loginId: string): string | null {
+  if (loginId === '') return 'Enter a login id';
+  if (!/^[A-Za-z0-9._-]{3,20}$/.test(loginId)) return "Login id must be 3 to 20 letters, digits, '.', '_' or '-'";
+  return null;
+}
+
+export function checkPassword(password: string, label = 'Password'): string | null {
+  if (password === '') return `Enter a ${label.toLowerCase()}`;
+  if (password.length < 4 || password.length > 64) return `${label} must be 4 to 64 characters`;
+  if (hasControlChars(password)) return `${label} contains characters that are not allowed`;
+  return null;
+}
+
+function lockedMessage(minutes: number): string {
+  return `Too many failed sign-ins. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+}
+
+export async function signin(ctx: Ctx, f: FieldMap) {
+  const loginId = (f.get('login_id') ?? '').trim();
+  const password = f.get('password') ?? '';
+  if (loginId === '' || password === '') return refuse('Enter login id and password');
+  if (loginId.length > 64 || password.length > 256) return refuse(BAD_LOGIN);
+  const key = `login:${loginId.toLowerCase()}`;
+  const locked = ctx.guard.begin(key, ctx.now().getTime());
+  if (locked > 0) return refuse(lockedMessage(locked));
+  const user = ctx.db.prepare('SELECT * FROM users WHERE login_id = ?').get(loginId) as UserRow | undefined;
+  const good = await verifyPassword(password, user?.password_hash ?? (await dummyHash()));
+  if (!user || !good) return refuse(BAD_LOGIN);
+  ctx.guard.succeeded(key);
+  return ok('Login successful', { user_id: user.id, login_id: user.login_id });
+}
+
+export async function register(ctx: Ctx, f: FieldMap) {
+  const loginId = (f.get('login_id') ?? '').trim();
+  const password = f.get('password') ?? '';
+  const name = (f.get('name') ?? '').trim();
+  const mobile = (f.get('mobile') ?? '').trim();
+  const problem =
+    checkLoginId(loginId) ??
+    checkPassword(password) ??
+    (name === '' ? 'Enter your name' : null) ??
+    (name.length > 60 ? 'Name must be at most 60 characters' : null) ??
+    (hasControlChars(name) ? 'Name contains characters that are not allowed' : null) ??
+    (mobile === '' ? 'Enter your mobile number' : null) ??
+    (!/^\+?\d{10,15}$/.test(mobile) ? 'Mobile number must be 10 to 15 digits' : null);
+  if (problem) return refuse(problem);
+  const taken = () => refuse('Login id already taken');
+  if (ctx.db.prepare('SELECT 1 FROM users WHERE login_id = ?').get(loginId)) return taken();
+  const hash = await hashPassword(password);
+  const points = ctx.settings.newAccountPoints * 100;
+  const at = localDateTime(ctx.now());
+  try {
+    ctx.db.transaction(() => {
+      const r = ctx.db
+        .prepare('INSERT INTO users (login_id, name, mobile, password_hash, balance, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+        .run(loginId, name, mobile, hash, points, at);
+      ctx.db
+        .prepare("INSERT INTO ledger (user_id, kind, amount, created_at) VALUES (?, 'signup', ?, ?)")
+        .run(r.lastInsertRowid, points, at);
+    }).immediate();
+  } catch (e) {
+    // Two registrations of one id can both pass the check above while scrypt runs.
+    if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return taken();
+    throw e;
+  }
+  return ok('Registration successful. Please sign in.');
+}
+
+export async function changePassword(ctx: Ctx, f: FieldMap) {
+  // The client sends the numeric user id under "login_id".
+  const user = findUser(ctx, f.get('login_id'));
+  if (!user) return refuse('Please sign in again');
+  const current = f.get('editCurrentPassword') ?? '';
+  const next = f.get('editNewPassword') ?? '';
+  if (current === '') return refuse('Enter your current password');
+  const problem = checkPassword(next, 'New password');
+  if (problem) return refuse(problem);
+  if (current.length > 256) return refuse('Current password is incorrect');
+  const key = `user:${user.id}`;
+  const locked = ctx.guard.begin(key, ctx.now().getTime());
+  if (locked > 0) return refuse(lockedMessage(locked));
+  if (!(await verifyPassword(current, user.password_hash))) return refuse('Current password is incorrect');
+  ctx.guard.succeeded(key);
+  if (current === next) return refuse('The new password must differ from the current one');
+  const hash = await hashPassword(next);
+  ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+  return ok('Password updated');
+}
+
+export function getUserDetails(ctx: Ctx, f: FieldMap) {
+  const user = findUser(ctx, f.get('user_id'));
+  if (!user) return refuse('User not found');
+  return {
+    status: 1,
+    user_id: user.id,
+    login_id: user.login_id,
+    name: user.name,
+    mobile: user.mobile,
+    user_balance: formatPoints(user.balance),
+  };
+}

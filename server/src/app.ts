@@ -1,0 +1,218 @@
+// The demo operator's HTTP server: the API at /api.php and /ajax-action.php,
+// and the built web app at every other path.
+
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { ACTIONS, AJAX_PATH, API_PATH, type Action, lookupAction, refusalFor } from './actions.ts';
+import type { Ctx } from './context.ts';
+import { getMeta, openDatabase } from './db.ts';
+import { FieldMap, type Fields, parseFields, queryOf } from './form.ts';
+import { Market } from './market.ts';
+import { hashPassword } from './passwords.ts';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_SETTINGS, type Settings } from './settings.ts';
+import { SigninGuard } from './signin_guard.ts';
+import { serveApp } from './static_files.ts';
+
+export interface ServerOptions {
+  dbPath: string;
+  distDir?: string;
+  demoPassword?: string;
+  seed?: number;
+  now?: () => Date;
+  logger?: boolean;
+  /** Where access-log lines go when logger is on; standard output by default. */
+  log?: (line: string) => void;
+  settings?: Partial<Settings>;
+}
+
+/** A request body the form parser could not take (another content type or charset). */
+const UNSUPPORTED_BODY: Fields = Object.freeze({ pairs: [], malformed: true }) as Fields;
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const CATCH_UP_INTERVAL_MS = 30_000;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    actionName: string | null;
+  }
+}
+
+/** Seeds a fresh database (or reseeds one) with the market and the demo account. */
+export async function seedMarket(market: Market, now: Date, demoPassword: string): Promise<void> {
+  market.reset(now, { passwordHash: await hashPassword(demoPassword) });
+}
+
+function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname.endsWith('.localhost') || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/** Same origin as the request's Host, or a loopback origin (a dev server on another port). */
+function originVerdict(origin: string | undefined, host: string | undefined): 'none' | 'same' | 'loopback' | 'refused' {
+  if (origin === undefined) return 'none';
+  let u: URL;
+  try {
+    u = new URL(origin);
+  } catch {
+    return 'refused';
+  }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') return 'refused';
+  if (host !== undefined && u.host === host.toLowerCase()) return 'same';
+  return isLoopbackHost(u.hostname) ? 'loopback' : 'refused';
+}
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const now = opts.now ?? (() => new Date());
+  const settings: Settings = { ...DEFAULT_SETTINGS, ...opts.settings, rates: { ...DEFAULT_SETTINGS.rates, ...opts.settings?.rates } };
+  const db = openDatabase(opts.dbPath);
+  // A database keeps the seed it was made with, so its history and its future draws agree.
+  const seed = Number(getMeta(db, 'seed') ?? opts.seed ?? 1);
+  const market = new Market(db, seed, settings);
+  if (!market.isSeeded()) await seedMarket(market, now(), opts.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+  market.catchUp(now());
+  const ctx: Ctx = {
+    db,
+    market,
+    settings,
+    now,
+    guard: new SigninGuard(settings.signinMaxFailures, settings.signinLockMinutes * 60_000),
+  };
+  const log = opts.logger ? (opts.log ?? ((line: string) => process.stdout.write(`${line}\n`))) : null;
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    exposeHeadRoutes: false,
+    return503OnClosing: true,
+  });
+  app.decorateRequest('actionName', null);
+
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
+    const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(req.headers['content-type'] ?? '')?.[1]?.toLowerCase();
+    if (charset !== undefined && charset !== 'utf-8' && charset !== 'utf8') return done(null, UNSUPPORTED_BODY);
+    done(null, parseFields(body as string));
+  });
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, UNSUPPORTED_BODY));
+
+  const timer = setInterval(() => {
+    try {
+      market.catchUp(now());
+    } catch (e) {
+      process.stderr.write(`result declaration failed: ${(e as Error).message}\n`);
+    }
+  }, CATCH_UP_INTERVAL_MS);
+  timer.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(timer);
+    db.close();
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    (req as FastifyRequest & { startedAt: bigint }).startedAt = process.hrtime.bigint();
+    const path = req.url.split('?', 1)[0];
+    if (path !== API_PATH && path !== AJAX_PATH) return;
+    reply.header('cache-control', 'no-store');
+    const verdict = originVerdict(req.headers.origin, req.headers.host);
+    if (verdict === 'refused') {
+      return reply.code(403).type(JSON_TYPE).send(JSON.stringify({ status: 0, message: 'Requests from this origin are not allowed' }));
+    }
+    if (verdict === 'loopback') {
+      reply.header('access-control-allow-origin', req.headers.origin!);
+      reply.header('vary', 'Origin');
+    }
+  });
+
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    return payload;
+  });
+
+  // Method, path, action, status and time only: sign-in passwords travel in the query.
+  app.addHook('onResponse', async (req, reply) => {
+    if (!log) return;
+    const started = (req as FastifyRequest & { startedAt?: bigint }).startedAt ?? process.hrtime.bigint();
+    const ms = Number(process.hrtime.bigint() - started) / 1e6;
+    log(`${req.method} ${req.url.split('?', 1)[0]} ${req.actionName ?? '-'} ${reply.statusCode} ${ms.toFixed(1)}ms`);
+  });
+
+  const send = (reply: FastifyReply, body: unknown) => reply.code(200).type(JSON_TYPE).send(JSON.stringify(body));
+
+  async function runAction(req: FastifyRequest, reply: FastifyReply, action: Action | undefined, name: string | undefined, f: FieldMap, fields: Fields) {
+    if (!action) {
+      req.actionName = name !== undefined && name.length <= 40 && /^[a-z_]+$/.test(name) ? name : '?';
+      return send(reply, { status: 0, message: name ? 'Unknown action' : 'Missing action' });
+    }
+    req.actionName = name!;
+    if (action.method !== req.method) return send(reply, refusalFor(action, `Send ${name} as ${action.method}`));
+    if (fields.malformed) return send(reply, refusalFor(action, 'Malformed request'));
+    market.catchUp(now());
+    return send(reply, await action.run(ctx, f, fields));
+  }
+
+  function queryFields(req: FastifyRequest): { fields: Fields; map: FieldMap } {
+    const fields = parseFields(queryOf(req.url));
+    return { fields, map: new FieldMap(fields) };
+  }
+
+  app.get(API_PATH, async (req, reply) => {
+    const { fields, map } = queryFields(req);
+    const name = map.get('action');
+    const merged: Fields = { pairs: fields.pairs, malformed: map.malformed };
+    return runAction(req, reply, lookupAction(name, API_PATH), name, map, merged);
+  });
+
+  app.get(AJAX_PATH, async (req, reply) => {
+    const { fields, map } = queryFields(req);
+    const name = map.get('action');
+    return runAction(req, reply, lookupAction(name, AJAX_PATH), name, map, { pairs: fields.pairs, malformed: map.malformed });
+  });
+
+  app.post(API_PATH, async (req, reply) => {
+    const query = queryFields(req);
+    const body = (req.body as Fields | undefined) ?? { pairs: [], malformed: false };
+    const queryAction = query.map.get('action');
+    if (queryAction === 'book_ticket') {
+      // The booking keeps its action in the address and its fields, in order, in the body.
+      const fields: Fields = { pairs: body.pairs, malformed: body.malformed || query.map.malformed };
+      return runAction(req, reply, ACTIONS.book_ticket, 'book_ticket', new FieldMap(body), fields);
+    }
+    const map = new FieldMap(body);
+    const name = map.get('action') ?? queryAction;
+    const fields: Fields = { pairs: body.pairs, malformed: map.malformed || query.map.malformed };
+    return runAction(req, reply, lookupAction(name, API_PATH), name, map, fields);
+  });
+
+  app.options(API_PATH, async (req, reply) => {
+    reply.header('access-control-allow-methods', 'GET, POST');
+    reply.header('access-control-allow-headers', 'Content-Type');
+    reply.header('access-control-max-age', '600');
+    return reply.code(204).send();
+  });
+
+  app.setNotFoundHandler(async (req, reply) => {
+    const path = req.url.split('?', 1)[0];
+    if (path === API_PATH || path === AJAX_PATH) {
+      return reply.code(405).type(JSON_TYPE).send(JSON.stringify({ status: 0, message: 'Method not allowed' }));
+    }
+    if ((req.method === 'GET' || req.method === 'HEAD') && opts.distDir) {
+      return serveApp(opts.distDir, path, req.method === 'HEAD', reply);
+    }
+    return reply.code(404).type(JSON_TYPE).send(JSON.stringify({ status: 0, message: 'Not found' }));
+  });
+
+  app.setErrorHandler(async (err: Error & { statusCode?: number; code?: string }, req, reply) => {
+    const path = req.url.split('?', 1)[0];
+    const clientFault = err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 500;
+    if (!clientFault) process.stderr.write(`${req.method} ${path} ${req.actionName ?? '-'} failed: ${err.message}\n`);
+    if (path !== API_PATH && path !== AJAX_PATH) {
+      return reply.code(clientFault ? err.statusCode! : 500).type('text/plain; charset=utf-8').send(clientFault ? 'Bad request' : 'Server error');
+    }
+    if (!clientFault) return reply.code(500).type(JSON_TYPE).send(JSON.stringify({ status: 0, message: 'Server error. Please try again.' }));
+    // A request the framework could not read (too large, bad length): answer in the action's own shape.
+    const name = new FieldMap(parseFields(queryOf(req.url))).get('action');
+    const action = name === undefined ? undefined : ACTIONS[name];
+    const message = err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'Request too large' : 'Malformed request';
+    return send(reply, refusalFor(Object.hasOwn(ACTIONS, name ?? '') ? action : undefined, message));
+  });
+
+  return app;
+}

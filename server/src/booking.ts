@@ -1,0 +1,144 @@
+// get_next_names and book_ticket.
+
+import { type BetGrid, type BetType, findCell } from '../../src/models/bet_grids.ts';
+import { dayNumber, localDate, localDateTime } from './calendar.ts';
+import { type Ctx, findUser, ok, parseId, refuse } from './context.ts';
+import type { FieldMap, Fields } from './form.ts';
+import { BOOKING_DAYS_AHEAD, type Game, type Side } from './market.ts';
+
+const MAX_POINTS_PER_CELL = 99_999;
+
+export function getNextNames(ctx: Ctx, f: FieldMap) {
+  if (f.malformed) return [];
+  const now = ctx.now();
+  const dateText = f.get('date');
+  const date = dateText === undefined || dateText === '' ? localDate(now) : dateText;
+  if (dayNumber(date) === null) return [];
+  const betType: BetType = f.get('page') === 'jodi' ? 'jodi' : 'single';
+  const results = ctx.market.resultsOn(date);
+  return ctx.market
+    .games()
+    .filter((g) => ctx.market.bookable(g, date, betType, now, results.get(g.id) ?? { open: null, close: null }) !== null)
+    .map((g) => ({ name_id: g.id, name: g.name }));
+}
+
+interface Booking {
+  userId: number;
+  date: string;
+  games: Game[];
+  grid: BetGrid;
+  cells: { id: number; series: string; points: number }[];
+}
+
+const NAME_KEY = /^selected_name_list\[(\d{1,3})\]$/;
+const CELL_KEY = /^text\[(\d{1,3})\]\[(\d{1,4})\]$/;
+
+/** Reads the booking form field by field; a text is a refusal. */
+function readBooking(ctx: Ctx, fields: Fields): Booking | string {
+  if (fields.malformed) return 'Invalid booking request';
+  let userText: string | undefined;
+  let date: string | undefined;
+  const gameIds: number[] = [];
+  let grid: BetGrid | null = null;
+  const cells: Booking['cells'] = [];
+  const seenCells = new Set<number>();
+  for (const [key, value] of fields.pairs) {
+    if (key === 'user_id' || key === 'date') {
+      if ((key === 'user_id' ? userText : date) !== undefined) return 'Invalid booking request';
+      if (key === 'user_id') userText = value;
+      else date = value;
+      continue;
+    }
+    if (key === 'action') {
+      if (value !== 'book_ticket') return 'Invalid booking request';
+      continue;
+    }
+    const name = NAME_KEY.exec(key);
+    if (name) {
+      if (Number(name[1]) !== gameIds.length) return 'Invalid booking request';
+      const id = parseId(value);
+      if (id === null) return 'Unknown game';
+      if (gameIds.includes(id)) return 'The same game is selected twice';
+      gameIds.push(id);
+      continue;
+    }
+    const cell = CELL_KEY.exec(key);
+    if (!cell) return 'Invalid booking request';
+    const code = Number(cell[1]);
+    const id = Number(cell[2]);
+    const found = findCell(id);
+    if (!found || found.grid.code !== code) return 'Invalid number in the booking';
+    if (grid && grid !== found.grid) return 'Book one bet type at a time';
+    grid = found.grid;
+    if (seenCells.has(id)) return 'The same number is entered twice';
+    seenCells.add(id);
+    if (!/^\d{1,5}$/.test(value)) return `Points must be whole numbers from 0 to ${MAX_POINTS_PER_CELL}`;
+    const points = Number(value);
+    if (points > 0) cells.push({ id, series: found.grid.numbers[found.k], points });
+  }
+  const user = findUser(ctx, userText);
+  if (!user) return 'Please sign in again';
+  if (date === undefined || dayNumber(date) === null) return 'Invalid date';
+  const today = dayNumber(localDate(ctx.now()))!;
+  const day = dayNumber(date)!;
+  if (day < today || day > today + BOOKING_DAYS_AHEAD) return `Bookings are taken for today and the next ${BOOKING_DAYS_AHEAD} days`;
+  if (gameIds.length === 0) return 'Select at least one game';
+  const games: Game[] = [];
+  for (const id of gameIds) {
+    const g = ctx.market.game(id);
+    if (!g) return 'Unknown game';
+    games.push(g);
+  }
+  if (!grid) return 'Enter points on at least one number';
+  if (cells.length === 0) return 'Enter points on at least one number';
+  return { userId: user.id, date, games, grid, cells };
+}
+
+export const BET_TYPE_LABEL: Record<BetType, string> = {
+  single: 'Single',
+  jodi: 'Jodi',
+  singlePanna: 'Single Panna',
+  doublePanna: 'Double Panna',
+  tripplePanna: 'Tripple Panna',
+};
+
+export function bookTicket(ctx: Ctx, fields: Fields) {
+  const b = readBooking(ctx, fields);
+  if (typeof b === 'string') return refuse(b);
+  const now = ctx.now();
+  const at = localDateTime(now);
+  const perGame = b.cells.reduce((s, c) => s + c.points, 0);
+  const total = perGame * b.games.length;
+  const db = ctx.db;
+  return db.transaction(() => {
+    const sessions: Side[] = [];
+    for (const g of b.games) {
+      const side = ctx.market.bookable(g, b.date, b.grid.type, now);
+      if (side === null) return refuse(`Game closed: ${g.name}`);
+      sessions.push(side);
+    }
+    const debit = db.prepare('UPDATE users SET balance = balance - ? WHERE id = ? AND balance >= ?').run(total * 100, b.userId, total * 100);
+    if (debit.changes !== 1) return refuse('Insufficient points');
+    const booking = db.prepare('INSERT INTO bookings (user_id, points, created_at) VALUES (?, ?, ?)').run(b.userId, total, at);
+    db.prepare("INSERT INTO ledger (user_id, kind, amount, booking_id, created_at) VALUES (?, 'booking', ?, ?, ?)").run(
+      b.userId,
+      -total * 100,
+      booking.lastInsertRowid,
+      at,
+    );
+    const insertTicket = db.prepare(
+      'INSERT INTO tickets (booking_id, user_id, game_id, date, bet_type, session, points, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    );
+    const insertLine = db.prepare('INSERT INTO ticket_lines (ticket_id, slno, cell_id, series, points) VALUES (?, ?, ?, ?, ?)');
+    const ticketIds: number[] = [];
+    b.games.forEach((g, i) => {
+      const t = insertTicket.run(booking.lastInsertRowid, b.userId, g.id, b.date, b.grid.type, sessions[i], perGame, at);
+      const ticketId = Number(t.lastInsertRowid);
+      ticketIds.push(ticketId);
+      b.cells.forEach((c, k) => insertLine.run(ticketId, k + 1, c.id, c.series, c.points));
+    });
+    const message = ticketIds.length === 1 ? 'Ticket booked' : `${ticketIds.length} tickets booked`;
+    return ok(message, { ticket_ids: ticketIds, points: String(total) });
+  }).immediate();
+}
+

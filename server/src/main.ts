@@ -1,0 +1,48 @@
+// Starts the demo operator server from the environment (see server/README.md).
+
+import { resolve } from 'node:path';
+import { buildServer } from './app.ts';
+import { settingsFromEnv } from './settings.ts';
+
+export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> {
+  let s;
+  try {
+    s = settingsFromEnv(env);
+  } catch (e) {
+    process.stderr.write(`rovanta server: ${(e as Error).message}\n`);
+    process.exit(2);
+  }
+  const distDir = env.ROVANTA_DIST ? resolve(env.ROVANTA_DIST) : resolve('dist');
+  const app = await buildServer({
+    dbPath: s.dbPath,
+    distDir,
+    demoPassword: s.demoPassword,
+    seed: s.seed,
+    logger: env.ROVANTA_ACCESS_LOG !== '0',
+    settings: s.settings,
+  });
+  await app.listen({ port: s.port, host: s.host });
+  const addr = app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : s.port;
+  const shownHost = s.host === '0.0.0.0' || s.host === '::' || s.host === '127.0.0.1' ? 'localhost' : s.host;
+  process.stdout.write(
+    `Rovanta demo operator listening on http://${shownHost}:${port}\n` +
+      `  database: ${resolve(s.dbPath)}\n` +
+      `  demo sign-in: login id "demo", password "${s.demoPassword}" (the password is set when the database is created or reset)\n`,
+  );
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1]?.endsWith('main.ts')) {
+  main().catch((e) => {
+    process.stderr.write(`rovanta server: ${(e as Error).message}\n`);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,238 @@
+// Games, results and settlement. Results are declared when a game's open or
+// close time passes (checked lazily before each request and by a timer) or
+// by hand from the operator's command line; declaring a side settles, in the
+// same transaction, every ticket that side decides.
+
+import type { BetType } from '../../src/models/bet_grids.ts';
+import { addDays, dayNumber, localDate, localDateTime, localMinutes, parseClock } from './calendar.ts';
+import { type DB, dropAll, getMeta, SEED_GAMES, setMeta } from './db.ts';
+import { ank, drawnPanna, isPanna } from './panna.ts';
+import type { Settings } from './settings.ts';
+
+export type Side = 'open' | 'close';
+
+export interface Game {
+  id: number;
+  name: string;
+  open_minute: number;
+  close_minute: number;
+  color: string;
+  result_form: 'digits' | 'joined';
+  time_keys: 'snake' | 'camel';
+}
+
+export interface DayResult {
+  open: string | null;
+  close: string | null;
+}
+
+/** Weeks of past results seeded on a fresh database, so every game has a chart. */
+export const HISTORY_WEEKS = 12;
+/** Bookings are taken for today and this many days ahead. */
+export const BOOKING_DAYS_AHEAD = 4;
+
+export class MarketError extends Error {}
+
+export class Market {
+  private nextDueAt = 0;
+  private gamesCache: Game[] | null = null;
+  private readonly stmt;
+
+  constructor(
+    private readonly db: DB,
+    private readonly seed: number,
+    private readonly settings: Settings,
+  ) {
+    this.stmt = {
+      games: db.prepare('SELECT * FROM games ORDER BY open_minute, id'),
+      result: db.prepare('SELECT open_panna AS open, close_panna AS close FROM results WHERE game_id = ? AND date = ?'),
+      resultsOn: db.prepare('SELECT game_id, open_panna AS open, close_panna AS close FROM results WHERE date = ?'),
+      setOpen: db.prepare(
+        `INSERT INTO results (game_id, date, open_panna) VALUES (?, ?, ?)
+         ON CONFLICT(game_id, date) DO UPDATE SET open_panna = excluded.open_panna WHERE open_panna IS NULL`,
+      ),
+      setClose: db.prepare('UPDATE results SET close_panna = ? WHERE game_id = ? AND date = ? AND close_panna IS NULL'),
+      pendingTickets: db.prepare(
+        "SELECT id, user_id, bet_type FROM tickets WHERE game_id = ? AND date = ? AND session = ? AND state = 'pending'",
+      ),
+      lines: db.prepare('SELECT slno, series, points FROM ticket_lines WHERE ticket_id = ?'),
+      setLineWin: db.prepare('UPDATE ticket_lines SET win = ? WHERE ticket_id = ? AND slno = ?'),
+      settleTicket: db.prepare("UPDATE tickets SET state = 'settled', win = ? WHERE id = ?"),
+      credit: db.prepare('UPDATE users SET balance = balance + ? WHERE id = ?'),
+      ledgerWin: db.prepare(
+        "INSERT INTO ledger (user_id, kind, amount, ticket_id, created_at) VALUES (?, 'win', ?, ?, ?)",
+      ),
+    };
+  }
+
+  games(): Game[] {
+    this.gamesCache ??= this.stmt.games.all() as Game[];
+    return this.gamesCache;
+  }
+
+  game(id: number): Game | undefined {
+    return this.games().find((g) => g.id === id);
+  }
+
+  findGame(idOrName: string): Game | undefined {
+    const byId = /^\d+$/.test(idOrName) ? this.game(Number(idOrName)) : undefined;
+    return byId ?? this.games().find((g) => g.name.toLowerCase() === idOrName.trim().toLowerCase());
+  }
+
+  result(gameId: number, date: string): DayResult {
+    return (this.stmt.result.get(gameId, date) as DayResult | undefined) ?? { open: null, close: null };
+  }
+
+  resultsOn(date: string): Map<number, DayResult> {
+    const rows = this.stmt.resultsOn.all(date) as ({ game_id: number } & DayResult)[];
+    return new Map(rows.map((r) => [r.game_id, { open: r.open, close: r.close }]));
+  }
+
+  /**
+   * Whether a game takes bets of a type on a date, and which side decides
+   * them. A Jodi needs both sides, so it is taken only before the open and
+   * settled at the close; the other types go on the open side before the open
+   * result and on the close side after it.
+   */
+  bookable(game: Game, date: string, betType: BetType, now: Date, result?: DayResult): Side | null {
+    const today = localDate(now);
+    const d = dayNumber(date);
+    const t = dayNumber(today)!;
+    if (d === null || d < t || d > t + BOOKING_DAYS_AHEAD) return null;
+    if (d > t) return betType === 'jodi' ? 'close' : 'open';
+    const r = result ?? this.result(game.id, date);
+    const minute = localMinutes(now);
+    const openGone = minute >= game.open_minute || r.open !== null;
+    const closeGone = minute >= game.close_minute || r.close !== null;
+    if (betType === 'jodi') return openGone ? null : 'close';
+    if (closeGone) return null;
+    return openGone ? 'close' : 'open';
+  }
+
+  /** Declares one side of a game's result and settles the tickets it decides. */
+  declare(gameId: number, date: string, side: Side, panna: string, at: Date): void {
+    if (!isPanna(panna)) throw new MarketError(`${panna} is not a panna`);
+    this.db.transaction(() => {
+      const r = this.result(gameId, date);
+      if (side === 'open') {
+        if (r.open !== null) throw new MarketError(`the open result is already declared (${r.open})`);
+        this.stmt.setOpen.run(gameId, date, panna);
+      } else {
+        if (r.open === null) throw new MarketError('declare the open result first');
+        if (r.close !== null) throw new MarketError(`the close result is already declared (${r.close})`);
+        this.stmt.setClose.run(panna, gameId, date);
+      }
+      const open = side === 'open' ? panna : r.open!;
+      this.settle(gameId, date, side, open, side === 'close' ? panna : null, localDateTime(at));
+    }).immediate();
+  }
+
+  private settle(gameId: number, date: string, side: Side, open: string, close: string | null, at: string): void {
+    const sidePanna = side === 'open' ? open : close!;
+    const winning: Record<BetType, string> = {
+      single: ank(sidePanna),
+      singlePanna: sidePanna,
+      doublePanna: sidePanna,
+      tripplePanna: sidePanna,
+      jodi: close === null ? '' : ank(open) + ank(close),
+    };
+    const tickets = this.stmt.pendingTickets.all(gameId, date, side) as { id: number; user_id: number; bet_type: BetType }[];
+    for (const t of tickets) {
+      const rate = this.settings.rates[t.bet_type];
+      let win = 0;
+      for (const line of this.stmt.lines.all(t.id) as { slno: number; series: string; points: number }[]) {
+        if (line.series !== winning[t.bet_type]) continue;
+        const lineWin = line.points * rate;
+        this.stmt.setLineWin.run(lineWin, t.id, line.slno);
+        win += lineWin;
+      }
+      this.stmt.settleTicket.run(win, t.id);
+      if (win > 0) {
+        this.stmt.credit.run(win, t.user_id);
+        this.stmt.ledgerWin.run(t.user_id, win, t.id, at);
+      }
+    }
+  }
+
+  /** Declares, with the drawn pannas, every side whose time has passed and that is still open. */
+  catchUp(now: Date): void {
+    if (now.getTime() < this.nextDueAt) return;
+    const today = localDate(now);
+    const minute = localMinutes(now);
+    this.db.transaction(() => {
+      const through = getMeta(this.db, 'declared_through');
+      if (through !== null && through < today) {
+        const first = dayNumber(through)! + 1;
+        const last = dayNumber(today)! - 1;
+        for (let d = first; d <= last; d++) this.declareDay(addDays(through, d - first + 1), 24 * 60, now);
+        setMeta(this.db, 'declared_through', addDays(today, -1));
+      }
+      this.declareDay(today, minute, now);
+    }).immediate();
+    let next = Infinity;
+    for (const g of this.games()) {
+      for (const m of [g.open_minute, g.close_minute]) if (m > minute && m < next) next = m;
+    }
+    const due = new Date(now);
+    if (next === Infinity) due.setHours(24, 0, 0, 0);
+    else due.setHours(Math.floor(next / 60), next % 60, 0, 0);
+    this.nextDueAt = due.getTime();
+  }
+
+  private declareDay(date: string, minute: number, at: Date): void {
+    const results = this.resultsOn(date);
+    for (const g of this.games()) {
+      const r = results.get(g.id) ?? { open: null, close: null };
+      if (r.open === null && minute >= g.open_minute) {
+        this.declare(g.id, date, 'open', drawnPanna(this.seed, g.id, date, 'open'), at);
+        r.open = 'declared';
+      }
+      if (r.close === null && r.open !== null && minute >= g.close_minute) {
+        this.declare(g.id, date, 'close', drawnPanna(this.seed, g.id, date, 'close'), at);
+      }
+    }
+  }
+
+  /** Forgets the cached games and due time, after a reset. */
+  invalidate(): void {
+    this.gamesCache = null;
+    this.nextDueAt = 0;
+  }
+
+  /**
+   * Empties the database and seeds the market: the games, the demo account
+   * and weeks of past results. The password hash is made by the caller
+   * (scrypt is asynchronous; the transaction is not).
+   */
+  reset(now: Date, demo: { passwordHash: string }): void {
+    this.db.transaction(() => {
+      dropAll(this.db);
+      const insertGame = this.db.prepare(
+        'INSERT INTO games (id, name, open_minute, close_minute, color, result_form, time_keys) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      );
+      SEED_GAMES.forEach((g, i) =>
+        insertGame.run(i + 1, g.name, parseClock(g.open), parseClock(g.close), g.color, g.resultForm, g.timeKeys),
+      );
+      const at = localDateTime(now);
+      const balance = this.settings.newAccountPoints * 100;
+      const user = this.db
+        .prepare('INSERT INTO users (login_id, name, mobile, password_hash, balance, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+        .run('demo', 'Demo Player', '9000000000', demo.passwordHash, balance, at);
+      this.db
+        .prepare("INSERT INTO ledger (user_id, kind, amount, created_at) VALUES (?, 'signup', ?, ?)")
+        .run(user.lastInsertRowid, balance, at);
+      const today = localDate(now);
+      const monday = addDays(today, -((new Date(`${today}T12:00:00Z`).getUTCDay() + 6) % 7));
+      const start = addDays(monday, -7 * HISTORY_WEEKS);
+      setMeta(this.db, 'seed', String(this.seed));
+      setMeta(this.db, 'history_start', start);
+      setMeta(this.db, 'declared_through', addDays(start, -1));
+      this.invalidate();
+      this.catchUp(now);
+    }).immediate();
+  }
+
+  isSeeded(): boolean {
+    return getMeta(this.db, 'history_start') !== null;
+  }
+}

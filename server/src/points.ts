@@ -1,0 +1,76 @@
+// get_user_total_sales_report and create_points_request.
+
+import { dateOfDay, dayNumber, localDateTime } from './calendar.ts';
+import { type Ctx, findUser, hasControlChars, ok, referenceId, refuse } from './context.ts';
+import type { FieldMap } from './form.ts';
+import { formatPoints } from './money.ts';
+
+export const MIN_REQUEST_POINTS = 500;
+export const MAX_REQUEST_POINTS = 10_000_000;
+const MAX_REPORT_DAYS = 366;
+
+/** One row per day of the range, oldest first: points booked, winnings and the net the player paid. */
+export function getSalesReport(ctx: Ctx, f: FieldMap) {
+  if (f.malformed) return [];
+  const user = findUser(ctx, f.get('user_id'));
+  const from = dayNumber(f.get('from_date') ?? '');
+  const to = dayNumber(f.get('to_date') ?? '');
+  if (!user || from === null || to === null || from > to || to - from + 1 > MAX_REPORT_DAYS) return [];
+  const rows = ctx.db
+    .prepare(
+      `SELECT date, SUM(points) AS sales, SUM(win) AS pwt FROM tickets
+       WHERE user_id = ? AND state != 'cancelled' AND date BETWEEN ? AND ? GROUP BY date`,
+    )
+    .all(user.id, dateOfDay(from), dateOfDay(to)) as { date: string; sales: number; pwt: number }[];
+  const byDate = new Map(rows.map((r) => [r.date, r]));
+  const out = [];
+  for (let d = from; d <= to; d++) {
+    const date = dateOfDay(d);
+    const r = byDate.get(date);
+    const sales = (r?.sales ?? 0) * 100;
+    const pwt = r?.pwt ?? 0;
+    out.push({
+      slno: out.length + 1,
+      date,
+      sales: formatPoints(sales),
+      pwt: formatPoints(pwt),
+      net_to_pay: formatPoints(sales - pwt),
+    });
+  }
+  return out;
+}
+
+export function createPointsRequest(ctx: Ctx, f: FieldMap) {
+  const user = findUser(ctx, f.get('user_id'));
+  if (!user) return refuse('Please sign in again');
+  const type = f.get('request_type');
+  if (type !== 'get' && type !== 'redeem') return refuse('Invalid request type');
+  const pointsText = f.get('points') ?? '';
+  if (!/^\d{1,12}$/.test(pointsText)) return refuse('Enter whole points');
+  const points = Number(pointsText);
+  if (points < MIN_REQUEST_POINTS) return refuse(`Minimum ${MIN_REQUEST_POINTS} points per request`);
+  if (points > MAX_REQUEST_POINTS) return refuse(`At most ${MAX_REQUEST_POINTS} points per request`);
+  const remarks = (f.get('remarks') ?? '').trim();
+  if (remarks.length > 200 || hasControlChars(remarks)) return refuse('Remarks must be at most 200 plain characters');
+  const at = localDateTime(ctx.now());
+  return ctx.db.transaction(() => {
+    if (type === 'redeem') {
+      // Pending redemptions are promised already; a new one must fit beside them.
+      const pending = ctx.db
+        .prepare("SELECT COALESCE(SUM(points), 0) AS p FROM points_requests WHERE user_id = ? AND request_type = 'redeem' AND state = 'pending'")
+        .get(user.id) as { p: number };
+      const balance = (ctx.db.prepare('SELECT balance FROM users WHERE id = ?').get(user.id) as { balance: number }).balance;
+      if ((points + pending.p) * 100 > balance) {
+        return refuse(
+          pending.p > 0
+            ? `Redemption above your balance (${formatPoints(balance)}, of which ${pending.p} points are already requested)`
+            : `Redemption above your balance (${formatPoints(balance)})`,
+        );
+      }
+    }
+    const r = ctx.db
+      .prepare('INSERT INTO points_requests (user_id, request_type, points, remarks, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(user.id, type, points, remarks, at);
+    return ok('Request submitted', { reference_id: referenceId(Number(r.lastInsertRowid)) });
+  }).immediate();
+}
