@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { startServer, type TestServer } from './helpers.ts';
+
+let s: TestServer;
+before(async () => {
+  s = await startServer({ settings: { newAccountPoints: 2500 } });
+});
+after(() => s.dispose());
+
+const userCount = () => s.inspect((db) => (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n);
+
+describe('register', () => {
+  test('a new account signs in and starts with the new-account points', async () => {
+    const r = await s.get('register', { login_id: 'asha_01', password: 'pass word', name: 'Asha Rao', mobile: '9123456789' });
+    assert.equal(r.json.status, 1);
+    assert.match(r.json.message, /Registration successful/);
+    const signin = await s.get('signin', { login_id: 'asha_01', password: 'pass word' });
+    assert.equal(signin.json.status, 1);
+    assert.equal(signin.json.login_id, 'asha_01');
+    assert.ok(Number.isInteger(signin.json.user_id) && signin.json.user_id > 0);
+    assert.equal(await s.balance(signin.json.user_id), '2500.00');
+  });
+
+  const valid = { login_id: 'fresh_user', password: 'secret1', name: 'Fresh User', mobile: '9000011111' };
+  const refusals: [string, Partial<typeof valid>, RegExp][] = [
+    ['a taken login id, in any letter case', { login_id: 'DEMO' }, /already taken/],
+    ['an empty login id', { login_id: '' }, /Enter a login id/],
+    ['a login id that is too short', { login_id: 'ab' }, /3 to 20/],
+    ['a login id with a space', { login_id: 'two words' }, /3 to 20/],
+    ['a login id that is too long', { login_id: 'x'.repeat(21) }, /3 to 20/],
+    ['an empty password', { password: '' }, /Enter a password/],
+    ['a short password', { password: 'abc' }, /4 to 64/],
+    ['a password with a control character', { password: 'abc\u0001def' }, /not allowed/],
+    ['an empty name', { name: '   ' }, /Enter your name/],
+    ['a name that is too long', { name: 'n'.repeat(61) }, /at most 60/],
+    ['an empty mobile', { mobile: '' }, /Enter your mobile/],
+    ['a mobile with letters', { mobile: '98765abcde' }, /10 to 15 digits/],
+    ['a mobile that is too short', { mobile: '12345' }, /10 to 15 digits/],
+  ];
+  for (const [name, change, message] of refusals) {
+    test(`refuses ${name}`, async () => {
+      const before = userCount();
+      const r = await s.get('register', { ...valid, ...change });
+      assert.equal(r.json.status, 0);
+      assert.match(r.json.message, message);
+      assert.equal(userCount(), before);
+    });
+  }
+
+  test('two parallel registrations of one login id create one account', async () => {
+    const before = userCount();
+    const replies = await Promise.all([1, 2, 3].map(() => s.get('register', { ...valid, login_id: 'racer' })));
+    assert.deepEqual(replies.map((r) => r.json.status).sort(), [0, 0, 1]);
+    assert.equal(userCount(), before + 1);
+  });
+});
+
+describe('signin', () => {
+  test('the demo account signs in with the default password, whatever the letter case of its id', async () => {
+    const r = await s.get('signin', { login_id: 'Demo', password: 'demo1234' });
+    assert.deepEqual({ status: r.json.status, login_id: r.json.login_id }, { status: 1, login_id: 'demo' });
+  });
+
+  test('a wrong password and an unknown login id get the same message', async () => {
+    const wrong = await s.get('signin', { login_id: 'demo', password: 'nope1234' });
+    const unknown = await s.get('signin', { login_id: 'nobody_here', password: 'nope1234' });
+    assert.equal(wrong.json.status, 0);
+    assert.deepEqual(wrong.json, unknown.json);
+    assert.equal(wrong.json.user_id, undefined);
+  });
+
+  for (const [name, params] of [
+    ['no password', { login_id: 'demo' }],
+    ['no login id', { password: 'demo1234' }],
+    ['empty fields', { login_id: '', password: '' }],
+  ] as const) {
+    test(`refuses ${name}`, async () => {
+      const r = await s.get('signin', params);
+      assert.equal(r.json.status, 0);
+      assert.match(r.json.message, /Enter login id and password/);
+    });
+  }
+
+  test('repeated failures lock the login id for a while, then it opens again', async () => {
+    await s.register('locky', 'right-one');
+    for (let i = 0; i < 5; i++) assert.equal((await s.get('signin', { login_id: 'locky', password: `wrong${i}` })).json.status, 0);
+    const locked = await s.get('signin', { login_id: 'locky', password: 'right-one' });
+    assert.equal(locked.json.status, 0);
+    assert.match(locked.json.message, /Too many failed sign-ins/);
+    s.clock.set(8, 6);
+    assert.equal((await s.get('signin', { login_id: 'locky', password: 'right-one' })).json.status, 1);
+    s.clock.set(8, 0);
+  });
+
+  test('a burst of parallel guesses cannot exceed the limit', async () => {
+    await s.register('bursty', 'right-one');
+    const replies = await Promise.all(Array.from({ length: 12 }, (_, i) => s.get('signin', { login_id: 'bursty', password: `guess${i}` })));
+    assert.equal(replies.filter((r) => /Too many/.test(r.json.message)).length, 7);
+  });
+});
+
+describe('change_password', () => {
+  test('needs the current password, then only the new one signs in', async () => {
+    const id = await s.register('changer', 'first-pass');
+    const change = (current: string, next: string) =>
+      s.post([
+        ['action', 'change_password'],
+        ['login_id', String(id)],
+        ['editCurrentPassword', current],
+        ['editNewPassword', next],
+      ]);
+    const wrong = await change('not-it', 'second-pass');
+    assert.deepEqual(wrong.json, { status: 0, message: 'Current password is incorrect' });
+    const short = await change('first-pass', 'ab');
+    assert.equal(short.json.status, 0);
+    assert.match(short.json.message, /4 to 64/);
+    assert.deepEqual((await change('first-pass', 'second-pass')).json, { status: 1, message: 'Password updated' });
+    assert.equal((await s.get('signin', { login_id: 'changer', password: 'first-pass' })).json.status, 0);
+    assert.equal((await s.get('signin', { login_id: 'changer', password: 'second-pass' })).json.status, 1);
+  });
+
+  for (const [name, loginId] of [
+    ['an unknown user id', '999999'],
+    ['a login id text instead of the user id', 'demo'],
+    ['no user id', ''],
+  ]) {
+    test(`refuses ${name}`, async () => {
+      const r = await s.post([
+        ['action', 'change_password'],
+        ['login_id', loginId],
+        ['editCurrentPassword', 'demo1234'],
+        ['editNewPassword', 'whatever1'],
+      ]);
+      assert.deepEqual(r.json, { status: 0, message: 'Please sign in again' });
+    });
+  }
+});
+
+describe('get_user_details', () => {
+  test('gives the balance as text with two decimals', async () => {
+    const r = await s.get('get_user_details', { user_id: 1 });
+    assert.equal(r.json.user_balance, '10000.00');
+    assert.equal(r.json.login_id, 'demo');
+  });
+
+  for (const id of ['0', '-1', '01', 'abc', '1.0', '99999999999', '424242']) {
+    test(`answers user id "${id}" with a refusal object`, async () => {
+      const r = await s.get('get_user_details', { user_id: id });
+      assert.deepEqual(r.json, { status: 0, message: 'User not found' });
+    });
+  }
+});

@@ -1,0 +1,35 @@
+import { registerRootComponent } from 'expo';
+import React, { useEffect, useState } from 'react';
+import { AppAuth } from './auth/app_auth';
+import { RovantaApp } from './rovanta_app';
+import { ServiceRegistry } from './service_registry';
+import { debugLog, errorText } from './utils/debug_log';
+
+/** Restores the session; a store that cannot be read leaves the program signed out. */
+export async function restoreSession(auth: AppAuth): Promise<void> {
+  try {
+    await auth.loadFromPrefs();
+  } catch (e) {
+    auth.loginId = null;
+    auth.userId = 0;
+    debugLog(`Session restore failed: ${errorText(e)}`);
+  }
+}
+
+/** Start-up: the session is restored before the first screen, and no request is made before it. */
+export function main(): void {
+  const auth = new AppAuth();
+  const restored = restoreSession(auth);
+  function Root() {
+    const [registry, setRegistry] = useState<ServiceRegistry | null>(null);
+    useEffect(() => {
+      let live = true;
+      restored.then(() => live && setRegistry(new ServiceRegistry(auth)));
+      return () => {
+        live = false;
+      };
+    }, []);
+    return registry ? <RovantaApp registry={registry} /> : null;
+  }
+  registerRootComponent(Root);
+}

@@ -1,0 +1,2 @@
+// Placeholder until this repository is built.
+export class PointsRequestRepository {}

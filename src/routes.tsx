@@ -1,0 +1,114 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useMemo, type ComponentType } from 'react';
+import { ChangePasswordScreen } from './screens/change_password_screen';
+import { DoublePannaScreen } from './screens/double_panna_screen';
+import { HomeScreen } from './screens/home_screen';
+import { JodiScreen } from './screens/jodi_screen';
+import { LoginScreen } from './screens/login_screen';
+import { MenuPageScreen } from './screens/menu_page_screen';
+import { MyTicketsScreen } from './screens/my_tickets_screen';
+import { PanelChartScreen } from './screens/panel_chart_screen';
+import { PointsReportScreen } from './screens/points_report_screen';
+import { PointsRequestScreen } from './screens/points_request_screen';
+import { RegisterScreen } from './screens/register_screen';
+import { ResultChartListScreen } from './screens/result_chart_list_screen';
+import { SinglePannaScreen } from './screens/single_panna_screen';
+import { SingleScreen } from './screens/single_screen';
+import { TicketDetailScreen } from './screens/ticket_detail_screen';
+import { TripplePannaScreen } from './screens/tripple_panna_screen';
+
+export type RouteName =
+  | '/'
+  | '/login'
+  | '/register'
+  | '/home'
+  | '/single'
+  | '/jodi'
+  | '/single-panna'
+  | '/double-panna'
+  | '/tripple-panna'
+  | '/my-tickets'
+  | '/total-sales-report'
+  | '/result-chart'
+  | '/withdraw'
+  | '/deposit'
+  | '/change-password'
+  | '/results'
+  | '/charts'
+  | '/profile';
+
+function RedeemPointsScreen() {
+  return <PointsRequestScreen kind="redeem" />;
+}
+function AddPointsScreen() {
+  return <PointsRequestScreen kind="add" />;
+}
+function ResultsPlaceholder() {
+  return <MenuPageScreen title="Results" currentRoute="/results" placeholderText="Results page placeholder." />;
+}
+function ChartsPlaceholder() {
+  return <MenuPageScreen title="Charts" currentRoute="/charts" placeholderText="Charts page placeholder." />;
+}
+function ProfilePlaceholder() {
+  return <MenuPageScreen title="Profile" currentRoute="/profile" placeholderText="Profile page placeholder." />;
+}
+
+/** The named routes; "/" is the first screen and builds the same HomeScreen as "/home". */
+export const ROUTE_TABLE: ReadonlyArray<{ name: RouteName; component: ComponentType }> = [
+  { name: '/', component: HomeScreen },
+  { name: '/login', component: LoginScreen },
+  { name: '/register', component: RegisterScreen },
+  { name: '/home', component: HomeScreen },
+  { name: '/single', component: SingleScreen },
+  { name: '/jodi', component: JodiScreen },
+  { name: '/single-panna', component: SinglePannaScreen },
+  { name: '/double-panna', component: DoublePannaScreen },
+  { name: '/tripple-panna', component: TripplePannaScreen },
+  { name: '/my-tickets', component: MyTicketsScreen },
+  { name: '/total-sales-report', component: PointsReportScreen },
+  { name: '/result-chart', component: ResultChartListScreen },
+  { name: '/withdraw', component: RedeemPointsScreen },
+  { name: '/deposit', component: AddPointsScreen },
+  { name: '/change-password', component: ChangePasswordScreen },
+  { name: '/results', component: ResultsPlaceholder },
+  { name: '/charts', component: ChartsPlaceholder },
+  { name: '/profile', component: ProfilePlaceholder },
+];
+
+/** Pages pushed above their lists without a route name of their own. */
+export type PageParams = {
+  TicketDetail: { ticketId: string; userId: number };
+  PanelChart: { nameId: string; name: string };
+};
+
+export const PAGES: ReadonlyArray<{ name: keyof PageParams; component: ComponentType<any>; path: string }> = [
+  { name: 'TicketDetail', component: TicketDetailScreen, path: '/my-tickets/ticket' },
+  { name: 'PanelChart', component: PanelChartScreen, path: '/result-chart/panel' },
+];
+
+export interface AppNavigation {
+  /** Opens a named route on top of the current screen. */
+  push(route: RouteName): void;
+  /** Replaces the current screen; the back stack does not grow. */
+  replace(route: RouteName): void;
+  /** Removes every screen and shows `route` as the only one. */
+  clearTo(route: RouteName): void;
+  /** Pushes an unnamed page. */
+  pushPage<K extends keyof PageParams>(page: K, params: PageParams[K]): void;
+  back(): void;
+}
+
+export function useAppNavigation(): AppNavigation {
+  const nav = useNavigation<NativeStackNavigationProp<Record<string, object | undefined>>>();
+  return useMemo(
+    () => ({
+      push: (route) => nav.push(route),
+      replace: (route) => nav.replace(route),
+      clearTo: (route) => nav.reset({ index: 0, routes: [{ name: route }] }),
+      pushPage: (page, params) => nav.push(page as string, params as object),
+      back: () => nav.goBack(),
+    }),
+    [nav],
+  );
+}

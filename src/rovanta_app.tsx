@@ -1,0 +1,87 @@
+import { DefaultTheme, NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect, useMemo, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { en, registerTranslation } from 'react-native-paper-dates';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { PAGES, ROUTE_TABLE } from './routes';
+import { initialWebRoute, WebHistorySync, type WebRoutes } from './platform/web_history';
+import { RegistryProvider, type ServiceRegistry } from './service_registry';
+import { appTheme } from './theme/app_theme';
+import { AppColors } from './theme/colors';
+import { MessageHostProvider } from './widgets/message_host';
+
+registerTranslation('en', en);
+
+const Stack = createNativeStackNavigator();
+
+const WEB_ROUTES: WebRoutes = {
+  routeNames: ROUTE_TABLE.map((r) => r.name),
+  pagePaths: Object.fromEntries(PAGES.map((p) => [p.name, p.path])),
+};
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: AppColors.background, primary: appTheme.colors.primary },
+};
+
+/** The providers every screen needs: registry, theme and the app-wide message host. */
+export function AppProviders({ registry, children }: { registry: ServiceRegistry; children: React.ReactNode }) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <RegistryProvider registry={registry}>
+          <PaperProvider theme={appTheme}>
+            <MessageHostProvider>{children}</MessageHostProvider>
+          </PaperProvider>
+        </RegistryProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The navigation stack with every named route and page; the first screen is "/" unless the address names one. */
+export function AppNavigator({ initialRoute }: { initialRoute?: string }) {
+  const navRef = useRef<NavigationContainerRef<Record<string, object | undefined>>>(null);
+  const history = useMemo(() => new WebHistorySync(navRef, WEB_ROUTES), []);
+  useEffect(() => history.start(), [history]);
+  const first = initialRoute ?? initialWebRoute(WEB_ROUTES) ?? '/';
+  return (
+    <NavigationContainer
+      ref={navRef}
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => 'Rovanta' }}
+      onStateChange={(s) => history.onStateChange(s)}
+    >
+      <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
+        {ROUTE_TABLE.map((r) => (
+          <Stack.Screen key={r.name} name={r.name} component={r.component} />
+        ))}
+        {PAGES.map((p) => (
+          <Stack.Screen key={p.name} name={p.name} component={p.component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** The root component: one light theme, English (US), a phone-width column on wide screens. */
+export function RovantaApp({ registry }: { registry: ServiceRegistry }) {
+  return (
+    <AppProviders registry={registry}>
+      <View style={styles.page}>
+        <View style={styles.column}>
+          <AppNavigator />
+        </View>
+      </View>
+    </AppProviders>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#E3E6EE' : AppColors.background, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? 480 : undefined, backgroundColor: AppColors.background, overflow: 'hidden' },
+});

@@ -1,0 +1,122 @@
+// A real HTTP server on 127.0.0.1 whose replies each test scripts, and which
+// records every request it receives. Repository and screen tests talk to it
+// through the real transport.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { setServerHostForTests } from '../config/settings';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  /** The raw query string, without "?". */
+  query: string;
+  /** Query pairs in order. */
+  params: [string, string][];
+  headers: http.IncomingHttpHeaders;
+  body: string;
+  /** Form body pairs in order. */
+  form: [string, string][];
+  at: number;
+}
+
+export interface ScriptedReply {
+  status?: number;
+  /** A JSON value (serialised) or a raw text body. */
+  json?: unknown;
+  body?: string | Buffer;
+  contentType?: string;
+  /** Waits before answering (ms). */
+  delayMs?: number;
+  /** Drops the connection without an answer. */
+  destroy?: boolean;
+}
+
+export type Handler = (req: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>;
+
+function pairs(s: string): [string, string][] {
+  if (s === '') return [];
+  return s.split('&').map((p) => {
+    const eq = p.indexOf('=');
+    const dec = (x: string) => decodeURIComponent(x.replace(/\+/g, ' '));
+    return eq < 0 ? [dec(p), ''] : [dec(p.slice(0, eq)), dec(p.slice(eq + 1))];
+  });
+}
+
+export interface ScriptServer {
+  requests: RecordedRequest[];
+  /** Replaces the handler for the next requests. */
+  handle(h: Handler): void;
+  /** Replies by "action" (query first, then form field). */
+  byAction(replies: Record<string, ScriptedReply | ((req: RecordedRequest) => ScriptedReply)>): void;
+  host: string;
+  close(): Promise<void>;
+}
+
+export function actionOf(req: RecordedRequest): string {
+  return (
+    req.params.find(([k]) => k === 'action')?.[1] ?? req.form.find(([k]) => k === 'action')?.[1] ?? ''
+  );
+}
+
+export async function startScriptServer(): Promise<ScriptServer> {
+  let handler: Handler = () => ({ status: 404, body: 'not scripted' });
+  const requests: RecordedRequest[] = [];
+  const sockets = new Set<import('node:net').Socket>();
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', async () => {
+      const url = req.url ?? '/';
+      const q = url.indexOf('?');
+      const body = Buffer.concat(chunks).toString('utf8');
+      const rec: RecordedRequest = {
+        method: req.method ?? 'GET',
+        path: q < 0 ? url : url.slice(0, q),
+        query: q < 0 ? '' : url.slice(q + 1),
+        params: pairs(q < 0 ? '' : url.slice(q + 1)),
+        headers: req.headers,
+        body,
+        form: pairs(body),
+        at: Date.now(),
+      };
+      requests.push(rec);
+      const reply = await handler(rec);
+      if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+      if (reply.destroy) {
+        req.socket.destroy();
+        return;
+      }
+      const payload = reply.json !== undefined ? JSON.stringify(reply.json) : (reply.body ?? '');
+      res.writeHead(reply.status ?? 200, {
+        'Content-Type': reply.contentType ?? (reply.json !== undefined ? 'application/json; charset=utf-8' : 'text/html'),
+      });
+      res.end(payload);
+    });
+  });
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
+  setServerHostForTests(host);
+  return {
+    requests,
+    host,
+    handle(h) {
+      handler = h;
+    },
+    byAction(replies) {
+      handler = (req) => {
+        const r = replies[actionOf(req)];
+        if (!r) return { status: 404, body: 'not scripted' };
+        return typeof r === 'function' ? r(req) : r;
+      };
+    },
+    async close() {
+      for (const s of sockets) s.destroy();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      setServerHostForTests(null);
+    },
+  };
+}

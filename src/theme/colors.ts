@@ -1,0 +1,35 @@
+// The fixed colours of the program, each named once. Widgets use these names.
+export const AppColors = {
+  /** Screen background of every page. */
+  background: '#F5F7FB',
+  /** Theme seed: the Material 3 scheme is generated from it. */
+  seed: '#3F51B5',
+  /** Grid headers, the panel-chart header row and table borders. */
+  headerPurple: '#8E24AA',
+  /** Text inside booking boxes and grid cells. */
+  accent: '#5E35B1',
+  /** Action colour of the booking total bar and action buttons. */
+  action: '#00897B',
+  /** Coloured band behind the balance strip and booking form captions. */
+  band: '#3949AB',
+  /** Drawer header gradient and the selected drawer tile. */
+  drawerGreenStart: '#2E7D32',
+  drawerGreenEnd: '#66BB6A',
+  drawerSelected: '#2E7D32',
+  drawerSelectedBackground: '#EEEEEE',
+  /** Game card fallback block colour. */
+  defaultBlock: '#1D4ED8',
+  /** Chart list tile fallback. */
+  chartTileFallback: '#424242',
+  /** Panel chart date column. */
+  salmon: '#FA8072',
+  /** Panel chart weekday backgrounds: even (Mon, Wed, Fri, Sun) and odd. */
+  chartEvenDay: '#E8F5E9',
+  chartOddDay: '#FFF9C4',
+  /** Error text under form fields and names field. */
+  error: '#C62828',
+  white: '#FFFFFF',
+  black: '#000000',
+  grey: '#757575',
+  darkText: '#212121',
+} as const;

@@ -1,0 +1,24 @@
+// Colours as 32-bit AARRGGBB numbers, read from hexadecimal text.
+
+export type Argb = number;
+
+export const argb = (hex: string): Argb => Number.parseInt(hex.replace('#', '').padStart(8, 'F'), 16) >>> 0;
+
+/** Six digits opaque, eight digits alpha first; anything else gives the fallback. */
+export function parseHexColor(text: string, fallback: Argb): Argb {
+  let t = text.trim();
+  if (t === '') return fallback;
+  if (t.startsWith('#')) t = t.slice(1);
+  if (t.length === 6) t = `FF${t}`;
+  if (t.length !== 8 || !/^[0-9a-fA-F]{8}$/.test(t)) return fallback;
+  return Number.parseInt(t, 16) >>> 0;
+}
+
+/** CSS form of an AARRGGBB colour. */
+export function cssColor(c: Argb): string {
+  const a = (c >>> 24) & 0xff;
+  const r = (c >>> 16) & 0xff;
+  const g = (c >>> 8) & 0xff;
+  const b = c & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+}

@@ -1,0 +1,160 @@
+import React, { createContext, useContext } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Divider, IconButton } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppAuth, useWatchAuth } from '../auth/app_auth';
+import { supportPhone } from '../config/settings';
+import { Clipboard } from '../platform/clipboard';
+import { UrlLauncher } from '../platform/url_launcher';
+import { useAppNavigation, type RouteName } from '../routes';
+import { useService } from '../service_registry';
+import { AppColors } from '../theme/colors';
+import { AppIcon, type IconName } from './app_icon';
+import { COPIED_MESSAGE_MS, useMessages } from './message_host';
+
+export const DrawerControlContext = createContext<{ close: () => void; isOpen: boolean }>({
+  close: () => undefined,
+  isOpen: false,
+});
+
+interface _NavEntry {
+  label: string;
+  route: RouteName;
+  icon: IconName;
+  shown: 'always' | 'signedIn' | 'signedOut';
+  logout?: true;
+}
+
+const ENTRIES: readonly _NavEntry[] = [
+  { label: 'Home', route: '/home', icon: 'home', shown: 'always' },
+  { label: 'Single', route: '/single', icon: 'looks-one', shown: 'always' },
+  { label: 'Jodi', route: '/jodi', icon: 'grid-on', shown: 'always' },
+  { label: 'Single Panna', route: '/single-panna', icon: 'table-chart', shown: 'always' },
+  { label: 'Double Panna', route: '/double-panna', icon: 'table-rows', shown: 'always' },
+  { label: 'Tripple Panna', route: '/tripple-panna', icon: 'view-day', shown: 'always' },
+  { label: 'Result Chart', route: '/result-chart', icon: 'bar-chart', shown: 'always' },
+  { label: 'My Tickets', route: '/my-tickets', icon: 'confirmation-number', shown: 'signedIn' },
+  { label: 'Points report', route: '/total-sales-report', icon: 'summarize', shown: 'signedIn' },
+  { label: 'Redeem points', route: '/withdraw', icon: 'remove-circle-outline', shown: 'signedIn' },
+  { label: 'Add points', route: '/deposit', icon: 'add-circle-outline', shown: 'signedIn' },
+  { label: 'Change Password', route: '/change-password', icon: 'lock-outline', shown: 'signedIn' },
+  { label: 'Logout', route: '/login', icon: 'logout', shown: 'signedIn', logout: true },
+  { label: 'Login', route: '/login', icon: 'login', shown: 'signedOut' },
+  { label: 'Register', route: '/register', icon: 'person-add-alt', shown: 'signedOut' },
+];
+
+/** The entries shown in a signed-in or signed-out state, in menu order. */
+export function drawerEntries(signedIn: boolean): readonly _NavEntry[] {
+  return ENTRIES.filter((e) => e.shown === 'always' || e.shown === (signedIn ? 'signedIn' : 'signedOut'));
+}
+
+function _DrawerTile({ entry, selected, onTap }: { entry: _NavEntry; selected: boolean; onTap: () => void }) {
+  const color = selected ? AppColors.drawerSelected : AppColors.grey;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entry.label}
+      accessibilityState={{ selected }}
+      onPress={onTap}
+      style={[styles.tile, selected && styles.tileSelected]}
+    >
+      <AppIcon name={entry.icon} size={22} color={color} />
+      <Text style={[styles.tileLabel, selected && styles.tileLabelSelected]}>{entry.label}</Text>
+    </Pressable>
+  );
+}
+
+/** The side menu of every top-level screen. */
+export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
+  const auth = useWatchAuth(useService(AppAuth));
+  const nav = useAppNavigation();
+  const messages = useMessages();
+  const drawer = useContext(DrawerControlContext);
+  const phone = supportPhone();
+
+  const _go = (route: RouteName) => {
+    drawer.close();
+    if (currentRoute !== route) nav.replace(route);
+  };
+
+  const _logout = async () => {
+    drawer.close();
+    await auth.clearSession();
+    nav.clearTo('/home');
+  };
+
+  const _launchSupportPhoneCall = async () => {
+    const url = `tel:${phone.dial}`;
+    if (await UrlLauncher.canOpen(url)) {
+      await UrlLauncher.open(url);
+    } else if (drawer.isOpen) {
+      messages.show('Could not start call');
+    }
+  };
+
+  const copyNumber = async () => {
+    await Clipboard.setText(phone.copy);
+    messages.show('Phone number copied', COPIED_MESSAGE_MS);
+  };
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left']}>
+      <View style={styles.header}>
+        <View style={[StyleSheet.absoluteFill, styles.gradient]} />
+        <Image
+          source={require('../../assets/images/drawer_header.png')}
+          style={styles.headerImage}
+          accessibilityIgnoresInvertColors
+        />
+        <Text style={styles.headerTitle}>Rovanta</Text>
+      </View>
+      <ScrollView style={styles.entries} accessibilityRole="menu">
+        {drawerEntries(auth.isLoggedIn).map((e) => (
+          <_DrawerTile
+            key={e.label}
+            entry={e}
+            selected={!e.logout && currentRoute === e.route}
+            onTap={() => (e.logout ? void _logout() : _go(e.route))}
+          />
+        ))}
+      </ScrollView>
+      <Divider />
+      <View style={styles.support}>
+        <IconButton
+          icon={({ size, color }) => <AppIcon name="phone" size={size} color={color} />}
+          accessibilityLabel="Call"
+          onPress={() => void _launchSupportPhoneCall()}
+          iconColor={AppColors.drawerSelected}
+        />
+        <Pressable
+          style={styles.supportNumber}
+          accessibilityRole="button"
+          accessibilityLabel={`Copy ${phone.display}`}
+          onPress={() => void copyNumber()}
+        >
+          <Text style={styles.supportText}>{phone.display}</Text>
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.white },
+  header: { alignItems: 'center', paddingVertical: 20, overflow: 'hidden' },
+  gradient: {
+    backgroundColor: AppColors.drawerGreenStart,
+    // A two-stop gradient on the web; a solid band on native.
+    experimental_backgroundImage: `linear-gradient(135deg, ${AppColors.drawerGreenStart}, ${AppColors.drawerGreenEnd})`,
+  } as object,
+  headerImage: { width: 88, height: 88, borderRadius: 16 },
+  headerTitle: { marginTop: 10, color: AppColors.white, fontSize: 20, fontWeight: '700' },
+  entries: { flex: 1 },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, backgroundColor: AppColors.white },
+  tileSelected: { backgroundColor: AppColors.drawerSelectedBackground },
+  tileLabel: { marginLeft: 20, fontSize: 15, color: AppColors.darkText },
+  tileLabelSelected: { color: AppColors.drawerSelected, fontWeight: '700' },
+  support: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  supportNumber: { flex: 1, paddingVertical: 12 },
+  supportText: { fontSize: 15, color: AppColors.darkText },
+});

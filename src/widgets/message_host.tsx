@@ -1,0 +1,63 @@
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+export const MESSAGE_MS = 4000;
+export const COPIED_MESSAGE_MS = 2000;
+
+export interface MessageHost {
+  /** A short text at the bottom of the screen, 4 s unless told otherwise. */
+  show(text: string, durationMs?: number): void;
+}
+
+const MessageContext = createContext<MessageHost | null>(null);
+
+interface Shown {
+  id: number;
+  text: string;
+  durationMs: number;
+}
+
+/** One app-wide host, above the navigator, so a message outlives the screen that showed it. */
+export function MessageHostProvider({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const nextId = useRef(1);
+
+  const show = useCallback((text: string, durationMs: number = MESSAGE_MS) => {
+    setShown({ id: nextId.current++, text, durationMs });
+  }, []);
+  const host = useMemo(() => ({ show }), [show]);
+
+  useEffect(() => {
+    if (!shown) return;
+    const t = setTimeout(() => setShown((s) => (s?.id === shown.id ? null : s)), shown.durationMs);
+    return () => clearTimeout(t);
+  }, [shown]);
+
+  return (
+    <MessageContext.Provider value={host}>
+      {children}
+      <View pointerEvents="box-none" style={styles.overlay}>
+        <Snackbar
+          visible={shown !== null}
+          onDismiss={() => setShown(null)}
+          duration={Number.POSITIVE_INFINITY}
+          accessibilityLiveRegion="polite"
+          testID="transient-message"
+        >
+          {shown?.text ?? ''}
+        </Snackbar>
+      </View>
+    </MessageContext.Provider>
+  );
+}
+
+export function useMessages(): MessageHost {
+  const m = useContext(MessageContext);
+  if (!m) throw new Error('No message host above this component');
+  return m;
+}
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'flex-end' },
+});

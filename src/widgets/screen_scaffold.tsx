@@ -1,0 +1,81 @@
+import React, { useCallback, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Appbar } from 'react-native-paper';
+import { useAppNavigation } from '../routes';
+import { AppColors } from '../theme/colors';
+import { AppNavDrawer, DrawerControlContext } from './app_nav_drawer';
+import { AppIcon } from './app_icon';
+
+export interface ScreenScaffoldProps {
+  title: string;
+  /** The screen's route for the drawer; without it the screen has a back button and no drawer. */
+  currentRoute?: string;
+  /** The pull-to-refresh action; on the web it is also a "Refresh" button in the title bar. */
+  onRefresh?: () => void;
+  children: ReactNode;
+}
+
+/** Title bar, and the navigation drawer of a top-level screen (78% of the width). */
+export function ScreenScaffold({ title, currentRoute, onRefresh, children }: ScreenScaffoldProps) {
+  const [open, setOpen] = useState(false);
+  const { width } = useWindowDimensions();
+  const nav = useAppNavigation();
+  const close = useCallback(() => setOpen(false), []);
+
+  const bar = (
+    <Appbar.Header style={styles.bar} statusBarHeight={Platform.OS === 'web' ? 0 : undefined}>
+      {currentRoute !== undefined ? (
+        <Appbar.Action
+          icon={({ size, color }) => <AppIcon name="menu" size={size} color={color} />}
+          accessibilityLabel="Open navigation menu"
+          onPress={() => setOpen(true)}
+        />
+      ) : (
+        <Appbar.Action
+          icon={({ size, color }) => <AppIcon name="arrow-back" size={size} color={color} />}
+          accessibilityLabel="Back"
+          onPress={() => nav.back()}
+        />
+      )}
+      <Appbar.Content title={title} />
+      {onRefresh && Platform.OS === 'web' ? (
+        <Appbar.Action
+          icon={({ size, color }) => <AppIcon name="refresh" size={size} color={color} />}
+          accessibilityLabel="Refresh"
+          onPress={onRefresh}
+        />
+      ) : null}
+    </Appbar.Header>
+  );
+
+  const page = (
+    <View style={styles.page}>
+      {bar}
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+
+  if (currentRoute === undefined) return page;
+  const columnWidth = Platform.OS === 'web' ? Math.min(width, 480) : width;
+  return (
+    <DrawerControlContext.Provider value={{ close, isOpen: open }}>
+      <Drawer
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={close}
+        drawerType="front"
+        drawerStyle={{ width: columnWidth * 0.78, backgroundColor: AppColors.white }}
+        renderDrawerContent={() => <AppNavDrawer currentRoute={currentRoute} />}
+      >
+        {page}
+      </Drawer>
+    </DrawerControlContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  bar: { backgroundColor: AppColors.white, elevation: 2 },
+  body: { flex: 1 },
+});

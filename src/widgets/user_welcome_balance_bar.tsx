@@ -1,0 +1,61 @@
+import React, { useEffect } from 'react';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { AppAuth, useWatchAuth } from '../auth/app_auth';
+import { UserRepository } from '../repositories/user_repository';
+import { useService } from '../service_registry';
+import { AppColors } from '../theme/colors';
+import { useMounted } from '../utils/use_mounted';
+
+/** The greeting and balance strip; white text on the owner's coloured background. */
+export function UserWelcomeBalanceBar({ margin }: { margin?: ViewStyle }) {
+  const auth = useWatchAuth(useService(AppAuth));
+  const users = useService(UserRepository);
+  const isMounted = useMounted();
+
+  const _refresh = () => {
+    void auth.refreshUserDetails(users);
+  };
+
+  // Once, after the first frame: every screen with the bar asks for the balance.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (isMounted() && auth.isLoggedIn) _refresh();
+    });
+    return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!auth.isLoggedIn) return null;
+  return (
+    <View style={[styles.row, margin]} testID="welcome-balance-bar">
+      <Text style={styles.label}>Welcome : </Text>
+      <Text style={[styles.value, styles.login]} numberOfLines={1} ellipsizeMode="tail">
+        {auth.loginId ?? 'User'}
+      </Text>
+      <Text style={styles.label}>Points : </Text>
+      <Text style={[styles.value, styles.balance]} numberOfLines={1} ellipsizeMode="tail" testID="balance-text">
+        {auth.userBalance}
+      </Text>
+    </View>
+  );
+}
+
+/** The coloured band the bar sits on, on screens other than home. */
+export function BalanceBand() {
+  const auth = useWatchAuth(useService(AppAuth));
+  if (!auth.isLoggedIn) return null;
+  return (
+    <View style={styles.band}>
+      <UserWelcomeBalanceBar margin={{ marginBottom: 12 }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { color: AppColors.white, fontWeight: '600', fontSize: 14 },
+  value: { color: AppColors.white, fontSize: 14 },
+  login: { flex: 1, marginRight: 8 },
+  balance: { flexShrink: 1 },
+  band: { backgroundColor: AppColors.band, paddingHorizontal: 14, paddingTop: 12 },
+});
