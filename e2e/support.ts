@@ -1,0 +1,47 @@
+// Shared pieces of the browser tests: fresh accounts on the demo operator
+// server, and a stored session put in place before the app starts.
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+
+export interface Account {
+  loginId: string;
+  password: string;
+  userId: number;
+}
+
+let counter = 0;
+
+/** Registers a new account through the protocol and signs it in to learn its user id. */
+export async function createAccount(request: APIRequestContext, prefix = 'e2e'): Promise<Account> {
+  const loginId = `${prefix}${Date.now().toString(36)}${process.pid.toString(36)}${(counter++).toString(36)}`;
+  const password = 'pass1234';
+  const reg = await request.get('/api.php', {
+    params: { action: 'register', login_id: loginId, password, name: 'Test Player', mobile: '9876543210' },
+  });
+  const regJson = await reg.json();
+  expect(String(regJson.status), JSON.stringify(regJson)).toBe('1');
+  const sign = await request.get('/api.php', { params: { action: 'signin', login_id: loginId, password } });
+  const signJson = await sign.json();
+  expect(String(signJson.status), JSON.stringify(signJson)).toBe('1');
+  return { loginId, password, userId: Number(signJson.user_id) };
+}
+
+/** Stores the session the way the app does, so the app starts signed in. */
+export async function useStoredSession(page: Page, account: Account): Promise<void> {
+  await page.addInitScript(
+    ([loginId, userId]) => {
+      window.localStorage.setItem('login_id', loginId);
+      window.localStorage.setItem('user_id', userId);
+    },
+    [account.loginId, String(account.userId)] as const,
+  );
+}
+
+/** Opens the drawer and waits until it has finished sliding in. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByRole('button', { name: 'Home', exact: true })).toBeInViewport();
+  await page.waitForTimeout(400);
+}
+
+export const test = base;
+export { expect };

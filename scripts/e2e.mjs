@@ -1,0 +1,72 @@
+// Builds the web app for a private demo operator server on a free loopback
+// port, starts that server with a fresh database, and runs the browser tests.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const freePort = () =>
+  new Promise((resolve) => {
+    const s = createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+
+const port = Number(process.env.E2E_PORT) || (await freePort());
+const host = `127.0.0.1:${port}`;
+const distDir = 'dist-e2e';
+const work = mkdtempSync(join(tmpdir(), 'rovanta-e2e-'));
+
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_SERVER_HOST: host },
+  });
+  if (build.status !== 0) {
+    console.error('web export failed');
+    process.exit(1);
+  }
+}
+
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env: {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    ROVANTA_DB: join(work, 'e2e.sqlite'),
+    ROVANTA_DIST: distDir,
+    ROVANTA_ACCESS_LOG: '0',
+  },
+});
+server.stdout.resume();
+
+async function waitForServer() {
+  for (let i = 0; i < 200; i++) {
+    try {
+      const r = await fetch(`http://${host}/api.php?action=get_all_names`);
+      if (r.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('demo operator server did not start');
+}
+
+let code = 1;
+try {
+  await waitForServer();
+  const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env: { ...process.env, E2E_BASE_URL: `http://${host}` },
+  });
+  code = run.status ?? 1;
+} finally {
+  server.kill('SIGTERM');
+  rmSync(work, { recursive: true, force: true });
+}
+process.exit(code);
