@@ -82,6 +82,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     bodyLimit: 64 * 1024,
     exposeHeadRoutes: false,
     return503OnClosing: true,
+    // A path that is not valid percent-encoding never reaches a route.
+    frameworkErrors: (_err, _req, reply) => {
+      (reply as FastifyReply).code(400).type('text/plain; charset=utf-8').send('Bad request');
+    },
   });
   app.decorateRequest('actionName', null);
 
@@ -138,7 +142,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   async function runAction(req: FastifyRequest, reply: FastifyReply, action: Action | undefined, name: string | undefined, f: FieldMap, fields: Fields) {
     if (!action) {
-      req.actionName = name !== undefined && name.length <= 40 && /^[a-z_]+$/.test(name) ? name : '?';
+      req.actionName = name !== undefined && name.length <= 40 && /^[a-z_]+$/.test(name) ? name : 'unknown';
       return send(reply, { status: 0, message: name ? 'Unknown action' : 'Missing action' });
     }
     req.actionName = name!;

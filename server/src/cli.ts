@@ -8,7 +8,7 @@ import { getMeta, openDatabase } from './db.ts';
 import { main } from './main.ts';
 import { Market, MarketError } from './market.ts';
 import { adjust, completeRequest, OperatorError, parsePoints, pendingRequests } from './operator.ts';
-import { settingsFromEnv } from './settings.ts';
+import { type Env, settingsFromEnv } from './settings.ts';
 
 const USAGE = `Usage: npm run server -- <command>
   serve                              run the server (the default)
@@ -26,7 +26,7 @@ export interface CliIo {
 }
 
 /** Runs one operator command against the database named by the environment; gives the exit code. */
-export async function runCommand(args: string[], env: NodeJS.ProcessEnv, io: CliIo): Promise<number> {
+export async function runCommand(args: string[], env: Env, io: CliIo): Promise<number> {
   const [command, ...rest] = args;
   const now = io.now ?? (() => new Date());
   let s;

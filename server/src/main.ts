@@ -2,9 +2,9 @@
 
 import { resolve } from 'node:path';
 import { buildServer } from './app.ts';
-import { settingsFromEnv } from './settings.ts';
+import { type Env, settingsFromEnv } from './settings.ts';
 
-export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> {
+export async function main(env: Env = process.env): Promise<void> {
   let s;
   try {
     s = settingsFromEnv(env);

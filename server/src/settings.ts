@@ -33,6 +33,8 @@ export const RATE_ENV: Record<BetType, string> = {
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 export const DEFAULT_DB_PATH = 'data/rovanta-demo.sqlite';
 
+export type Env = Record<string, string | undefined>;
+
 export interface EnvSettings {
   port: number;
   host: string;
@@ -43,7 +45,7 @@ export interface EnvSettings {
 }
 
 /** Reads the settings from the environment; a malformed value stops start-up with a clear message. */
-export function settingsFromEnv(env: NodeJS.ProcessEnv): EnvSettings {
+export function settingsFromEnv(env: Env): EnvSettings {
   const int = (name: string, fallback: number, min: number, max: number): number => {
     const raw = env[name];
     if (raw === undefined || raw === '') return fallback;

@@ -8,7 +8,7 @@ import { auditBooks, Clock, encodeForm, startServer, type TestServer } from './h
 
 // The commands run against the database of a running server, as an operator would.
 let s: TestServer;
-let env: NodeJS.ProcessEnv;
+let env: Record<string, string>;
 const clock = new Clock(2025, 3, 14, 8, 0);
 before(async () => {
   s = await startServer({ clock });
