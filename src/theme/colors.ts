@@ -26,6 +26,12 @@ export const AppColors = {
   /** Panel chart weekday backgrounds: even (Mon, Wed, Fri, Sun) and odd. */
   chartEvenDay: '#E8F5E9',
   chartOddDay: '#FFF9C4',
+  /** My-tickets data rows, alternating; row 0 takes the first. */
+  ticketRowFirst: '#FFFFFF',
+  ticketRowSecond: '#F6EEF9',
+  /** Ticket lines table: the header row, and the data rows' shade (every other row at 85 % opacity). */
+  linesHeader: '#D1C4E9',
+  linesRow: '#EDE7F6',
   /** Error text under form fields and names field. */
   error: '#C62828',
   white: '#FFFFFF',
