@@ -72,7 +72,7 @@ export function HomeScreen() {
     return () => clearInterval(timer);
   }, [_loadGames, isMounted]);
 
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void _onRefresh()} />;
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />;
 
   let body: React.ReactNode;
   if (loading) {

@@ -108,7 +108,7 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
         />
         <Text style={styles.headerTitle}>Rovanta</Text>
       </View>
-      <ScrollView style={styles.entries} accessibilityRole="menu">
+      <ScrollView style={styles.entries} testID="drawer-entries">
         {drawerEntries(auth.isLoggedIn).map((e) => (
           <_DrawerTile
             key={e.label}

@@ -1,0 +1,24 @@
+import { parseJsonObject } from '../network/json_reader';
+import { GameItem } from './game_item';
+
+const item = (json: string) => GameItem.fromJson(parseJsonObject(json));
+
+describe('GameItem.fromJson', () => {
+  test.each([
+    ['only a name', '{"name":"KALYAN"}', { name: 'KALYAN', openPatti: '***', jodi: '**', closePatti: '***', blockColorHex: '#1D4ED8' }],
+    [
+      'digit fields, close not declared',
+      '{"open_1":1,"open_2":2,"open_3":8,"open_single":1}',
+      { openPatti: '128', jodi: '1*', closePatti: '***' },
+    ],
+    ['joined fields taken unchanged', '{"openPatti":"12","jodi":"3","closePatti":"4567"}', { openPatti: '12', jodi: '3', closePatti: '4567' }],
+    ['null first key falls back', '{"open_time":null,"openTime":"09:30 AM","closeTime":"11:30 AM"}', { openTime: '09:30 AM', closeTime: '11:30 AM' }],
+    ['first key wins when present', '{"open_time":"10:00","openTime":"09:30"}', { openTime: '10:00' }],
+    ['empty colour is taken as it is', '{"background_color":"","blockColorHex":"#FF0000"}', { blockColorHex: '' }],
+    ['second colour key', '{"blockColorHex":"#FF0000"}', { blockColorHex: '#FF0000' }],
+    ['numbers keep their text form', '{"name":7,"open_1":1.0}', { name: '7', openPatti: '1.0**' }],
+    ['nothing at all', '{}', { name: '', openTime: '', closeTime: '', jodi: '**' }],
+  ])('%s', (_case, json, expected) => {
+    expect(item(json)).toMatchObject(expected);
+  });
+});

@@ -1,0 +1,97 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as ExpoClipboard from 'expo-clipboard';
+import { UrlLauncher } from '../platform/url_launcher';
+import { renderApp } from '../test_utils/render_app';
+import { startScriptServer, type ScriptServer } from '../test_utils/script_server';
+
+let server: ScriptServer;
+beforeAll(async () => {
+  server = await startScriptServer();
+  server.byAction({ get_all_results: { json: [] }, get_user_details: { json: { user_balance: '500.00' } } });
+});
+afterAll(() => server.close());
+
+const SESSION = { session: { loginId: 'asha', userId: 7 } };
+const tiles = () => within(screen.getByTestId('drawer-entries')).getAllByRole('button');
+const labels = () => tiles().map((t) => t.props.accessibilityLabel as string);
+const selected = () => within(screen.getByTestId('drawer-entries')).queryAllByRole('button', { selected: true });
+
+test('signed out on home: 9 entries, Home selected, Login and Register last', () => {
+  renderApp('/home');
+  expect(labels()).toEqual(['Home', 'Single', 'Jodi', 'Single Panna', 'Double Panna', 'Tripple Panna', 'Result Chart', 'Login', 'Register']);
+  expect(selected().map((t) => t.props.accessibilityLabel)).toEqual(['Home']);
+});
+
+test('signed in: 13 entries ending with Logout', () => {
+  renderApp('/home', SESSION);
+  expect(labels()).toHaveLength(13);
+  expect(labels().slice(7)).toEqual(['My Tickets', 'Points report', 'Redeem points', 'Add points', 'Change Password', 'Logout']);
+});
+
+test.each(['/results', '/charts', '/profile'])('the placeholder page %s marks no tile', (route) => {
+  renderApp(route);
+  expect(selected()).toHaveLength(0);
+  expect(screen.getByText(`${route[1].toUpperCase()}${route.slice(2)} page placeholder.`)).toBeTruthy();
+});
+
+test('tapping the current entry only closes; another entry replaces the screen', async () => {
+  renderApp('/home');
+  fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+  expect(screen.getAllByText('Rovanta').length).toBeGreaterThan(0);
+  fireEvent.press(screen.getByRole('button', { name: 'Result Chart' }));
+  // The home screen is gone from the stack, not covered.
+  expect(await screen.findByTestId('drawer-entries')).toBeTruthy();
+  expect(screen.queryByTestId('home-games')).toBeNull();
+});
+
+test('logout clears the session and leaves a single signed-out home', async () => {
+  await AsyncStorage.multiSet([
+    ['login_id', 'asha'],
+    ['user_id', '7'],
+  ]);
+  const app = renderApp('/result-chart', SESSION);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+  });
+  expect(app.auth.isLoggedIn).toBe(false);
+  expect(await AsyncStorage.getItem('login_id')).toBeNull();
+  expect(await screen.findByTestId('home-games')).toBeTruthy();
+  expect(labels().slice(-2)).toEqual(['Login', 'Register']);
+  expect(screen.queryByTestId('welcome-balance-bar')).toBeNull();
+});
+
+describe('support row', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('call opens the dialler with the dial form', async () => {
+    jest.spyOn(UrlLauncher, 'canOpen').mockResolvedValue(true);
+    const open = jest.spyOn(UrlLauncher, 'open').mockResolvedValue();
+    renderApp('/home');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Call' }));
+    });
+    expect(open).toHaveBeenCalledWith('tel:919000000000');
+  });
+
+  test('a phone that cannot call says so while the drawer is open', async () => {
+    jest.spyOn(UrlLauncher, 'canOpen').mockResolvedValue(false);
+    const open = jest.spyOn(UrlLauncher, 'open');
+    renderApp('/home');
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Call' }));
+    });
+    expect(await screen.findByText('Could not start call')).toBeTruthy();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  test('tapping the number copies its copy form', async () => {
+    renderApp('/home');
+    await act(async () => {
+      fireEvent.press(screen.getByText('+91-9000000000'));
+    });
+    expect(ExpoClipboard.setStringAsync).toHaveBeenCalledWith('+919000000000');
+    expect(await screen.findByText('Phone number copied')).toBeTruthy();
+  });
+});
