@@ -32,6 +32,13 @@ export const AppColors = {
   /** Ticket lines table: the header row, and the data rows' shade (every other row at 85 % opacity). */
   linesHeader: '#D1C4E9',
   linesRow: '#EDE7F6',
+  /** Points report data rows, two dark shades alternating from the first; white text on both. */
+  reportRowFirst: '#37474F',
+  reportRowSecond: '#263238',
+  /** The shaded box holding the reference id on the points request success card. */
+  referenceBox: '#EDE7F6',
+  /** The "Contact on WhatsApp" button. */
+  whatsapp: '#128C7E',
   /** Error text under form fields and names field. */
   error: '#C62828',
   white: '#FFFFFF',
