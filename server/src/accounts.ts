@@ -33,7 +33,7 @@ export async function signin(ctx: Ctx, f: FieldMap) {
   const key = `login:${loginId.toLowerCase()}`;
   const locked = ctx.guard.begin(key, ctx.now().getTime());
   if (locked > 0) return refuse(lockedMessage(locked));
-  const user = ctx.db.prepare('SELECT * FROM users WHERE login_id = ?').get(loginId) as UserRow | undefined;
+  const user = ctx.sql('SELECT * FROM users WHERE login_id = ?').get(loginId) as UserRow | undefined;
   const good = await verifyPassword(password, user?.password_hash ?? (await dummyHash()));
   if (!user || !good) return refuse(BAD_LOGIN);
   ctx.guard.succeeded(key);
@@ -55,7 +55,7 @@ export async function register(ctx: Ctx, f: FieldMap) {
     (!/^\+?\d{10,15}$/.test(mobile) ? 'Mobile number must be 10 to 15 digits' : null);
   if (problem) return refuse(problem);
   const taken = () => refuse('Login id already taken');
-  if (ctx.db.prepare('SELECT 1 FROM users WHERE login_id = ?').get(loginId)) return taken();
+  if (ctx.sql('SELECT 1 FROM users WHERE login_id = ?').get(loginId)) return taken();
   const hash = await hashPassword(password);
   const points = ctx.settings.newAccountPoints * 100;
   const at = localDateTime(ctx.now());
@@ -93,7 +93,7 @@ export async function changePassword(ctx: Ctx, f: FieldMap) {
   ctx.guard.succeeded(key);
   if (current === next) return refuse('The new password must differ from the current one');
   const hash = await hashPassword(next);
-  ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+  ctx.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
   return ok('Password updated');
 }
 

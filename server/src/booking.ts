@@ -117,19 +117,19 @@ export function bookTicket(ctx: Ctx, fields: Fields) {
       if (side === null) return refuse(`Game closed: ${g.name}`);
       sessions.push(side);
     }
-    const debit = db.prepare('UPDATE users SET balance = balance - ? WHERE id = ? AND balance >= ?').run(total * 100, b.userId, total * 100);
+    const debit = ctx.sql('UPDATE users SET balance = balance - ? WHERE id = ? AND balance >= ?').run(total * 100, b.userId, total * 100);
     if (debit.changes !== 1) return refuse('Insufficient points');
-    const booking = db.prepare('INSERT INTO bookings (user_id, points, created_at) VALUES (?, ?, ?)').run(b.userId, total, at);
-    db.prepare("INSERT INTO ledger (user_id, kind, amount, booking_id, created_at) VALUES (?, 'booking', ?, ?, ?)").run(
+    const booking = ctx.sql('INSERT INTO bookings (user_id, points, created_at) VALUES (?, ?, ?)').run(b.userId, total, at);
+    ctx.sql("INSERT INTO ledger (user_id, kind, amount, booking_id, created_at) VALUES (?, 'booking', ?, ?, ?)").run(
       b.userId,
       -total * 100,
       booking.lastInsertRowid,
       at,
     );
-    const insertTicket = db.prepare(
+    const insertTicket = ctx.sql(
       'INSERT INTO tickets (booking_id, user_id, game_id, date, bet_type, session, points, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     );
-    const insertLine = db.prepare('INSERT INTO ticket_lines (ticket_id, slno, cell_id, series, points) VALUES (?, ?, ?, ?, ?)');
+    const insertLine = ctx.sql('INSERT INTO ticket_lines (ticket_id, slno, cell_id, series, points) VALUES (?, ?, ?, ?, ?)');
     const ticketIds: number[] = [];
     b.games.forEach((g, i) => {
       const t = insertTicket.run(booking.lastInsertRowid, b.userId, g.id, b.date, b.grid.type, sessions[i], perGame, at);

@@ -1,5 +1,6 @@
 // What every action handler works with.
 
+import type { Statement } from 'better-sqlite3';
 import type { DB } from './db.ts';
 import type { Market } from './market.ts';
 import type { Settings } from './settings.ts';
@@ -7,6 +8,8 @@ import type { SigninGuard } from './signin_guard.ts';
 
 export interface Ctx {
   db: DB;
+  /** A prepared statement, compiled once per text and reused. */
+  sql: (text: string) => Statement;
   market: Market;
   settings: Settings;
   now: () => Date;
@@ -45,7 +48,7 @@ export interface UserRow {
 export function findUser(ctx: Ctx, text: string | undefined): UserRow | null {
   const id = parseId(text);
   if (id === null) return null;
-  return (ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined) ?? null;
+  return (ctx.sql('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined) ?? null;
 }
 
 /** Ticket numbers as players see them: RV and the ticket id, seven digits. */

@@ -59,7 +59,7 @@ export function createPointsRequest(ctx: Ctx, f: FieldMap) {
       const pending = ctx.db
         .prepare("SELECT COALESCE(SUM(points), 0) AS p FROM points_requests WHERE user_id = ? AND request_type = 'redeem' AND state = 'pending'")
         .get(user.id) as { p: number };
-      const balance = (ctx.db.prepare('SELECT balance FROM users WHERE id = ?').get(user.id) as { balance: number }).balance;
+      const balance = (ctx.sql('SELECT balance FROM users WHERE id = ?').get(user.id) as { balance: number }).balance;
       if ((points + pending.p) * 100 > balance) {
         return refuse(
           pending.p > 0

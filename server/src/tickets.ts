@@ -49,11 +49,11 @@ export function getTicketDetails(ctx: Ctx, f: FieldMap) {
   const user = findUser(ctx, f.get('user_id'));
   const id = parseId(f.get('ticket_id'));
   if (!user || id === null) return refuse('Ticket not found');
-  const t = ctx.db.prepare(`${SELECT_TICKET} WHERE t.id = ? AND t.user_id = ? AND t.state != 'cancelled'`).get(id, user.id) as
+  const t = ctx.sql(`${SELECT_TICKET} WHERE t.id = ? AND t.user_id = ? AND t.state != 'cancelled'`).get(id, user.id) as
     | TicketRow
     | undefined;
   if (!t) return refuse('Ticket not found');
-  const lines = ctx.db.prepare('SELECT slno, series, points, win FROM ticket_lines WHERE ticket_id = ? ORDER BY slno').all(t.id) as {
+  const lines = ctx.sql('SELECT slno, series, points, win FROM ticket_lines WHERE ticket_id = ? ORDER BY slno').all(t.id) as {
     slno: number;
     series: string;
     points: number;
@@ -91,8 +91,8 @@ export function cancelLastTicket(ctx: Ctx, f: FieldMap) {
       .prepare(`${SELECT_TICKET} WHERE t.user_id = ? AND t.state = 'pending' ORDER BY t.id DESC LIMIT 1`)
       .get(user.id) as TicketRow | undefined;
     if (!t) return refuse('No ticket to cancel: every ticket has its result declared or is already cancelled');
-    ctx.db.prepare("UPDATE tickets SET state = 'cancelled' WHERE id = ? AND state = 'pending'").run(t.id);
-    ctx.db.prepare('UPDATE users SET balance = balance + ? WHERE id = ?').run(t.points * 100, user.id);
+    ctx.sql("UPDATE tickets SET state = 'cancelled' WHERE id = ? AND state = 'pending'").run(t.id);
+    ctx.sql('UPDATE users SET balance = balance + ? WHERE id = ?').run(t.points * 100, user.id);
     ctx.db
       .prepare("INSERT INTO ledger (user_id, kind, amount, ticket_id, created_at) VALUES (?, 'refund', ?, ?, ?)")
       .run(user.id, t.points * 100, t.id, at);
