@@ -2,6 +2,7 @@
 // check, a 12-second time-out per attempt (up to the last byte of the body),
 // and a single retry 400 ms after a failed attempt.
 import { connectionKinds } from '../platform/connectivity';
+import { toWellFormed } from '../config/api_config';
 import { debugLog, errorText } from '../utils/debug_log';
 import { decodeBody } from './body_decoding';
 
@@ -46,6 +47,23 @@ class TimeoutError extends Error {
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function hostParts(url: string): string[] {
+  const m = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?([^/?#]*)/i.exec(url);
+  if (!m || m[1] === '') return [];
+  const host = m[1];
+  const name = host.startsWith('[') ? host.slice(1, host.indexOf(']')) : host.replace(/:\d*$/, '');
+  return name !== '' && name !== host ? [host, name] : [host];
+}
+
+// HTTP clients quote the address in their errors, some of them whole with its
+// query, and a sign-in query carries the password: diagnostics keep only the
+// failure's wording.
+function failureText(e: unknown, url: string): string {
+  let t = errorText(e).replace(/[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]*/gi, '<address>');
+  for (const part of hostParts(url)) t = t.split(part).join('<host>');
+  return t;
+}
 
 /** Only a query that succeeds and reports nothing but "none" counts as offline. */
 export async function hasInternetConnection(): Promise<boolean> {
@@ -102,7 +120,7 @@ async function tryGet(url: string, accept: AcceptRule, logTag: string): Promise<
     }
     return body;
   } catch (e) {
-    debugLog(`error_${logTag}: ${errorText(e)}`);
+    debugLog(`error_${logTag}: ${failureText(e, url)}`);
     return null;
   }
 }
@@ -124,7 +142,7 @@ export async function fetchJsonString(
 
 // Form encoding: a space becomes "+", only * - . _ and alphanumerics stay.
 function encodeFormComponent(s: string): string {
-  return encodeURIComponent(s)
+  return encodeURIComponent(toWellFormed(s))
     .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }
@@ -152,7 +170,7 @@ async function post(url: string, fields: FormFields, tag: string): Promise<ApiRe
         bodyText: () => decodeBody(raw.bytes, raw.contentType),
       };
     } catch (e) {
-      debugLog(`${tag}_attempt_${n}: ${errorText(e)}`);
+      debugLog(`${tag}_attempt_${n}: ${failureText(e, url)}`);
       // A timed-out POST may have reached the server: sending it again could
       // book the same ticket twice, so only a connection failure is retried.
       if (e instanceof TimeoutError || n === 2) break;

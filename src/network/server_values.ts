@@ -46,16 +46,16 @@ export function textOfFirst(obj: JsonObject, ...keys: string[]): string {
   return '';
 }
 
-const INT64_MAX = 2n ** 63n - 1n;
-const INT64_MIN = -(2n ** 63n);
-
-/** A decimal integer text (surrounding white space and a sign allowed), or null. */
+/**
+ * A decimal integer text (surrounding white space and a sign allowed), or null.
+ * Beyond 2^53 a JavaScript number can no longer hold every integer, so such a
+ * text is refused rather than read as a neighbouring id.
+ */
 export function parseDecimalInt(text: string): number | null {
   const t = text.trim();
   if (!/^[+-]?[0-9]+$/.test(t)) return null;
-  const big = BigInt(t);
-  if (big > INT64_MAX || big < INT64_MIN) return null;
-  return Number(big);
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n + 0 : null;
 }
 
 /**
