@@ -1,7 +1,267 @@
-import React from 'react';
-import { MenuPageScreen } from './menu_page_screen';
+import React, { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { DatePickerModal } from 'react-native-paper-dates';
+import { AppAuth, useWatchAuth } from '../auth/app_auth';
+import type { PointsReportRow } from '../models/points_report_row';
+import { ApiUserException } from '../network/api_client';
+import { PointsReportRepository } from '../repositories/points_report_repository';
+import { useAppNavigation } from '../routes';
+import { useService } from '../service_registry';
+import { AppColors } from '../theme/colors';
+import { compareCalendarDays, formatApiDate, startOfLocalDay } from '../utils/api_date';
+import { debugLog, errorText } from '../utils/debug_log';
+import { useMounted } from '../utils/use_mounted';
+import { AppIcon } from '../widgets/app_icon';
+import { BookingActionButton } from '../widgets/booking_ui_kit';
+import { useMessages } from '../widgets/message_host';
+import { ScreenScaffold } from '../widgets/screen_scaffold';
 
-// Placeholder until this screen is built.
-export function PointsReportScreen() {
-  return <MenuPageScreen title="PointsReportScreen" currentRoute="/home" placeholderText="Coming soon." />;
+export const REPORT_LOAD_ERROR = 'Could not load report';
+export const EMPTY_CELL = '\u2014';
+/** The earliest date the From picker offers. */
+export const EARLIEST_REPORT_DATE = new Date(2020, 0, 1);
+// Thirty days of 24 hours, not thirty calendar days: across a clock change the
+// From date is still the calendar day that moment falls on.
+const DEFAULT_SPAN_MS = 2_592_000 * 1000;
+
+export interface ReportRange {
+  from: Date;
+  to: Date;
 }
+
+/** Today, and today minus 30 days of 24 hours. */
+export function defaultReportRange(now: Date = new Date()): ReportRange {
+  const today = startOfLocalDay(now);
+  return { from: new Date(today.getTime() - DEFAULT_SPAN_MS), to: today };
+}
+
+/** A new From date pulls the To date along when it passes it. */
+export function rangeAfterFromPicked(range: ReportRange, picked: Date): ReportRange {
+  return { from: picked, to: compareCalendarDays(picked, range.to) > 0 ? picked : range.to };
+}
+
+/** A new To date pulls the From date along when it goes before it. */
+export function rangeAfterToPicked(range: ReportRange, picked: Date): ReportRange {
+  return { from: compareCalendarDays(picked, range.from) < 0 ? picked : range.from, to: picked };
+}
+
+const _displayDate = formatApiDate;
+
+interface OpenPicker {
+  field: 'from' | 'to';
+  initial: Date;
+  earliest: Date;
+  latest: Date;
+}
+
+const COLUMNS: readonly { label: string; flex: number; cell: (r: PointsReportRow) => string }[] = [
+  { label: '#', flex: 0.85, cell: (r) => r.slno },
+  { label: 'Date', flex: 1.35, cell: (r) => r.date },
+  { label: 'Points', flex: 1.1, cell: (r) => r.sales },
+  { label: 'PWT', flex: 0.85, cell: (r) => r.pwt },
+  { label: 'Net points', flex: 1.15, cell: (r) => r.netToPay },
+];
+
+/** Points, PWT and net points per day over a range the user picks; nothing is asked until "Search". */
+export function PointsReportScreen() {
+  const auth = useWatchAuth(useService(AppAuth));
+  const repository = useService(PointsReportRepository);
+  const nav = useAppNavigation();
+  const messages = useMessages();
+  const isMounted = useMounted();
+  // _PointsReportScreenState
+  const [range, setRange] = useState<ReportRange>(() => defaultReportRange());
+  const [rows, setRows] = useState<PointsReportRow[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [searched, setSearched] = useState(false);
+  const [picker, setPicker] = useState<OpenPicker | null>(null);
+
+  const signedIn = auth.isLoggedIn && auth.userId > 0;
+
+  const _pickFrom = () =>
+    setPicker({ field: 'from', initial: range.from, earliest: EARLIEST_REPORT_DATE, latest: range.to });
+
+  const _pickTo = () =>
+    setPicker({ field: 'to', initial: range.to, earliest: range.from, latest: startOfLocalDay(new Date()) });
+
+  const _closePicker = useCallback(() => setPicker(null), []);
+
+  const _onPicked = (date: Date | undefined) => {
+    const open = picker;
+    setPicker(null);
+    if (!open || !date) return;
+    const day = startOfLocalDay(date);
+    // The picker's typed-in entry is checked by the picker too; this keeps the
+    // range sound whatever it hands back.
+    if (compareCalendarDays(day, open.earliest) < 0 || compareCalendarDays(day, open.latest) > 0) return;
+    setRange((r) => (open.field === 'from' ? rangeAfterFromPicked(r, day) : rangeAfterToPicked(r, day)));
+  };
+
+  const _reset = () => {
+    setRange(defaultReportRange());
+    setRows([]);
+    setError(null);
+    setSearched(false);
+  };
+
+  const _search = async () => {
+    if (!signedIn) {
+      if (!isMounted()) return;
+      messages.show('Please login to view this report');
+      nav.push('/login');
+      return;
+    }
+    setLoading(true);
+    setError(null);
+    try {
+      const result = await repository.fetchReport(auth.userId, _displayDate(range.from), _displayDate(range.to));
+      if (!isMounted()) return;
+      setRows(result);
+      setLoading(false);
+      setSearched(true);
+    } catch (e) {
+      if (!isMounted()) return;
+      setRows([]);
+      setLoading(false);
+      setSearched(true);
+      if (e instanceof ApiUserException) {
+        setError(e.message);
+      } else {
+        setError(REPORT_LOAD_ERROR);
+        debugLog(`Points report: ${errorText(e)}`);
+      }
+    }
+  };
+
+  let content: React.ReactNode = null;
+  if (!signedIn) content = <Text style={styles.note}>Login to load your points report.</Text>;
+  else if (rows.length > 0) content = <ReportTable rows={rows} />;
+  else if (searched && error === null) content = <Text style={styles.note}>No entries for this range.</Text>;
+  else if (!searched) content = <Text style={styles.note}>Choose dates and tap Search.</Text>;
+
+  return (
+    <ScreenScaffold title="Points report" currentRoute="/total-sales-report">
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading} accessibilityRole="header">
+          Points report
+        </Text>
+        <View style={styles.panel}>
+          <DateFormField label="From" text={_displayDate(range.from)} onTap={_pickFrom} />
+          <View style={styles.fieldGap} />
+          <DateFormField label="To" text={_displayDate(range.to)} onTap={_pickTo} />
+        </View>
+        <View style={styles.buttons}>
+          <View style={styles.button}>
+            <BookingActionButton label="Reset" onTap={_reset} />
+          </View>
+          <View style={styles.buttonGap} />
+          <View style={styles.button}>
+            <BookingActionButton label="Search" busy={loading} onTap={loading ? null : () => void _search()} />
+          </View>
+        </View>
+        {error !== null ? <Text style={styles.error}>{error}</Text> : null}
+        {content}
+      </ScrollView>
+      <DatePickerModal
+        locale="en"
+        mode="single"
+        visible={picker !== null}
+        date={picker?.initial}
+        validRange={picker ? { startDate: picker.earliest, endDate: picker.latest } : undefined}
+        startYear={EARLIEST_REPORT_DATE.getFullYear()}
+        endYear={new Date().getFullYear()}
+        label={picker?.field === 'to' ? 'Select the To date' : 'Select the From date'}
+        onDismiss={_closePicker}
+        onConfirm={({ date }) => _onPicked(date)}
+      />
+    </ScreenScaffold>
+  );
+}
+
+/** _dateFormField: the label above a white box with the date and a calendar icon; the whole box takes the tap. */
+function DateFormField({ label, text, onTap }: { label: string; text: string; onTap: () => void }) {
+  return (
+    <View>
+      <Text style={styles.fieldLabel}>{label}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${text}`}
+        onPress={onTap}
+        style={({ pressed }) => [styles.fieldBox, pressed && styles.fieldPressed]}
+      >
+        <Text style={styles.fieldText}>{text}</Text>
+        <AppIcon name="calendar-today" size={20} color={AppColors.accent} />
+      </Pressable>
+    </View>
+  );
+}
+
+function ReportTable({ rows }: { rows: PointsReportRow[] }) {
+  return (
+    <View style={styles.table} testID="points-report-table">
+      <View style={[styles.tr, styles.headerRow]}>
+        {COLUMNS.map((c) => _th(c.label, c.flex))}
+      </View>
+      {rows.map((row, i) => (
+        <View
+          key={i}
+          style={[styles.tr, styles.dataRow, { backgroundColor: i % 2 === 0 ? AppColors.reportRowFirst : AppColors.reportRowSecond }]}
+        >
+          {COLUMNS.map((c) => _td(c.label, c.cell(row), c.flex))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function _th(label: string, flex: number) {
+  return (
+    <View key={label} style={[styles.cell, { flex }]}>
+      <Text style={styles.th} numberOfLines={2} ellipsizeMode="tail">
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function _td(column: string, text: string, flex: number) {
+  return (
+    <View key={column} style={[styles.cell, { flex }]}>
+      <Text style={styles.td} numberOfLines={2} ellipsizeMode="tail">
+        {text === '' ? EMPTY_CELL : text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, paddingBottom: 32 },
+  heading: { fontSize: 20, fontWeight: '700', color: AppColors.darkText, textAlign: 'center', marginBottom: 14 },
+  panel: { backgroundColor: AppColors.referenceBox, borderRadius: 14, padding: 14 },
+  fieldGap: { height: 12 },
+  fieldLabel: { fontSize: 13, fontWeight: '600', color: AppColors.accent, marginBottom: 6 },
+  fieldBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: AppColors.white,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    minHeight: 48,
+  },
+  fieldPressed: { opacity: 0.7 },
+  fieldText: { fontSize: 16, color: AppColors.darkText },
+  buttons: { flexDirection: 'row', marginTop: 16 },
+  button: { flex: 1 },
+  buttonGap: { width: 12 },
+  error: { color: AppColors.error, textAlign: 'center', marginTop: 14, fontSize: 14 },
+  note: { color: AppColors.grey, textAlign: 'center', marginTop: 24, fontSize: 15 },
+  table: { marginTop: 18, borderRadius: 8, overflow: 'hidden' },
+  tr: { flexDirection: 'row', alignItems: 'center' },
+  headerRow: { backgroundColor: AppColors.headerPurple, minHeight: 40 },
+  dataRow: { minHeight: 40, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppColors.reportRowLine },
+  cell: { paddingHorizontal: 4, paddingVertical: 8, justifyContent: 'center' },
+  th: { color: AppColors.white, fontWeight: '700', fontSize: 13, textAlign: 'center' },
+  td: { color: AppColors.white, fontSize: 13, textAlign: 'center' },
+});

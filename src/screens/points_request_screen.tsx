@@ -1,9 +1,281 @@
-import React from 'react';
-import { MenuPageScreen } from './menu_page_screen';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Card, HelperText, TextInput } from 'react-native-paper';
+import { AppAuth, useWatchAuth } from '../auth/app_auth';
+import { supportPhone, type SupportPhone } from '../config/settings';
+import { PointsRequestType, type PointsRequestKind } from '../models/points_request';
+import { Clipboard } from '../platform/clipboard';
+import { UrlLauncher } from '../platform/url_launcher';
+import { PointsRequestRepository } from '../repositories/points_request_repository';
+import { UserRepository } from '../repositories/user_repository';
+import { useAppNavigation, type RouteName } from '../routes';
+import { useService } from '../service_registry';
+import { AppColors } from '../theme/colors';
+import { debugLog, errorText } from '../utils/debug_log';
+import { useMounted } from '../utils/use_mounted';
+import { AppIcon } from '../widgets/app_icon';
+import { BookingActionButton } from '../widgets/booking_ui_kit';
+import { COPIED_MESSAGE_MS, useMessages } from '../widgets/message_host';
+import { ScreenScaffold } from '../widgets/screen_scaffold';
 
-export type PointsRequestKind = 'add' | 'redeem';
+export type { PointsRequestKind } from '../models/points_request';
 
-// Placeholder until this screen is built.
-export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
-  return <MenuPageScreen title={kind} currentRoute="/home" placeholderText="Coming soon." />;
+export const MIN_REQUEST_POINTS = 500;
+export const APP_NAME = 'Rovanta';
+const NO_REFERENCE = '\u2014';
+const WHATSAPP_CHAT = 'https://wa.me/';
+
+interface KindInfo {
+  _currentRoute: RouteName;
+  _title: string;
+  _apiType: PointsRequestType;
+  _kindLabelShort: string;
 }
+
+export const POINTS_REQUEST_KINDS: Readonly<Record<PointsRequestKind, KindInfo>> = {
+  add: { _currentRoute: '/deposit', _title: 'Add points', _apiType: PointsRequestType.get, _kindLabelShort: 'addition' },
+  redeem: {
+    _currentRoute: '/withdraw',
+    _title: 'Redeem points',
+    _apiType: PointsRequestType.redeem,
+    _kindLabelShort: 'redemption',
+  },
+};
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/** The points the field holds as a whole number, or null when it reads as none a 64-bit integer holds. */
+export function parsePoints(text: string): bigint | null {
+  const t = text.trim();
+  if (!/^[+-]?[0-9]+$/.test(t)) return null;
+  const n = BigInt(t);
+  return n < INT64_MIN || n > INT64_MAX ? null : n;
+}
+
+/** The message shown under the points field, or null when the field is valid. */
+export function validatePoints(text: string): string | null {
+  if (text.trim() === '') return 'Enter points';
+  const n = parsePoints(text);
+  if (n === null) return 'Enter a valid number';
+  if (n < BigInt(MIN_REQUEST_POINTS)) return 'Minimum 500 points required';
+  return null;
+}
+
+/** Typed or pasted, only the digits get in. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+export function _whatsappPrefilledMessage(kind: PointsRequestKind, referenceId: string | null): string {
+  return (
+    'Hello,\n\n' +
+    `I submitted a points ${POINTS_REQUEST_KINDS[kind]._kindLabelShort} request in the ${APP_NAME} app.\n\n` +
+    `Reference ID: ${referenceId ?? ''}\n\n` +
+    'Please help with further processing.'
+  );
+}
+
+/** WhatsApp's click-to-chat link; encodeURIComponent leaves exactly - _ . ! ~ * ' ( ) and alphanumerics as they are. */
+export function whatsappLink(phone: SupportPhone, message: string): string {
+  return `${WHATSAPP_CHAT}${phone.dial}?text=${encodeURIComponent(message)}`;
+}
+
+export function callLink(phone: SupportPhone): string {
+  return `tel:${phone.dial}`;
+}
+
+/** Asks the operator to add or redeem points; on acceptance, the reference id and the ways to reach support. */
+export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
+  const auth = useWatchAuth(useService(AppAuth));
+  const repository = useService(PointsRequestRepository);
+  const users = useService(UserRepository);
+  const nav = useAppNavigation();
+  const messages = useMessages();
+  const isMounted = useMounted();
+  const info = POINTS_REQUEST_KINDS[kind];
+  // _PointsRequestScreenState
+  const [points, setPoints] = useState('');
+  const [fieldError, setFieldError] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const [referenceId, setReferenceId] = useState<string | null>(null);
+
+  const signedIn = auth.isLoggedIn && auth.userId > 0;
+  const phone = supportPhone();
+
+  const _submit = async () => {
+    const problem = validatePoints(points);
+    setFieldError(problem);
+    if (problem !== null) return;
+    if (!signedIn) {
+      messages.show('Please login first');
+      nav.push('/login');
+      return;
+    }
+    const value = parsePoints(points)!;
+    setSubmitting(true);
+    try {
+      const result = await repository.createRequest(value, info._apiType, auth.userId);
+      if (!isMounted()) return;
+      if (result.success) {
+        setReferenceId(result.referenceId ?? NO_REFERENCE);
+        setPoints('');
+        await auth.refreshUserDetails(users);
+      } else {
+        messages.show(result.message);
+      }
+    } finally {
+      if (isMounted()) setSubmitting(false);
+    }
+  };
+
+  const _onSubmitTap = () => {
+    // A reply that looks like JSON but is not is nobody's to explain to the
+    // user: the spinner stops and only a diagnostic line remains.
+    _submit().catch((e) => debugLog(`Points request failed: ${errorText(e)}`));
+  };
+
+  const _openExternal = async (url: string, failure: string) => {
+    let opened = false;
+    try {
+      if (await UrlLauncher.canOpen(url)) {
+        await UrlLauncher.open(url);
+        opened = true;
+      }
+    } catch (e) {
+      debugLog(`Link failed: ${errorText(e)}`);
+    }
+    if (!opened && isMounted()) messages.show(failure);
+  };
+
+  const _openCall = () => void _openExternal(callLink(phone), 'Could not start call');
+
+  const _openWhatsApp = () =>
+    void _openExternal(whatsappLink(phone, _whatsappPrefilledMessage(kind, referenceId)), 'Could not open WhatsApp');
+
+  const _copyReference = async () => {
+    try {
+      await Clipboard.setText(referenceId ?? '');
+    } catch (e) {
+      debugLog(`Copy failed: ${errorText(e)}`);
+      return;
+    }
+    if (isMounted()) messages.show('Reference ID copied', COPIED_MESSAGE_MS);
+  };
+
+  const _buildSuccessCard = () => (
+    <Card style={styles.card} mode="elevated" testID="points-request-success">
+      <Card.Content>
+        <View style={styles.titleRow}>
+          <Text style={styles.mark}>✅</Text>
+          <Text style={styles.successTitle}>Request submitted successfully</Text>
+        </View>
+        <View style={styles.referenceBox}>
+          <Text selectable style={styles.referenceText}>
+            Reference ID: {referenceId}
+          </Text>
+        </View>
+        <Text style={styles.line}>Online {info._kindLabelShort} of points is not available.</Text>
+        <Text style={styles.line}>Please contact our team for further processing.</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Call: ${phone.display}`}
+          onPress={_openCall}
+          style={({ pressed }) => [styles.callRow, pressed && styles.pressed]}
+        >
+          <Text style={styles.mark}>📞</Text>
+          <Text style={styles.callText}>Call: {phone.display}</Text>
+        </Pressable>
+        <View style={styles.titleRow}>
+          <Text style={styles.mark}>💬</Text>
+          <Text style={styles.lineFlex}>WhatsApp: tap the button below to message us with your reference ID.</Text>
+        </View>
+        <Button
+          mode="contained"
+          buttonColor={AppColors.whatsapp}
+          textColor={AppColors.white}
+          icon={({ size, color }) => <AppIcon name="chat" size={size} color={color} />}
+          onPress={_openWhatsApp}
+          style={styles.whatsapp}
+        >
+          Contact on WhatsApp
+        </Button>
+        <Button
+          mode="text"
+          icon={({ size, color }) => <AppIcon name="content-copy" size={size} color={color} />}
+          onPress={() => void _copyReference()}
+          style={styles.copy}
+        >
+          Copy reference ID
+        </Button>
+      </Card.Content>
+    </Card>
+  );
+
+  return (
+    <ScreenScaffold title={info._title} currentRoute={info._currentRoute}>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        {signedIn ? (
+          <>
+            {referenceId !== null ? (
+              <>
+                {_buildSuccessCard()}
+                <View style={styles.gap} />
+              </>
+            ) : null}
+            <View>
+              <TextInput
+                mode="outlined"
+                label="Points"
+                value={points}
+                onChangeText={(t) => setPoints(digitsOnly(t))}
+                keyboardType="number-pad"
+                inputMode="numeric"
+                error={fieldError !== null}
+                outlineColor={AppColors.accent}
+                activeOutlineColor={AppColors.accent}
+                style={styles.input}
+              />
+              {fieldError !== null ? (
+                <HelperText type="error" visible>
+                  {fieldError}
+                </HelperText>
+              ) : null}
+              <Text style={styles.note}>Minimum 500 points per request.</Text>
+              <View style={styles.gap} />
+              <BookingActionButton label="Submit request" busy={submitting} onTap={submitting ? null : _onSubmitTap} />
+            </View>
+          </>
+        ) : (
+          <Card style={styles.card} mode="elevated">
+            <Card.Content>
+              <Text style={styles.signedOut}>Login to submit a points request.</Text>
+              <BookingActionButton label="Login" onTap={() => nav.push('/login')} />
+            </Card.Content>
+          </Card>
+        )}
+      </ScrollView>
+    </ScreenScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, paddingBottom: 32 },
+  card: { backgroundColor: AppColors.white },
+  gap: { height: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
+  mark: { fontSize: 18, marginRight: 8 },
+  successTitle: { flex: 1, fontSize: 17, fontWeight: '700', color: AppColors.darkText },
+  referenceBox: { backgroundColor: AppColors.referenceBox, borderRadius: 8, padding: 12, marginBottom: 12 },
+  referenceText: { fontSize: 16, fontWeight: '700', color: AppColors.accent },
+  line: { fontSize: 14, color: AppColors.darkText, marginBottom: 8 },
+  lineFlex: { flex: 1, fontSize: 14, color: AppColors.darkText },
+  callRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, marginBottom: 6 },
+  callText: { fontSize: 15, color: AppColors.accent, textDecorationLine: 'underline' },
+  pressed: { opacity: 0.6 },
+  whatsapp: { marginTop: 4 },
+  copy: { marginTop: 6 },
+  input: { backgroundColor: AppColors.white },
+  note: { fontSize: 13, color: AppColors.grey, marginTop: 6 },
+  signedOut: { fontSize: 15, color: AppColors.darkText, textAlign: 'center', marginBottom: 14 },
+});

@@ -8,6 +8,8 @@ export const AppColors = {
   headerPurple: '#8E24AA',
   /** Text inside booking boxes and grid cells. */
   accent: '#5E35B1',
+  /** Hint (the cell's number) of an empty grid cell: the accent at 45%. */
+  accentHint: 'rgba(94, 53, 177, 0.45)',
   /** Action colour of the booking total bar and action buttons. */
   action: '#00897B',
   /** Coloured band behind the balance strip and booking form captions. */
@@ -35,6 +37,8 @@ export const AppColors = {
   /** Points report data rows, two dark shades alternating from the first; white text on both. */
   reportRowFirst: '#37474F',
   reportRowSecond: '#263238',
+  /** The thin line between points report rows. */
+  reportRowLine: '#FFFFFF40',
   /** The shaded box holding the reference id on the points request success card. */
   referenceBox: '#EDE7F6',
   /** The "Contact on WhatsApp" button. */
