@@ -125,7 +125,9 @@ describe('durability', () => {
         }
       };
       const load = Promise.all(Array.from({ length: 16 }, (_, w) => worker(w)));
-      while (answered < 300) await new Promise((r) => setTimeout(r, 5));
+      const deadline = Date.now() + 20_000;
+      while (answered < 300 && child.exitCode === null && Date.now() < deadline) await new Promise((r) => setTimeout(r, 5));
+      assert.equal(child.exitCode, null, 'the server was still running when it was killed');
       child.kill('SIGKILL');
       await load;
       await new Promise((r) => (child.exitCode !== null || child.signalCode !== null ? r(null) : child.once('exit', r)));

@@ -144,6 +144,17 @@ describe('origins', () => {
     });
   }
 
+  for (const [origin, status] of [
+    ['http://localhost:8081', 204],
+    ['https://evil.example', 403],
+  ] as const) {
+    test(`a preflight from ${origin}: ${status}`, async () => {
+      const r = await s.raw('/api.php', { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST' } });
+      assert.equal(r.status, status);
+      assert.equal(r.headers.get('access-control-allow-origin'), status === 204 ? origin : null);
+    });
+  }
+
   test('a POST from another site is refused before it is read', async () => {
     const before = snapshot();
     const r = await s.raw('/api.php?action=book_ticket', { method: 'POST', headers: { ...form, origin: 'https://evil.example' }, body: booking });
@@ -182,6 +193,13 @@ describe('the web app', () => {
       assert.doesNotMatch(r.text, /not for the web/);
     });
   }
+
+  test('HEAD gives the headers of a file without its body', async () => {
+    const r = await app.raw('/assets/app.js', { method: 'HEAD' });
+    assert.equal(r.status, 200);
+    assert.equal(r.headers.get('content-length'), '14');
+    assert.equal(r.text, '');
+  });
 
   test('the API still answers beside the app', async () => {
     assert.equal((await app.get('get_all_names')).json.length, 10);
