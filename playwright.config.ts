@@ -21,6 +21,7 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 6,
   retries: 0,
   reporter: [['list']],
+  outputDir: process.env.E2E_OUTPUT ?? 'test-results/e2e',
   use: {
     baseURL: process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8790',
     ...devices['Pixel 7'],

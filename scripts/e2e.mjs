@@ -1,7 +1,7 @@
 // Builds the web app for a private demo operator server on a free loopback
 // port, starts that server with a fresh database, and runs the browser tests.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,20 +15,29 @@ const freePort = () =>
     });
   });
 
-const port = Number(process.env.E2E_PORT) || (await freePort());
+// The server address is baked into the web build, so each build is for one
+// port. E2E_SKIP_BUILD=1 reuses the last build and its port.
+const skipBuild = process.env.E2E_SKIP_BUILD === '1';
+const lastPortFile = join('dist-e2e', 'last-port');
+const lastPort = skipBuild && existsSync(lastPortFile) ? Number(readFileSync(lastPortFile, 'utf8')) : 0;
+const port = Number(process.env.E2E_PORT) || lastPort || (await freePort());
 const host = `127.0.0.1:${port}`;
-const distDir = 'dist-e2e';
+const distDir = join('dist-e2e', String(port));
 const work = mkdtempSync(join(tmpdir(), 'rovanta-e2e-'));
 
-if (process.env.E2E_SKIP_BUILD !== '1') {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+if (!skipBuild || !existsSync(join(distDir, 'index.html'))) {
+  // Metro's transform cache ignores changed EXPO_PUBLIC_ values: build with a cache of its own.
+  const cache = join(work, 'cache');
+  mkdirSync(cache);
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_SERVER_HOST: host },
+    env: { ...process.env, TMPDIR: cache, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_SERVER_HOST: host },
   });
   if (build.status !== 0) {
     console.error('web export failed');
     process.exit(1);
   }
+  writeFileSync(lastPortFile, String(port));
 }
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -62,7 +71,7 @@ try {
   await waitForServer();
   const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     stdio: 'inherit',
-    env: { ...process.env, E2E_BASE_URL: `http://${host}` },
+    env: { ...process.env, E2E_BASE_URL: `http://${host}`, E2E_OUTPUT: join('test-results', `run-${port}`) },
   });
   code = run.status ?? 1;
 } finally {

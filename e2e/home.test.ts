@@ -1,0 +1,60 @@
+import { createAccount, expect, openDrawer, test, useStoredSession } from './support';
+
+const GAMES = [
+  { name: 'KALYAN', open_time: '10:00 AM', close_time: '12:00 PM', openPatti: '128', jodi: '17', closePatti: '340', background_color: '#1D4ED8' },
+  { name: 'MILAN DAY', openTime: '01:00 PM', closeTime: '03:00 PM', open_1: 4, open_2: 5, open_3: 6, open_single: 5, background_color: '#7B1FA2' },
+];
+
+const drawerEntries = (page: import('@playwright/test').Page) => page.getByTestId('drawer-entries').getByRole('button');
+
+test('home shows the cards of the replies it gets', async ({ page }) => {
+  await page.route('**/ajax-action.php?action=get_all_results', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(GAMES) }),
+  );
+  await page.goto('/');
+  await expect(page.getByText('KALYAN', { exact: true })).toBeVisible();
+  await expect(page.getByText('MILAN DAY', { exact: true })).toBeVisible();
+  await expect(page.getByText('17', { exact: true })).toBeVisible();
+  await expect(page.getByText('5*', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/shots/home-signed-out.png' });
+  await openDrawer(page);
+  await expect(drawerEntries(page)).toHaveCount(9);
+});
+
+test('a stored session shows the strip and 13 entries; logout leaves 9 and no strip', async ({ page, request }) => {
+  const account = await createAccount(request);
+  await useStoredSession(page, account);
+  await page.goto('/');
+  await expect(page.getByText('Welcome :')).toBeVisible();
+  await expect(page.getByText(account.loginId)).toBeVisible();
+  await expect(page.getByTestId('balance-text')).toHaveText(/^\d+\.\d\d$/);
+  await page.screenshot({ path: 'test-results/shots/home-signed-in.png' });
+  await openDrawer(page);
+  await expect(drawerEntries(page)).toHaveCount(13);
+  await page.screenshot({ path: 'test-results/shots/drawer-signed-in.png' });
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByText('Welcome :')).toHaveCount(0);
+  await openDrawer(page);
+  await expect(drawerEntries(page)).toHaveCount(9);
+  expect(await page.evaluate(() => window.localStorage.getItem('login_id'))).toBeNull();
+});
+
+test('every route is an address; the drawer replaces and Back follows the stack', async ({ page }) => {
+  await page.goto('/results');
+  await expect(page.getByText('Results page placeholder.')).toBeVisible();
+  await page.goto('/');
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Result Chart' }).click();
+  await expect(page).toHaveURL(/\/result-chart$/);
+  await page.goBack();
+  // The drawer replaced home, so going back leaves the app.
+  await expect(page).not.toHaveURL(/\/result-chart$/);
+});
+
+test('on a wide window the app keeps a phone-width column', async ({ page }) => {
+  await page.setViewportSize({ width: 1200, height: 800 });
+  await page.goto('/');
+  const bar = page.getByRole('button', { name: 'Open navigation menu' });
+  const box = await bar.boundingBox();
+  expect(box!.x).toBeGreaterThan(300);
+});
