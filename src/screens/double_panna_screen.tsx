@@ -1,7 +1,16 @@
 import React from 'react';
-import { MenuPageScreen } from './menu_page_screen';
+import { BetEntryScreen, type BetEntryDescription } from './bet_entry_screen';
 
-// Placeholder until this screen is built.
+const BET: BetEntryDescription = {
+  title: 'Double Panna',
+  route: '/double-panna',
+  betType: 'doublePanna',
+  namesPage: null,
+  emptyTotalMessage: 'Enter points in the grid',
+  diagnosticPrefix: 'Double Panna names fetch failed: ',
+};
+
+/** Points on the 90 double pannas. */
 export function DoublePannaScreen() {
-  return <MenuPageScreen title="DoublePannaScreen" currentRoute="/home" placeholderText="Coming soon." />;
+  return <BetEntryScreen bet={BET} />;
 }

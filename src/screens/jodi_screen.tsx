@@ -1,7 +1,16 @@
 import React from 'react';
-import { MenuPageScreen } from './menu_page_screen';
+import { BetEntryScreen, type BetEntryDescription } from './bet_entry_screen';
 
-// Placeholder until this screen is built.
+const BET: BetEntryDescription = {
+  title: 'Jodi',
+  route: '/jodi',
+  betType: 'jodi',
+  namesPage: 'jodi',
+  emptyTotalMessage: 'Enter points in the grid',
+  diagnosticPrefix: 'Jodi names fetch failed: ',
+};
+
+/** Points on the hundred two-digit jodis, 00 to 99. */
 export function JodiScreen() {
-  return <MenuPageScreen title="JodiScreen" currentRoute="/home" placeholderText="Coming soon." />;
+  return <BetEntryScreen bet={BET} />;
 }

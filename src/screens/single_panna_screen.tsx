@@ -1,7 +1,16 @@
 import React from 'react';
-import { MenuPageScreen } from './menu_page_screen';
+import { BetEntryScreen, type BetEntryDescription } from './bet_entry_screen';
 
-// Placeholder until this screen is built.
+const BET: BetEntryDescription = {
+  title: 'Single Panna',
+  route: '/single-panna',
+  betType: 'singlePanna',
+  namesPage: null,
+  emptyTotalMessage: 'Enter points in the grid',
+  diagnosticPrefix: 'Single Panna names fetch failed: ',
+};
+
+/** Points on the 120 single pannas. */
 export function SinglePannaScreen() {
-  return <MenuPageScreen title="SinglePannaScreen" currentRoute="/home" placeholderText="Coming soon." />;
+  return <BetEntryScreen bet={BET} />;
 }

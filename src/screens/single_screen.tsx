@@ -1,7 +1,16 @@
 import React from 'react';
-import { MenuPageScreen } from './menu_page_screen';
+import { BetEntryScreen, type BetEntryDescription } from './bet_entry_screen';
 
-// Placeholder until this screen is built.
+const BET: BetEntryDescription = {
+  title: 'Single',
+  route: '/single',
+  betType: 'single',
+  namesPage: null,
+  emptyTotalMessage: 'Enter points in the row',
+  diagnosticPrefix: 'Single names fetch failed: ',
+};
+
+/** Points on the ten single digits. */
 export function SingleScreen() {
-  return <MenuPageScreen title="SingleScreen" currentRoute="/home" placeholderText="Coming soon." />;
+  return <BetEntryScreen bet={BET} />;
 }

@@ -1,7 +1,16 @@
 import React from 'react';
-import { MenuPageScreen } from './menu_page_screen';
+import { BetEntryScreen, type BetEntryDescription } from './bet_entry_screen';
 
-// Placeholder until this screen is built.
+const BET: BetEntryDescription = {
+  title: 'Tripple Panna',
+  route: '/tripple-panna',
+  betType: 'tripplePanna',
+  namesPage: null,
+  emptyTotalMessage: 'Enter points in the row',
+  diagnosticPrefix: 'Tripple Panna names fetch failed: ',
+};
+
+/** Points on the ten tripple pannas, 000 to 999. */
 export function TripplePannaScreen() {
-  return <MenuPageScreen title="TripplePannaScreen" currentRoute="/home" placeholderText="Coming soon." />;
+  return <BetEntryScreen bet={BET} />;
 }

@@ -45,6 +45,8 @@ export const AppColors = {
   whatsapp: '#128C7E',
   /** Error text under form fields and names field. */
   error: '#C62828',
+  /** Error text on the coloured band of the booking form: a light red that reads on indigo. */
+  errorOnBand: '#FF8A80',
   white: '#FFFFFF',
   black: '#000000',
   grey: '#757575',

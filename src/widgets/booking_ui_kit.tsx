@@ -1,6 +1,110 @@
-import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
 import { AppColors } from '../theme/colors';
+import { AppIcon } from './app_icon';
+
+/** The opened date menu scrolls beyond this height. */
+export const DATE_MENU_MAX_HEIGHT = 280;
+
+export interface BookingDateFieldProps {
+  label: string;
+  value: Date;
+  choices: readonly Date[];
+  /** Called with the picked entry's date; owners ignore a missing one. */
+  onChanged: (date: Date | null | undefined) => void;
+  labelFor: (date: Date) => string;
+}
+
+/** A caption and a drop-down of the offered dates. */
+export function BookingDateField({ label, value, choices, onChanged, labelFor }: BookingDateFieldProps) {
+  const [open, setOpen] = useState(false);
+  const [boxWidth, setBoxWidth] = useState(0);
+  const selected = choices.find((d) => d.getTime() === value.getTime());
+  const shown = selected ? labelFor(selected) : '';
+  return (
+    <View style={styles.row}>
+      <Text style={styles.caption}>{label}</Text>
+      <View style={styles.fill} onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}>
+        <Menu
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          anchorPosition="bottom"
+          contentStyle={[styles.menu, boxWidth > 0 && { width: boxWidth }]}
+          anchor={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${label} ${shown}`}
+              accessibilityState={{ expanded: open }}
+              onPress={() => setOpen(true)}
+              style={styles.box}
+            >
+              <Text style={[styles.boxText, styles.accentText]} numberOfLines={1}>
+                {shown}
+              </Text>
+              <AppIcon name="arrow-drop-down" size={24} color={AppColors.accent} />
+            </Pressable>
+          }
+        >
+          <ScrollView style={styles.menuScroll}>
+            {choices.map((d) => (
+              <Menu.Item
+                key={d.getTime()}
+                title={labelFor(d)}
+                titleStyle={styles.accentText}
+                style={styles.menuItem}
+                onPress={() => {
+                  setOpen(false);
+                  onChanged(d);
+                }}
+              />
+            ))}
+          </ScrollView>
+        </Menu>
+      </View>
+    </View>
+  );
+}
+
+export interface BookingNamesFieldProps {
+  label: string;
+  text: string;
+  hasOptions: boolean;
+  /** Without it the box does not react to taps. */
+  onTap?: (() => void) | null;
+}
+
+/** A caption and one tappable box showing the chosen games. */
+export function BookingNamesField({ label, text, hasOptions, onTap }: BookingNamesFieldProps) {
+  const enabled = !!onTap;
+  return (
+    <View style={styles.row}>
+      <Text style={styles.caption}>{label}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label} ${text}`}
+        accessibilityState={{ disabled: !enabled }}
+        disabled={!enabled}
+        onPress={onTap ?? undefined}
+        style={[styles.box, styles.fill]}
+      >
+        <Text style={[styles.boxText, hasOptions ? styles.accentText : styles.greyText]} numberOfLines={1}>
+          {text}
+        </Text>
+        <AppIcon name="arrow-drop-down" size={24} color={hasOptions ? AppColors.accent : AppColors.grey} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The teal bar under the grid with the running total. */
+export function BookingTotalPointsBar({ totalPoints }: { totalPoints: number }) {
+  return (
+    <View style={styles.totalBar}>
+      <Text style={styles.totalText}>{`Total points : ${totalPoints}`}</Text>
+    </View>
+  );
+}
 
 export interface BookingActionButtonProps {
   label: string;
@@ -39,6 +143,33 @@ export function BookingActionButton({ label, onTap, busy = false, compact = fals
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  caption: { width: 64, color: AppColors.white, fontSize: 15, fontWeight: '700' },
+  fill: { flex: 1 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 8,
+    minHeight: 44,
+    paddingLeft: 12,
+    paddingRight: 6,
+  },
+  boxText: { flex: 1, fontSize: 15, fontWeight: '600' },
+  accentText: { color: AppColors.accent },
+  greyText: { color: AppColors.grey },
+  menu: { backgroundColor: AppColors.white },
+  menuScroll: { maxHeight: DATE_MENU_MAX_HEIGHT },
+  menuItem: { maxWidth: undefined },
+  totalBar: {
+    alignSelf: 'stretch',
+    backgroundColor: AppColors.action,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  totalText: { color: AppColors.white, fontSize: 16, fontWeight: '700' },
   button: { backgroundColor: AppColors.action, alignItems: 'center', justifyContent: 'center' },
   regular: { minHeight: 48, borderRadius: 10, paddingHorizontal: 16 },
   compact: { minHeight: 36, borderRadius: 18, paddingHorizontal: 14 },

@@ -1,0 +1,208 @@
+import React, { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { BET_GRIDS, cellCount, filterCellInput, GRID_COLUMNS, GRID_HEADER_DIGITS, gridGeometry, type BetType } from '../models/bet_grids';
+import { parseDecimalInt } from '../network/server_values';
+import { AppColors } from '../theme/colors';
+
+type Listener = () => void;
+
+/**
+ * The texts of a grid's cells, one per cell in cell order, and their running
+ * total. Each cell keeps its own text state and reports changes here, so a
+ * keystroke re-renders one cell and the total, never the whole grid.
+ */
+export class BetGridCells {
+  private readonly texts: string[];
+  private readonly cellSetters: (((text: string) => void) | undefined)[];
+  private readonly totalListeners = new Set<Listener>();
+  private total = 0;
+
+  constructor(readonly count: number) {
+    this.texts = new Array<string>(count).fill('');
+    this.cellSetters = new Array(count);
+  }
+
+  textAt(k: number): string {
+    return this.texts[k];
+  }
+
+  /** The cell's points: its digits read in base 10, 0 when empty (so 007 is 7). */
+  valueAt(k: number): number {
+    const t = this.texts[k];
+    return t === '' ? 0 : (parseDecimalInt(t) ?? 0);
+  }
+
+  /** The running total, updated after every change. */
+  totalPoints = (): number => this.total;
+
+  subscribeTotal = (l: Listener): (() => void) => {
+    this.totalListeners.add(l);
+    return () => this.totalListeners.delete(l);
+  };
+
+  /** A cell registers how to show a text set from outside (reset). */
+  bindCell(k: number, setter: (text: string) => void): () => void {
+    this.cellSetters[k] = setter;
+    return () => {
+      if (this.cellSetters[k] === setter) this.cellSetters[k] = undefined;
+    };
+  }
+
+  /** Called by a cell with its filtered text. */
+  cellChanged(k: number, text: string): void {
+    if (this.texts[k] === text) return;
+    this.texts[k] = text;
+    this.recalculateTotals();
+  }
+
+  /** Sets a cell's text from outside the cell, filtered as typing would be. */
+  setText(k: number, text: string): void {
+    const next = filterCellInput(text, this.texts[k]);
+    this.cellSetters[k]?.(next);
+    this.cellChanged(k, next);
+  }
+
+  /** Empties every cell; the total becomes 0. */
+  reset(): void {
+    for (let k = 0; k < this.count; k++) {
+      this.texts[k] = '';
+      this.cellSetters[k]?.('');
+    }
+    this.recalculateTotals();
+  }
+
+  private recalculateTotals(): void {
+    let sum = 0;
+    for (let k = 0; k < this.count; k++) sum += this.valueAt(k);
+    if (sum === this.total) return;
+    this.total = sum;
+    for (const l of [...this.totalListeners]) l();
+  }
+}
+
+/** The running total of a grid's cells; re-renders only the caller. */
+export function useGridTotal(cells: BetGridCells): number {
+  return useSyncExternalStore(cells.subscribeTotal, cells.totalPoints, cells.totalPoints);
+}
+
+export interface BetGridProps {
+  type: BetType;
+  cells: BetGridCells;
+}
+
+/** The entry grid of a bet type across the available width; nothing until the width is known. */
+export const BetGrid = memo(function BetGrid({ type, cells }: BetGridProps) {
+  const [width, setWidth] = useState(0);
+  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  return (
+    <View testID="bet-grid" onLayout={onLayout} style={styles.frame}>
+      {width > 0 ? <GridPanel type={type} cells={cells} width={width} /> : <View testID="bet-grid-empty" />}
+    </View>
+  );
+});
+
+const GridPanel = memo(function GridPanel({ type, cells, width }: BetGridProps & { width: number }) {
+  const grid = BET_GRIDS[type];
+  const { cellSide, headerHeight, textSize } = gridGeometry(type, width);
+  const n = cellCount(grid);
+  const rows: React.ReactNode[] = [];
+  for (let r = 0; r * GRID_COLUMNS < n; r++) {
+    const row: React.ReactNode[] = [];
+    for (let c = 0; c < GRID_COLUMNS; c++) {
+      const k = r * GRID_COLUMNS + c;
+      row.push(<GridCell key={k} k={k} cells={cells} hint={grid.numbers[k]} side={cellSide} textSize={textSize} />);
+    }
+    rows.push(
+      <View key={r} style={styles.row}>
+        {row}
+      </View>,
+    );
+  }
+  return (
+    <View style={styles.panel}>
+      <View style={styles.row}>
+        {GRID_HEADER_DIGITS.map((d) => (
+          <HeaderCell key={d} label={d} width={cellSide} height={headerHeight} textSize={textSize} />
+        ))}
+      </View>
+      {rows}
+    </View>
+  );
+});
+
+function HeaderCell({ label, width, height, textSize }: { label: string; width: number; height: number; textSize: number }) {
+  return (
+    <View style={[styles.header, { width, height }]}>
+      <Text style={[styles.headerText, { fontSize: textSize, lineHeight: textSize }]} numberOfLines={1} ellipsizeMode="tail">
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+interface GridCellProps {
+  k: number;
+  cells: BetGridCells;
+  hint: string;
+  side: number;
+  textSize: number;
+}
+
+const GridCell = memo(function GridCell({ k, cells, hint, side, textSize }: GridCellProps) {
+  const [text, setText] = useState(() => cells.textAt(k));
+  useEffect(() => cells.bindCell(k, setText), [cells, k]);
+  const onChangeText = useCallback(
+    (next: string) => {
+      const filtered = filterCellInput(next, cells.textAt(k));
+      // A rejected character leaves the state unchanged; the controlled value puts the field back.
+      setText(filtered);
+      cells.cellChanged(k, filtered);
+    },
+    [cells, k],
+  );
+  return (
+    <View style={[styles.cell, { width: side, height: side }]}>
+      <TextInput
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor={AppColors.accentHint}
+        inputMode="numeric"
+        autoComplete="off"
+        autoCorrect={false}
+        spellCheck={false}
+        accessibilityLabel={hint}
+        style={[styles.input, { fontSize: textSize, lineHeight: textSize }]}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { alignSelf: 'stretch' },
+  panel: { backgroundColor: AppColors.white },
+  row: { flexDirection: 'row' },
+  header: {
+    backgroundColor: AppColors.headerPurple,
+    borderColor: AppColors.headerPurple,
+    borderWidth: 0.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { color: AppColors.white, fontWeight: '800' },
+  cell: { backgroundColor: AppColors.white, borderColor: AppColors.headerPurple, borderWidth: 0.5 },
+  input: {
+    flex: 1,
+    width: '100%',
+    padding: 0,
+    margin: 0,
+    borderWidth: 0,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    color: AppColors.accent,
+    fontWeight: '600',
+    backgroundColor: 'transparent',
+    // No field border of its own in any state, the focus ring included.
+    outlineWidth: 0,
+  },
+});
