@@ -39,7 +39,8 @@ function run(command, args, env) {
 if (!noBuild) {
   const serverHost = process.env.EXPO_PUBLIC_SERVER_HOST || `localhost:${port}`;
   console.log(`Building the web app for the server at ${serverHost} ...`);
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // Metro's transform cache ignores a changed EXPO_PUBLIC_ value, so the build starts clean.
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_SERVER_HOST: serverHost,
