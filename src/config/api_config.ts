@@ -1,6 +1,6 @@
 import { serverOrigin } from './settings';
 
-export type QueryParams = ReadonlyArray<readonly [string, string]>;
+export type QueryParams = readonly (readonly [string, string])[];
 
 /**
  * Lone surrogates (a text cut in the middle of an emoji) have no UTF-8 form;

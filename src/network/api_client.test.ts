@@ -1,0 +1,445 @@
+import http from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { setTimeout as realSleep } from 'node:timers/promises';
+import NetInfo from '@react-native-community/netinfo';
+import { withQuery } from '../config/api_config';
+import { debugLines } from '../test_utils/jest_setup';
+import { startScriptServer, type ScriptServer } from '../test_utils/script_server';
+import {
+  ApiUserException,
+  arrayBody,
+  arrayOrObjectBody,
+  encodeFormBody,
+  fetchJsonString,
+  NO_INTERNET,
+  objectBody,
+  postFormFields,
+  postUrlEncoded,
+  UNREACHABLE,
+  type ApiReply,
+} from './api_client';
+
+const netInfoFetch = NetInfo.fetch as jest.Mock;
+
+let server: ScriptServer;
+let base: string;
+beforeAll(async () => {
+  server = await startScriptServer();
+  base = `http://${server.host}/api.php`;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.splice(0);
+  debugLines.splice(0);
+});
+afterEach(() => jest.useRealTimers());
+
+type Outcome<T> = { done: false } | { done: true; value: T } | { done: true; error: unknown };
+
+/** Watches a promise without letting its rejection go unhandled. */
+function watch<T>(p: Promise<T>): { readonly state: Outcome<T>; settled: Promise<Outcome<T>> } {
+  const box: { state: Outcome<T> } = { state: { done: false } };
+  const settled = p.then(
+    (value) => (box.state = { done: true, value }),
+    (error) => (box.state = { done: true, error }),
+  );
+  return {
+    get state() {
+      return box.state;
+    },
+    settled,
+  };
+}
+
+/** Waits in real time (the socket work is real even when the clock is fake). */
+async function until(cond: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (cond()) return;
+    await realSleep(5);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+const fakeClock = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+const logged = (prefix: string) => debugLines.filter((l) => l.startsWith(prefix)).length;
+
+async function expectUserFailure(p: Promise<unknown>, message: string): Promise<void> {
+  const e = await p.then(
+    () => null,
+    (err: unknown) => err,
+  );
+  expect(e).toBeInstanceOf(ApiUserException);
+  expect((e as ApiUserException).message).toBe(message);
+}
+
+/** A closed port on the loopback: every connection is refused. */
+async function refusedAddress(): Promise<string> {
+  const s = http.createServer();
+  await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
+  const { port } = s.address() as AddressInfo;
+  await new Promise<void>((r) => s.close(() => r()));
+  return `http://127.0.0.1:${port}/api.php`;
+}
+
+/** A bare server for replies the script server cannot make (no Content-Type, a body that stalls). */
+async function rawServer(onRequest: http.RequestListener) {
+  const sockets = new Set<Socket>();
+  const hits: string[] = [];
+  const s = http.createServer((req, res) => {
+    hits.push(req.method ?? '');
+    onRequest(req, res);
+  });
+  s.on('connection', (c) => {
+    sockets.add(c);
+    c.on('close', () => sockets.delete(c));
+  });
+  await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
+  return {
+    url: `http://127.0.0.1:${(s.address() as AddressInfo).port}/api.php`,
+    hits,
+    close: async () => {
+      for (const c of sockets) c.destroy();
+      await new Promise<void>((r) => s.close(() => r()));
+    },
+  };
+}
+
+const fields = () =>
+  new Map([
+    ['user_id', '57'],
+    ['points', '100'],
+  ]);
+
+describe('the connectivity check', () => {
+  const operations: [string, () => Promise<unknown>][] = [
+    ['fetchJsonString', () => fetchJsonString(base, arrayBody)],
+    ['postUrlEncoded', () => postUrlEncoded(base, fields(), 'change_password')],
+    ['postFormFields', () => postFormFields(base, fields())],
+  ];
+
+  test.each(operations)('%s: only "none" means offline, and then nothing is sent', async (_name, run) => {
+    netInfoFetch.mockResolvedValueOnce({ type: 'none', isConnected: false });
+    await expectUserFailure(run(), NO_INTERNET);
+    await realSleep(30);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test.each([
+    ['the query fails', () => netInfoFetch.mockRejectedValueOnce(new Error('no NetInfo'))],
+    ['the query reports no connection kind', () => netInfoFetch.mockResolvedValueOnce({ type: null, isConnected: null })],
+    ['the kind is unknown', () => netInfoFetch.mockResolvedValueOnce({ type: 'unknown', isConnected: null })],
+    ['the kind is wifi', () => netInfoFetch.mockResolvedValueOnce({ type: 'wifi', isConnected: true })],
+  ])('in doubt the request is sent: %s', async (_case, arrange) => {
+    arrange();
+    server.handle(() => ({ json: [1] }));
+    await expect(fetchJsonString(base, arrayBody)).resolves.toBe('[1]');
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('GET', () => {
+  test('a reply that passes the rule is given back untrimmed, leading newline and all', async () => {
+    server.handle(() => ({ body: '\n[{"a": 1}]\r\n', contentType: 'application/json' }));
+    await expect(fetchJsonString(base, arrayBody)).resolves.toBe('\n[{"a": 1}]\r\n');
+    expect(server.requests).toHaveLength(1);
+    // No header of the program's own on a GET.
+    expect(server.requests[0].headers['content-type']).toBeUndefined();
+  });
+
+  test('two 500 replies: the second request goes 400 ms after the first reply, then the user is told', async () => {
+    fakeClock();
+    server.handle(() => ({ status: 500, json: [1] }));
+    const queries = netInfoFetch.mock.calls.length;
+    const call = watch(fetchJsonString(base, arrayBody, { logTag: 'get_all_results' }));
+    await until(() => logged('invalid_get_all_results') === 1, 'the first reply');
+    await jest.advanceTimersByTimeAsync(399);
+    await realSleep(50);
+    expect(server.requests).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await until(() => call.state.done, 'the call to end');
+    await expectUserFailure(call.settled.then((o) => ('error' in o ? Promise.reject(o.error) : o)), UNREACHABLE);
+    expect(server.requests).toHaveLength(2);
+    expect(logged('invalid_get_all_results')).toBe(2);
+    // The connectivity check runs once, before the first attempt only.
+    expect(netInfoFetch.mock.calls.length - queries).toBe(1);
+  });
+
+  test.each<[string, () => ReturnType<Parameters<ScriptServer['handle']>[0]>]>([
+    ['a 500 reply', () => ({ status: 500, body: 'oops' })],
+    ['a 204 reply', () => ({ status: 204 })],
+    ['an HTML page for an array rule', () => ({ body: '<html><body>Maintenance</body></html>', contentType: 'text/html' })],
+    ['an object for an array rule', () => ({ json: { a: 1 } })],
+    ['a body that is not UTF-8 although it says so', () => ({ body: Buffer.from('[1, "\xff"]', 'latin1'), contentType: 'application/json; charset=utf-8' })],
+    ['a dropped connection', () => ({ destroy: true })],
+  ])('a failed first attempt is repeated once, and its good second reply is given: %s', async (_case, first) => {
+    let n = 0;
+    server.handle(() => (n++ === 0 ? first() : { json: [2] }));
+    await expect(fetchJsonString(base, arrayBody)).resolves.toBe('[2]');
+    expect(server.requests).toHaveLength(2);
+  });
+
+  test('an HTML page twice: repeated once, then the user is told', async () => {
+    server.handle(() => ({ body: '<!DOCTYPE html><p>Login</p>', contentType: 'text/html' }));
+    await expectUserFailure(fetchJsonString(base, arrayBody, { logTag: 'points_report' }), UNREACHABLE);
+    expect(server.requests).toHaveLength(2);
+    expect(logged('invalid_points_report')).toBe(2);
+  });
+
+  test('a refused connection twice: the user is told', async () => {
+    await expectUserFailure(fetchJsonString(await refusedAddress(), objectBody, { logTag: 'get_user_details' }), UNREACHABLE);
+    expect(logged('error_get_user_details')).toBe(2);
+  });
+});
+
+describe('the 12-second time-out', () => {
+  test('a GET answered just in time is taken; one that would take longer is abandoned and tried again', async () => {
+    fakeClock();
+    server.handle(() => ({ json: [1], delayMs: 11_990 }));
+    const inTime = watch(fetchJsonString(base, arrayBody));
+    await until(() => server.requests.length === 1, 'the request');
+    await jest.advanceTimersByTimeAsync(11_990);
+    await until(() => inTime.state.done, 'the reply');
+    expect(inTime.state).toEqual({ done: true, value: '[1]' });
+
+    server.requests.splice(0);
+    let n = 0;
+    server.handle(() => (n++ === 0 ? { json: ['late'], delayMs: 30_000 } : { json: ['second'] }));
+    const late = watch(fetchJsonString(base, arrayBody, { logTag: 'slow' }));
+    await until(() => server.requests.length === 1, 'the first request');
+    await jest.advanceTimersByTimeAsync(11_999);
+    await realSleep(30);
+    expect(logged('error_slow')).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    await until(() => logged('error_slow') === 1, 'the time-out');
+    await jest.advanceTimersByTimeAsync(400);
+    await until(() => late.state.done, 'the second reply');
+    expect(late.state).toEqual({ done: true, value: '["second"]' });
+    expect(server.requests).toHaveLength(2);
+    // The abandoned first reply is dropped when it finally comes.
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(late.state).toEqual({ done: true, value: '["second"]' });
+  });
+
+  test('the time-out covers the body: headers at once and then a stall fail the attempt at 12 s', async () => {
+    fakeClock();
+    const stalling = await rawServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('[1, 2, ');
+    });
+    try {
+      const call = watch(fetchJsonString(stalling.url, arrayBody, { logTag: 'stall' }));
+      await until(() => stalling.hits.length === 1, 'the first request');
+      await realSleep(30);
+      await jest.advanceTimersByTimeAsync(11_999);
+      await realSleep(30);
+      expect(logged('error_stall')).toBe(0);
+      await jest.advanceTimersByTimeAsync(1);
+      await until(() => logged('error_stall') === 1, 'the first time-out');
+      await jest.advanceTimersByTimeAsync(400);
+      await until(() => stalling.hits.length === 2, 'the second request');
+      await jest.advanceTimersByTimeAsync(12_000);
+      await until(() => call.state.done, 'the call to end');
+      expect(call.state).toEqual({ done: true, error: new ApiUserException(UNREACHABLE) });
+      expect(stalling.hits).toHaveLength(2);
+    } finally {
+      await stalling.close();
+    }
+  });
+
+  test('a POST whose attempt timed out is not sent again, since the server may already have it', async () => {
+    fakeClock();
+    server.handle(() => new Promise(() => undefined));
+    const call = watch(postFormFields(base, fields()));
+    await until(() => server.requests.length === 1, 'the request');
+    await jest.advanceTimersByTimeAsync(12_000);
+    await until(() => call.state.done, 'the call to end');
+    expect(call.state).toEqual({ done: true, error: new ApiUserException(UNREACHABLE) });
+    await jest.advanceTimersByTimeAsync(1_000);
+    await realSleep(50);
+    expect(server.requests).toHaveLength(1);
+    expect(logged('book_ticket_attempt_1: TimeoutError')).toBe(1);
+    expect(logged('book_ticket_attempt_2')).toBe(0);
+  });
+});
+
+describe('POST', () => {
+  test('a 500 reply is given to the caller at once, without a second attempt', async () => {
+    server.handle(() => ({ status: 500, body: 'Internal error', contentType: 'text/plain' }));
+    const reply = await postUrlEncoded(base, fields(), 'change_password');
+    expect([reply.statusCode, reply.bodyText()]).toEqual([500, 'Internal error']);
+    await realSleep(500);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('a dropped connection is retried once, 400 ms later, with the same body', async () => {
+    fakeClock();
+    let n = 0;
+    server.handle(() => (n++ === 0 ? { destroy: true } : { json: { status: 1, message: 'Booked' } }));
+    const call = watch(postFormFields(base, fields()));
+    await until(() => logged('book_ticket_attempt_1') === 1, 'the first attempt to fail');
+    await jest.advanceTimersByTimeAsync(399);
+    await realSleep(50);
+    expect(server.requests).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await until(() => call.state.done, 'the second reply');
+    const reply = (call.state as { value: ApiReply }).value;
+    expect([reply.statusCode, reply.bodyText()]).toEqual([200, '{"status":1,"message":"Booked"}']);
+    expect(server.requests.map((r) => r.body)).toEqual(['user_id=57&points=100', 'user_id=57&points=100']);
+  });
+
+  test('a refused connection in both attempts: the user is told', async () => {
+    await expectUserFailure(postUrlEncoded(await refusedAddress(), fields(), 'create_points_request'), UNREACHABLE);
+    expect(logged('create_points_request_attempt_1')).toBe(1);
+    expect(logged('create_points_request_attempt_2')).toBe(1);
+  });
+
+  test.each([
+    ['postUrlEncoded', (url: string, f: Map<string, string>) => postUrlEncoded(url, f, 'create_points_request')],
+    ['postFormFields', (url: string, f: Map<string, string>) => postFormFields(url, f)],
+  ])('%s sends the fields as a UTF-8 form in their order', async (_name, post) => {
+    server.handle(() => ({ json: { status: 1 } }));
+    const f = new Map([
+      ['user_id', '57'],
+      ['text[5][231]', '10'],
+      ['note', 'a b+c&d=é'],
+      ['empty', ''],
+    ]);
+    await post(withQuery(base, [['action', 'book_ticket']]), f);
+    const [req] = server.requests;
+    expect(req.method).toBe('POST');
+    expect(req.params).toEqual([['action', 'book_ticket']]);
+    expect(req.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+    expect(req.body).toBe('user_id=57&text%5B5%5D%5B231%5D=10&note=a+b%2Bc%26d%3D%C3%A9&empty=');
+    expect(req.form).toEqual([...f]);
+  });
+});
+
+describe('decoding reply bodies by charset', () => {
+  const accented = Buffer.from('["Kalyān Bazār café"]', 'utf8');
+
+  test('application/json without a charset is UTF-8', async () => {
+    server.handle(() => ({ body: accented, contentType: 'application/json' }));
+    await expect(fetchJsonString(base, arrayBody)).resolves.toBe('["Kalyān Bazār café"]');
+  });
+
+  test('the same bytes as text/html are ISO-8859-1, byte for byte', async () => {
+    server.handle(() => ({ body: accented, contentType: 'text/html' }));
+    await expect(fetchJsonString(base, arrayBody)).resolves.toBe(accented.toString('latin1'));
+  });
+
+  // Every byte value, so 0x80-0x9F must come out as C1 controls (U+0080-U+009F),
+  // where windows-1252 would give "€", "‚" and so on.
+  const everyByte = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
+  const everyChar = String.fromCharCode(...Array.from({ length: 256 }, (_, i) => i));
+
+  test.each<[string, string | null, Buffer, string | null]>([
+    ['no Content-Type at all', null, everyByte, everyChar],
+    ['text/html', 'text/html', everyByte, everyChar],
+    ['an explicit ISO-8859-1', 'text/plain; charset=ISO-8859-1', everyByte, everyChar],
+    ['latin1 (not windows-1252 here)', 'application/json; charset=latin1', everyByte, everyChar],
+    ['windows-1252, which is not recognised', 'application/json; charset=windows-1252', everyByte, everyChar],
+    ['application/json with an explicit UTF-8', 'application/json; charset=utf-8', accented, '["Kalyān Bazār café"]'],
+    ['UTF-8 named in capitals and quoted', 'text/html; charset="UTF-8"', accented, '["Kalyān Bazār café"]'],
+    ['invalid UTF-8', 'application/json', Buffer.from([0x5b, 0xc3, 0x28, 0x5d]), null],
+    ['US-ASCII', 'application/json; charset=us-ascii', Buffer.from('[1]'), '[1]'],
+    ['a byte beyond US-ASCII', 'application/json; charset=US-ASCII', Buffer.from([0x5b, 0x80, 0x5d]), null],
+  ])('%s', async (_case, contentType, bytes, text) => {
+    const raw = await rawServer((_req, res) => {
+      if (contentType !== null) res.setHeader('Content-Type', contentType);
+      res.end(bytes);
+    });
+    try {
+      const reply = await postUrlEncoded(raw.url, fields(), 'decode');
+      if (text === null) expect(() => reply.bodyText()).toThrow(/not valid UTF-8|not US-ASCII/);
+      else expect(reply.bodyText()).toBe(text);
+    } finally {
+      await raw.close();
+    }
+  });
+});
+
+describe('acceptance rules', () => {
+  test.each([
+    ['[1]', true, false, true],
+    ['\n [1]', true, false, true],
+    ['{"a":1}', false, true, true],
+    ['\t\r\n{"a":1}  ', false, true, true],
+    ['', false, false, false],
+    ['   ', false, false, false],
+    ['<html>[1]</html>', false, false, false],
+    ['"[1]"', false, false, false],
+    ['null', false, false, false],
+  ])('%j: array %p, object %p, either %p', (body, arr, obj, either) => {
+    expect([arrayBody(body), objectBody(body), arrayOrObjectBody(body)]).toEqual([arr, obj, either]);
+  });
+});
+
+describe('query and form encoding', () => {
+  const b = 'https://h.example/api.php';
+  test.each<[string, [string, string][], string]>([
+    ['pairs in the given order', [['user_id', '5'], ['action', 'x']], 'user_id=5&action=x'],
+    ['a space as "+"', [['name', 'Milan Day']], 'name=Milan+Day'],
+    ['UTF-8 for accents and symbols', [['n', 'é₹']], 'n=%C3%A9%E2%82%B9'],
+    ['UTF-8 for a character outside the BMP', [['n', '🎲']], 'n=%F0%9F%8E%B2'],
+    ['a lone surrogate as U+FFFD', [['n', 'a\ud83c']], 'n=a%EF%BF%BD'],
+    ['reserved characters percent-encoded', [['p', 'a+b&c=d#e/f?g']], 'p=a%2Bb%26c%3Dd%23e%2Ff%3Fg'],
+    ['sub-delimiters percent-encoded', [['p', "!'()*[]"]], 'p=%21%27%28%29%2A%5B%5D'],
+    ['unreserved characters unchanged', [['p', 'aZ09-._~']], 'p=aZ09-._~'],
+    ['a key that needs encoding', [['a b', '1']], 'a+b=1'],
+    ['an empty value as the key alone', [['action', 'x'], ['flag', ''], ['n', '1']], 'action=x&flag&n=1'],
+    ['a repeated key kept twice', [['k', '1'], ['k', '2']], 'k=1&k=2'],
+  ])('withQuery: %s', (_case, params, query) => {
+    expect(withQuery(b, params)).toBe(`${b}?${query}`);
+  });
+
+  test('withQuery replaces the query of its base', () => {
+    expect(withQuery(`${b}?action=get_all_results`, [['action', 'y']])).toBe(`${b}?action=y`);
+    expect(withQuery(`${b}?old=1`, [])).toBe(b);
+  });
+
+  test('a query reaches the server exactly as written', async () => {
+    server.handle(() => ({ json: {} }));
+    const params: [string, string][] = [
+      ['action', 'signin'],
+      ['login_id', 'asha k'],
+      ['password', 'p@ss w+rd&=é🎲'],
+      ['flag', ''],
+    ];
+    await fetchJsonString(withQuery(base, params), objectBody);
+    expect(server.requests[0].query).toBe('action=signin&login_id=asha+k&password=p%40ss+w%2Brd%26%3D%C3%A9%F0%9F%8E%B2&flag');
+    expect(server.requests[0].params).toEqual(params);
+  });
+
+  test.each<[string, [string, string][], string]>([
+    ['fields in the given order', [['b', '2'], ['a', '1']], 'b=2&a=1'],
+    ['a space as "+" and a plus encoded', [['n', 'a b+c']], 'n=a+b%2Bc'],
+    ['brackets in keys percent-encoded', [['selected_name_list[0]', '3']], 'selected_name_list%5B0%5D=3'],
+    ['UTF-8', [['n', 'é🎲']], 'n=%C3%A9%F0%9F%8E%B2'],
+    ['the form-safe set unchanged, the rest encoded', [['p', "*-._~!'()"]], 'p=*-._%7E%21%27%28%29'],
+    ['an empty value with its "="', [['a', ''], ['b', '1']], 'a=&b=1'],
+    ['a lone surrogate as U+FFFD', [['n', '\udc00']], 'n=%EF%BF%BD'],
+  ])('encodeFormBody: %s', (_case, pairs, body) => {
+    expect(encodeFormBody(new Map(pairs))).toBe(body);
+  });
+});
+
+test('no diagnostic line holds an address or a body', async () => {
+  const secretQuery = withQuery(base, [
+    ['action', 'signin'],
+    ['password', 'hunter2-secret'],
+  ]);
+  server.handle((req) =>
+    req.method === 'GET' ? { body: '<html>BODY-MARKER</html>', status: 500 } : { destroy: true },
+  );
+  await expectUserFailure(fetchJsonString(secretQuery, objectBody), UNREACHABLE);
+  await expectUserFailure(postUrlEncoded(secretQuery, new Map([['password', 'form-secret']]), 'change_password'), UNREACHABLE);
+  const refused = await refusedAddress();
+  await expectUserFailure(fetchJsonString(`${refused}?password=hunter2-secret`, objectBody), UNREACHABLE);
+  await expectUserFailure(postFormFields(`${refused}?action=book_ticket`, fields()), UNREACHABLE);
+
+  expect(debugLines.length).toBeGreaterThanOrEqual(8);
+  for (const line of debugLines) {
+    expect(line).toMatch(/^(invalid_GET|error_GET|change_password_attempt_[12]|book_ticket_attempt_[12]): /);
+    expect(line).not.toMatch(/127\.0\.0\.1|localhost|api\.php|hunter2|form-secret|BODY-MARKER|https?:/);
+  }
+});
