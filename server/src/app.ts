@@ -23,6 +23,8 @@ export interface ServerOptions {
   /** Where access-log lines go when logger is on; standard output by default. */
   log?: (line: string) => void;
   settings?: Partial<Settings>;
+  /** Seed a fresh database with a few past tickets of the demo account (npm start does). */
+  demoHistory?: boolean;
 }
 
 /** A request body the form parser could not take (another content type or charset). */
@@ -38,8 +40,8 @@ declare module 'fastify' {
 }
 
 /** Seeds a fresh database (or reseeds one) with the market and the demo account. */
-export async function seedMarket(market: Market, now: Date, demoPassword: string): Promise<void> {
-  market.reset(now, { passwordHash: await hashPassword(demoPassword) });
+export async function seedMarket(market: Market, now: Date, demoPassword: string, demoHistory = false): Promise<void> {
+  market.reset(now, { passwordHash: await hashPassword(demoPassword), history: demoHistory });
 }
 
 function isLoopbackHost(hostname: string): boolean {
@@ -67,7 +69,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // A database keeps the seed it was made with, so its history and its future draws agree.
   const seed = Number(getMeta(db, 'seed') ?? opts.seed ?? 1);
   const market = new Market(db, seed, settings);
-  if (!market.isSeeded()) await seedMarket(market, now(), opts.demoPassword ?? DEFAULT_DEMO_PASSWORD);
+  if (!market.isSeeded()) await seedMarket(market, now(), opts.demoPassword ?? DEFAULT_DEMO_PASSWORD, opts.demoHistory);
   market.catchUp(now());
   const statements = new Map<string, Statement>();
   const ctx: Ctx = {

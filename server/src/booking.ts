@@ -1,6 +1,7 @@
 // get_next_names and book_ticket.
 
 import { type BetGrid, type BetType, findCell } from '../../src/models/bet_grids.ts';
+import { writeBooking } from './book_store.ts';
 import { dayNumber, localDate, localDateTime } from './calendar.ts';
 import { type Ctx, findUser, ok, parseId, refuse } from './context.ts';
 import type { FieldMap, Fields } from './form.ts';
@@ -107,8 +108,6 @@ export function bookTicket(ctx: Ctx, fields: Fields) {
   if (typeof b === 'string') return refuse(b);
   const now = ctx.now();
   const at = localDateTime(now);
-  const perGame = b.cells.reduce((s, c) => s + c.points, 0);
-  const total = perGame * b.games.length;
   const db = ctx.db;
   return db.transaction(() => {
     const sessions: Side[] = [];
@@ -117,28 +116,11 @@ export function bookTicket(ctx: Ctx, fields: Fields) {
       if (side === null) return refuse(`Game closed: ${g.name}`);
       sessions.push(side);
     }
-    const debit = ctx.sql('UPDATE users SET balance = balance - ? WHERE id = ? AND balance >= ?').run(total * 100, b.userId, total * 100);
-    if (debit.changes !== 1) return refuse('Insufficient points');
-    const booking = ctx.sql('INSERT INTO bookings (user_id, points, created_at) VALUES (?, ?, ?)').run(b.userId, total, at);
-    ctx.sql("INSERT INTO ledger (user_id, kind, amount, booking_id, created_at) VALUES (?, 'booking', ?, ?, ?)").run(
-      b.userId,
-      -total * 100,
-      booking.lastInsertRowid,
-      at,
-    );
-    const insertTicket = ctx.sql(
-      'INSERT INTO tickets (booking_id, user_id, game_id, date, bet_type, session, points, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    );
-    const insertLine = ctx.sql('INSERT INTO ticket_lines (ticket_id, slno, cell_id, series, points) VALUES (?, ?, ?, ?, ?)');
-    const ticketIds: number[] = [];
-    b.games.forEach((g, i) => {
-      const t = insertTicket.run(booking.lastInsertRowid, b.userId, g.id, b.date, b.grid.type, sessions[i], perGame, at);
-      const ticketId = Number(t.lastInsertRowid);
-      ticketIds.push(ticketId);
-      b.cells.forEach((c, k) => insertLine.run(ticketId, k + 1, c.id, c.series, c.points));
-    });
+    const tickets = b.games.map((g, i) => ({ gameId: g.id, session: sessions[i], cells: b.cells }));
+    const ticketIds = writeBooking(ctx.sql, b.userId, b.date, b.grid.type, tickets, at);
+    if (ticketIds === null) return refuse('Insufficient points');
     const message = ticketIds.length === 1 ? 'Ticket booked' : `${ticketIds.length} tickets booked`;
-    return ok(message, { ticket_ids: ticketIds, points: String(total) });
+    return ok(message, { ticket_ids: ticketIds });
   }).immediate();
 }
 

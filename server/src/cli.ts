@@ -46,11 +46,11 @@ export async function runCommand(args: string[], env: Env, io: CliIo): Promise<n
     const seed = Number(getMeta(db, 'seed') ?? s.seed);
     const market = new Market(db, seed, s.settings);
     if (command === 'reset') {
-      await seedMarket(market, now(), s.demoPassword);
+      await seedMarket(market, now(), s.demoPassword, true);
       io.out(`reset ${resolve(s.dbPath)}: ${market.games().length} games, demo sign-in "demo" / "${s.demoPassword}"`);
       return 0;
     }
-    if (!market.isSeeded()) await seedMarket(market, now(), s.demoPassword);
+    if (!market.isSeeded()) await seedMarket(market, now(), s.demoPassword, true);
     market.catchUp(now());
     switch (command) {
       case 'credit':

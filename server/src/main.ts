@@ -20,6 +20,7 @@ export async function main(env: Env = process.env): Promise<void> {
     seed: s.seed,
     logger: env.ROVANTA_ACCESS_LOG !== '0',
     settings: s.settings,
+    demoHistory: true,
   });
   await app.listen({ port: s.port, host: s.host });
   const addr = app.server.address();

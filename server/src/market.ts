@@ -3,7 +3,8 @@
 // by hand from the operator's command line; declaring a side settles, in the
 // same transaction, every ticket that side decides.
 
-import type { BetType } from '../../src/models/bet_grids.ts';
+import { BET_GRIDS, type BetType } from '../../src/models/bet_grids.ts';
+import { writeBooking } from './book_store.ts';
 import { addDays, dayNumber, localDate, localDateTime, localMinutes, parseClock } from './calendar.ts';
 import { type DB, dropAll, getMeta, SEED_GAMES, setMeta } from './db.ts';
 import { ank, drawnPanna, isPanna } from './panna.ts';
@@ -204,7 +205,7 @@ export class Market {
    * and weeks of past results. The password hash is made by the caller
    * (scrypt is asynchronous; the transaction is not).
    */
-  reset(now: Date, demo: { passwordHash: string }): void {
+  reset(now: Date, demo: { passwordHash: string; history?: boolean }): void {
     this.db.transaction(() => {
       dropAll(this.db);
       const insertGame = this.db.prepare(
@@ -228,8 +229,33 @@ export class Market {
       setMeta(this.db, 'history_start', start);
       setMeta(this.db, 'declared_through', addDays(start, -1));
       this.invalidate();
+      if (demo.history) this.seedDemoTickets(Number(user.lastInsertRowid), today);
       this.catchUp(now);
     }).immediate();
+  }
+
+  /**
+   * A few bookings of the demo account over the last three days, made before
+   * those days are declared, so that its tickets, wins and points report
+   * have something to show on a fresh start.
+   */
+  private seedDemoTickets(userId: number, today: string): void {
+    const sql = (text: string) => this.db.prepare(text);
+    const cell = (type: BetType, series: string) => ({ id: BET_GRIDS[type].firstId + BET_GRIDS[type].numbers.indexOf(series), series });
+    for (const back of [3, 2, 1]) {
+      const date = addDays(today, -back);
+      const lotus = this.games().find((g) => g.name === 'Lotus Day') ?? this.games()[0];
+      const emerald = this.games().find((g) => g.name === 'Emerald Day') ?? this.games()[0];
+      const drawn = Number(ank(drawnPanna(this.seed, lotus.id, date, 'open')) + ank(drawnPanna(this.seed, lotus.id, date, 'close')));
+      // The middle day's Jodi includes the number that is drawn: one winning line.
+      const jodis = [(drawn + 17) % 100, back === 2 ? drawn : (drawn + 41) % 100, (drawn + 73) % 100];
+      writeBooking(sql, userId, date, 'jodi', [
+        { gameId: lotus.id, session: 'close', cells: jodis.map((n) => ({ ...cell('jodi', String(n).padStart(2, '0')), points: 10 })) },
+      ], `${date} 10:${10 + back}:00`);
+      writeBooking(sql, userId, date, 'single', [
+        { gameId: emerald.id, session: 'open', cells: ['3', '7'].map((d) => ({ ...cell('single', d), points: 25 })) },
+      ], `${date} 14:${20 + back}:00`);
+    }
   }
 
   isSeeded(): boolean {

@@ -110,7 +110,17 @@ describe('reset', () => {
       try {
         const signin = await server.get('signin', { login_id: 'demo', password: 'open-sesame' });
         assert.equal(signin.json.status, 1);
-        assert.equal(await server.balance(signin.json.user_id), '10000.00');
+        const id = signin.json.user_id;
+        // The credit is gone; the demo account has its three days of seeded tickets, all settled.
+        const tickets = (await server.get('get_all_tickets', { user_id: id })).json;
+        assert.equal(tickets.length, 6);
+        const details = await Promise.all(tickets.map((t: { ticket_id: number }) => server.get('get_ticket_details', { user_id: id, ticket_id: t.ticket_id })));
+        assert.ok(details.every((d) => d.json.state === 'Settled'));
+        const jodiWins = details.filter((d) => d.json.type === 'Jodi' && d.json.total_win_amount !== '0.00');
+        assert.deepEqual(jodiWins.map((d) => d.json.total_win_amount), ['950.00']);
+        const wins = details.reduce((sum, d) => sum + Number(d.json.total_win_amount), 0);
+        assert.equal(Number(await server.balance(id)), 10000 - 3 * (30 + 50) + wins);
+        assert.deepEqual(server.inspect(auditBooks), []);
       } finally {
         await server.close();
       }

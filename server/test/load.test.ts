@@ -135,10 +135,12 @@ describe('durability', () => {
       const db = new Database(dbPath);
       try {
         assert.deepEqual(auditBooks(db), []);
-        assert.ok(count(db, 'SELECT COUNT(*) AS n FROM bookings') >= 150, 'the load had reached the database');
         assert.ok(count(db, "SELECT COUNT(*) AS n FROM tickets WHERE state = 'cancelled'") > 0);
         assert.equal(count(db, 'SELECT COUNT(*) AS n FROM tickets t WHERE NOT EXISTS (SELECT 1 FROM ticket_lines l WHERE l.ticket_id = t.id)'), 0);
-        assert.equal(count(db, 'SELECT COUNT(*) AS n FROM bookings b WHERE (SELECT COUNT(*) FROM tickets t WHERE t.booking_id = b.id) != 2'), 0);
+        // Every booking of the load covers two games: all of its tickets or none of them.
+        const loadBookings = `SELECT b.id FROM bookings b JOIN tickets t ON t.booking_id = b.id WHERE t.date = '${date}' GROUP BY b.id`;
+        assert.equal(count(db, `SELECT COUNT(*) AS n FROM (${loadBookings} HAVING COUNT(*) != 2)`), 0);
+        assert.ok(count(db, `SELECT COUNT(*) AS n FROM (${loadBookings})`) >= 150, 'the load had reached the database');
       } finally {
         db.close();
       }
