@@ -1,0 +1,93 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { BET_GRIDS, gridKey } from '../src/models/bet_grids';
+import { createAccount, expect, test, useStoredSession, type Account } from './support';
+
+function tomorrow(): string {
+  const d = new Date();
+  d.setDate(d.getDate() + 1);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** Books `points` on the Single number of cell `cell` of tomorrow's first game; gives the ticket number. */
+async function book(request: APIRequestContext, account: Account, cell: number, points: number): Promise<string> {
+  const date = tomorrow();
+  const names = await (await request.get('/api.php', { params: { action: 'get_next_names', date } })).json();
+  expect(names.length, 'a game open tomorrow').toBeGreaterThan(0);
+  const reply = await request.post('/api.php?action=book_ticket', {
+    form: {
+      user_id: String(account.userId),
+      date,
+      'selected_name_list[0]': String(names[0].name_id),
+      [gridKey(BET_GRIDS.single, cell)]: String(points),
+    },
+  });
+  const json = await reply.json();
+  expect(String(json.status), JSON.stringify(json)).toBe('1');
+  return `RV${String(json.ticket_ids[0]).padStart(7, '0')}`;
+}
+
+const balance = (page: Page) => page.getByTestId('balance-text');
+const table = (page: Page) => page.getByTestId('tickets-table');
+
+test('book, read the ticket, go back, cancel the last one and get its points back', async ({ page, request }) => {
+  const account = await createAccount(request, 'tk');
+  const first = await book(request, account, 0, 50);
+  const last = await book(request, account, 1, 30);
+  await useStoredSession(page, account);
+  await page.goto('/my-tickets');
+
+  await expect(table(page).getByText(last)).toBeVisible();
+  await expect(table(page).getByText(first)).toBeVisible();
+  await expect(balance(page)).toHaveText('9920.00');
+
+  // Any cell of the row opens the ticket.
+  await table(page).getByText('30.00').click();
+  await expect(page.getByText('Ticket Details')).toBeVisible();
+  const card = page.getByTestId('ticket-info-card');
+  await expect(card.getByText(last)).toBeVisible();
+  await expect(card.getByText('30.00')).toBeVisible();
+  await expect(page.getByText('Lines', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('line-row')).toHaveCount(1);
+  await expect(page.getByTestId('line-row').getByText('2', { exact: true })).toBeVisible();
+
+  await page.goBack();
+  await expect(table(page).getByText(last)).toBeVisible();
+  await expect(page.getByText('Ticket Details')).toBeHidden();
+
+  await table(page).getByText(first).click();
+  await expect(page.getByTestId('ticket-info-card').getByText(first)).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(table(page).getByText(first)).toBeVisible();
+
+  const cancel = page.getByRole('button', { name: 'Cancel last ticket' });
+  await cancel.click();
+  await expect(page.getByText('Cancel last ticket?')).toBeVisible();
+  await page.getByRole('button', { name: 'Yes, cancel' }).click();
+  await expect(page.getByText(`Ticket ${last} cancelled; 30 points refunded`)).toBeVisible();
+  await expect(table(page).getByText(last)).toBeHidden();
+  await expect(table(page).getByText(first)).toBeVisible();
+  await expect(balance(page)).toHaveText('9950.00');
+});
+
+test('"No" and Escape leave the ticket in place', async ({ page, request }) => {
+  const account = await createAccount(request, 'tk');
+  const only = await book(request, account, 2, 10);
+  await useStoredSession(page, account);
+  await page.goto('/my-tickets');
+  await expect(table(page).getByText(only)).toBeVisible();
+
+  const cancel = page.getByRole('button', { name: 'Cancel last ticket' });
+  await cancel.click();
+  await page.getByRole('button', { name: 'No', exact: true }).click();
+  await expect(page.getByText('Cancel last ticket?')).toBeHidden();
+
+  await cancel.click();
+  await expect(page.getByText('Cancel last ticket?')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Cancel last ticket?')).toBeHidden();
+
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(table(page).getByText(only)).toBeVisible();
+  await expect(balance(page)).toHaveText('9990.00');
+});
