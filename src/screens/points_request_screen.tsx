@@ -227,6 +227,7 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
               <TextInput
                 mode="outlined"
                 label="Points"
+                accessibilityLabel="Points"
                 value={points}
                 onChangeText={(t) => setPoints(digitsOnly(t))}
                 keyboardType="number-pad"
@@ -247,7 +248,7 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
             </View>
           </>
         ) : (
-          <Card style={styles.card} mode="elevated">
+          <Card style={styles.card} mode="elevated" testID="points-request-login">
             <Card.Content>
               <Text style={styles.signedOut}>Login to submit a points request.</Text>
               <BookingActionButton label="Login" onTap={() => nav.push('/login')} />
