@@ -1,0 +1,23 @@
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { getDefaultConfig } = require('expo/metro-config');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const path = require('path');
+
+const config = getDefaultConfig(__dirname);
+
+// Paper's built-in icons use the Material Community font (1.3 MB); draw them
+// with the Material Icons font the app already ships.
+const shim = path.join(__dirname, 'src/widgets/paper_icon_shim.tsx');
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === '@expo/vector-icons/MaterialCommunityIcons' ||
+    moduleName === '@react-native-vector-icons/material-design-icons' ||
+    moduleName === 'react-native-vector-icons/MaterialCommunityIcons'
+  ) {
+    return { type: 'sourceFile', filePath: shim };
+  }
+  return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
