@@ -1,0 +1,60 @@
+import React, { type ComponentRef, type Ref } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import { AppColors } from '../theme/colors';
+
+export const LABEL_COLUMN_WIDTH = 96;
+
+export type LabeledFieldRowProps = Omit<TextInputProps, 'label' | 'placeholder' | 'error' | 'mode' | 'ref'> & {
+  label: string;
+  labelStyle?: TextStyle;
+  /** Shown while the field is empty. */
+  hint: string;
+  /** The validator's message, shown under the field; null while it holds. */
+  errorText?: string | null;
+  inputRef?: Ref<FieldHandle>;
+};
+
+/** What a screen does with a row's field: move the focus to it. */
+export type FieldHandle = ComponentRef<typeof TextInput>;
+
+/**
+ * A form row: the label in a fixed-width column on the left, the field
+ * filling the rest. The label also names the field for assistive technology,
+ * since it is not drawn inside the field.
+ */
+export function _LabeledFieldRow({ label, labelStyle, hint, errorText, inputRef, ...field }: LabeledFieldRowProps) {
+  const failed = errorText != null && errorText !== '';
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, labelStyle]}>{label}</Text>
+      <View style={styles.field}>
+        <TextInput
+          {...field}
+          // Paper's props type merges the native input's ref with its own handle type.
+          ref={inputRef as Ref<never>}
+          mode="outlined"
+          dense
+          placeholder={hint}
+          accessibilityLabel={label}
+          error={failed}
+          style={[styles.input, field.style]}
+        />
+        {failed ? (
+          <HelperText type="error" visible padding="none" style={styles.error}>
+            {errorText}
+          </HelperText>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 14 },
+  // Lined up with the text of a dense outlined field.
+  label: { width: LABEL_COLUMN_WIDTH, paddingTop: 16, paddingRight: 8, fontSize: 15, fontWeight: '600', color: AppColors.darkText },
+  field: { flex: 1 },
+  input: { backgroundColor: AppColors.white },
+  error: { color: AppColors.error },
+});
