@@ -114,7 +114,7 @@ describe('failures keep the entry', () => {
     renderApp('/change-password', { session });
     fill('oldpw', 'newpw', 'newpw');
     // The press handler's promise is what the runtime would report as uncaught.
-    const submitted = fireEvent.press(screen.getByRole('button', { name: 'Update password' })) as Promise<void>;
+    const submitted = fireEvent.press(screen.getByRole('button', { name: 'Update password' })) as unknown as Promise<void>;
     expect(await screen.findByTestId('busy-indicator')).toBeTruthy();
     await expect(submitted).rejects.toThrow(JsonSyntaxError);
     await waitFor(() => expect(screen.queryByTestId('busy-indicator')).toBeNull());
