@@ -2,6 +2,7 @@ import React, { useCallback, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
+import { useEscapeKey } from '../platform/escape_key';
 import { useAppNavigation } from '../routes';
 import { AppColors } from '../theme/colors';
 import { AppNavDrawer, DrawerControlContext } from './app_nav_drawer';
@@ -22,6 +23,7 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
   const { width } = useWindowDimensions();
   const nav = useAppNavigation();
   const close = useCallback(() => setOpen(false), []);
+  useEscapeKey(open, close);
 
   const bar = (
     <Appbar.Header style={styles.bar} statusBarHeight={Platform.OS === 'web' ? 0 : undefined}>
