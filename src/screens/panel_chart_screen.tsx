@@ -1,7 +1,305 @@
-import React from 'react';
-import { MenuPageScreen } from './menu_page_screen';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
+import type { DayPanelCell, PanelChartData, WeekPanelRow } from '../models/panel_chart_models';
+import { ApiUserException } from '../network/api_client';
+import { ResultChartRepository } from '../repositories/result_chart_repository';
+import type { PageParams } from '../routes';
+import { useService } from '../service_registry';
+import { AppColors } from '../theme/colors';
+import { MatkaTableTheme } from '../theme/matka_table_theme';
+import { cssColor } from '../utils/color_hex';
+import { debugLog, errorText as describe } from '../utils/debug_log';
+import { useMounted } from '../utils/use_mounted';
+import { ScreenScaffold } from '../widgets/screen_scaffold';
 
-// Placeholder until this screen is built.
-export function PanelChartScreen() {
-  return <MenuPageScreen title="Result Chart" currentRoute="/home" placeholderText="Coming soon." />;
+export const PANEL_CHART_LOAD_ERROR = 'Could not load panel chart';
+export const NO_WEEKLY_RESULTS = 'No weekly results yet.';
+
+export const CHART_DATE_COLUMN_WIDTH = 72;
+export const CHART_DAY_COLUMN_WIDTH = 68;
+export const CHART_NATURAL_WIDTH = CHART_DATE_COLUMN_WIDTH + 7 * CHART_DAY_COLUMN_WIDTH;
+export const CHART_HEADER_HEIGHT = 26;
+export const CHART_WEEK_HEIGHT = 58;
+/** The list's padding on each side; the table is offered what is left. */
+const LIST_SIDE_PADDING = 4;
+
+const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
+
+export interface ChartTableFit {
+  /** The width offered to the table. */
+  width: number;
+  /** Never above 1: a wide screen shows the table at its natural size. */
+  scale: number;
+  naturalHeight: number;
+  /** The height the table takes in the list. */
+  height: number;
 }
+
+/**
+ * How the 548-px table fits the width the list offers. The table is laid out
+ * at its natural size and shrunk as a whole, so a narrow phone still shows a
+ * full week per row; the space it takes shrinks with it.
+ */
+export function chartTableFit(offeredWidth: number | undefined, screenWidth: number, weekCount: number): ChartTableFit {
+  const usable = offeredWidth !== undefined && Number.isFinite(offeredWidth) && offeredWidth >= 1;
+  const width = Math.max(1, usable ? offeredWidth : screenWidth - 2 * LIST_SIDE_PADDING);
+  const scale = Math.min(1, width / CHART_NATURAL_WIDTH);
+  const naturalHeight = CHART_HEADER_HEIGHT + CHART_WEEK_HEIGHT * weekCount;
+  return { width, scale, naturalHeight, height: naturalHeight * scale };
+}
+
+/** The weekly panel chart of one game, pushed above the chart list. */
+export function PanelChartScreen() {
+  const { params } = useRoute<RouteProp<PageParams, 'PanelChart'>>();
+  const nameId = params?.nameId ?? '';
+  const openedName = params?.name ?? '';
+  const repository = useService(ResultChartRepository);
+  const isMounted = useMounted();
+  // _PanelChartScreenState
+  const [data, setData] = useState<PanelChartData | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+
+  const _load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const chart = await repository.fetchPanelChart(nameId);
+      if (!isMounted()) return;
+      setData(chart);
+      setLoading(false);
+    } catch (e) {
+      if (!isMounted()) return;
+      setData(null);
+      setLoading(false);
+      if (e instanceof ApiUserException) {
+        setError(e.message);
+      } else {
+        setError(PANEL_CHART_LOAD_ERROR);
+        debugLog(`Panel chart: ${describe(e)}`);
+      }
+    }
+  }, [repository, nameId, isMounted]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (isMounted()) void _load();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [_load, isMounted]);
+
+  let body: React.ReactNode = null;
+  if (loading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (error !== null) {
+    // Deliberately no pull and no retry here: the way back is to leave and reopen.
+    body = (
+      <View style={styles.center}>
+        <Text style={styles.message}>{error}</Text>
+      </View>
+    );
+  } else if (data !== null) {
+    body = <ChartPage data={data} title={data.name !== '' ? data.name : openedName} onRefresh={_load} />;
+  }
+
+  return (
+    <ScreenScaffold title="Result Chart" onRefresh={data !== null && !loading ? () => void _load() : undefined}>
+      {body}
+    </ScreenScaffold>
+  );
+}
+
+/**
+ * The pull-to-refresh list: the heading, then the table row by row. Rows are
+ * list items, so ten years of weeks cost no more to open than one; each row is
+ * scaled on its own, which draws exactly what scaling the whole table would.
+ */
+function ChartPage({ data, title, onRefresh }: { data: PanelChartData; title: string; onRefresh: () => void }) {
+  const screen = useWindowDimensions();
+  const [listWidth, setListWidth] = useState<number | undefined>(undefined);
+  const [headingHeight, setHeadingHeight] = useState(0);
+  const weeks = data.weekResult;
+  const fit = useMemo(
+    () => chartTableFit(listWidth === undefined ? undefined : listWidth - 2 * LIST_SIDE_PADDING, screen.width, weeks.length),
+    [listWidth, screen.width, weeks.length],
+  );
+  const rowHeight = CHART_WEEK_HEIGHT * fit.scale;
+
+  const onListLayout = (e: LayoutChangeEvent) => setListWidth(e.nativeEvent.layout.width);
+  const onHeadingLayout = (e: LayoutChangeEvent) => setHeadingHeight(e.nativeEvent.layout.height);
+
+  const renderWeek: ListRenderItem<WeekPanelRow> = useCallback(
+    ({ item }) => (
+      <_ScaledBox fit={fit} naturalHeight={CHART_WEEK_HEIGHT}>
+        <_ChartTable.WeekRow week={item} />
+      </_ScaledBox>
+    ),
+    [fit],
+  );
+
+  const heading = (
+    <View onLayout={onHeadingLayout}>
+      <View style={styles.heading}>
+        <Text style={styles.headingOver}>Panel Charts</Text>
+        <Text style={styles.headingTitle} numberOfLines={2} ellipsizeMode="tail">
+          {title}
+        </Text>
+      </View>
+      {weeks.length > 0 ? (
+        <_ScaledBox fit={fit} naturalHeight={CHART_HEADER_HEIGHT}>
+          <_ChartTable.HeaderRow />
+        </_ScaledBox>
+      ) : (
+        <Text style={styles.noWeeks}>{NO_WEEKLY_RESULTS}</Text>
+      )}
+    </View>
+  );
+
+  return (
+    <FlatList
+      testID="panel-chart-list"
+      data={weeks}
+      keyExtractor={(_, i) => String(i)}
+      renderItem={renderWeek}
+      ListHeaderComponent={heading}
+      getItemLayout={(_, index) => ({ length: rowHeight, offset: headingHeight + rowHeight * index, index })}
+      initialNumToRender={16}
+      maxToRenderPerBatch={16}
+      windowSize={9}
+      onLayout={onListLayout}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onRefresh()} />}
+      alwaysBounceVertical
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+/** A box as big as the shrunk content, holding the content laid out at its natural size. */
+function _ScaledBox({ fit, naturalHeight, children }: { fit: ChartTableFit; naturalHeight: number; children: React.ReactNode }) {
+  return (
+    <View style={{ width: fit.width, height: naturalHeight * fit.scale, overflow: 'hidden' }} testID="chart-table-box">
+      <View
+        style={{
+          width: CHART_NATURAL_WIDTH,
+          height: naturalHeight,
+          transform: [{ scale: fit.scale }],
+          transformOrigin: 'left top',
+        }}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+function _headerCell(text: string, width: number) {
+  return (
+    <View key={text} style={[styles.cell, styles.headerCell, { width }]}>
+      <Text style={styles.headerText} numberOfLines={1} ellipsizeMode="tail">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function _dateCell(week: WeekPanelRow) {
+  return (
+    <View style={[styles.cell, styles.dateCell]}>
+      <Text style={styles.dateText}>{week.fromDate}</Text>
+      <Text style={styles.dateText}>{week.toDate}</Text>
+    </View>
+  );
+}
+
+function _dayCell(index: number, isEven: boolean, week: WeekPanelRow) {
+  const day = week.result[index];
+  return (
+    <View key={index} style={[styles.cell, styles.dayCell, isEven ? styles.evenDay : styles.oddDay]} testID="chart-day-cell">
+      {day ? <_PanelCellBody cell={day} /> : <Text style={styles.missingDay}>—</Text>}
+    </View>
+  );
+}
+
+/** The header row and one week row of the chart, each at the table's natural size. */
+const _ChartTable = {
+  HeaderRow: React.memo(function _HeaderRow() {
+    return (
+      <View style={[styles.row, { height: CHART_HEADER_HEIGHT }]}>
+        {_headerCell('Date', CHART_DATE_COLUMN_WIDTH)}
+        {WEEKDAYS.map((d) => _headerCell(d, CHART_DAY_COLUMN_WIDTH))}
+      </View>
+    );
+  }),
+  // Memoised on the week: a new width re-renders the boxes, not the cells.
+  WeekRow: React.memo(function _WeekRow({ week }: { week: WeekPanelRow }) {
+    return (
+      <View style={[styles.row, { height: CHART_WEEK_HEIGHT }]} testID="chart-week-row">
+        {_dateCell(week)}
+        {WEEKDAYS.map((_, i) => _dayCell(i, i % 2 === 0, week))}
+      </View>
+    );
+  }),
+};
+
+function _PanelCellBody({ cell }: { cell: DayPanelCell }) {
+  return (
+    <View style={styles.cellBody}>
+      <View>
+        <Text style={styles.digit}>{cell.open1}</Text>
+        <Text style={styles.digit}>{cell.open2}</Text>
+        <Text style={styles.digit}>{cell.open3}</Text>
+      </View>
+      <Text style={[styles.jodi, { color: cssColor(cell.color) }]} numberOfLines={1}>
+        {cell.jodi}
+      </Text>
+      <View>
+        <Text style={styles.digit}>{cell.close1}</Text>
+        <Text style={styles.digit}>{cell.close2}</Text>
+        <Text style={styles.digit}>{cell.close3}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 15, color: AppColors.darkText, textAlign: 'center' },
+  list: { flexGrow: 1, paddingHorizontal: LIST_SIDE_PADDING, paddingBottom: 16 },
+  heading: { alignItems: 'center', paddingTop: 12, paddingBottom: 10, paddingHorizontal: 8 },
+  headingOver: { fontSize: 13, fontWeight: '600', color: AppColors.grey },
+  headingTitle: { fontSize: 19, fontWeight: 'bold', color: AppColors.darkText, textAlign: 'center', marginTop: 2 },
+  noWeeks: { fontSize: 15, color: AppColors.grey, textAlign: 'center', paddingVertical: 24 },
+  row: { flexDirection: 'row', width: CHART_NATURAL_WIDTH },
+  cell: {
+    borderWidth: 0.5,
+    borderColor: MatkaTableTheme.borderColor(),
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  headerCell: { backgroundColor: AppColors.headerPurple, paddingHorizontal: 2 },
+  headerText: { color: AppColors.white, fontWeight: 'bold', fontSize: 12 },
+  dateCell: { width: CHART_DATE_COLUMN_WIDTH, backgroundColor: AppColors.salmon, paddingHorizontal: 2 },
+  dateText: { color: AppColors.white, fontWeight: 'bold', fontSize: 11, textAlign: 'center' },
+  dayCell: { width: CHART_DAY_COLUMN_WIDTH },
+  evenDay: { backgroundColor: AppColors.chartEvenDay },
+  oddDay: { backgroundColor: AppColors.chartOddDay },
+  missingDay: { color: AppColors.grey, fontSize: 16 },
+  cellBody: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  digit: { fontSize: 11, lineHeight: 13, fontWeight: 'bold', color: AppColors.darkText, textAlign: 'center' },
+  jodi: { fontSize: 19, fontWeight: '900', marginHorizontal: 5 },
+});
