@@ -91,3 +91,11 @@ test('"No" and Escape leave the ticket in place', async ({ page, request }) => {
   await expect(table(page).getByText(only)).toBeVisible();
   await expect(balance(page)).toHaveText('9990.00');
 });
+
+test('signed out: the prompt leads to the login page, and the cancel button does nothing', async ({ page }) => {
+  await page.goto('/my-tickets');
+  await expect(page.getByText('Login to view your tickets.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cancel last ticket' })).toBeDisabled();
+  await page.getByTestId('tickets-login').click();
+  await expect(page).toHaveURL(/\/login$/);
+});
