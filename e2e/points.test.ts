@@ -1,0 +1,137 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { BET_GRIDS, gridKey } from '../src/models/bet_grids';
+import { createAccount, expect, test, useStoredSession, type Account } from './support';
+
+const SHOTS = process.env.E2E_SHOTS_DIR;
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+function apiDate(d: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** Books `points` on one Single number of the first game still open today; false when none is. */
+async function bookToday(request: APIRequestContext, account: Account, points: number): Promise<boolean> {
+  const names = await (await request.get('/api.php', { params: { action: 'get_next_names' } })).json();
+  if (names.length === 0) return false;
+  const reply = await request.post('/api.php?action=book_ticket', {
+    form: {
+      user_id: String(account.userId),
+      date: apiDate(new Date()),
+      'selected_name_list[0]': String(names[0].name_id),
+      [gridKey(BET_GRIDS.single, 3)]: String(points),
+    },
+  });
+  const json = await reply.json();
+  expect(String(json.status), JSON.stringify(json)).toBe('1');
+  return true;
+}
+
+test('the report for today shows the day booked', async ({ page, request }) => {
+  const account = await createAccount(request, 'pr');
+  test.skip(!(await bookToday(request, account, 40)), 'no game takes bookings for the rest of today');
+  await useStoredSession(page, account);
+  await page.goto('/total-sales-report');
+
+  const today = apiDate(new Date());
+  const from = page.getByRole('button', { name: /^From: / });
+  await expect(page.getByText('Choose dates and tap Search.')).toBeVisible();
+  await expect(page.getByRole('button', { name: `To: ${today}` })).toBeVisible();
+  await shot(page, 'points_report_initial');
+
+  // The server reports every day of the default range; today's carries the booking.
+  await page.getByRole('button', { name: 'Search' }).click();
+  const table = page.getByTestId('points-report-table');
+  await expect(table.getByText(today)).toBeVisible();
+  await shot(page, 'points_report_month');
+
+  // Narrow the range to today through the picker.
+  await from.click();
+  const now = new Date();
+  const todayCell = page.getByTestId(`react-native-paper-dates-day-${now.getFullYear()}-${now.getMonth()}-${now.getDate()}`);
+  await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
+  await shot(page, 'points_report_picker');
+  if (!(await todayCell.isVisible())) await page.getByRole('button', { name: 'Next' }).click();
+  await todayCell.click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('button', { name: `From: ${today}` })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(table.getByText('1', { exact: true })).toBeVisible();
+  await expect(table.getByText('2', { exact: true })).toBeHidden();
+  await expect(table.getByText(today)).toBeVisible();
+  await expect(table.getByText('40.00')).toHaveCount(2);
+  await shot(page, 'points_report_rows');
+
+  await page.getByRole('button', { name: 'Reset' }).click();
+  await expect(table).toBeHidden();
+  await expect(page.getByText('Choose dates and tap Search.')).toBeVisible();
+});
+
+test('Escape closes the date picker and keeps the dates', async ({ page, request }) => {
+  const account = await createAccount(request, 'pr');
+  await useStoredSession(page, account);
+  await page.goto('/total-sales-report');
+  const to = page.getByRole('button', { name: /^To: / });
+  const before = await to.getAttribute('aria-label');
+  await to.click();
+  await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'Save' })).toBeHidden();
+  await expect(to).toHaveAttribute('aria-label', before!);
+});
+
+test('a redemption of 500 gives a reference id that can be copied and quoted on WhatsApp', async ({ page, context, request }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await context.route('https://wa.me/**', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'chat' }));
+  const account = await createAccount(request, 'pr');
+  await useStoredSession(page, account);
+  await page.goto('/withdraw');
+
+  const points = page.getByLabel('Points', { exact: true });
+  await points.fill('49a9');
+  await expect(points).toHaveValue('499');
+  await page.getByRole('button', { name: 'Submit request' }).click();
+  await expect(page.getByText('Minimum 500 points required')).toBeVisible();
+  await shot(page, 'points_request_redeem');
+
+  await points.fill('500');
+  const sent = page.waitForRequest((r) => r.method() === 'POST' && (r.postData() ?? '').includes('action=create_points_request'));
+  await page.getByRole('button', { name: 'Submit request' }).click();
+  expect((await sent).postData()).toBe(`action=create_points_request&user_id=${account.userId}&request_type=redeem&points=500&remarks=`);
+
+  const card = page.getByTestId('points-request-success');
+  const reference = card.getByText(/^Reference ID: /);
+  await expect(reference).toBeVisible();
+  const id = (await reference.textContent())!.replace('Reference ID: ', '');
+  expect(id).not.toBe('');
+  await expect(card.getByText('Online redemption of points is not available.')).toBeVisible();
+  await expect(points).toHaveValue('');
+  await shot(page, 'points_request_success');
+
+  await card.getByRole('button', { name: 'Copy reference ID' }).click();
+  await expect(page.getByText('Reference ID copied')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(id);
+
+  const popup = page.waitForEvent('popup');
+  await card.getByRole('button', { name: 'Contact on WhatsApp' }).click();
+  const chat = new URL((await popup).url());
+  expect(chat.host).toBe('wa.me');
+  expect(chat.searchParams.get('text')).toBe(
+    `Hello,\n\nI submitted a points redemption request in the Rovanta app.\n\nReference ID: ${id}\n\nPlease help with further processing.`,
+  );
+});
+
+test('the add screen sends "get"', async ({ page, request }) => {
+  const account = await createAccount(request, 'pr');
+  await useStoredSession(page, account);
+  await page.goto('/deposit');
+  await page.getByLabel('Points', { exact: true }).fill('750');
+  const sent = page.waitForRequest((r) => r.method() === 'POST' && (r.postData() ?? '').includes('action=create_points_request'));
+  await page.getByRole('button', { name: 'Submit request' }).click();
+  expect(new URLSearchParams((await sent).postData()!).get('request_type')).toBe('get');
+  await expect(page.getByText('Online addition of points is not available.')).toBeVisible();
+});
