@@ -37,9 +37,9 @@ afterEach(() => jest.useRealTimers());
 type Outcome<T> = { done: false } | { done: true; value: T } | { done: true; error: unknown };
 
 /** Watches a promise without letting its rejection go unhandled. */
-function watch<T>(p: Promise<T>): { readonly state: Outcome<T>; settled: Promise<Outcome<T>> } {
+function watch<T>(p: Promise<T>): { readonly state: Outcome<T> } {
   const box: { state: Outcome<T> } = { state: { done: false } };
-  const settled = p.then(
+  p.then(
     (value) => (box.state = { done: true, value }),
     (error) => (box.state = { done: true, error }),
   );
@@ -47,29 +47,41 @@ function watch<T>(p: Promise<T>): { readonly state: Outcome<T>; settled: Promise
     get state() {
       return box.state;
     },
-    settled,
   };
 }
 
 /** Waits in real time (the socket work is real even when the clock is fake). */
 async function until(cond: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
+  // performance.now is left real by the fake clock below.
+  const deadline = performance.now() + 10_000;
+  while (performance.now() < deadline) {
     if (cond()) return;
     await realSleep(5);
   }
   throw new Error(`timed out waiting for ${what}`);
 }
 
-const fakeClock = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+const fakeClock = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
 const logged = (prefix: string) => debugLines.filter((l) => l.startsWith(prefix)).length;
 
-async function expectUserFailure(p: Promise<unknown>, message: string): Promise<void> {
-  const e = await p.then(
-    () => null,
-    (err: unknown) => err,
-  );
+function expectUserError(e: unknown, message: string): void {
   expect(e).toBeInstanceOf(ApiUserException);
   expect((e as ApiUserException).message).toBe(message);
+}
+
+async function expectUserFailure(p: Promise<unknown>, message: string): Promise<void> {
+  expectUserError(
+    await p.then(
+      () => null,
+      (err: unknown) => err,
+    ),
+    message,
+  );
+}
+
+function expectEndedWith(state: Outcome<unknown>, message: string): void {
+  expect(state.done && 'error' in state).toBe(true);
+  expectUserError((state as { error: unknown }).error, message);
 }
 
 /** A closed port on the loopback: every connection is refused. */
@@ -157,7 +169,7 @@ describe('GET', () => {
     expect(server.requests).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     await until(() => call.state.done, 'the call to end');
-    await expectUserFailure(call.settled.then((o) => ('error' in o ? Promise.reject(o.error) : o)), UNREACHABLE);
+    expectEndedWith(call.state, UNREACHABLE);
     expect(server.requests).toHaveLength(2);
     expect(logged('invalid_get_all_results')).toBe(2);
     // The connectivity check runs once, before the first attempt only.
@@ -239,7 +251,7 @@ describe('the 12-second time-out', () => {
       await until(() => stalling.hits.length === 2, 'the second request');
       await jest.advanceTimersByTimeAsync(12_000);
       await until(() => call.state.done, 'the call to end');
-      expect(call.state).toEqual({ done: true, error: new ApiUserException(UNREACHABLE) });
+      expectEndedWith(call.state, UNREACHABLE);
       expect(stalling.hits).toHaveLength(2);
     } finally {
       await stalling.close();
@@ -253,7 +265,7 @@ describe('the 12-second time-out', () => {
     await until(() => server.requests.length === 1, 'the request');
     await jest.advanceTimersByTimeAsync(12_000);
     await until(() => call.state.done, 'the call to end');
-    expect(call.state).toEqual({ done: true, error: new ApiUserException(UNREACHABLE) });
+    expectEndedWith(call.state, UNREACHABLE);
     await jest.advanceTimersByTimeAsync(1_000);
     await realSleep(50);
     expect(server.requests).toHaveLength(1);
