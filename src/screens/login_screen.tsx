@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppAuth } from '../auth/app_auth';
 import { ApiUserException } from '../network/api_client';
 import { AuthRepository } from '../repositories/auth_repository';
@@ -114,7 +114,9 @@ export function LoginScreen() {
           returnKeyType="done"
           onSubmitEditing={() => void _handleLogin()}
         />
-        <BookingActionButton label="Login" busy={busy} onTap={busy ? null : () => void _handleLogin()} />
+        <View style={styles.button}>
+          <BookingActionButton label="Login" busy={busy} onTap={busy ? null : () => void _handleLogin()} />
+        </View>
         <Pressable
           accessibilityRole="link"
           accessibilityState={{ disabled: busy }}
@@ -131,6 +133,7 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   form: { padding: 20, paddingTop: 28 },
+  button: { marginTop: 6 },
   linkBox: { alignSelf: 'center', marginTop: 18, paddingVertical: 6, paddingHorizontal: 8 },
   link: { color: AppColors.accent, fontSize: 15, textDecorationLine: 'underline' },
 });

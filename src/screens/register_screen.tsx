@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiUserException } from '../network/api_client';
 import { AuthRepository } from '../repositories/auth_repository';
 import { useAppNavigation } from '../routes';
@@ -129,7 +129,9 @@ export function RegisterScreen() {
           returnKeyType="done"
           onSubmitEditing={() => void _handleRegister()}
         />
-        <BookingActionButton label="Register" busy={busy} onTap={busy ? null : () => void _handleRegister()} />
+        <View style={styles.button}>
+          <BookingActionButton label="Register" busy={busy} onTap={busy ? null : () => void _handleRegister()} />
+        </View>
         <Pressable
           accessibilityRole="link"
           accessibilityState={{ disabled: busy }}
@@ -146,6 +148,7 @@ export function RegisterScreen() {
 
 const styles = StyleSheet.create({
   form: { padding: 20, paddingTop: 28 },
+  button: { marginTop: 6 },
   linkBox: { alignSelf: 'center', marginTop: 18, paddingVertical: 6, paddingHorizontal: 8 },
   link: { color: AppColors.accent, fontSize: 15, textDecorationLine: 'underline' },
 });
