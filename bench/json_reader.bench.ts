@@ -1,6 +1,7 @@
 // Decoding a reply of about 1 MB of nested objects with the project's reader
 // beside JSON.parse on the same text in the same run. JSON.parse is the
 // baseline: the reader keeps number literals and so can never quite match it.
+import { decodeBody } from '../src/network/body_decoding';
 import { parseJson } from '../src/network/json_reader';
 
 // Shaped like the largest replies the app reads: ticket lists with their
@@ -66,7 +67,14 @@ for (let w = 0; w < 5; w++) {
 const baseline = timeIt(() => JSON.parse(text), rounds);
 const reader = timeIt(() => parseJson(text), rounds);
 
-console.log(`json_reader: ${(text.length / 1024).toFixed(0)} KiB reply, median of ${rounds} rounds`);
-console.log(`  JSON.parse (baseline)  ${baseline.toFixed(2)} ms`);
-console.log(`  parseJson              ${reader.toFixed(2)} ms`);
-console.log(`  ratio                  ${(reader / baseline).toFixed(2)}x`);
+// The whole path of a reply, from its bytes: the transport's strict decoding
+// and the reader, beside the platform's decoder and JSON.parse.
+const bytes = new TextEncoder().encode(text);
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+const baselineBytes = timeIt(() => JSON.parse(utf8.decode(bytes)), rounds);
+const readerBytes = timeIt(() => parseJson(decodeBody(bytes, 'application/json')), rounds);
+
+const ms = (x: number) => `${x.toFixed(2)} ms`.padStart(10);
+console.log(`json_reader: ${(bytes.length / 1024).toFixed(0)} KiB reply of nested objects, median of ${rounds} rounds`);
+console.log(`  text to value:   JSON.parse ${ms(baseline)}   parseJson ${ms(reader)}   ratio ${(reader / baseline).toFixed(2)}x`);
+console.log(`  bytes to value:  JSON.parse ${ms(baselineBytes)}   parseJson ${ms(readerBytes)}   ratio ${(readerBytes / baselineBytes).toFixed(2)}x`);

@@ -190,6 +190,14 @@ describe('GET', () => {
     expect(server.requests).toHaveLength(2);
   });
 
+  test('overlapping calls keep to their own replies', async () => {
+    server.handle((req) => ({ json: [req.params[0][1]], delayMs: req.params[0][1] === 'slow' ? 150 : 0 }));
+    const slow = fetchJsonString(withQuery(base, [['n', 'slow']]), arrayBody);
+    const fast = fetchJsonString(withQuery(base, [['n', 'fast']]), arrayBody);
+    await expect(Promise.all([slow, fast])).resolves.toEqual(['["slow"]', '["fast"]']);
+    expect(server.requests).toHaveLength(2);
+  });
+
   test('an HTML page twice: repeated once, then the user is told', async () => {
     server.handle(() => ({ body: '<!DOCTYPE html><p>Login</p>', contentType: 'text/html' }));
     await expectUserFailure(fetchJsonString(base, arrayBody, { logTag: 'points_report' }), UNREACHABLE);
