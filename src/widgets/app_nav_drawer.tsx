@@ -48,6 +48,8 @@ export function drawerEntries(signedIn: boolean): readonly _NavEntry[] {
   return ENTRIES.filter((e) => e.shown === 'always' || e.shown === (signedIn ? 'signedIn' : 'signedOut'));
 }
 
+const PhoneIcon = ({ size, color }: { size: number; color: string }) => <AppIcon name="phone" size={size} color={color} />;
+
 function _DrawerTile({ entry, selected, onTap }: { entry: _NavEntry; selected: boolean; onTap: () => void }) {
   const color = selected ? AppColors.drawerSelected : AppColors.grey;
   return (
@@ -121,7 +123,7 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
       <Divider />
       <View style={styles.support}>
         <IconButton
-          icon={({ size, color }) => <AppIcon name="phone" size={size} color={color} />}
+          icon={PhoneIcon}
           accessibilityLabel="Call"
           onPress={() => void _launchSupportPhoneCall()}
           iconColor={AppColors.drawerSelected}

@@ -8,6 +8,13 @@ import { AppColors } from '../theme/colors';
 import { AppNavDrawer, DrawerControlContext } from './app_nav_drawer';
 import { AppIcon } from './app_icon';
 
+// Stable icon functions: Paper animates an action whose icon changes, and an
+// inline function is a new icon on every render.
+type IconProps = { size: number; color: string };
+const MenuIcon = ({ size, color }: IconProps) => <AppIcon name="menu" size={size} color={color} />;
+const BackIcon = ({ size, color }: IconProps) => <AppIcon name="arrow-back" size={size} color={color} />;
+const RefreshIcon = ({ size, color }: IconProps) => <AppIcon name="refresh" size={size} color={color} />;
+
 export interface ScreenScaffoldProps {
   title: string;
   /** The screen's route for the drawer; without it the screen has a back button and no drawer. */
@@ -29,13 +36,13 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
     <Appbar.Header style={styles.bar} statusBarHeight={Platform.OS === 'web' ? 0 : undefined}>
       {currentRoute !== undefined ? (
         <Appbar.Action
-          icon={({ size, color }) => <AppIcon name="menu" size={size} color={color} />}
+          icon={MenuIcon}
           accessibilityLabel="Open navigation menu"
           onPress={() => setOpen(true)}
         />
       ) : (
         <Appbar.Action
-          icon={({ size, color }) => <AppIcon name="arrow-back" size={size} color={color} />}
+          icon={BackIcon}
           accessibilityLabel="Back"
           onPress={() => nav.back()}
         />
@@ -43,7 +50,7 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
       <Appbar.Content title={title} />
       {onRefresh && Platform.OS === 'web' ? (
         <Appbar.Action
-          icon={({ size, color }) => <AppIcon name="refresh" size={size} color={color} />}
+          icon={RefreshIcon}
           accessibilityLabel="Refresh"
           onPress={onRefresh}
         />
