@@ -93,7 +93,8 @@ async function attempt(url: string, init: RequestInit): Promise<RawReply> {
     }, ATTEMPT_TIMEOUT_MS);
   });
   const exchange = (async () => {
-    const res = await fetch(url, { ...init, signal: controller.signal });
+    // No cache and no cookies: every attempt is a fresh request on its own.
+    const res = await fetch(url, { ...init, cache: 'no-store', credentials: 'omit', signal: controller.signal });
     const bytes = new Uint8Array(await res.arrayBuffer());
     return { statusCode: res.status, contentType: res.headers.get('content-type'), bytes };
   })();

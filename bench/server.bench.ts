@@ -1,8 +1,8 @@
 // Throughput and tail latency of the demo operator server, beside a bare
 // Fastify route measured in the same run, on loopback only.
 //
-//   npx tsx bench/server_bench.ts            (5 s per target)
-//   BENCH_SECONDS=10 npx tsx bench/server_bench.ts
+//   npx tsx bench/server.bench.ts            (5 s per target)
+//   BENCH_SECONDS=10 npx tsx bench/server.bench.ts
 //
 // It prints requests per second and p99 latency for get_all_results,
 // book_ticket and the bare route. Each target runs for a bounded time.

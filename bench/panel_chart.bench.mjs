@@ -1,0 +1,195 @@
+// The panel chart of ten years of weeks (520) beside one year (52), in the
+// same run, in the web app in Chromium: how long from the tap on a game tile
+// until the table is painted, how long a jump to the last week takes, and how
+// long the frames are while the whole chart is scrolled through. The chart
+// replies are scripted, so the figures are the client's alone.
+//
+//   npm run bench -- panel_chart
+//   BENCH_SKIP_BUILD=1 BENCH_ROUNDS=9 npm run bench -- panel_chart
+//
+// The table's rows are list items drawn as they come into view, so opening
+// and jumping should cost about the same for both sizes (a ratio near 1), and
+// no frame of the longer scroll should be slower than those of the shorter.
+import { chromium } from '@playwright/test';
+import { execSync, spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve, sep } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const webDir = join(root, 'bench', 'out', 'panel-chart-web');
+// A loopback host where nothing listens: every API call is answered by page.route.
+const API_HOST = '127.0.0.1:59997';
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
+const SIZES = [52, 520];
+
+function build() {
+  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(webDir, 'index.html'))) return;
+  console.log('building the web app ...');
+  // Metro's transform cache ignores a changed EXPO_PUBLIC_ value: build with a cache of its own.
+  const cache = mkdtempSync(join(tmpdir(), 'rovanta-bench-'));
+  try {
+    const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, TMPDIR: cache, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_SERVER_HOST: API_HOST },
+    });
+    if (run.status !== 0) throw new Error('web export failed');
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
+  }
+}
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.ttf': 'font/ttf', '.ico': 'image/x-icon' };
+
+/** The exported app; any path that is not a file gets index.html, as the demo server does. */
+function serveWeb() {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = resolve(webDir, `.${path}`);
+    if (!file.startsWith(webDir + sep) || !existsSync(file) || !statSync(file).isFile()) file = join(webDir, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+}
+
+const pad = (n) => String(n).padStart(2, '0');
+const isoDay = (d) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+
+/** A chart reply shaped like the server's: oldest week first, seven days a week. */
+function chartReply(weeks) {
+  let seed = 7;
+  const digit = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) % 10).toString();
+  const week_result = [];
+  const start = Date.UTC(2016, 0, 4);
+  for (let w = 0; w < weeks; w++) {
+    const monday = new Date(start + w * 7 * 86400000);
+    const result = [];
+    for (let d = 0; d < 7; d++) {
+      const jodi = digit() + digit();
+      result.push({
+        open_1: digit(), open_2: digit(), open_3: digit(), jodi,
+        close_1: digit(), close_2: digit(), close_3: digit(),
+        color: jodi[0] === jodi[1] ? '#D32F2F' : '#000000',
+      });
+    }
+    week_result.push({ from_date: isoDay(monday), to_date: isoDay(new Date(monday.getTime() + 6 * 86400000)), result });
+  }
+  return { name: `Bench ${weeks}`, week_result };
+}
+
+const NAMES = [{ name_id: '1', name: 'Bench game', background_color: '#1D4ED8' }];
+
+async function routeApi(page, chart) {
+  const body = JSON.stringify(chart);
+  await page.route(`http://${API_HOST}/**`, (route) => {
+    const action = new URL(route.request().url()).searchParams.get('action');
+    const reply = action === 'get_all_names' ? JSON.stringify(NAMES) : action === 'get_result_chart' ? body : '[]';
+    return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', headers: { 'Access-Control-Allow-Origin': '*' }, body: reply });
+  });
+}
+
+/** Resolves with the page's clock once the next frame after `selector` appears has been painted. */
+const paintedAfter = (page, selector) =>
+  page.evaluate(
+    (sel) =>
+      new Promise((ok) => {
+        const check = () => {
+          if (document.querySelector(sel)) requestAnimationFrame(() => setTimeout(() => ok(performance.now()), 0));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    selector,
+  );
+
+async function measure(browser, origin, weeks) {
+  const chart = chartReply(weeks);
+  const lastFrom = chart.week_result[weeks - 1].from_date;
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  try {
+    await routeApi(page, chart);
+    await page.goto(`${origin}/result-chart`);
+    const tile = page.getByRole('button', { name: 'Bench game', exact: true });
+    await tile.waitFor();
+
+    const t0 = await page.evaluate(() => performance.now());
+    await tile.click();
+    const open = (await paintedAfter(page, '[data-testid="chart-week-row"]')) - t0;
+
+    const list = page.getByTestId('panel-chart-list');
+    const t1 = await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      return performance.now();
+    });
+    await page.getByText(lastFrom, { exact: true }).waitFor({ state: 'attached' });
+    const jump = (await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(() => ok(performance.now()), 0))))) - t1;
+
+    // Back to the top, then down through every week a screen's height per frame.
+    const frames = await list.evaluate(
+      (el) =>
+        new Promise((ok) => {
+          el.scrollTop = 0;
+          const step = el.clientHeight;
+          const times = [];
+          let last = performance.now();
+          const tick = (now) => {
+            times.push(now - last);
+            last = now;
+            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return ok(times.slice(1));
+            el.scrollTop += step;
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    const rows = await page.getByTestId('chart-week-row').count();
+    return { open, jump, frames, rows };
+  } finally {
+    await page.close();
+  }
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const quantile = (xs, q) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))];
+const ms = (x) => `${x.toFixed(1)} ms`.padStart(10);
+
+build();
+const server = await serveWeb();
+const origin = `http://127.0.0.1:${server.address().port}`;
+const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
+
+const results = Object.fromEntries(SIZES.map((w) => [w, { open: [], jump: [], frames: [], rows: 0 }]));
+try {
+  // Warm the browser's caches once, then alternate the sizes so drift hits both alike.
+  await measure(browser, origin, SIZES[0]);
+  for (let r = 0; r < ROUNDS; r++) {
+    for (const weeks of SIZES) {
+      const m = await measure(browser, origin, weeks);
+      const acc = results[weeks];
+      acc.open.push(m.open);
+      acc.jump.push(m.jump);
+      acc.frames.push(...m.frames);
+      acc.rows = Math.max(acc.rows, m.rows);
+    }
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
+
+const [small, large] = SIZES.map((w) => results[w]);
+const rowsOf = (w) => `${results[w].rows} of ${w} rows in the DOM after the scroll`;
+console.log(`panel chart, ${ROUNDS} rounds, medians (frames: every frame of every round)`);
+console.log(`${''.padEnd(28)}${'52 weeks'.padStart(10)}${'520 weeks'.padStart(11)}   ratio`);
+const line = (label, a, b) => console.log(`${label.padEnd(28)}${ms(a)} ${ms(b)}   ${(b / a).toFixed(2)}`);
+line('tap to first rows painted', median(small.open), median(large.open));
+line('jump to the last week', median(small.jump), median(large.jump));
+line('scroll frame, median', median(small.frames), median(large.frames));
+line('scroll frame, 95th pct', quantile(small.frames, 0.95), quantile(large.frames, 0.95));
+line('scroll frame, longest', Math.max(...small.frames), Math.max(...large.frames));
+console.log(`scroll frames: ${small.frames.length} and ${large.frames.length}; ${rowsOf(52)}, ${rowsOf(520)}`);
+console.log('linear would be a ratio of 10 for opening and jumping; the rows are drawn only as they come into view.');
