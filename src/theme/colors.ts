@@ -10,6 +10,8 @@ export const AppColors = {
   accent: '#5E35B1',
   /** Hint (the cell's number) of an empty grid cell: the accent at 45%. */
   accentHint: 'rgba(94, 53, 177, 0.45)',
+  /** The chosen entry of the booking date menu. */
+  menuSelected: '#EDE7F6',
   /** Action colour of the booking total bar and action buttons. */
   action: '#00897B',
   /** Coloured band behind the balance strip and booking form captions. */

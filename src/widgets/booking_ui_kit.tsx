@@ -1,6 +1,7 @@
-import React, { useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
+import { useEscapeKey } from '../platform/escape_key';
 import { AppColors } from '../theme/colors';
 import { AppIcon } from './app_icon';
 
@@ -16,52 +17,77 @@ export interface BookingDateFieldProps {
   labelFor: (date: Date) => string;
 }
 
+interface AnchorBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /** A caption and a drop-down of the offered dates. */
 export function BookingDateField({ label, value, choices, onChanged, labelFor }: BookingDateFieldProps) {
+  const [anchor, setAnchor] = useState<AnchorBox | null>(null);
   const [open, setOpen] = useState(false);
-  const [boxWidth, setBoxWidth] = useState(0);
+  const boxRef = useRef<View>(null);
+  const close = useCallback(() => setOpen(false), []);
+  useEscapeKey(open, close);
   const selected = choices.find((d) => d.getTime() === value.getTime());
   const shown = selected ? labelFor(selected) : '';
+
+  const openMenu = () => {
+    setOpen(true);
+    // The menu drops from the box; until the box is measured it sits at the top left.
+    boxRef.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  };
+
   return (
     <View style={styles.row}>
       <Text style={styles.caption}>{label}</Text>
-      <View style={styles.fill} onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}>
-        <Menu
-          visible={open}
-          onDismiss={() => setOpen(false)}
-          anchorPosition="bottom"
-          contentStyle={[styles.menu, boxWidth > 0 && { width: boxWidth }]}
-          anchor={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`${label} ${shown}`}
-              accessibilityState={{ expanded: open }}
-              onPress={() => setOpen(true)}
-              style={styles.box}
-            >
-              <Text style={[styles.boxText, styles.accentText]} numberOfLines={1}>
-                {shown}
-              </Text>
-              <AppIcon name="arrow-drop-down" size={24} color={AppColors.accent} />
-            </Pressable>
-          }
-        >
-          <ScrollView style={styles.menuScroll}>
-            {choices.map((d) => (
-              <Menu.Item
-                key={d.getTime()}
-                title={labelFor(d)}
-                titleStyle={styles.accentText}
-                style={styles.menuItem}
-                onPress={() => {
-                  setOpen(false);
-                  onChanged(d);
-                }}
-              />
-            ))}
-          </ScrollView>
-        </Menu>
-      </View>
+      <Pressable
+        ref={boxRef}
+        accessibilityRole="button"
+        accessibilityLabel={`${label} ${shown}`}
+        accessibilityState={{ expanded: open }}
+        onPress={openMenu}
+        style={[styles.box, styles.fill]}
+      >
+        <Text style={[styles.boxText, styles.accentText]} numberOfLines={1}>
+          {shown}
+        </Text>
+        <AppIcon name="arrow-drop-down" size={24} color={AppColors.accent} />
+      </Pressable>
+      {open ? (
+        <Portal>
+          <Pressable accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={close} />
+          <View
+            accessibilityRole="menu"
+            style={[
+              styles.menu,
+              anchor && { left: anchor.x, top: anchor.y + anchor.height + 2, width: anchor.width },
+            ]}
+          >
+            <ScrollView style={styles.menuScroll}>
+              {choices.map((d) => {
+                const isSelected = d.getTime() === value.getTime();
+                return (
+                  <Pressable
+                    key={d.getTime()}
+                    accessibilityRole="menuitem"
+                    accessibilityState={{ selected: isSelected }}
+                    onPress={() => {
+                      setOpen(false);
+                      onChanged(d);
+                    }}
+                    style={({ pressed }) => [styles.menuItem, (pressed || isSelected) && styles.menuItemSelected]}
+                  >
+                    <Text style={[styles.menuItemText, styles.accentText]}>{labelFor(d)}</Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </View>
+        </Portal>
+      ) : null}
     </View>
   );
 }
@@ -158,9 +184,24 @@ const styles = StyleSheet.create({
   boxText: { flex: 1, fontSize: 15, fontWeight: '600' },
   accentText: { color: AppColors.accent },
   greyText: { color: AppColors.grey },
-  menu: { backgroundColor: AppColors.white },
+  menu: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    minWidth: 160,
+    backgroundColor: AppColors.white,
+    borderRadius: 8,
+    paddingVertical: 4,
+    elevation: 8,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
   menuScroll: { maxHeight: DATE_MENU_MAX_HEIGHT },
-  menuItem: { maxWidth: undefined },
+  menuItem: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  menuItemSelected: { backgroundColor: AppColors.menuSelected },
+  menuItemText: { fontSize: 15, fontWeight: '600' },
   totalBar: {
     alignSelf: 'stretch',
     backgroundColor: AppColors.action,
