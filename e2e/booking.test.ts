@@ -1,0 +1,120 @@
+import type { Page } from '@playwright/test';
+import { createAccount, expect, openDrawer, test, useStoredSession } from './support';
+
+function dayAfterToday(n: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + n);
+  const two = (x: number) => String(x).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+const balance = (page: Page) => page.getByTestId('balance-text');
+const namesField = (page: Page) => page.getByRole('button', { name: /^Names / });
+const sheetTitle = (page: Page) => page.getByText('Select Game Names');
+
+/** Tomorrow every game takes every bet type, whatever the time of day. */
+async function chooseTomorrow(page: Page) {
+  await page.getByRole('button', { name: /^Date / }).click();
+  await page.getByRole('menuitem', { name: dayAfterToday(1) }).click();
+  await expect(page.getByRole('button', { name: `Date ${dayAfterToday(1)}` })).toBeVisible();
+  await expect(namesField(page)).toHaveAccessibleName('Names Select name');
+}
+
+/** Ticks the first `count` games of the sheet; gives their names. */
+async function tickGames(page: Page, count: number): Promise<string[]> {
+  await namesField(page).click();
+  await expect(sheetTitle(page)).toBeVisible();
+  const boxes = page.getByRole('checkbox');
+  const names: string[] = [];
+  for (let i = 0; i < count; i++) {
+    await boxes.nth(i).click();
+    await expect(boxes.nth(i)).toBeChecked();
+    names.push((await boxes.nth(i).getAttribute('aria-label')) ?? '');
+  }
+  await page.getByRole('button', { name: 'Apply' }).click();
+  await expect(sheetTitle(page)).toBeHidden();
+  return names;
+}
+
+test('Jodi 05 and 99 on two games: the balance drops by the total and the tickets list is all that is left', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request, 'bk');
+  await useStoredSession(page, account);
+  await page.goto('/home');
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Jodi', exact: true }).click();
+  await expect(page).toHaveURL(/\/jodi$/);
+  await expect(balance(page)).toHaveText('10000.00');
+
+  await chooseTomorrow(page);
+  const games = await tickGames(page, 2);
+  await expect(namesField(page)).toHaveAccessibleName('Names 2 selected');
+  await expect(page.getByText('2 selected')).toBeVisible();
+
+  await page.getByPlaceholder('05', { exact: true }).fill('3');
+  await page.getByPlaceholder('99', { exact: true }).fill('10');
+  await expect(page.getByText('Total points : 13')).toBeVisible();
+  await page.getByRole('button', { name: 'Book' }).click();
+
+  await expect(page.getByText('2 tickets booked')).toBeVisible();
+  await expect(page).toHaveURL(/\/my-tickets$/);
+  await expect(balance(page)).toHaveText('9974.00');
+  for (const g of games) await expect(page.getByTestId('tickets-table').getByRole('button', { name: g, exact: true })).toBeVisible();
+  // Alone on the stack: Back leaves the app rather than returning to the entry.
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+});
+
+for (const [route, hint, title] of [
+  ['/single', '7', 'Single'],
+  ['/single-panna', '128', 'Single Panna'],
+  ['/double-panna', '100', 'Double Panna'],
+  ['/tripple-panna', '000', 'Tripple Panna'],
+] as const) {
+  test(`${title}: one number on one game`, async ({ page, request }) => {
+    const account = await createAccount(request, 'bk');
+    await useStoredSession(page, account);
+    await page.goto(route);
+    await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
+    await expect(balance(page)).toHaveText('10000.00');
+    await chooseTomorrow(page);
+    await tickGames(page, 1);
+    await page.getByPlaceholder(hint, { exact: true }).fill('25');
+    await expect(page.getByText('Total points : 25')).toBeVisible();
+    await page.getByRole('button', { name: 'Book' }).click();
+    await expect(page.getByText('Ticket booked')).toBeVisible();
+    await expect(page).toHaveURL(/\/my-tickets$/);
+    await expect(balance(page)).toHaveText('9975.00');
+  });
+}
+
+test('the games sheet: Escape discards the ticks, the checks speak before anything is sent', async ({ page, request }) => {
+  const account = await createAccount(request, 'bk');
+  await useStoredSession(page, account);
+  await page.goto('/single-panna');
+  await chooseTomorrow(page);
+
+  await page.getByRole('button', { name: 'Book' }).click();
+  await expect(page.getByText('Select at least one game name')).toBeVisible();
+
+  await namesField(page).click();
+  await page.getByRole('checkbox').first().click();
+  await page.keyboard.press('Escape');
+  await expect(sheetTitle(page)).toBeHidden();
+  await expect(namesField(page)).toHaveAccessibleName('Names Select name');
+
+  const [game] = await tickGames(page, 1);
+  await expect(namesField(page)).toHaveAccessibleName(`Names ${game}`);
+  await page.getByRole('button', { name: 'Book' }).click();
+  await expect(page.getByText('Enter points in the grid')).toBeVisible();
+
+  const cell = page.getByPlaceholder('890', { exact: true });
+  await cell.pressSequentially('12a3');
+  await expect(cell).toHaveValue('123');
+  await page.getByRole('button', { name: 'Reset' }).click();
+  await expect(cell).toHaveValue('');
+  await expect(page.getByText('Total points : 0')).toBeVisible();
+  await expect(page).toHaveURL(/\/single-panna$/);
+});
