@@ -79,7 +79,8 @@ describe('the table', () => {
     expect(flat(within(shortCells[0]).getByText('36')).color).toBe('rgba(0, 0, 0, 1)');
     expect(flat(within(shortCells[1]).getByText('05')).color).toBe('rgba(211, 47, 47, 1)');
     expect(flat(within(shortCells[2]).getByText('12')).color).toBe('rgba(0, 0, 0, 1)');
-    expect(within(shortCells[0]).getAllByText(/^[0-9]$/).map((t) => t.props.children)).toEqual(['1', '2', '8', '3', '4', '7']);
+    // The open panna's digits stacked on the left, the close panna's on the right.
+    expect(within(shortCells[0]).getAllByText(/^\d \d \d$/).map((t) => t.props.children)).toEqual(['1\n2\n8', '3\n4\n7']);
 
     // Entries past Sunday are never shown.
     const fullCells = within(full).getAllByTestId('chart-day-cell');

@@ -10,6 +10,8 @@ import {
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 import type { DayPanelCell, PanelChartData, WeekPanelRow } from '../models/panel_chart_models';
 import { ApiUserException } from '../network/api_client';
@@ -18,7 +20,7 @@ import type { PageParams } from '../routes';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { MatkaTableTheme } from '../theme/matka_table_theme';
-import { cssColor } from '../utils/color_hex';
+import { cssColor, type Argb } from '../utils/color_hex';
 import { debugLog, errorText as describe } from '../utils/debug_log';
 import { useMounted } from '../utils/use_mounted';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
@@ -139,17 +141,19 @@ function ChartPage({ data, title, onRefresh }: { data: PanelChartData; title: st
     [listWidth, screen.width, weeks.length],
   );
   const rowHeight = CHART_WEEK_HEIGHT * fit.scale;
+  const headerBox = useMemo(() => scaledBoxStyles(fit, CHART_HEADER_HEIGHT), [fit]);
+  const weekBox = useMemo(() => scaledBoxStyles(fit, CHART_WEEK_HEIGHT), [fit]);
 
   const onListLayout = (e: LayoutChangeEvent) => setListWidth(e.nativeEvent.layout.width);
   const onHeadingLayout = (e: LayoutChangeEvent) => setHeadingHeight(e.nativeEvent.layout.height);
 
   const renderWeek: ListRenderItem<WeekPanelRow> = useCallback(
     ({ item }) => (
-      <_ScaledBox fit={fit} naturalHeight={CHART_WEEK_HEIGHT}>
+      <_ScaledBox box={weekBox}>
         <_ChartTable.WeekRow week={item} />
       </_ScaledBox>
     ),
-    [fit],
+    [weekBox],
   );
 
   const heading = (
@@ -161,7 +165,7 @@ function ChartPage({ data, title, onRefresh }: { data: PanelChartData; title: st
         </Text>
       </View>
       {weeks.length > 0 ? (
-        <_ScaledBox fit={fit} naturalHeight={CHART_HEADER_HEIGHT}>
+        <_ScaledBox box={headerBox}>
           <_ChartTable.HeaderRow />
         </_ScaledBox>
       ) : (
@@ -189,27 +193,31 @@ function ChartPage({ data, title, onRefresh }: { data: PanelChartData; title: st
   );
 }
 
+interface ScaledBoxStyles {
+  outer: ViewStyle;
+  inner: ViewStyle;
+}
+
+/** Built once per scale and shared by every row, so a row adds no style of its own. */
+function scaledBoxStyles(fit: ChartTableFit, naturalHeight: number): ScaledBoxStyles {
+  return {
+    outer: { width: fit.width, height: naturalHeight * fit.scale, overflow: 'hidden' },
+    inner: { width: CHART_NATURAL_WIDTH, height: naturalHeight, transform: [{ scale: fit.scale }], transformOrigin: 'left top' },
+  };
+}
+
 /** A box as big as the shrunk content, holding the content laid out at its natural size. */
-function _ScaledBox({ fit, naturalHeight, children }: { fit: ChartTableFit; naturalHeight: number; children: React.ReactNode }) {
+function _ScaledBox({ box, children }: { box: ScaledBoxStyles; children: React.ReactNode }) {
   return (
-    <View style={{ width: fit.width, height: naturalHeight * fit.scale, overflow: 'hidden' }} testID="chart-table-box">
-      <View
-        style={{
-          width: CHART_NATURAL_WIDTH,
-          height: naturalHeight,
-          transform: [{ scale: fit.scale }],
-          transformOrigin: 'left top',
-        }}
-      >
-        {children}
-      </View>
+    <View style={box.outer} testID="chart-table-box">
+      <View style={box.inner}>{children}</View>
     </View>
   );
 }
 
-function _headerCell(text: string, width: number) {
+function _headerCell(text: string, columnStyle: ViewStyle) {
   return (
-    <View key={text} style={[styles.cell, styles.headerCell, { width }]}>
+    <View key={text} style={[styles.cell, styles.headerCell, columnStyle]}>
       <Text style={styles.headerText} numberOfLines={1} ellipsizeMode="tail">
         {text}
       </Text>
@@ -219,7 +227,7 @@ function _headerCell(text: string, width: number) {
 
 function _dateCell(week: WeekPanelRow) {
   return (
-    <View style={[styles.cell, styles.dateCell]}>
+    <View style={[styles.cell, styles.dateColumn, styles.dateCell]}>
       <Text style={styles.dateText}>{week.fromDate}</Text>
       <Text style={styles.dateText}>{week.toDate}</Text>
     </View>
@@ -229,7 +237,7 @@ function _dateCell(week: WeekPanelRow) {
 function _dayCell(index: number, isEven: boolean, week: WeekPanelRow) {
   const day = week.result[index];
   return (
-    <View key={index} style={[styles.cell, styles.dayCell, isEven ? styles.evenDay : styles.oddDay]} testID="chart-day-cell">
+    <View key={index} style={[styles.cell, styles.dayColumn, isEven ? styles.evenDay : styles.oddDay]} testID="chart-day-cell">
       {day ? <_PanelCellBody cell={day} /> : <Text style={styles.missingDay}>—</Text>}
     </View>
   );
@@ -239,16 +247,16 @@ function _dayCell(index: number, isEven: boolean, week: WeekPanelRow) {
 const _ChartTable = {
   HeaderRow: React.memo(function _HeaderRow() {
     return (
-      <View style={[styles.row, { height: CHART_HEADER_HEIGHT }]}>
-        {_headerCell('Date', CHART_DATE_COLUMN_WIDTH)}
-        {WEEKDAYS.map((d) => _headerCell(d, CHART_DAY_COLUMN_WIDTH))}
+      <View style={[styles.row, styles.headerRow]}>
+        {_headerCell('Date', styles.dateColumn)}
+        {WEEKDAYS.map((d) => _headerCell(d, styles.dayColumn))}
       </View>
     );
   }),
   // Memoised on the week: a new width re-renders the boxes, not the cells.
   WeekRow: React.memo(function _WeekRow({ week }: { week: WeekPanelRow }) {
     return (
-      <View style={[styles.row, { height: CHART_WEEK_HEIGHT }]} testID="chart-week-row">
+      <View style={[styles.row, styles.weekRow]} testID="chart-week-row">
         {_dateCell(week)}
         {WEEKDAYS.map((_, i) => _dayCell(i, i % 2 === 0, week))}
       </View>
@@ -256,22 +264,27 @@ const _ChartTable = {
   }),
 };
 
+// Charts use a handful of jodi colours; one style each, shared by every cell.
+const jodiColors = new Map<Argb, TextStyle>();
+function jodiColor(color: Argb): TextStyle {
+  let style = jodiColors.get(color);
+  if (style === undefined) {
+    style = { color: cssColor(color) };
+    jodiColors.set(color, style);
+  }
+  return style;
+}
+
 function _PanelCellBody({ cell }: { cell: DayPanelCell }) {
   return (
+    // One text per stack of three digits rather than one per digit: a long
+    // chart draws thousands of cells, and each element costs while scrolling.
     <View style={styles.cellBody}>
-      <View>
-        <Text style={styles.digit}>{cell.open1}</Text>
-        <Text style={styles.digit}>{cell.open2}</Text>
-        <Text style={styles.digit}>{cell.open3}</Text>
-      </View>
-      <Text style={[styles.jodi, { color: cssColor(cell.color) }]} numberOfLines={1}>
+      <Text style={styles.digits}>{`${cell.open1}\n${cell.open2}\n${cell.open3}`}</Text>
+      <Text style={[styles.jodi, jodiColor(cell.color)]} numberOfLines={1}>
         {cell.jodi}
       </Text>
-      <View>
-        <Text style={styles.digit}>{cell.close1}</Text>
-        <Text style={styles.digit}>{cell.close2}</Text>
-        <Text style={styles.digit}>{cell.close3}</Text>
-      </View>
+      <Text style={styles.digits}>{`${cell.close1}\n${cell.close2}\n${cell.close3}`}</Text>
     </View>
   );
 }
@@ -285,6 +298,10 @@ const styles = StyleSheet.create({
   headingTitle: { fontSize: 19, fontWeight: 'bold', color: AppColors.darkText, textAlign: 'center', marginTop: 2 },
   noWeeks: { fontSize: 15, color: AppColors.grey, textAlign: 'center', paddingVertical: 24 },
   row: { flexDirection: 'row', width: CHART_NATURAL_WIDTH },
+  headerRow: { height: CHART_HEADER_HEIGHT },
+  weekRow: { height: CHART_WEEK_HEIGHT },
+  dateColumn: { width: CHART_DATE_COLUMN_WIDTH },
+  dayColumn: { width: CHART_DAY_COLUMN_WIDTH },
   cell: {
     borderWidth: 0.5,
     borderColor: MatkaTableTheme.borderColor(),
@@ -293,13 +310,12 @@ const styles = StyleSheet.create({
   },
   headerCell: { backgroundColor: AppColors.headerPurple, paddingHorizontal: 2 },
   headerText: { color: AppColors.white, fontWeight: 'bold', fontSize: 12 },
-  dateCell: { width: CHART_DATE_COLUMN_WIDTH, backgroundColor: AppColors.salmon, paddingHorizontal: 2 },
+  dateCell: { backgroundColor: AppColors.salmon, paddingHorizontal: 2 },
   dateText: { color: AppColors.white, fontWeight: 'bold', fontSize: 11, textAlign: 'center' },
-  dayCell: { width: CHART_DAY_COLUMN_WIDTH },
   evenDay: { backgroundColor: AppColors.chartEvenDay },
   oddDay: { backgroundColor: AppColors.chartOddDay },
   missingDay: { color: AppColors.grey, fontSize: 16 },
   cellBody: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  digit: { fontSize: 11, lineHeight: 13, fontWeight: 'bold', color: AppColors.darkText, textAlign: 'center' },
+  digits: { fontSize: 11, lineHeight: 13, fontWeight: 'bold', color: AppColors.darkText, textAlign: 'center' },
   jodi: { fontSize: 19, fontWeight: '900', marginHorizontal: 5 },
 });
