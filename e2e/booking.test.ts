@@ -113,6 +113,12 @@ test('the games sheet: Escape discards the ticks, the checks speak before anythi
   const cell = page.getByPlaceholder('890', { exact: true });
   await cell.pressSequentially('12a3');
   await expect(cell).toHaveValue('123');
+  await expect(page.getByText('Total points : 123')).toBeVisible();
+  const other = page.getByPlaceholder('128', { exact: true });
+  await other.pressSequentially('999999');
+  await expect(other).toHaveValue('99999');
+  await other.press('Backspace');
+  await expect(page.getByText(`Total points : ${123 + 9999}`)).toBeVisible();
   await page.getByRole('button', { name: 'Reset' }).click();
   await expect(cell).toHaveValue('');
   await expect(page.getByText('Total points : 0')).toBeVisible();

@@ -1,10 +1,31 @@
-import React, { memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { BET_GRIDS, cellCount, filterCellInput, GRID_COLUMNS, GRID_HEADER_DIGITS, gridGeometry, type BetType } from '../models/bet_grids';
-import { parseDecimalInt } from '../network/server_values';
 import { AppColors } from '../theme/colors';
 
 type Listener = () => void;
+
+// A cell holds at most five digits (the input filter sees to it), so a plain
+// loop reads it; this runs for every cell on every keystroke.
+function digitsValue(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return 0;
+    n = n * 10 + d;
+  }
+  return n;
+}
 
 /**
  * The texts of a grid's cells, one per cell in cell order, and their running
@@ -28,8 +49,7 @@ export class BetGridCells {
 
   /** The cell's points: its digits read in base 10, 0 when empty (so 007 is 7). */
   valueAt(k: number): number {
-    const t = this.texts[k];
-    return t === '' ? 0 : (parseDecimalInt(t) ?? 0);
+    return digitsValue(this.texts[k]);
   }
 
   /** The running total, updated after every change. */
@@ -104,13 +124,25 @@ export const BetGrid = memo(function BetGrid({ type, cells }: BetGridProps) {
 const GridPanel = memo(function GridPanel({ type, cells, width }: BetGridProps & { width: number }) {
   const grid = BET_GRIDS[type];
   const { cellSide, headerHeight, textSize } = gridGeometry(type, width);
+  // One style object per size, shared by every cell, so a cell re-rendered by
+  // a keystroke hands the renderer the styles it has already resolved.
+  const cellStyle = useMemo(() => [styles.cell, { width: cellSide, height: cellSide }], [cellSide]);
+  // The field is placed absolutely at a fixed size inside its cell: then a
+  // keystroke's new text is laid out within the field alone, instead of
+  // dirtying every box up to the page root (on the web that relayout was most
+  // of a keystroke's cost).
+  const inner = Math.max(0, cellSide - 2 * CELL_BORDER);
+  const inputStyle = useMemo(
+    () => [styles.input, { width: inner, height: inner, fontSize: textSize, lineHeight: textSize }],
+    [inner, textSize],
+  );
   const n = cellCount(grid);
   const rows: React.ReactNode[] = [];
   for (let r = 0; r * GRID_COLUMNS < n; r++) {
     const row: React.ReactNode[] = [];
     for (let c = 0; c < GRID_COLUMNS; c++) {
       const k = r * GRID_COLUMNS + c;
-      row.push(<GridCell key={k} k={k} cells={cells} hint={grid.numbers[k]} side={cellSide} textSize={textSize} />);
+      row.push(<GridCell key={k} k={k} cells={cells} hint={grid.numbers[k]} boxStyle={cellStyle} inputStyle={inputStyle} />);
     }
     rows.push(
       <View key={r} style={styles.row}>
@@ -144,26 +176,47 @@ interface GridCellProps {
   k: number;
   cells: BetGridCells;
   hint: string;
-  side: number;
-  textSize: number;
+  boxStyle: StyleProp<ViewStyle>;
+  inputStyle: StyleProp<TextStyle>;
 }
 
-const GridCell = memo(function GridCell({ k, cells, hint, side, textSize }: GridCellProps) {
+// On the web a cell's field is left uncontrolled: the browser already shows
+// what was typed, so a keystroke that passes the filter re-renders nothing but
+// the total. Only a rejected character, and a reset, write the field's value.
+// Elsewhere the field is controlled by the cell's own state.
+const UNCONTROLLED = Platform.OS === 'web';
+
+function writeField(field: TextInput | null, text: string): void {
+  // react-native-web's TextInput ref is the <input> element itself.
+  const input = field as unknown as HTMLInputElement | null;
+  if (input && input.value !== text) input.value = text;
+}
+
+const GridCell = memo(function GridCell({ k, cells, hint, boxStyle, inputStyle }: GridCellProps) {
   const [text, setText] = useState(() => cells.textAt(k));
-  useEffect(() => cells.bindCell(k, setText), [cells, k]);
+  const field = useRef<TextInput>(null);
+  useEffect(
+    () => cells.bindCell(k, UNCONTROLLED ? (t) => writeField(field.current, t) : setText),
+    [cells, k],
+  );
   const onChangeText = useCallback(
     (next: string) => {
       const filtered = filterCellInput(next, cells.textAt(k));
-      // A rejected character leaves the state unchanged; the controlled value puts the field back.
-      setText(filtered);
+      if (UNCONTROLLED) {
+        if (filtered !== next) writeField(field.current, filtered);
+      } else {
+        // A rejected character leaves the state unchanged; the controlled value puts the field back.
+        setText(filtered);
+      }
       cells.cellChanged(k, filtered);
     },
     [cells, k],
   );
   return (
-    <View style={[styles.cell, { width: side, height: side }]}>
+    <View style={boxStyle}>
       <TextInput
-        value={text}
+        ref={field}
+        {...(UNCONTROLLED ? { defaultValue: text } : { value: text })}
         onChangeText={onChangeText}
         placeholder={hint}
         placeholderTextColor={AppColors.accentHint}
@@ -172,11 +225,13 @@ const GridCell = memo(function GridCell({ k, cells, hint, side, textSize }: Grid
         autoCorrect={false}
         spellCheck={false}
         accessibilityLabel={hint}
-        style={[styles.input, { fontSize: textSize, lineHeight: textSize }]}
+        style={inputStyle}
       />
     </View>
   );
 });
+
+const CELL_BORDER = 0.5;
 
 const styles = StyleSheet.create({
   frame: { alignSelf: 'stretch' },
@@ -185,15 +240,16 @@ const styles = StyleSheet.create({
   header: {
     backgroundColor: AppColors.headerPurple,
     borderColor: AppColors.headerPurple,
-    borderWidth: 0.5,
+    borderWidth: CELL_BORDER,
     alignItems: 'center',
     justifyContent: 'center',
   },
   headerText: { color: AppColors.white, fontWeight: '800' },
-  cell: { backgroundColor: AppColors.white, borderColor: AppColors.headerPurple, borderWidth: 0.5 },
+  cell: { backgroundColor: AppColors.white, borderColor: AppColors.headerPurple, borderWidth: CELL_BORDER },
   input: {
-    flex: 1,
-    width: '100%',
+    position: 'absolute',
+    left: 0,
+    top: 0,
     padding: 0,
     margin: 0,
     borderWidth: 0,
@@ -202,7 +258,5 @@ const styles = StyleSheet.create({
     color: AppColors.accent,
     fontWeight: '600',
     backgroundColor: 'transparent',
-    // No field border of its own in any state, the focus ring included.
-    outlineWidth: 0,
   },
 });

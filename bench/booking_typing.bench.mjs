@@ -1,0 +1,171 @@
+// Typing points into the 120-cell Single Panna grid in the web app, in
+// Chromium with the CPU slowed four times (a low-end phone): how long from a
+// key going down until the "Total points" bar shows the new sum. Beside it, in
+// the same page and run, a bare <input> whose listener writes its value into a
+// text node: the cost of a keystroke with no framework at all.
+//
+//   npm run bench -- booking_typing
+//   BENCH_SKIP_BUILD=1 BENCH_CELLS=40 npm run bench -- booking_typing
+//
+// The goal is a median under one frame (16 ms): a keystroke re-renders the
+// cell typed into and the total bar, never the other 119 cells.
+import { chromium } from '@playwright/test';
+import { execSync, spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve, sep } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const webDir = join(root, 'bench', 'out', 'booking-web');
+// A loopback host where nothing listens: every API call is answered by page.route.
+const API_HOST = '127.0.0.1:59996';
+const CPU_SLOWDOWN = 4;
+const CELLS = Number(process.env.BENCH_CELLS) || 24;
+const DIGITS = ['3', '1', '4'];
+const WARM_UP = 6;
+
+function build() {
+  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(webDir, 'index.html'))) return;
+  console.log('building the web app ...');
+  // Metro's transform cache ignores a changed EXPO_PUBLIC_ value: build with a cache of its own.
+  const cache = mkdtempSync(join(tmpdir(), 'rovanta-bench-'));
+  try {
+    const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, TMPDIR: cache, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_SERVER_HOST: API_HOST },
+    });
+    if (run.status !== 0) throw new Error('web export failed');
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
+  }
+}
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.ttf': 'font/ttf', '.ico': 'image/x-icon' };
+
+/** The exported app; any path that is not a file gets index.html, as the demo server does. */
+function serveWeb() {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = resolve(webDir, `.${path}`);
+    if (!file.startsWith(webDir + sep) || !existsSync(file) || !statSync(file).isFile()) file = join(webDir, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+}
+
+const REPLIES = {
+  get_next_names: [{ name_id: '1', name: 'Bench game' }],
+  get_user_details: { user_balance: '10000.00' },
+};
+
+/**
+ * Installs the probe: the time of each keydown, and a MutationObserver on the
+ * target text that records how long after the last keydown it changed.
+ */
+function installProbe(targetId) {
+  const w = window;
+  w.__samples = [];
+  w.__down = 0;
+  document.addEventListener('keydown', (e) => (w.__down = e.timeStamp), true);
+  const target = document.getElementById(targetId);
+  new MutationObserver(() => w.__samples.push(performance.now() - w.__down)).observe(target, {
+    characterData: true,
+    childList: true,
+    subtree: true,
+  });
+}
+
+/** Presses one key and waits until the probe has seen the text change. */
+async function typeKey(page, key) {
+  const before = await page.evaluate(() => window.__samples.length);
+  await page.keyboard.press(key);
+  await page.waitForFunction((n) => window.__samples.length > n, before, { polling: 'raf' });
+}
+
+async function run(browser, origin) {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  await page.addInitScript(() => {
+    localStorage.setItem('login_id', 'bench');
+    localStorage.setItem('user_id', '1');
+  });
+  await page.route(`http://${API_HOST}/**`, (route) => {
+    const action = new URL(route.request().url()).searchParams.get('action');
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify(REPLIES[action] ?? []),
+    });
+  });
+  await page.goto(`${origin}/single-panna`);
+  await page.getByPlaceholder('578', { exact: true }).waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+  // The grid's total: tag the text so the probe can watch it.
+  await page.getByText('Total points : 0', { exact: true }).evaluate((el) => (el.id = 'bench-total'));
+  // The baseline, in the same page under the same slowdown.
+  await page.evaluate(() => {
+    const box = document.createElement('div');
+    box.style.cssText = 'position:fixed;top:0;left:0;z-index:99999;background:#fff';
+    box.innerHTML = '<input id="bench-plain" inputmode="numeric"><span id="bench-plain-total">0</span>';
+    document.body.appendChild(box);
+    const input = box.querySelector('input');
+    const out = box.querySelector('span');
+    input.addEventListener('input', () => (out.textContent = `Total points : ${Number(input.value || 0)}`));
+  });
+
+  const grid = [];
+  await page.evaluate(installProbe, 'bench-total');
+  const hints = await page.$$eval('input[placeholder]', (els) => els.map((e) => e.placeholder).filter((p) => /^\d{3}$/.test(p)));
+  for (const hint of hints.slice(0, CELLS)) {
+    await page.getByPlaceholder(hint, { exact: true }).click();
+    for (const d of DIGITS) await typeKey(page, d);
+  }
+  grid.push(...(await page.evaluate(() => window.__samples)));
+
+  const plain = [];
+  await page.evaluate(installProbe, 'bench-plain-total');
+  await page.locator('#bench-plain').click();
+  for (let i = 0; i < CELLS * DIGITS.length; i++) {
+    // Clear now and then so the value stays a sensible number; the clear itself is not measured.
+    if (i % DIGITS.length === 0) {
+      await page.locator('#bench-plain').evaluate((el) => (el.value = ''));
+    }
+    await typeKey(page, DIGITS[i % DIGITS.length]);
+  }
+  plain.push(...(await page.evaluate(() => window.__samples)));
+
+  const total = await page.locator('#bench-total').textContent();
+  await page.close();
+  return { grid: grid.slice(WARM_UP), plain: plain.slice(WARM_UP), total };
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const quantile = (xs, q) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))];
+const ms = (x) => `${x.toFixed(1)} ms`.padStart(10);
+
+build();
+const server = await serveWeb();
+const origin = `http://127.0.0.1:${server.address().port}`;
+const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
+let result;
+try {
+  result = await run(browser, origin);
+} finally {
+  await browser.close();
+  server.close();
+}
+
+const expected = CELLS * Number(DIGITS.join(''));
+console.log(`keystroke to total, CPU slowed ${CPU_SLOWDOWN}x, ${result.grid.length} keystrokes each after ${WARM_UP} warm-up ones`);
+console.log(`${''.padEnd(26)}${'median'.padStart(10)}${'90th pct'.padStart(11)}${'longest'.padStart(11)}`);
+const line = (label, xs) => console.log(`${label.padEnd(26)}${ms(median(xs))} ${ms(quantile(xs, 0.9))} ${ms(Math.max(...xs))}`);
+line('Single Panna grid (120)', result.grid);
+line('bare <input> baseline', result.plain);
+console.log(`grid total at the end: "${result.total}" (expected "Total points : ${expected}")`);
+console.log(`goal: grid median under 16 ms: ${median(result.grid) < 16 ? 'met' : 'NOT met'}`);
