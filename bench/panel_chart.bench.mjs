@@ -23,6 +23,8 @@ const webDir = join(root, 'bench', 'out', 'panel-chart-web');
 const API_HOST = '127.0.0.1:59997';
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const SIZES = [52, 520];
+/** Pixels scrolled per frame: 80 at 60 frames a second is a fast fling on a phone. */
+const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP) || 80;
 
 function build() {
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(webDir, 'index.html'))) return;
@@ -127,12 +129,15 @@ async function measure(browser, origin, weeks) {
     await page.getByText(lastFrom, { exact: true }).waitFor({ state: 'attached' });
     const jump = (await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(() => ok(performance.now()), 0))))) - t1;
 
-    // Back to the top, then down through every week a screen's height per frame.
+    // Back to the top and settled, then down through every week at a hard fling's speed.
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await page.getByText(chart.week_result[0].from_date, { exact: true }).waitFor();
+    await page.waitForTimeout(500);
     const frames = await list.evaluate(
-      (el) =>
+      (el, step) =>
         new Promise((ok) => {
-          el.scrollTop = 0;
-          const step = el.clientHeight;
           const times = [];
           let last = performance.now();
           const tick = (now) => {
@@ -144,6 +149,7 @@ async function measure(browser, origin, weeks) {
           };
           requestAnimationFrame(tick);
         }),
+      SCROLL_STEP,
     );
     const rows = await page.getByTestId('chart-week-row').count();
     return { open, jump, frames, rows };
@@ -183,7 +189,7 @@ try {
 
 const [small, large] = SIZES.map((w) => results[w]);
 const rowsOf = (w) => `${results[w].rows} of ${w} rows in the DOM after the scroll`;
-console.log(`panel chart, ${ROUNDS} rounds, medians (frames: every frame of every round)`);
+console.log(`panel chart, ${ROUNDS} rounds, medians; scrolled ${SCROLL_STEP} px a frame, every frame of every round counted`);
 console.log(`${''.padEnd(28)}${'52 weeks'.padStart(10)}${'520 weeks'.padStart(11)}   ratio`);
 const line = (label, a, b) => console.log(`${label.padEnd(28)}${ms(a)} ${ms(b)}   ${(b / a).toFixed(2)}`);
 line('tap to first rows painted', median(small.open), median(large.open));
@@ -191,5 +197,7 @@ line('jump to the last week', median(small.jump), median(large.jump));
 line('scroll frame, median', median(small.frames), median(large.frames));
 line('scroll frame, 95th pct', quantile(small.frames, 0.95), quantile(large.frames, 0.95));
 line('scroll frame, longest', Math.max(...small.frames), Math.max(...large.frames));
+const late = (xs) => (100 * xs.filter((f) => f > 20).length) / xs.length;
+console.log(`${'frames over 20 ms'.padEnd(28)}${`${late(small.frames).toFixed(1)} %`.padStart(10)} ${`${late(large.frames).toFixed(1)} %`.padStart(10)}`);
 console.log(`scroll frames: ${small.frames.length} and ${large.frames.length}; ${rowsOf(52)}, ${rowsOf(520)}`);
 console.log('linear would be a ratio of 10 for opening and jumping; the rows are drawn only as they come into view.');
