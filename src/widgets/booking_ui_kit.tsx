@@ -1,5 +1,5 @@
-import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useEscapeKey } from '../platform/escape_key';
 import { AppColors } from '../theme/colors';
@@ -31,6 +31,15 @@ export function BookingDateField({ label, value, choices, onChanged, labelFor }:
   const boxRef = useRef<View>(null);
   const close = useCallback(() => setOpen(false), []);
   useEscapeKey(open, close);
+  // Back closes an open menu, as it closes any other popup, before it leaves the screen.
+  useEffect(() => {
+    if (!open) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => sub.remove();
+  }, [open, close]);
   const selected = choices.find((d) => d.getTime() === value.getTime());
   const shown = selected ? labelFor(selected) : '';
 
