@@ -129,7 +129,7 @@ export function PanelChartScreen() {
 
 /**
  * The pull-to-refresh list: the heading, then the table row by row. Rows are
- * list items, so ten years of weeks cost no more to open than one; each row is
+ * list items, so ten years of weeks cost about what one year costs to open; each row is
  * scaled on its own, which draws exactly what scaling the whole table would.
  */
 function ChartPage({ data, title, onRefresh }: { data: PanelChartData; title: string; onRefresh: () => void }) {
