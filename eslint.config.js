@@ -1,4 +1,3 @@
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = [
@@ -10,6 +9,6 @@ module.exports = [
     },
   },
   {
-    ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', '.expo/**', 'test-results/**', 'data/**'],
+    ignores: ['dist/**', 'dist-e2e/**', 'bench/out/**', 'node_modules/**', '.expo/**', 'test-results/**', 'data/**'],
   },
 ];
