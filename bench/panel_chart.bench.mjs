@@ -11,13 +11,10 @@
 // and jumping should cost about the same for both sizes (a ratio near 1), and
 // no frame of the longer scroll should be slower than those of the shorter.
 import { chromium } from '@playwright/test';
-import { execSync, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { extname, join, resolve, sep } from 'node:path';
+import { buildWebApp, root, serveWebApp } from './web_app.mjs';
+import { execSync } from 'node:child_process';
+import { join } from 'node:path';
 
-const root = resolve(import.meta.dirname, '..');
 const webDir = join(root, 'bench', 'out', 'panel-chart-web');
 // A loopback host where nothing listens: every API call is answered by page.route.
 const API_HOST = '127.0.0.1:59997';
@@ -25,37 +22,6 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const SIZES = [52, 520];
 /** Pixels scrolled per frame: 80 at 60 frames a second is a fast fling on a phone. */
 const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP) || 80;
-
-function build() {
-  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(webDir, 'index.html'))) return;
-  console.log('building the web app ...');
-  // Metro's transform cache ignores a changed EXPO_PUBLIC_ value: build with a cache of its own.
-  const cache = mkdtempSync(join(tmpdir(), 'rovanta-bench-'));
-  try {
-    const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, TMPDIR: cache, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_SERVER_HOST: API_HOST },
-    });
-    if (run.status !== 0) throw new Error('web export failed');
-  } finally {
-    rmSync(cache, { recursive: true, force: true });
-  }
-}
-
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.ttf': 'font/ttf', '.ico': 'image/x-icon' };
-
-/** The exported app; any path that is not a file gets index.html, as the demo server does. */
-function serveWeb() {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = resolve(webDir, `.${path}`);
-    if (!file.startsWith(webDir + sep) || !existsSync(file) || !statSync(file).isFile()) file = join(webDir, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
-}
 
 const pad = (n) => String(n).padStart(2, '0');
 const isoDay = (d) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
@@ -162,8 +128,8 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const quantile = (xs, q) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))];
 const ms = (x) => `${x.toFixed(1)} ms`.padStart(10);
 
-build();
-const server = await serveWeb();
+buildWebApp(webDir, API_HOST);
+const server = await serveWebApp(webDir);
 const origin = `http://127.0.0.1:${server.address().port}`;
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });

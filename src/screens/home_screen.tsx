@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import { GameItem } from '../models/game_item';
 import { GameRepository } from '../models/game_repository';
@@ -11,6 +11,7 @@ import { debugLog, errorText as describe } from '../utils/debug_log';
 import { useMounted } from '../utils/use_mounted';
 import { GameItemCard } from '../widgets/game_item_card';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
+import { BusyBody, stateBodyStyles } from '../widgets/state_bodies';
 import { UserWelcomeBalanceBar } from '../widgets/user_welcome_balance_bar';
 
 export const RELOAD_INTERVAL_MS = 60_000;
@@ -76,15 +77,11 @@ export function HomeScreen() {
 
   let body: React.ReactNode;
   if (loading) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" accessibilityLabel="Loading" />
-      </View>
-    );
+    body = <BusyBody />;
   } else if (errorText !== null) {
     body = (
-      <ScrollView contentContainerStyle={styles.center} refreshControl={refreshControl} testID="home-error">
-        <Text style={styles.error}>{errorText}</Text>
+      <ScrollView contentContainerStyle={stateBodyStyles.center} refreshControl={refreshControl} testID="home-error">
+        <Text style={stateBodyStyles.message}>{errorText}</Text>
       </ScrollView>
     );
   } else {
@@ -116,8 +113,6 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { fontSize: 15, color: AppColors.darkText, textAlign: 'center' },
   list: { paddingBottom: 16, flexGrow: 1 },
   strip: { backgroundColor: AppColors.band, paddingHorizontal: 14, paddingVertical: 10 },
 });

@@ -1,7 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Platform,
   RefreshControl,
@@ -21,6 +20,7 @@ import type { PageParams } from '../routes';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { MatkaTableTheme } from '../theme/matka_table_theme';
+import { BusyBody, MessageBody } from '../widgets/state_bodies';
 import { cssColor, type Argb } from '../utils/color_hex';
 import { debugLog, errorText as describe } from '../utils/debug_log';
 import { useMounted } from '../utils/use_mounted';
@@ -104,18 +104,10 @@ export function PanelChartScreen() {
 
   let body: React.ReactNode = null;
   if (loading) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" accessibilityLabel="Loading" />
-      </View>
-    );
+    body = <BusyBody />;
   } else if (error !== null) {
     // Deliberately no pull and no retry here: the way back is to leave and reopen.
-    body = (
-      <View style={styles.center}>
-        <Text style={styles.message}>{error}</Text>
-      </View>
-    );
+    body = <MessageBody text={error} />;
   } else if (data !== null) {
     body = <ChartPage data={data} title={data.name !== '' ? data.name : openedName} onRefresh={_load} />;
   }
@@ -307,8 +299,6 @@ function _PanelCellBody({ cell }: { cell: DayPanelCell }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 15, color: AppColors.darkText, textAlign: 'center' },
   list: { flexGrow: 1, paddingHorizontal: LIST_SIDE_PADDING, paddingBottom: 16 },
   heading: { alignItems: 'center', paddingTop: 12, paddingBottom: 10, paddingHorizontal: 8 },
   headingOver: { fontSize: 13, fontWeight: '600', color: AppColors.grey },

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TicketDetail, TicketDetailLine } from '../models/ticket_models';
 import { ApiUserException } from '../network/api_client';
 import { TicketsRepository } from '../repositories/tickets_repository';
@@ -11,6 +11,7 @@ import { argb, cssColor } from '../utils/color_hex';
 import { debugLog, errorText } from '../utils/debug_log';
 import { useMounted } from '../utils/use_mounted';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
+import { BusyBody, MessageBody } from '../widgets/state_bodies';
 import { BalanceBand } from '../widgets/user_welcome_balance_bar';
 
 export const TICKET_LOAD_ERROR = 'Could not load ticket';
@@ -118,17 +119,9 @@ export function TicketDetailScreen() {
 
   let body: React.ReactNode;
   if (loading) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" accessibilityLabel="Loading" />
-      </View>
-    );
+    body = <BusyBody />;
   } else if (error !== null) {
-    body = (
-      <View style={styles.center}>
-        <Text style={styles.errorText}>{error}</Text>
-      </View>
-    );
+    body = <MessageBody text={error} />;
   } else if (detail === null) {
     body = null;
   } else {
@@ -153,8 +146,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { paddingBottom: 24 },
   content: { paddingHorizontal: 12, paddingTop: 12 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { fontSize: 15, color: AppColors.darkText, textAlign: 'center' },
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 10,

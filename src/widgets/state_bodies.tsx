@@ -1,0 +1,28 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '../theme/colors';
+
+/** The loading state of a page: a spinner in the middle. */
+export function BusyBody() {
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator size="large" accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+/** The error or empty state of a page: one text in the middle. */
+export function MessageBody({ text }: { text: string }) {
+  return (
+    <View style={styles.center}>
+      <Text style={styles.message}>{text}</Text>
+    </View>
+  );
+}
+
+export const stateBodyStyles = StyleSheet.create({
+  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 15, color: AppColors.darkText, textAlign: 'center' },
+});
+
+const styles = stateBodyStyles;
