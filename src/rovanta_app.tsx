@@ -27,14 +27,18 @@ const navigationTheme = {
   colors: { ...DefaultTheme.colors, background: AppColors.background, primary: appTheme.colors.primary },
 };
 
-/** The providers every screen needs: registry, theme and the app-wide message host. */
+/** The providers every screen needs: registry, theme, the phone-width column and the app-wide message host. */
 export function AppProviders({ registry, children }: { registry: ServiceRegistry; children: React.ReactNode }) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <RegistryProvider registry={registry}>
           <PaperProvider theme={appTheme}>
-            <MessageHostProvider>{children}</MessageHostProvider>
+            <View style={styles.page}>
+              <View style={styles.column}>
+                <MessageHostProvider>{children}</MessageHostProvider>
+              </View>
+            </View>
           </PaperProvider>
         </RegistryProvider>
       </SafeAreaProvider>
@@ -71,11 +75,7 @@ export function AppNavigator({ initialRoute }: { initialRoute?: string }) {
 export function RovantaApp({ registry }: { registry: ServiceRegistry }) {
   return (
     <AppProviders registry={registry}>
-      <View style={styles.page}>
-        <View style={styles.column}>
-          <AppNavigator />
-        </View>
-      </View>
+      <AppNavigator />
     </AppProviders>
   );
 }
