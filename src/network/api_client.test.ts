@@ -147,6 +147,22 @@ describe('the connectivity check', () => {
     await expect(fetchJsonString(base, arrayBody)).resolves.toBe('[1]');
     expect(server.requests).toHaveLength(1);
   });
+
+  test('a query that never answers counts as doubt after 3 s, and the request is sent', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
+    try {
+      netInfoFetch.mockReturnValueOnce(new Promise(() => undefined));
+      server.handle(() => ({ json: [2] }));
+      const pending = fetchJsonString(base, arrayBody);
+      await jest.advanceTimersByTimeAsync(2_999);
+      expect(server.requests).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(1);
+      jest.useRealTimers();
+      await expect(pending).resolves.toBe('[2]');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('GET', () => {

@@ -65,14 +65,24 @@ function failureText(e: unknown, url: string): string {
   return t;
 }
 
+/** How long the connectivity query may take before it counts as doubt. */
+export const CONNECTIVITY_TIMEOUT_MS = 3_000;
+
 /** Only a query that succeeds and reports nothing but "none" counts as offline. */
 export async function hasInternetConnection(): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A platform query that never answers must not hold the request forever.
+  const doubt = new Promise<string[]>((resolve) => {
+    timer = setTimeout(() => resolve([]), CONNECTIVITY_TIMEOUT_MS);
+  });
   try {
-    const kinds = await connectionKinds();
+    const kinds = await Promise.race([connectionKinds(), doubt]);
     if (kinds.length === 0) return true;
     return kinds.some((k) => k !== 'none');
   } catch {
     return true;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
