@@ -58,3 +58,23 @@ test('on a wide window the app keeps a phone-width column', async ({ page }) => 
   const box = await bar.boundingBox();
   expect(box!.x).toBeGreaterThan(300);
 });
+
+test('a closed drawer is out of reach of the keyboard and screen readers', async ({ page }) => {
+  await page.route('**/ajax-action.php?action=get_all_results', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
+  );
+  await page.goto('/');
+  const entries = page.getByTestId('drawer-entries');
+  const inert = () => entries.evaluate((el) => el.closest('[inert]') !== null);
+  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+  expect(await inert()).toBe(true);
+  // Tabbing through the page never lands on a drawer entry.
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    expect(await entries.evaluate((el) => el.contains(document.activeElement))).toBe(false);
+  }
+  await openDrawer(page);
+  expect(await inert()).toBe(false);
+  await page.keyboard.press('Escape');
+  await expect.poll(inert).toBe(true);
+});

@@ -1,5 +1,5 @@
-import React, { createContext, useContext } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { createContext, useContext, useEffect, useRef } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
@@ -73,6 +73,15 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
   const messages = useMessages();
   const drawer = useContext(DrawerControlContext);
   const phone = supportPhone();
+  const root = useRef<View>(null);
+
+  // On the web a closed drawer stays in the page, off screen: make it inert so
+  // that neither the keyboard nor a screen reader wanders into it.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = root.current as unknown as HTMLElement | null;
+    if (node) node.inert = !drawer.isOpen;
+  }, [drawer.isOpen]);
 
   const _go = (route: RouteName) => {
     drawer.close();
@@ -101,6 +110,7 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left']}>
+      <View ref={root} style={styles.fill}>
       <View style={styles.header}>
         <View style={[StyleSheet.absoluteFill, styles.gradient]} />
         <Image
@@ -137,12 +147,14 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
           <Text style={styles.supportText}>{phone.display}</Text>
         </Pressable>
       </View>
+      </View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
+  fill: { flex: 1 },
   header: { alignItems: 'center', paddingVertical: 20, overflow: 'hidden' },
   gradient: {
     backgroundColor: AppColors.drawerGreenStart,
