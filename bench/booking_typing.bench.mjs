@@ -10,8 +10,7 @@
 // The goal is a median under one frame (16 ms): a keystroke re-renders the
 // cell typed into and the total bar, never the other 119 cells.
 import { chromium } from '@playwright/test';
-import { buildWebApp, root, serveWebApp } from './web_app.mjs';
-import { execSync } from 'node:child_process';
+import { buildWebApp, launchChromium, median, ms, quantile, root, serveWebApp } from './web_app.mjs';
 import { join } from 'node:path';
 
 const webDir = join(root, 'bench', 'out', 'booking-web');
@@ -110,15 +109,11 @@ async function run(browser, origin) {
   return { grid: grid.slice(WARM_UP), plain: plain.slice(WARM_UP), total };
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const quantile = (xs, q) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))];
-const ms = (x) => `${x.toFixed(1)} ms`.padStart(10);
 
 buildWebApp(webDir, API_HOST);
 const server = await serveWebApp(webDir);
 const origin = `http://127.0.0.1:${server.address().port}`;
-const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
+const browser = await launchChromium(chromium);
 let result;
 try {
   result = await run(browser, origin);

@@ -11,8 +11,7 @@
 // and jumping should cost about the same for both sizes (a ratio near 1), and
 // no frame of the longer scroll should be slower than those of the shorter.
 import { chromium } from '@playwright/test';
-import { buildWebApp, root, serveWebApp } from './web_app.mjs';
-import { execSync } from 'node:child_process';
+import { buildWebApp, launchChromium, median, ms, quantile, root, serveWebApp } from './web_app.mjs';
 import { join } from 'node:path';
 
 const webDir = join(root, 'bench', 'out', 'panel-chart-web');
@@ -124,15 +123,11 @@ async function measure(browser, origin, weeks) {
   }
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const quantile = (xs, q) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))];
-const ms = (x) => `${x.toFixed(1)} ms`.padStart(10);
 
 buildWebApp(webDir, API_HOST);
 const server = await serveWebApp(webDir);
 const origin = `http://127.0.0.1:${server.address().port}`;
-const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
+const browser = await launchChromium(chromium);
 
 const results = Object.fromEntries(SIZES.map((w) => [w, { open: [], jump: [], frames: [], rows: 0 }]));
 try {

@@ -1,7 +1,7 @@
 // What the browser benchmarks share: a web export of their own (its API host
 // baked in, every API call scripted by the benchmark), and a static server
 // for it.
-import { spawnSync } from 'node:child_process';
+import { execSync, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -47,4 +47,16 @@ export function serveWebApp(webDir) {
     createReadStream(file).pipe(res);
   });
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+}
+
+export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+export const quantile = (xs, q) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))];
+export const ms = (x) => `${x.toFixed(1)} ms`.padStart(10);
+
+/** Debian's Chromium (or CHROMIUM_PATH), with the background networking this closed machine refuses turned off. */
+export function launchChromium(chromium) {
+  const executablePath =
+    process.env.CHROMIUM_PATH ||
+    execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  return chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
 }
