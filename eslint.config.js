@@ -6,6 +6,8 @@ module.exports = [
     rules: {
       // Screens start their first load when they mount, by design.
       'react-hooks/set-state-in-effect': 'off',
+      // Imports flow one way: navigation's names live apart from the route table.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useMemo, type ComponentType } from 'react';
+// The route table, used only by the app's root.
+import React, { type ComponentType } from 'react';
+import type { PageParams, RouteName } from './navigation';
 import { ChangePasswordScreen } from './screens/change_password_screen';
 import { DoublePannaScreen } from './screens/double_panna_screen';
 import { HomeScreen } from './screens/home_screen';
@@ -17,26 +17,6 @@ import { SinglePannaScreen } from './screens/single_panna_screen';
 import { SingleScreen } from './screens/single_screen';
 import { TicketDetailScreen } from './screens/ticket_detail_screen';
 import { TripplePannaScreen } from './screens/tripple_panna_screen';
-
-export type RouteName =
-  | '/'
-  | '/login'
-  | '/register'
-  | '/home'
-  | '/single'
-  | '/jodi'
-  | '/single-panna'
-  | '/double-panna'
-  | '/tripple-panna'
-  | '/my-tickets'
-  | '/total-sales-report'
-  | '/result-chart'
-  | '/withdraw'
-  | '/deposit'
-  | '/change-password'
-  | '/results'
-  | '/charts'
-  | '/profile';
 
 function RedeemPointsScreen() {
   return <PointsRequestScreen kind="redeem" />;
@@ -76,39 +56,7 @@ export const ROUTE_TABLE: ReadonlyArray<{ name: RouteName; component: ComponentT
   { name: '/profile', component: ProfilePlaceholder },
 ];
 
-/** Pages pushed above their lists without a route name of their own. */
-export type PageParams = {
-  TicketDetail: { ticketId: string; userId: number };
-  PanelChart: { nameId: string; name: string };
-};
-
 export const PAGES: ReadonlyArray<{ name: keyof PageParams; component: ComponentType<any>; path: string }> = [
   { name: 'TicketDetail', component: TicketDetailScreen, path: '/my-tickets/ticket' },
   { name: 'PanelChart', component: PanelChartScreen, path: '/result-chart/panel' },
 ];
-
-export interface AppNavigation {
-  /** Opens a named route on top of the current screen. */
-  push(route: RouteName): void;
-  /** Replaces the current screen; the back stack does not grow. */
-  replace(route: RouteName): void;
-  /** Removes every screen and shows `route` as the only one. */
-  clearTo(route: RouteName): void;
-  /** Pushes an unnamed page. */
-  pushPage<K extends keyof PageParams>(page: K, params: PageParams[K]): void;
-  back(): void;
-}
-
-export function useAppNavigation(): AppNavigation {
-  const nav = useNavigation<NativeStackNavigationProp<Record<string, object | undefined>>>();
-  return useMemo(
-    () => ({
-      push: (route) => nav.push(route),
-      replace: (route) => nav.replace(route),
-      clearTo: (route) => nav.reset({ index: 0, routes: [{ name: route }] }),
-      pushPage: (page, params) => nav.push(page as string, params as object),
-      back: () => nav.goBack(),
-    }),
-    [nav],
-  );
-}

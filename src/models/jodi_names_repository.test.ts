@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { ApiUserException, NO_INTERNET, UNREACHABLE } from '../network/api_client';
+import { ApiUserException, NO_INTERNET, UNREACHABLE } from '../network/api_errors';
 import { startScriptServer, type ScriptServer } from '../test_utils/script_server';
 import { JodiGameOption } from './jodi_game_option';
 import { JodiNamesRepository } from './jodi_names_repository';

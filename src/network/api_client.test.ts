@@ -5,19 +5,8 @@ import NetInfo from '@react-native-community/netinfo';
 import { withQuery } from '../config/api_config';
 import { debugLines } from '../test_utils/jest_setup';
 import { startScriptServer, type ScriptServer } from '../test_utils/script_server';
-import {
-  ApiUserException,
-  arrayBody,
-  arrayOrObjectBody,
-  encodeFormBody,
-  fetchJsonString,
-  NO_INTERNET,
-  objectBody,
-  postFormFields,
-  postUrlEncoded,
-  UNREACHABLE,
-  type ApiReply,
-} from './api_client';
+import { arrayBody, arrayOrObjectBody, encodeFormBody, fetchJsonString, objectBody, postFormFields, postUrlEncoded, type ApiReply } from './api_client';
+import { ApiUserException, NO_INTERNET, UNREACHABLE } from './api_errors';
 
 const netInfoFetch = NetInfo.fetch as jest.Mock;
 

@@ -4,18 +4,9 @@
 import { connectionKinds } from '../platform/connectivity';
 import { toWellFormed } from '../config/api_config';
 import { debugLog, errorText } from '../utils/debug_log';
+import { ApiUserException, NO_INTERNET, UNREACHABLE } from './api_errors';
 import { decodeBody } from './body_decoding';
 
-/** The one failure meant for the user; its message is shown unchanged. */
-export class ApiUserException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ApiUserException';
-  }
-}
-
-export const NO_INTERNET = 'No Internet Connection';
-export const UNREACHABLE = 'Could not reach server. Please try again.';
 
 export const ATTEMPT_TIMEOUT_MS = 12_000;
 export const RETRY_PAUSE_MS = 400;

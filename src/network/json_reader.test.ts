@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import {
   isJsonArray,
@@ -11,11 +11,8 @@ import {
   type JsonValue,
 } from './json_reader';
 
-// The JSON test suite lives in shared/, beside the repository's clone.
-const suiteDir = path.resolve(__dirname, '..', '..', '..', 'shared', 'json-test-suite');
-if (!existsSync(suiteDir)) {
-  throw new Error(`The JSON test suite is missing: expected its files in ${suiteDir} (shared/json-test-suite beside the repository)`);
-}
+// The conformance cases of the public JSON test suite, kept as a fixture (see its README).
+const suiteDir = path.join(__dirname, 'fixtures', 'json_test_suite');
 const suite = readdirSync(suiteDir)
   .filter((f) => f.endsWith('.json'))
   .sort();

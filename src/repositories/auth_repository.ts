@@ -3,7 +3,8 @@
 // turned into a failed record, anything else (a reply that looks like JSON
 // but is not) reaches the caller as it is.
 import { ApiConfig, withQuery } from '../config/api_config';
-import { ApiUserException, fetchJsonString, objectBody, postUrlEncoded } from '../network/api_client';
+import { fetchJsonString, objectBody, postUrlEncoded } from '../network/api_client';
+import { ApiUserException } from '../network/api_errors';
 import { parseJsonObject } from '../network/json_reader';
 import { intOf, isSuccessStatus, messageOr, textOf } from '../network/server_values';
 

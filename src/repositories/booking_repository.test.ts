@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { NO_INTERNET, UNREACHABLE } from '../network/api_client';
+import { NO_INTERNET, UNREACHABLE } from '../network/api_errors';
 import { startScriptServer, type ScriptedReply, type ScriptServer } from '../test_utils/script_server';
 import { BookingRepository, type BookingValue } from './booking_repository';
 

@@ -1,5 +1,6 @@
 import { ApiConfig, withQuery } from '../config/api_config';
-import { ApiUserException, postFormFields, UNREACHABLE } from '../network/api_client';
+import { postFormFields } from '../network/api_client';
+import { ApiUserException, UNREACHABLE } from '../network/api_errors';
 import { parseJsonObject } from '../network/json_reader';
 import { intOf, textOf } from '../network/server_values';
 import { debugLog, errorText } from '../utils/debug_log';

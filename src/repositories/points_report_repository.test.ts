@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { PointsReportRow } from '../models/points_report_row';
-import { ApiUserException, NO_INTERNET, UNREACHABLE } from '../network/api_client';
+import { ApiUserException, NO_INTERNET, UNREACHABLE } from '../network/api_errors';
 import { parseJsonObject } from '../network/json_reader';
 import { startScriptServer, type ScriptServer } from '../test_utils/script_server';
 import { PointsReportRepository } from './points_report_repository';

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { PointsRequestResult, PointsRequestType } from '../models/points_request';
-import { NO_INTERNET, UNREACHABLE } from '../network/api_client';
+import { NO_INTERNET, UNREACHABLE } from '../network/api_errors';
 import { startScriptServer, type ScriptedReply, type ScriptServer } from '../test_utils/script_server';
 import { PointsRequestRepository } from './points_request_repository';
 

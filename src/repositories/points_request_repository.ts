@@ -1,6 +1,7 @@
 import { ApiConfig } from '../config/api_config';
 import { PointsRequestResult, type PointsRequestType } from '../models/points_request';
-import { ApiUserException, postUrlEncoded } from '../network/api_client';
+import { postUrlEncoded } from '../network/api_client';
+import { ApiUserException } from '../network/api_errors';
 import { parseJsonObject } from '../network/json_reader';
 import { isSuccessStatus, messageOr, textOf } from '../network/server_values';
 

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { ChartGameName } from '../models/chart_game_name';
-import { ApiUserException, NO_INTERNET, UNREACHABLE } from '../network/api_client';
+import { ApiUserException, NO_INTERNET, UNREACHABLE } from '../network/api_errors';
 import { startScriptServer, type ScriptedReply, type ScriptServer } from '../test_utils/script_server';
 import { argb } from '../utils/color_hex';
 import { ResultChartRepository } from './result_chart_repository';

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { TicketDetail, TicketDetailLine } from '../models/ticket_models';
-import { ApiUserException, NO_INTERNET, UNREACHABLE } from '../network/api_client';
+import { ApiUserException, NO_INTERNET, UNREACHABLE } from '../network/api_errors';
 import { startScriptServer, type ScriptedReply, type ScriptServer } from '../test_utils/script_server';
 import { TicketsRepository } from './tickets_repository';
 

@@ -1,6 +1,7 @@
 import { ApiConfig, withQuery } from '../config/api_config';
 import { TicketActionResult, TicketDetail, TicketSummary } from '../models/ticket_models';
-import { ApiUserException, arrayOrObjectBody, fetchJsonString, UNREACHABLE } from '../network/api_client';
+import { arrayOrObjectBody, fetchJsonString } from '../network/api_client';
+import { ApiUserException, UNREACHABLE } from '../network/api_errors';
 import { parseJsonObject, parseJsonObjectArray } from '../network/json_reader';
 import { isSuccessStatus, messageOr } from '../network/server_values';
 import { debugLog, errorText } from '../utils/debug_log';

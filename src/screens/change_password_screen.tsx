@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, HelperText, Text, TextInput } from 'react-native-paper';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import { AuthRepository } from '../repositories/auth_repository';
-import { useAppNavigation } from '../routes';
+import { useAppNavigation } from '../navigation';
 import { useRegistry, useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { useMounted } from '../utils/use_mounted';

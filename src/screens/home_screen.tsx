@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 're
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import { GameItem } from '../models/game_item';
 import { GameRepository } from '../models/game_repository';
-import { ApiUserException } from '../network/api_client';
+import { ApiUserException } from '../network/api_errors';
 import { UserRepository } from '../repositories/user_repository';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';

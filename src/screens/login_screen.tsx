@@ -1,16 +1,16 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppAuth } from '../auth/app_auth';
-import { ApiUserException } from '../network/api_client';
+import { ApiUserException } from '../network/api_errors';
 import { AuthRepository } from '../repositories/auth_repository';
 import { UserRepository } from '../repositories/user_repository';
-import { useAppNavigation } from '../routes';
+import { useAppNavigation } from '../navigation';
 import { useRegistry } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { errorText } from '../utils/debug_log';
 import { useMounted } from '../utils/use_mounted';
 import { BookingActionButton } from '../widgets/booking_ui_kit';
-import { _LabeledFieldRow, type FieldHandle } from '../widgets/labeled_field_row';
+import { LabeledFieldRow, type FieldHandle } from '../widgets/labeled_field_row';
 import { useMessages } from '../widgets/message_host';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 
@@ -84,7 +84,7 @@ export function LoginScreen() {
   return (
     <ScreenScaffold title="Login" currentRoute="/login">
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="login-form">
-        <_LabeledFieldRow
+        <LabeledFieldRow
           label="Login ID"
           hint="Enter login ID"
           value={loginId}
@@ -100,7 +100,7 @@ export function LoginScreen() {
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}
         />
-        <_LabeledFieldRow
+        <LabeledFieldRow
           inputRef={passwordField}
           label="Password"
           hint="Enter password"

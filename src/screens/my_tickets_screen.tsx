@@ -3,11 +3,11 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import type { TicketSummary } from '../models/ticket_models';
-import { ApiUserException } from '../network/api_client';
+import { ApiUserException } from '../network/api_errors';
 import { useEscapeKey } from '../platform/escape_key';
 import { TicketsRepository } from '../repositories/tickets_repository';
 import { UserRepository } from '../repositories/user_repository';
-import { useAppNavigation } from '../routes';
+import { useAppNavigation } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { MatkaTableTheme } from '../theme/matka_table_theme';

@@ -14,9 +14,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { DayPanelCell, PanelChartData, WeekPanelRow } from '../models/panel_chart_models';
-import { ApiUserException } from '../network/api_client';
+import { ApiUserException } from '../network/api_errors';
 import { ResultChartRepository } from '../repositories/result_chart_repository';
-import type { PageParams } from '../routes';
+import type { PageParams } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { MatkaTableTheme } from '../theme/matka_table_theme';

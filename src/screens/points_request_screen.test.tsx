@@ -6,7 +6,7 @@ import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';
 import { actionOf, startScriptServer, type ScriptedReply, type ScriptServer } from '../test_utils/script_server';
 import { LoginScreen } from './login_screen';
-import { _whatsappPrefilledMessage, digitsOnly, validatePoints, whatsappLink } from './points_request_screen';
+import { whatsappPrefilledMessage, digitsOnly, validatePoints, whatsappLink } from './points_request_screen';
 
 let server: ScriptServer;
 beforeAll(async () => {
@@ -54,10 +54,10 @@ describe('pure helpers', () => {
   });
 
   test('the prefilled WhatsApp text for a redemption with reference R-1', () => {
-    expect(_whatsappPrefilledMessage('redeem', 'R-1')).toBe(
+    expect(whatsappPrefilledMessage('redeem', 'R-1')).toBe(
       'Hello,\n\nI submitted a points redemption request in the Rovanta app.\n\nReference ID: R-1\n\nPlease help with further processing.',
     );
-    expect(_whatsappPrefilledMessage('add', null)).toContain('points addition request in the Rovanta app.\n\nReference ID: \n\n');
+    expect(whatsappPrefilledMessage('add', null)).toContain('points addition request in the Rovanta app.\n\nReference ID: \n\n');
   });
 
   test('the click-to-chat link: dial form as the path, the text percent-encoded as a URI component', () => {

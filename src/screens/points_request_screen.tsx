@@ -8,7 +8,7 @@ import { Clipboard } from '../platform/clipboard';
 import { UrlLauncher } from '../platform/url_launcher';
 import { PointsRequestRepository } from '../repositories/points_request_repository';
 import { UserRepository } from '../repositories/user_repository';
-import { useAppNavigation, type RouteName } from '../routes';
+import { useAppNavigation, type RouteName } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { debugLog, errorText } from '../utils/debug_log';
@@ -67,7 +67,7 @@ export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
-export function _whatsappPrefilledMessage(kind: PointsRequestKind, referenceId: string | null): string {
+export function whatsappPrefilledMessage(kind: PointsRequestKind, referenceId: string | null): string {
   return (
     'Hello,\n\n' +
     `I submitted a points ${POINTS_REQUEST_KINDS[kind]._kindLabelShort} request in the ${APP_NAME} app.\n\n` +
@@ -151,7 +151,7 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
   const _openCall = () => void _openExternal(callLink(phone), 'Could not start call');
 
   const _openWhatsApp = () =>
-    void _openExternal(whatsappLink(phone, _whatsappPrefilledMessage(kind, referenceId)), 'Could not open WhatsApp');
+    void _openExternal(whatsappLink(phone, whatsappPrefilledMessage(kind, referenceId)), 'Could not open WhatsApp');
 
   const _copyReference = async () => {
     try {

@@ -1,14 +1,14 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ApiUserException } from '../network/api_client';
+import { ApiUserException } from '../network/api_errors';
 import { AuthRepository } from '../repositories/auth_repository';
-import { useAppNavigation } from '../routes';
+import { useAppNavigation } from '../navigation';
 import { useRegistry } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { errorText } from '../utils/debug_log';
 import { useMounted } from '../utils/use_mounted';
 import { BookingActionButton } from '../widgets/booking_ui_kit';
-import { _LabeledFieldRow, type FieldHandle } from '../widgets/labeled_field_row';
+import { LabeledFieldRow, type FieldHandle } from '../widgets/labeled_field_row';
 import { useMessages } from '../widgets/message_host';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 
@@ -76,7 +76,7 @@ export function RegisterScreen() {
   return (
     <ScreenScaffold title="Register" currentRoute="/register">
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="register-form">
-        <_LabeledFieldRow
+        <LabeledFieldRow
           label="Login ID"
           hint="Choose login ID"
           value={loginId}
@@ -89,7 +89,7 @@ export function RegisterScreen() {
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}
         />
-        <_LabeledFieldRow
+        <LabeledFieldRow
           inputRef={passwordField}
           label="Password"
           hint="Password"
@@ -104,7 +104,7 @@ export function RegisterScreen() {
           submitBehavior="submit"
           onSubmitEditing={() => nameField.current?.focus()}
         />
-        <_LabeledFieldRow
+        <LabeledFieldRow
           inputRef={nameField}
           label="Name"
           hint="Full name"
@@ -117,7 +117,7 @@ export function RegisterScreen() {
           submitBehavior="submit"
           onSubmitEditing={() => mobileField.current?.focus()}
         />
-        <_LabeledFieldRow
+        <LabeledFieldRow
           inputRef={mobileField}
           label="Mobile"
           hint="Mobile number"

@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { ChartGameName } from '../models/chart_game_name';
-import { ApiUserException } from '../network/api_client';
+import { ApiUserException } from '../network/api_errors';
 import { ResultChartRepository } from '../repositories/result_chart_repository';
-import { useAppNavigation } from '../routes';
+import { useAppNavigation } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { cssColor } from '../utils/color_hex';

@@ -1,4 +1,4 @@
-import { _colorFromHex } from '../widgets/game_item_card';
+import { colorFromHex } from '../widgets/game_item_card';
 import { argb, parseHexColor } from './color_hex';
 
 const FALLBACK = argb('#424242');
@@ -35,6 +35,6 @@ describe('the game card colour reader', () => {
     ['unreadable text falls back to the default block colour', 'blue', 0xff1d4ed8],
     ['empty text falls back too', '', 0xff1d4ed8],
   ])('%s', (_case, text, expected) => {
-    expect(_colorFromHex(text)).toBe(expected >>> 0);
+    expect(colorFromHex(text)).toBe(expected >>> 0);
   });
 });

@@ -6,7 +6,7 @@ import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import { supportPhone } from '../config/settings';
 import { Clipboard } from '../platform/clipboard';
 import { UrlLauncher } from '../platform/url_launcher';
-import { useAppNavigation, type RouteName } from '../routes';
+import { useAppNavigation, type RouteName } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { AppIcon, type IconName } from './app_icon';

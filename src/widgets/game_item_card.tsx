@@ -10,7 +10,7 @@ import { argb, cssColor, parseHexColor, type Argb } from '../utils/color_hex';
  * five digits give a transparent card). Text that is not hexadecimal, or too
  * long for 64 bits, falls back as the chart colours do.
  */
-export function _colorFromHex(text: string): Argb {
+export function colorFromHex(text: string): Argb {
   let t = text.replace(/#/g, '');
   if (t.length === 6) t = `FF${t}`;
   if (/^[0-9a-fA-F]{1,16}$/.test(t)) return Number(BigInt(`0x${t}`) & 0xffffffffn) >>> 0;
@@ -45,7 +45,7 @@ export const GameItemCard = memo(function GameItemCard({ item }: { item: GameIte
   const close = [...item.closePatti];
   const at = (chars: string[], i: number) => chars[i] ?? '';
   return (
-    <View style={[styles.card, { backgroundColor: cssColor(_colorFromHex(item.blockColorHex)) }]} accessibilityLabel={`${item.name} result`}>
+    <View style={[styles.card, { backgroundColor: cssColor(colorFromHex(item.blockColorHex)) }]} accessibilityLabel={`${item.name} result`}>
       <View style={styles.row}>
         <View style={styles.side}>{_headlineText(item.openTime, 'left', false)}</View>
         <View style={styles.centre}>{_headlineText(item.name, 'center', true)}</View>

@@ -23,7 +23,7 @@ export type FieldHandle = ComponentRef<typeof TextInput>;
  * filling the rest. The label also names the field for assistive technology,
  * since it is not drawn inside the field.
  */
-export function _LabeledFieldRow({ label, labelStyle, hint, errorText, inputRef, ...field }: LabeledFieldRowProps) {
+export function LabeledFieldRow({ label, labelStyle, hint, errorText, inputRef, ...field }: LabeledFieldRowProps) {
   const failed = errorText != null && errorText !== '';
   return (
     <View style={styles.row}>

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 import { useEscapeKey } from '../platform/escape_key';
-import { useAppNavigation } from '../routes';
+import { useAppNavigation } from '../navigation';
 import { AppColors } from '../theme/colors';
 import { AppNavDrawer, DrawerControlContext } from './app_nav_drawer';
 import { AppIcon } from './app_icon';

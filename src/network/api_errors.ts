@@ -1,0 +1,13 @@
+// The failures the transport raises for the user, apart from the transport
+// itself so that screens and repositories can name them without importing it.
+
+/** The one failure meant for the user; its message is shown unchanged. */
+export class ApiUserException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiUserException';
+  }
+}
+
+export const NO_INTERNET = 'No Internet Connection';
+export const UNREACHABLE = 'Could not reach server. Please try again.';
