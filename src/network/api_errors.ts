@@ -11,3 +11,11 @@ export class ApiUserException extends Error {
 
 export const NO_INTERNET = 'No Internet Connection';
 export const UNREACHABLE = 'Could not reach server. Please try again.';
+
+/**
+ * The text a screen shows for a failure: the transport's own message when it
+ * raised one for the user, otherwise the screen's fixed text.
+ */
+export function userMessageOf(error: unknown, fallback: string): string {
+  return error instanceof ApiUserException ? error.message : fallback;
+}
