@@ -1,8 +1,18 @@
-module.exports = {
-  preset: 'jest-expo',
+// The app's tests run twice, once under each native platform's preset, so the
+// native branch of every Platform.OS split is exercised on both; the build
+// configuration's own tests run once, in plain Node.
+const app = {
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/src/test_utils/jest_setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-drawer-layout|react-native-safe-area-context|react-native-screens|react-native-reanimated|react-native-worklets|react-native-gesture-handler|@material/material-color-utilities|color|color-string|color-name|color-convert|simple-swizzle))',
+  ],
+};
+
+module.exports = {
+  projects: [
+    { ...app, preset: 'jest-expo/ios' },
+    { ...app, preset: 'jest-expo/android' },
+    { displayName: 'build config', testEnvironment: 'node', roots: ['<rootDir>/scripts'], testMatch: ['**/*.test.js'] },
   ],
 };

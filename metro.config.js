@@ -1,7 +1,11 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
+const { publicEnvCacheVersion } = require('./scripts/metro_env_key');
 
 const config = getDefaultConfig(__dirname);
+
+// A changed EXPO_PUBLIC_ setting must never be served from the transform cache.
+config.cacheVersion = publicEnvCacheVersion(process.env, config.cacheVersion);
 
 // Paper's built-in icons use the Material Community font (1.3 MB); draw them
 // with the Material Icons font the app already ships.

@@ -2,9 +2,8 @@
 // baked in, every API call scripted by the benchmark), and a static server
 // for it.
 import { execSync, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
 
 export const root = resolve(import.meta.dirname, '..');
@@ -13,18 +12,12 @@ export const root = resolve(import.meta.dirname, '..');
 export function buildWebApp(webDir, apiHost) {
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(webDir, 'index.html'))) return;
   console.log('building the web app ...');
-  // Metro's transform cache ignores a changed EXPO_PUBLIC_ value: build with a cache of its own.
-  const cache = mkdtempSync(join(tmpdir(), 'rovanta-bench-'));
-  try {
-    const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, TMPDIR: cache, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_SERVER_HOST: apiHost },
-    });
-    if (run.status !== 0) throw new Error('web export failed');
-  } finally {
-    rmSync(cache, { recursive: true, force: true });
-  }
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_SERVER_HOST: apiHost },
+  });
+  if (run.status !== 0) throw new Error('web export failed');
 }
 
 const TYPES = {

@@ -1,7 +1,7 @@
 // Builds the web app for a private demo operator server on a free loopback
 // port, starts that server with a fresh database, and runs the browser tests.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,12 +26,9 @@ const distDir = join('dist-e2e', String(port));
 const work = mkdtempSync(join(tmpdir(), 'rovanta-e2e-'));
 
 if (!skipBuild || !existsSync(join(distDir, 'index.html'))) {
-  // Metro's transform cache ignores changed EXPO_PUBLIC_ values: build with a cache of its own.
-  const cache = join(work, 'cache');
-  mkdirSync(cache);
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, TMPDIR: cache, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_SERVER_HOST: host },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_SERVER_HOST: host },
   });
   if (build.status !== 0) {
     console.error('web export failed');
