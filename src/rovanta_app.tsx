@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -75,6 +76,7 @@ export function AppNavigator({ initialRoute }: { initialRoute?: string }) {
 export function RovantaApp({ registry }: { registry: ServiceRegistry }) {
   return (
     <AppProviders registry={registry}>
+      <StatusBar style="dark" />
       <AppNavigator />
     </AppProviders>
   );
