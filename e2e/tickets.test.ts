@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { BET_GRIDS, gridKey } from '../src/models/bet_grids';
+import { BET_GRIDS, gridKey } from '../market/bet_grids';
 import { createAccount, expect, test, useStoredSession, type Account } from './support';
 
 function tomorrow(): string {
