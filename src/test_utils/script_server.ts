@@ -33,6 +33,11 @@ export interface ScriptedReply {
 
 export type Handler = (req: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>;
 
+/** A JSON body sent exactly as written, so that literals such as 1.0 and 17.0 survive. */
+export function raw(body: string, delayMs?: number): ScriptedReply {
+  return delayMs === undefined ? { body, contentType: 'application/json' } : { body, contentType: 'application/json', delayMs };
+}
+
 function pairs(s: string): [string, string][] {
   if (s === '') return [];
   return s.split('&').map((p) => {
@@ -118,5 +123,39 @@ export async function startScriptServer(): Promise<ScriptServer> {
       await new Promise<void>((resolve) => server.close(() => resolve()));
       setServerHostForTests(null);
     },
+  };
+}
+
+/**
+ * One scripted server for a whole test file: started before its first test,
+ * closed after its last, its record of requests emptied before each test.
+ * Call it at the top of the file; the object it gives is usable inside tests.
+ */
+export function setUpScriptServer(): ScriptServer {
+  let server: ScriptServer | undefined;
+  beforeAll(async () => {
+    server = await startScriptServer();
+  });
+  afterAll(async () => {
+    await server?.close();
+    server = undefined;
+  });
+  beforeEach(() => {
+    server?.requests.splice(0);
+  });
+  const live = (): ScriptServer => {
+    if (server === undefined) throw new Error('the scripted server runs only while the tests do');
+    return server;
+  };
+  return {
+    get requests() {
+      return live().requests;
+    },
+    get host() {
+      return live().host;
+    },
+    handle: (h) => live().handle(h),
+    byAction: (replies) => live().byAction(replies),
+    close: () => live().close(),
   };
 }
