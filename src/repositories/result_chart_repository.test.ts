@@ -41,7 +41,7 @@ describe('fetchAllNames', () => {
     });
     expect(await repo.fetchAllNames()).toEqual([
       new ChartGameName('3', 'KALYAN', argb('#1D4ED8')),
-      new ChartGameName('1', 'MAIN', argb('#424242')),
+      new ChartGameName('1', 'MAIN', null),
     ]);
   });
 
