@@ -3,7 +3,23 @@
 // through the real transport.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { setTimeout as realSleep } from 'node:timers/promises';
 import { setServerHostForTests } from '../config/settings';
+import { RETRY_PAUSE_MS } from '../network/api_client';
+import { fetchActivity } from './node_fetch';
+
+/**
+ * Waits until no request is open and none has ended for longer than the
+ * transport's pause before its one retry, so that a call a test left running
+ * has made its last attempt. Real time: a test's fake clock does not move it.
+ */
+async function transportQuiet(): Promise<void> {
+  for (;;) {
+    const { inFlight, lastSettledAt } = fetchActivity();
+    if (inFlight === 0 && performance.now() - lastSettledAt > RETRY_PAUSE_MS + 50) return;
+    await realSleep(20);
+  }
+}
 
 export interface RecordedRequest {
   method: string;
@@ -118,10 +134,15 @@ export async function startScriptServer(): Promise<ScriptServer> {
         return typeof r === 'function' ? r(req) : r;
       };
     },
+    // The app stays pointed at this closed port, so a call a test left running
+    // is refused at once instead of reaching whatever serves the default host.
+    // Waiting for it to end means no timer of the transport outlives the test
+    // file and holds jest's worker open.
     async close() {
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
       for (const s of sockets) s.destroy();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-      setServerHostForTests(null);
+      await closed;
+      await transportQuiet();
     },
   };
 }
