@@ -12,7 +12,7 @@ import Fastify from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BET_GRIDS, cellCount, gridKey } from '../src/models/bet_grids.ts';
+import { BET_GRIDS, cellCount, gridKey } from '../market/bet_grids.ts';
 import { buildServer } from '../server/src/app.ts';
 import { localDate } from '../server/src/calendar.ts';
 import { openDatabase } from '../server/src/db.ts';

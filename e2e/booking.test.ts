@@ -1,12 +1,5 @@
 import type { Page } from '@playwright/test';
-import { createAccount, expect, openDrawer, test, useStoredSession } from './support';
-
-function dayAfterToday(n: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + n);
-  const two = (x: number) => String(x).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
+import { createAccount, dayFromToday, expect, openDrawer, test, useStoredSession } from './support';
 
 const balance = (page: Page) => page.getByTestId('balance-text');
 const namesField = (page: Page) => page.getByRole('button', { name: /^Names / });
@@ -15,8 +8,8 @@ const sheetTitle = (page: Page) => page.getByText('Select Game Names');
 /** Tomorrow every game takes every bet type, whatever the time of day. */
 async function chooseTomorrow(page: Page) {
   await page.getByRole('button', { name: /^Date / }).click();
-  await page.getByRole('menuitem', { name: dayAfterToday(1) }).click();
-  await expect(page.getByRole('button', { name: `Date ${dayAfterToday(1)}` })).toBeVisible();
+  await page.getByRole('menuitem', { name: dayFromToday(1) }).click();
+  await expect(page.getByRole('button', { name: `Date ${dayFromToday(1)}` })).toBeVisible();
   await expect(namesField(page)).toHaveAccessibleName('Names Select name');
 }
 

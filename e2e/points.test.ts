@@ -1,16 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { BET_GRIDS, gridKey } from '../src/models/bet_grids';
-import { createAccount, expect, test, useStoredSession, type Account } from './support';
+import { BET_GRIDS, gridKey } from '../market/bet_grids';
+import { createAccount, dayFromToday, expect, test, useStoredSession, type Account } from './support';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-function apiDate(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
 /** Books `points` on one Single number of the first game still open today; false when none is. */
@@ -20,7 +15,7 @@ async function bookToday(request: APIRequestContext, account: Account, points: n
   const reply = await request.post('/api.php?action=book_ticket', {
     form: {
       user_id: String(account.userId),
-      date: apiDate(new Date()),
+      date: dayFromToday(0),
       'selected_name_list[0]': String(names[0].name_id),
       [gridKey(BET_GRIDS.single, 3)]: String(points),
     },
@@ -36,7 +31,7 @@ test('the report for today shows the day booked', async ({ page, request }) => {
   await useStoredSession(page, account);
   await page.goto('/total-sales-report');
 
-  const today = apiDate(new Date());
+  const today = dayFromToday(0);
   const from = page.getByRole('button', { name: /^From: / });
   await expect(page.getByText('Choose dates and tap Search.')).toBeVisible();
   await expect(page.getByRole('button', { name: `To: ${today}` })).toBeVisible();

@@ -1,5 +1,6 @@
 // Shared pieces of the browser tests: fresh accounts on the demo operator
-// server, and a stored session put in place before the app starts.
+// server, a stored session put in place before the app starts, dates as the
+// protocol writes them, and the drawer.
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 
 export interface Account {
@@ -34,6 +35,14 @@ export async function useStoredSession(page: Page, account: Account): Promise<vo
     },
     [account.loginId, String(account.userId)] as const,
   );
+}
+
+/** The local date `days` after today, written as the protocol writes dates (YYYY-MM-DD). */
+export function dayFromToday(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
 /** Opens the drawer and waits until it has finished sliding in. */

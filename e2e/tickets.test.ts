@@ -1,17 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { BET_GRIDS, gridKey } from '../src/models/bet_grids';
-import { createAccount, expect, test, useStoredSession, type Account } from './support';
-
-function tomorrow(): string {
-  const d = new Date();
-  d.setDate(d.getDate() + 1);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
+import { BET_GRIDS, gridKey } from '../market/bet_grids';
+import { createAccount, dayFromToday, expect, test, useStoredSession, type Account } from './support';
 
 /** Books `points` on the Single number of cell `cell` of tomorrow's first game; gives the ticket number. */
 async function book(request: APIRequestContext, account: Account, cell: number, points: number): Promise<string> {
-  const date = tomorrow();
+  const date = dayFromToday(1);
   const names = await (await request.get('/api.php', { params: { action: 'get_next_names', date } })).json();
   expect(names.length, 'a game open tomorrow').toBeGreaterThan(0);
   const reply = await request.post('/api.php?action=book_ticket', {

@@ -8,11 +8,11 @@ import { ResultChartRepository } from './repositories/result_chart_repository';
 import { TicketsRepository } from './repositories/tickets_repository';
 import { UserRepository } from './repositories/user_repository';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Ctor<T> = abstract new (...args: any[]) => T;
+// Any constructor at all: `never` parameters accept every signature.
+type Ctor<T> = abstract new (...args: never[]) => T;
 
 /** The repositories the registry creates on first lookup, in registry order. */
-const LAZY_TYPES: ReadonlyArray<new () => unknown> = [
+const LAZY_TYPES: readonly (new () => unknown)[] = [
   AuthRepository,
   BookingRepository,
   PointsReportRepository,

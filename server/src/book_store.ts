@@ -1,7 +1,7 @@
 // Writing a booking: the debit, the booking, its tickets and their lines. The
 // caller runs it inside a transaction and has checked everything else.
 
-import type { BetType } from '../../src/models/bet_grids.ts';
+import type { BetType } from '../../market/bet_grids.ts';
 import type { Statement } from 'better-sqlite3';
 
 export interface TicketToWrite {

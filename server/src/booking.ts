@@ -1,6 +1,6 @@
 // get_next_names and book_ticket.
 
-import { type BetGrid, type BetType, findCell } from '../../src/models/bet_grids.ts';
+import { type BetGridLayout, type BetType, findCell } from '../../market/bet_grids.ts';
 import { writeBooking } from './book_store.ts';
 import { dayNumber, localDate, localDateTime } from './calendar.ts';
 import { type Ctx, findUser, ok, parseId, refuse } from './context.ts';
@@ -27,7 +27,7 @@ interface Booking {
   userId: number;
   date: string;
   games: Game[];
-  grid: BetGrid;
+  grid: BetGridLayout;
   cells: { id: number; series: string; points: number }[];
 }
 
@@ -40,7 +40,7 @@ function readBooking(ctx: Ctx, fields: Fields): Booking | string {
   let userText: string | undefined;
   let date: string | undefined;
   const gameIds: number[] = [];
-  let grid: BetGrid | null = null;
+  let grid: BetGridLayout | null = null;
   const cells: Booking['cells'] = [];
   const seenCells = new Set<number>();
   for (const [key, value] of fields.pairs) {

@@ -3,7 +3,7 @@
 // by hand from the operator's command line; declaring a side settles, in the
 // same transaction, every ticket that side decides.
 
-import { BET_GRIDS, type BetType } from '../../src/models/bet_grids.ts';
+import { BET_GRIDS, type BetType } from '../../market/bet_grids.ts';
 import { writeBooking } from './book_store.ts';
 import { addDays, dayNumber, localDate, localDateTime, localMinutes, parseClock } from './calendar.ts';
 import { type DB, dropAll, getMeta, SEED_GAMES, setMeta } from './db.ts';

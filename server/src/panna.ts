@@ -1,7 +1,7 @@
 // The numbers of the market: a panna is a three-digit result, its ank (single
 // digit) is the digit sum mod 10, and the day's jodi is open ank then close ank.
 
-import { BET_GRIDS } from '../../src/models/bet_grids.ts';
+import { BET_GRIDS } from '../../market/bet_grids.ts';
 import { createHash } from 'node:crypto';
 
 /** Every panna a result can be: single, double and tripple pannas (220 in all). */

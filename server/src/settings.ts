@@ -1,7 +1,7 @@
 // Operator settings with their defaults. main.ts and cli.ts read them from the
 // environment; tests pass them to buildServer directly.
 
-import type { BetType } from '../../src/models/bet_grids.ts';
+import type { BetType } from '../../market/bet_grids.ts';
 import { parseDecimalHundredths } from './money.ts';
 
 export interface Settings {

@@ -1,6 +1,6 @@
 // get_all_tickets, get_ticket_details and cancel_last_ticket.
 
-import type { BetType } from '../../src/models/bet_grids.ts';
+import type { BetType } from '../../market/bet_grids.ts';
 import { displayClock, localDateTime } from './calendar.ts';
 import { BET_TYPE_LABEL } from './booking.ts';
 import { type Ctx, findUser, ok, parseId, refuse, ticketNo } from './context.ts';

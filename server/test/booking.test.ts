@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { BET_GRIDS } from '../../src/models/bet_grids.ts';
+import { BET_GRIDS } from '../../market/bet_grids.ts';
 import { ank } from '../src/panna.ts';
 import { bookingFields, startServer, type TestServer, TODAY } from './helpers.ts';
 

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BET_GRIDS, type BetType, cellCount, gridKey } from '../../src/models/bet_grids.ts';
+import { BET_GRIDS, type BetType, cellCount, gridKey } from '../../market/bet_grids.ts';
 import { buildServer, type ServerOptions } from '../src/app.ts';
 
 /** A settable local clock; tests start on Friday 14 March 2025 at 08:00, before the first game opens. */

@@ -8,12 +8,12 @@ describe('ChartGameName.fromJson', () => {
   test.each([
     ['texts trimmed, six digits opaque', '{"name_id":" 12 ","name":"  KALYAN ","background_color":" #1d4ed8 "}', '12', 'KALYAN', argb('#FF1D4ED8')],
     ['eight digits alpha first', '{"name_id":"3","name":"A","background_color":"801D4ED8"}', '3', 'A', 0x801d4ed8],
-    ['numbers keep their text form', '{"name_id":7,"name":1.0}', '7', '1.0', argb('#424242')],
-    ['empty colour', '{"background_color":""}', '', '', argb('#424242')],
-    ['a colour name', '{"background_color":"red"}', '', '', argb('#424242')],
-    ['five digits', '{"background_color":"#12345"}', '', '', argb('#424242')],
-    ['the short form', '{"background_color":"#FFF"}', '', '', argb('#424242')],
-    ['null everywhere', '{"name_id":null,"name":null,"background_color":null}', '', '', argb('#424242')],
+    ['numbers keep their text form', '{"name_id":7,"name":1.0}', '7', '1.0', null],
+    ['empty colour', '{"background_color":""}', '', '', null],
+    ['a colour name', '{"background_color":"red"}', '', '', null],
+    ['five digits', '{"background_color":"#12345"}', '', '', null],
+    ['the short form', '{"background_color":"#FFF"}', '', '', null],
+    ['null everywhere', '{"name_id":null,"name":null,"background_color":null}', '', '', null],
   ])('%s', (_case, text, nameId, name, color) => {
     const g = ChartGameName.fromJson(json(text));
     expect(g).toEqual(new ChartGameName(nameId, name, color));

@@ -1,15 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
 import { ApiUserException, NO_INTERNET, UNREACHABLE } from '../network/api_errors';
-import { startScriptServer, type ScriptServer } from '../test_utils/script_server';
+import { setUpScriptServer } from '../test_utils/script_server';
 import { JodiGameOption } from './jodi_game_option';
 import { JodiNamesRepository } from './jodi_names_repository';
 
-let server: ScriptServer;
-beforeAll(async () => {
-  server = await startScriptServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.requests.splice(0));
+const server = setUpScriptServer();
 
 const repo = new JodiNamesRepository();
 

@@ -1,6 +1,7 @@
-import { ApiConfig, withQuery } from '../config/api_config';
+import { ApiConfig } from '../config/api_config';
 import { arrayBody, fetchJsonString } from '../network/api_client';
 import { parseJsonObjectArray } from '../network/json_reader';
+import { withQuery } from '../network/url_encoding';
 import { JodiGameOption } from './jodi_game_option';
 
 /**
@@ -8,23 +9,17 @@ import { JodiGameOption } from './jodi_game_option';
  * the name is historical, it serves all five bet types.
  */
 export class JodiNamesRepository {
-  private static _apiPhp: string | undefined;
-
-  private static get apiPhp(): string {
-    return (JodiNamesRepository._apiPhp ??= ApiConfig.apiPhp);
-  }
-
   /** An omitted page or date is left out of the query altogether, not sent empty. */
-  _namesUri(date?: string | null, page?: string | null): string {
+  private namesUri(date?: string | null, page?: string | null): string {
     const params: [string, string][] = [['action', 'get_next_names']];
     if (page) params.push(['page', page]);
     if (date) params.push(['date', date]);
-    return withQuery(JodiNamesRepository.apiPhp, params);
+    return withQuery(ApiConfig.apiPhp, params);
   }
 
   /** The options in the server's order, without those lacking an id or a name. */
   async fetchNames(date?: string | null, { page }: { page?: string | null } = {}): Promise<JodiGameOption[]> {
-    const body = await fetchJsonString(this._namesUri(date, page), arrayBody, { logTag: 'get_next_names' });
+    const body = await fetchJsonString(this.namesUri(date, page), arrayBody, { logTag: 'get_next_names' });
     return parseJsonObjectArray(body)
       .map((o) => JodiGameOption.fromJson(o))
       .filter((o) => o.nameId !== '' && o.name !== '');

@@ -18,8 +18,8 @@ describe('DayPanelCell.fromJson', () => {
     ['an empty colour', '{"color":"  "}'],
     ['an unreadable colour', '{"color":"#GG0000"}'],
     ['a colour name', '{"color":"red"}'],
-  ])('%s draws the jodi in black', (_case, text) => {
-    expect(DayPanelCell.fromJson(json(text)).color).toBe(argb('#FF000000'));
+  ])('%s leaves the jodi colour to the screen', (_case, text) => {
+    expect(DayPanelCell.fromJson(json(text)).color).toBeNull();
   });
 
   test('a missing digit is empty text', () => {

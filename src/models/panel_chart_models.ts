@@ -2,11 +2,7 @@
 // nothing is sorted, merged, filled in or parsed as a number.
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../network/json_reader';
 import { textForm, textOf } from '../network/server_values';
-import { AppColors } from '../theme/colors';
-import { argb, parseHexColor, type Argb } from '../utils/color_hex';
-
-/** Jodi colour of a day without a readable "color". */
-export const JODI_FALLBACK: Argb = argb(AppColors.black);
+import { parseHexColor, type Argb } from '../utils/color_hex';
 
 /**
  * The objects of a nested list, in server order. Anything but an array counts
@@ -33,8 +29,11 @@ export class DayPanelCell {
     readonly close1: string,
     readonly close2: string,
     readonly close3: string,
-    /** The colour the jodi is drawn in; the cell itself keeps its weekday colour. */
-    readonly color: Argb,
+    /**
+     * The colour the jodi is drawn in (the cell itself keeps its weekday
+     * colour); null when the server sends none or no colour, and the screen picks its own.
+     */
+    readonly color: Argb | null,
   ) {}
 
   static fromJson(json: JsonObject): DayPanelCell {
@@ -46,7 +45,7 @@ export class DayPanelCell {
       trimmed(json, 'close_1'),
       trimmed(json, 'close_2'),
       trimmed(json, 'close_3'),
-      parseHexColor(textForm(json.color) ?? '#000000', JODI_FALLBACK),
+      parseHexColor(textForm(json.color) ?? '', null),
     );
   }
 }

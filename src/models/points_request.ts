@@ -1,3 +1,5 @@
+import { ActionResult } from './action_result';
+
 /** Which screen: asking for points to be added, or for points to be redeemed. */
 export type PointsRequestKind = 'add' | 'redeem';
 
@@ -8,10 +10,12 @@ export enum PointsRequestType {
 }
 
 /** The outcome of a points request; `message` is never empty, `referenceId` never empty when present. */
-export class PointsRequestResult {
+export class PointsRequestResult extends ActionResult {
   constructor(
-    readonly success: boolean,
-    readonly message: string,
+    success: boolean,
+    message: string,
     readonly referenceId: string | null = null,
-  ) {}
+  ) {
+    super(success, message);
+  }
 }

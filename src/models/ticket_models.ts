@@ -1,5 +1,6 @@
 import { isJsonArray, isJsonObject, type JsonObject } from '../network/json_reader';
 import { intOf, textOf, textOfFirst } from '../network/server_values';
+import { ActionResult } from './action_result';
 
 /** One row of the ticket list; every field is the text the server sent, "" when absent. */
 export class TicketSummary {
@@ -77,9 +78,4 @@ export class TicketDetail {
 }
 
 /** The outcome of a cancellation; `message` is never empty. */
-export class TicketActionResult {
-  constructor(
-    readonly success: boolean,
-    readonly message: string,
-  ) {}
-}
+export class TicketActionResult extends ActionResult {}

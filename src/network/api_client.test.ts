@@ -2,23 +2,20 @@ import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { setTimeout as realSleep } from 'node:timers/promises';
 import NetInfo from '@react-native-community/netinfo';
-import { withQuery } from '../config/api_config';
 import { debugLines } from '../test_utils/jest_setup';
-import { startScriptServer, type ScriptServer } from '../test_utils/script_server';
-import { arrayBody, arrayOrObjectBody, encodeFormBody, fetchJsonString, objectBody, postFormFields, postUrlEncoded, type ApiReply } from './api_client';
+import { type ScriptedReply, setUpScriptServer } from '../test_utils/script_server';
+import { arrayBody, arrayOrObjectBody, fetchJsonString, objectBody, postFormFields, postUrlEncoded, type ApiReply } from './api_client';
 import { ApiUserException, NO_INTERNET, UNREACHABLE } from './api_errors';
+import { withQuery } from './url_encoding';
 
 const netInfoFetch = NetInfo.fetch as jest.Mock;
 
-let server: ScriptServer;
+const server = setUpScriptServer();
 let base: string;
-beforeAll(async () => {
-  server = await startScriptServer();
+beforeAll(() => {
   base = `http://${server.host}/api.php`;
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.splice(0);
   debugLines.splice(0);
 });
 afterEach(() => jest.useRealTimers());
@@ -181,7 +178,7 @@ describe('GET', () => {
     expect(netInfoFetch.mock.calls.length - queries).toBe(1);
   });
 
-  test.each<[string, () => ReturnType<Parameters<ScriptServer['handle']>[0]>]>([
+  test.each<[string, () => ScriptedReply]>([
     ['a 500 reply', () => ({ status: 500, body: 'oops' })],
     ['a 204 reply', () => ({ status: 204 })],
     ['an HTML page for an array rule', () => ({ body: '<html><body>Maintenance</body></html>', contentType: 'text/html' })],
@@ -399,29 +396,7 @@ describe('acceptance rules', () => {
   });
 });
 
-describe('query and form encoding', () => {
-  const b = 'https://h.example/api.php';
-  test.each<[string, [string, string][], string]>([
-    ['pairs in the given order', [['user_id', '5'], ['action', 'x']], 'user_id=5&action=x'],
-    ['a space as "+"', [['name', 'Milan Day']], 'name=Milan+Day'],
-    ['UTF-8 for accents and symbols', [['n', 'é₹']], 'n=%C3%A9%E2%82%B9'],
-    ['UTF-8 for a character outside the BMP', [['n', '🎲']], 'n=%F0%9F%8E%B2'],
-    ['a lone surrogate as U+FFFD', [['n', 'a\ud83c']], 'n=a%EF%BF%BD'],
-    ['reserved characters percent-encoded', [['p', 'a+b&c=d#e/f?g']], 'p=a%2Bb%26c%3Dd%23e%2Ff%3Fg'],
-    ['sub-delimiters percent-encoded', [['p', "!'()*[]"]], 'p=%21%27%28%29%2A%5B%5D'],
-    ['unreserved characters unchanged', [['p', 'aZ09-._~']], 'p=aZ09-._~'],
-    ['a key that needs encoding', [['a b', '1']], 'a+b=1'],
-    ['an empty value as the key alone', [['action', 'x'], ['flag', ''], ['n', '1']], 'action=x&flag&n=1'],
-    ['a repeated key kept twice', [['k', '1'], ['k', '2']], 'k=1&k=2'],
-  ])('withQuery: %s', (_case, params, query) => {
-    expect(withQuery(b, params)).toBe(`${b}?${query}`);
-  });
-
-  test('withQuery replaces the query of its base', () => {
-    expect(withQuery(`${b}?action=get_all_results`, [['action', 'y']])).toBe(`${b}?action=y`);
-    expect(withQuery(`${b}?old=1`, [])).toBe(b);
-  });
-
+describe('query encoding on the wire', () => {
   test('a query reaches the server exactly as written', async () => {
     server.handle(() => ({ json: {} }));
     const params: [string, string][] = [
@@ -433,18 +408,6 @@ describe('query and form encoding', () => {
     await fetchJsonString(withQuery(base, params), objectBody);
     expect(server.requests[0].query).toBe('action=signin&login_id=asha+k&password=p%40ss+w%2Brd%26%3D%C3%A9%F0%9F%8E%B2&flag');
     expect(server.requests[0].params).toEqual(params);
-  });
-
-  test.each<[string, [string, string][], string]>([
-    ['fields in the given order', [['b', '2'], ['a', '1']], 'b=2&a=1'],
-    ['a space as "+" and a plus encoded', [['n', 'a b+c']], 'n=a+b%2Bc'],
-    ['brackets in keys percent-encoded', [['selected_name_list[0]', '3']], 'selected_name_list%5B0%5D=3'],
-    ['UTF-8', [['n', 'é🎲']], 'n=%C3%A9%F0%9F%8E%B2'],
-    ['the form-safe set unchanged, the rest encoded', [['p', "*-._~!'()"]], 'p=*-._%7E%21%27%28%29'],
-    ['an empty value with its "="', [['a', ''], ['b', '1']], 'a=&b=1'],
-    ['a lone surrogate as U+FFFD', [['n', '\udc00']], 'n=%EF%BF%BD'],
-  ])('encodeFormBody: %s', (_case, pairs, body) => {
-    expect(encodeFormBody(new Map(pairs))).toBe(body);
   });
 });
 

@@ -2,10 +2,10 @@
 // check, a 12-second time-out per attempt (up to the last byte of the body),
 // and a single retry 400 ms after a failed attempt.
 import { connectionKinds } from '../platform/connectivity';
-import { toWellFormed } from '../config/api_config';
 import { debugLog, errorText } from '../utils/debug_log';
 import { ApiUserException, NO_INTERNET, UNREACHABLE } from './api_errors';
 import { decodeBody } from './body_decoding';
+import { encodeFormBody, type FormFields } from './url_encoding';
 
 
 export const ATTEMPT_TIMEOUT_MS = 12_000;
@@ -19,9 +19,6 @@ export const arrayOrObjectBody: AcceptRule = (b) => {
   const t = b.trim();
   return t.startsWith('[') || t.startsWith('{');
 };
-
-/** Ordered form fields; a Map keeps insertion order. */
-export type FormFields = ReadonlyMap<string, string>;
 
 /** A POST reply, returned whatever its status; the caller judges it. */
 export interface ApiReply {
@@ -140,19 +137,6 @@ export async function fetchJsonString(
   const second = await tryGet(url, accept, logTag);
   if (second !== null) return second;
   throw new ApiUserException(UNREACHABLE);
-}
-
-// Form encoding: a space becomes "+", only * - . _ and alphanumerics stay.
-function encodeFormComponent(s: string): string {
-  return encodeURIComponent(toWellFormed(s))
-    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
-
-export function encodeFormBody(fields: FormFields): string {
-  const parts: string[] = [];
-  fields.forEach((v, k) => parts.push(`${encodeFormComponent(k)}=${encodeFormComponent(v)}`));
-  return parts.join('&');
 }
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';

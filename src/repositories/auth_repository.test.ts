@@ -1,19 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
 import { ApiUserException, NO_INTERNET, UNREACHABLE } from '../network/api_errors';
-import { startScriptServer, type ScriptedReply, type ScriptServer } from '../test_utils/script_server';
+import { raw, type ScriptedReply, setUpScriptServer } from '../test_utils/script_server';
 import { AuthChangePasswordResult, AuthRepository } from './auth_repository';
 
-let server: ScriptServer;
+const server = setUpScriptServer();
 const repo = new AuthRepository();
-
-beforeAll(async () => {
-  server = await startScriptServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.requests.splice(0));
-
-/** A body sent exactly as written, so literals such as 1.0 and 17.0 survive. */
-const raw = (body: string): ScriptedReply => ({ body, contentType: 'application/json' });
 
 const failureOf = (p: Promise<unknown>) =>
   p.then(
@@ -131,6 +122,7 @@ describe('changePassword replies', () => {
     ['200 with an HTML page', { body: '<html><body>Maintenance</body></html>', contentType: 'text/html' }, false, 'Invalid response'],
     ['200 with an empty body', { body: '' }, false, 'Invalid response'],
     ['200 with white space before the object', raw('  \n{"status":1}'), true, 'Password updated'],
+    ['200 with a byte-order mark before the object', raw('\uFEFF{"status":1}'), true, 'Password updated'],
   ])('%s', async (_name, reply, success, message) => {
     server.byAction({ change_password: reply });
     const r = await repo.changePassword('old', 'newpw', 17);

@@ -2,80 +2,70 @@
 // user through a result record; only the transport's ApiUserException is
 // turned into a failed record, anything else (a reply that looks like JSON
 // but is not) reaches the caller as it is.
-import { ApiConfig, withQuery } from '../config/api_config';
+import { ApiConfig } from '../config/api_config';
+import { ActionResult } from '../models/action_result';
+import { actionOutcome, INVALID_RESPONSE, readPostedReply } from '../network/action_reply';
 import { fetchJsonString, objectBody, postUrlEncoded } from '../network/api_client';
 import { ApiUserException } from '../network/api_errors';
 import { parseJsonObject } from '../network/json_reader';
-import { intOf, isSuccessStatus, messageOr, textOf } from '../network/server_values';
+import { intOf, textOf } from '../network/server_values';
+import { withQuery } from '../network/url_encoding';
 
-export class AuthSignInResult {
+export class AuthSignInResult extends ActionResult {
   constructor(
-    readonly success: boolean,
-    readonly message: string,
+    success: boolean,
+    message: string,
     /** The login id the server echoes; null when it sends none or an empty one. */
     readonly loginId: string | null,
     /** 0 when the server sends none or it cannot be read. */
     readonly userId: number,
-  ) {}
+  ) {
+    super(success, message);
+  }
 }
 
-export class AuthRegisterResult {
-  constructor(
-    readonly success: boolean,
-    readonly message: string,
-  ) {}
-}
+export class AuthRegisterResult extends ActionResult {}
 
-export class AuthChangePasswordResult {
-  constructor(
-    readonly success: boolean,
-    readonly message: string,
-  ) {}
-
+export class AuthChangePasswordResult extends ActionResult {
   /** A 200 reply whose body is not a JSON object. */
   static readonly invalidResponse: AuthChangePasswordResult = Object.freeze(
-    new AuthChangePasswordResult(false, 'Invalid response'),
+    new AuthChangePasswordResult(false, INVALID_RESPONSE),
   );
 }
 
+/** The transport's text for the user as a failed record; anything else is rethrown. */
+function failedBy<T>(e: unknown, record: (message: string) => T): T {
+  if (e instanceof ApiUserException) return record(e.message);
+  throw e;
+}
+
 export class AuthRepository {
-  private static _apiBase: string | undefined;
-
-  private static get apiBase(): string {
-    return (AuthRepository._apiBase ??= ApiConfig.apiPhp);
-  }
-
   async signIn(loginId: string, password: string): Promise<AuthSignInResult> {
     let body: string;
     try {
-      body = await this._getBody(this._signInUri(loginId, password));
+      body = await this.getBody(this.signInUri(loginId, password));
     } catch (e) {
-      if (e instanceof ApiUserException) return new AuthSignInResult(false, e.message, null, 0);
-      throw e;
+      return failedBy(e, (m) => new AuthSignInResult(false, m, null, 0));
     }
     const json = parseJsonObject(body);
-    const success = isSuccessStatus(json.status);
+    const { success, message } = actionOutcome(json, { success: 'Login success', failure: 'Login failed' });
     // Left untrimmed: the login screen trims whichever login id it keeps.
     const echoed = textOf(json, 'login_id');
-    return new AuthSignInResult(
-      success,
-      messageOr(json, success, 'Login success', 'Login failed'),
-      echoed === '' ? null : echoed,
-      intOf(json.user_id),
-    );
+    return new AuthSignInResult(success, message, echoed === '' ? null : echoed, intOf(json.user_id));
   }
 
   async register(loginId: string, mobile: string, name: string, password: string): Promise<AuthRegisterResult> {
     let body: string;
     try {
-      body = await this._getBody(this._registerUri(loginId, mobile, name, password));
+      body = await this.getBody(this.registerUri(loginId, mobile, name, password));
     } catch (e) {
-      if (e instanceof ApiUserException) return new AuthRegisterResult(false, e.message);
-      throw e;
+      return failedBy(e, (m) => new AuthRegisterResult(false, m));
     }
-    const json = parseJsonObject(body);
-    const success = isSuccessStatus(json.status);
-    return new AuthRegisterResult(success, messageOr(json, success, 'Registration success', 'Registration failed'));
+    const { success, message } = actionOutcome(parseJsonObject(body), {
+      success: 'Registration success',
+      failure: 'Registration failed',
+    });
+    return new AuthRegisterResult(success, message);
   }
 
   /** `userId` is the session's numeric id; the server reads it under "login_id". */
@@ -88,34 +78,32 @@ export class AuthRepository {
     ]);
     let reply;
     try {
-      reply = await postUrlEncoded(AuthRepository.apiBase, fields, 'change_password');
+      reply = await postUrlEncoded(ApiConfig.apiPhp, fields, 'change_password');
     } catch (e) {
-      if (e instanceof ApiUserException) return new AuthChangePasswordResult(false, e.message);
-      throw e;
+      return failedBy(e, (m) => new AuthChangePasswordResult(false, m));
     }
-    if (reply.statusCode !== 200) return new AuthChangePasswordResult(false, `Server error (${reply.statusCode})`);
-    const text = reply.bodyText();
-    if (!text.trim().startsWith('{')) return AuthChangePasswordResult.invalidResponse;
-    const json = parseJsonObject(text);
-    const success = isSuccessStatus(json.status);
-    return new AuthChangePasswordResult(
-      success,
-      messageOr(json, success, 'Password updated', 'Could not update password'),
-    );
+    const read = readPostedReply(reply);
+    if (read.refusal === INVALID_RESPONSE) return AuthChangePasswordResult.invalidResponse;
+    if (read.refusal !== undefined) return new AuthChangePasswordResult(false, read.refusal);
+    const { success, message } = actionOutcome(read.json, {
+      success: 'Password updated',
+      failure: 'Could not update password',
+    });
+    return new AuthChangePasswordResult(success, message);
   }
 
   // The operator's server reads the password from the query, so it travels
   // there; the transport never logs an address.
-  private _signInUri(loginId: string, password: string): string {
-    return withQuery(AuthRepository.apiBase, [
+  private signInUri(loginId: string, password: string): string {
+    return withQuery(ApiConfig.apiPhp, [
       ['action', 'signin'],
       ['login_id', loginId.trim()],
       ['password', password],
     ]);
   }
 
-  private _registerUri(loginId: string, mobile: string, name: string, password: string): string {
-    return withQuery(AuthRepository.apiBase, [
+  private registerUri(loginId: string, mobile: string, name: string, password: string): string {
+    return withQuery(ApiConfig.apiPhp, [
       ['action', 'register'],
       ['login_id', loginId.trim()],
       ['password', password],
@@ -124,7 +112,7 @@ export class AuthRepository {
     ]);
   }
 
-  private _getBody(url: string): Promise<string> {
+  private getBody(url: string): Promise<string> {
     return fetchJsonString(new URL(url).href, objectBody);
   }
 }

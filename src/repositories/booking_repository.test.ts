@@ -1,14 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
 import { NO_INTERNET, UNREACHABLE } from '../network/api_errors';
-import { startScriptServer, type ScriptedReply, type ScriptServer } from '../test_utils/script_server';
-import { BookingRepository, type BookingValue } from './booking_repository';
+import { type ScriptedReply, setUpScriptServer } from '../test_utils/script_server';
+import { bookingFormFields, BookingRepository, type BookingValue } from './booking_repository';
 
-let server: ScriptServer;
-beforeAll(async () => {
-  server = await startScriptServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.requests.splice(0));
+const server = setUpScriptServer();
 
 const repo = new BookingRepository();
 
@@ -24,7 +19,7 @@ const sampleFields = () =>
 
 describe('form body', () => {
   test('lists become indexed keys, integers their digits, all in insertion order', () => {
-    expect([...repo._formBodyFromDynamic(sampleFields())]).toEqual([
+    expect([...bookingFormFields(sampleFields())]).toEqual([
       ['user_id', '57'],
       ['date', '2025-03-14'],
       ['selected_name_list[0]', '3'],
@@ -36,7 +31,7 @@ describe('form body', () => {
   });
 
   test('an empty list sends nothing and list elements that are numbers are sent as text', () => {
-    const body = repo._formBodyFromDynamic(
+    const body = bookingFormFields(
       new Map<string, BookingValue>([
         ['selected_name_list', []],
         ['ids', [12, 'x']],
@@ -80,6 +75,7 @@ describe('result classification', () => {
     ['no status key', json({ message: 'Game closed' }), false, 'Game closed', 0],
     ['a number as message', json({ status: 0, message: 42 }), false, '42', 0],
     ['white space around the object', { body: '  \n{"status":1}\n ' }, true, 'Ticket booked', 1],
+    ['a byte-order mark before the object', { body: '\uFEFF{"status":1}', contentType: 'application/json' }, true, 'Ticket booked', 1],
     ['200 with a plain body', { body: 'OK' }, false, 'Invalid response', 0],
     ['200 with a list', json([{ status: 1 }]), false, 'Invalid response', 0],
     ['200 with an empty body', { body: '' }, false, 'Invalid response', 0],

@@ -2,15 +2,10 @@ import NetInfo from '@react-native-community/netinfo';
 import { PointsReportRow } from '../models/points_report_row';
 import { ApiUserException, NO_INTERNET, UNREACHABLE } from '../network/api_errors';
 import { parseJsonObject } from '../network/json_reader';
-import { startScriptServer, type ScriptServer } from '../test_utils/script_server';
+import { setUpScriptServer } from '../test_utils/script_server';
 import { PointsReportRepository } from './points_report_repository';
 
-let server: ScriptServer;
-beforeAll(async () => {
-  server = await startScriptServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.requests.splice(0));
+const server = setUpScriptServer();
 
 const repo = new PointsReportRepository();
 

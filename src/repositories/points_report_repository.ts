@@ -1,15 +1,10 @@
-import { ApiConfig, withQuery } from '../config/api_config';
+import { ApiConfig } from '../config/api_config';
 import { PointsReportRow } from '../models/points_report_row';
 import { arrayBody, fetchJsonString } from '../network/api_client';
 import { parseJsonObjectArray } from '../network/json_reader';
+import { withQuery } from '../network/url_encoding';
 
 export class PointsReportRepository {
-  private static _apiPhp: string | undefined;
-
-  private static get apiPhp(): string {
-    return (PointsReportRepository._apiPhp ??= ApiConfig.apiPhp);
-  }
-
   /**
    * The report rows for `from`..`to` (both YYYY-MM-DD), in the server's order,
    * without rows that carry nothing but a serial number. Transport failures
@@ -17,7 +12,7 @@ export class PointsReportRepository {
    * fails with an ordinary error.
    */
   async fetchReport(userId: number, from: string, to: string): Promise<PointsReportRow[]> {
-    const url = withQuery(PointsReportRepository.apiPhp, [
+    const url = withQuery(ApiConfig.apiPhp, [
       ['action', 'get_user_total_sales_report'],
       ['user_id', String(userId)],
       ['from_date', from],

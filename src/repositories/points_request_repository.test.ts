@@ -1,16 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
 import { PointsRequestResult, PointsRequestType } from '../models/points_request';
 import { NO_INTERNET, UNREACHABLE } from '../network/api_errors';
-import { startScriptServer, type ScriptedReply, type ScriptServer } from '../test_utils/script_server';
+import { raw, type ScriptedReply, setUpScriptServer } from '../test_utils/script_server';
 import { PointsRequestRepository } from './points_request_repository';
 
-let server: ScriptServer;
-beforeAll(async () => {
-  server = await startScriptServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.requests.splice(0));
-
+const server = setUpScriptServer();
 const repo = new PointsRequestRepository();
 
 test.each([
@@ -39,20 +33,19 @@ test('a points figure beyond what a double carries exactly is sent digit for dig
   expect(server.requests[0].form).toContainEqual(['points', '9223372036854775807']);
 });
 
-const json = (body: string): ScriptedReply => ({ body, contentType: 'application/json' });
-
 test.each<[string, ScriptedReply, PointsRequestResult]>([
-  ['accepted, id padded by spaces', json('{"status": 1, "message": "Queued", "reference_id": "  R-17 "}'), new PointsRequestResult(true, 'Queued', 'R-17')],
-  ['accepted without a message or id', json('{"status": true}'), new PointsRequestResult(true, 'Request submitted', null)],
-  ['status as the text 1, numeric id', json('  {"status": "1", "reference_id": 42}\n'), new PointsRequestResult(true, 'Request submitted', '42')],
-  ['status 1.0', json('{"status": 1.0, "reference_id": null}'), new PointsRequestResult(true, 'Request submitted', null)],
-  ['id of white space only', json('{"status": 1, "reference_id": "   "}'), new PointsRequestResult(true, 'Request submitted', null)],
-  ['message kept untrimmed', json('{"status": 1, "message": " Done "}'), new PointsRequestResult(true, ' Done ', null)],
-  ['status the text ok, with a message', json('{"status": "ok", "message": "Minimum 500 points per request"}'), new PointsRequestResult(false, 'Minimum 500 points per request', null)],
-  ['refused without a message', json('{"status": 0, "message": null}'), new PointsRequestResult(false, 'Request failed', null)],
-  ['no status key', json('{"reference_id": "R-2"}'), new PointsRequestResult(false, 'Request failed', 'R-2')],
+  ['accepted, id padded by spaces', raw('{"status": 1, "message": "Queued", "reference_id": "  R-17 "}'), new PointsRequestResult(true, 'Queued', 'R-17')],
+  ['accepted without a message or id', raw('{"status": true}'), new PointsRequestResult(true, 'Request submitted', null)],
+  ['status as the text 1, numeric id', raw('  {"status": "1", "reference_id": 42}\n'), new PointsRequestResult(true, 'Request submitted', '42')],
+  ['a byte-order mark before the object', raw('\uFEFF{"status": 1}'), new PointsRequestResult(true, 'Request submitted', null)],
+  ['status 1.0', raw('{"status": 1.0, "reference_id": null}'), new PointsRequestResult(true, 'Request submitted', null)],
+  ['id of white space only', raw('{"status": 1, "reference_id": "   "}'), new PointsRequestResult(true, 'Request submitted', null)],
+  ['message kept untrimmed', raw('{"status": 1, "message": " Done "}'), new PointsRequestResult(true, ' Done ', null)],
+  ['status the text ok, with a message', raw('{"status": "ok", "message": "Minimum 500 points per request"}'), new PointsRequestResult(false, 'Minimum 500 points per request', null)],
+  ['refused without a message', raw('{"status": 0, "message": null}'), new PointsRequestResult(false, 'Request failed', null)],
+  ['no status key', raw('{"reference_id": "R-2"}'), new PointsRequestResult(false, 'Request failed', 'R-2')],
   ['an HTML page with 200', { body: '<html>oops</html>', contentType: 'text/html' }, new PointsRequestResult(false, 'Invalid response', null)],
-  ['an array with 200', json('[{"status": 1}]'), new PointsRequestResult(false, 'Invalid response', null)],
+  ['an array with 200', raw('[{"status": 1}]'), new PointsRequestResult(false, 'Invalid response', null)],
   ['an empty body with 200', { body: '' }, new PointsRequestResult(false, 'Invalid response', null)],
   ['status 500 with a JSON body', { status: 500, json: { status: 1 } }, new PointsRequestResult(false, 'Server error (500)', null)],
   ['status 404', { status: 404, body: 'not here' }, new PointsRequestResult(false, 'Server error (404)', null)],
@@ -68,7 +61,7 @@ test('a reply with a bad status is not sent again', async () => {
 });
 
 test('a body that starts like JSON but is cut off passes to the caller', async () => {
-  server.byAction({ create_points_request: json('{"status": 1, "refer') });
+  server.byAction({ create_points_request: raw('{"status": 1, "refer') });
   await expect(repo.createRequest(500, PointsRequestType.redeem, 5)).rejects.toThrow();
 });
 

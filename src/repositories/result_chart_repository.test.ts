@@ -1,21 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
 import { ChartGameName } from '../models/chart_game_name';
 import { ApiUserException, NO_INTERNET, UNREACHABLE } from '../network/api_errors';
-import { startScriptServer, type ScriptedReply, type ScriptServer } from '../test_utils/script_server';
+import { raw, setUpScriptServer } from '../test_utils/script_server';
 import { argb } from '../utils/color_hex';
 import { ResultChartRepository } from './result_chart_repository';
 
-let server: ScriptServer;
+const server = setUpScriptServer();
 const repo = new ResultChartRepository();
-
-beforeAll(async () => {
-  server = await startScriptServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.requests.splice(0));
-
-/** A body sent exactly as written, so number literals survive. */
-const raw = (body: string): ScriptedReply => ({ body, contentType: 'application/json' });
 
 const failureOf = (p: Promise<unknown>) =>
   p.then(
@@ -50,7 +41,7 @@ describe('fetchAllNames', () => {
     });
     expect(await repo.fetchAllNames()).toEqual([
       new ChartGameName('3', 'KALYAN', argb('#1D4ED8')),
-      new ChartGameName('1', 'MAIN', argb('#424242')),
+      new ChartGameName('1', 'MAIN', null),
     ]);
   });
 

@@ -1,20 +1,15 @@
-import { ApiConfig, withQuery } from '../config/api_config';
+import { ApiConfig } from '../config/api_config';
 import { arrayBody, fetchJsonString, objectBody } from '../network/api_client';
 import { parseJsonObject, parseJsonObjectArray } from '../network/json_reader';
+import { withQuery } from '../network/url_encoding';
 import { ChartGameName } from '../models/chart_game_name';
 import { PanelChartData } from '../models/panel_chart_models';
 
 /** The games that have charts, and the weekly panel chart of one of them. */
 export class ResultChartRepository {
-  private static _apiPhp: string | undefined;
-
-  private static get apiPhp(): string {
-    return (ResultChartRepository._apiPhp ??= ApiConfig.apiPhp);
-  }
-
   /** The games in server order; an entry without an id or a name cannot be opened, so it is left out. */
   async fetchAllNames(): Promise<ChartGameName[]> {
-    const url = withQuery(ResultChartRepository.apiPhp, [['action', 'get_all_names']]);
+    const url = withQuery(ApiConfig.apiPhp, [['action', 'get_all_names']]);
     const body = await fetchJsonString(url, arrayBody, { logTag: 'get_all_names' });
     return parseJsonObjectArray(body)
       .map((o) => ChartGameName.fromJson(o))
@@ -22,7 +17,7 @@ export class ResultChartRepository {
   }
 
   async fetchPanelChart(nameId: string): Promise<PanelChartData> {
-    const url = withQuery(ResultChartRepository.apiPhp, [
+    const url = withQuery(ApiConfig.apiPhp, [
       ['action', 'get_result_chart'],
       ['id', nameId],
     ]);

@@ -1,20 +1,11 @@
 import NetInfo from '@react-native-community/netinfo';
 import { TicketDetail, TicketDetailLine } from '../models/ticket_models';
 import { ApiUserException, NO_INTERNET, UNREACHABLE } from '../network/api_errors';
-import { startScriptServer, type ScriptedReply, type ScriptServer } from '../test_utils/script_server';
+import { raw, setUpScriptServer } from '../test_utils/script_server';
 import { TicketsRepository } from './tickets_repository';
 
-let server: ScriptServer;
+const server = setUpScriptServer();
 const repo = new TicketsRepository();
-
-beforeAll(async () => {
-  server = await startScriptServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.requests.splice(0));
-
-/** A body sent exactly as written, so number literals such as 250.0 survive. */
-const raw = (body: string): ScriptedReply => ({ body, contentType: 'application/json' });
 
 describe('requests', () => {
   test.each([

@@ -1,9 +1,10 @@
-import { ApiConfig, withQuery } from '../config/api_config';
+import { ApiConfig } from '../config/api_config';
 import { TicketActionResult, TicketDetail, TicketSummary } from '../models/ticket_models';
 import { arrayOrObjectBody, fetchJsonString } from '../network/api_client';
 import { ApiUserException, UNREACHABLE } from '../network/api_errors';
 import { parseJsonObject, parseJsonObjectArray } from '../network/json_reader';
-import { isSuccessStatus, messageOr } from '../network/server_values';
+import { actionOutcome } from '../network/action_reply';
+import { withQuery } from '../network/url_encoding';
 import { debugLog, errorText } from '../utils/debug_log';
 
 export const CANCELLED_DEFAULT = 'Cancelled';
@@ -11,16 +12,10 @@ export const CANCEL_FAILED_DEFAULT = 'Failed';
 
 /** The three ticket actions: the list, one ticket's detail, and cancelling the latest ticket. */
 export class TicketsRepository {
-  private static _apiBase: string | undefined;
-
-  private static get apiBase(): string {
-    return (TicketsRepository._apiBase ??= ApiConfig.apiPhp);
-  }
-
   /** The user's tickets in server order, without rows that carry no id, number or time. */
   async fetchAllTickets(userId: number): Promise<TicketSummary[]> {
-    const body = await this._getBody(
-      withQuery(TicketsRepository.apiBase, [
+    const body = await this.getBody(
+      withQuery(ApiConfig.apiPhp, [
         ['action', 'get_all_tickets'],
         ['user_id', String(userId)],
       ]),
@@ -31,8 +26,8 @@ export class TicketsRepository {
   }
 
   async fetchTicketDetails(ticketId: string, userId: number): Promise<TicketDetail> {
-    const body = await this._getBody(
-      withQuery(TicketsRepository.apiBase, [
+    const body = await this.getBody(
+      withQuery(ApiConfig.apiPhp, [
         ['action', 'get_ticket_details'],
         ['user_id', String(userId)],
         ['ticket_id', ticketId],
@@ -44,15 +39,17 @@ export class TicketsRepository {
   /** Never fails: every failure becomes an unsuccessful result the user is told about. */
   async cancelLastTicket(userId: number): Promise<TicketActionResult> {
     try {
-      const body = await this._getBody(
-        withQuery(TicketsRepository.apiBase, [
+      const body = await this.getBody(
+        withQuery(ApiConfig.apiPhp, [
           ['action', 'cancel_last_ticket'],
           ['user_id', String(userId)],
         ]),
       );
-      const json = parseJsonObject(body);
-      const success = isSuccessStatus(json.status);
-      return new TicketActionResult(success, messageOr(json, success, CANCELLED_DEFAULT, CANCEL_FAILED_DEFAULT));
+      const { success, message } = actionOutcome(parseJsonObject(body), {
+        success: CANCELLED_DEFAULT,
+        failure: CANCEL_FAILED_DEFAULT,
+      });
+      return new TicketActionResult(success, message);
     } catch (e) {
       if (e instanceof ApiUserException) return new TicketActionResult(false, e.message);
       debugLog(`Cancel last ticket failed: ${errorText(e)}`);
@@ -60,7 +57,7 @@ export class TicketsRepository {
     }
   }
 
-  private async _getBody(url: string): Promise<string> {
+  private async getBody(url: string): Promise<string> {
     return fetchJsonString(new URL(url).toString(), arrayOrObjectBody, { logTag: 'tickets' });
   }
 }

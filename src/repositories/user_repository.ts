@@ -1,7 +1,8 @@
-import { ApiConfig, withQuery } from '../config/api_config';
+import { ApiConfig } from '../config/api_config';
 import { fetchJsonString, objectBody } from '../network/api_client';
 import { parseJsonObject, type JsonObject } from '../network/json_reader';
 import { textOf } from '../network/server_values';
+import { withQuery } from '../network/url_encoding';
 
 export class UserDetails {
   constructor(readonly userBalance: string) {}
@@ -14,14 +15,8 @@ export class UserDetails {
 }
 
 export class UserRepository {
-  private static _apiBase: string | undefined;
-
-  private static get apiBase(): string {
-    return (UserRepository._apiBase ??= ApiConfig.apiPhp);
-  }
-
   async getUserDetails(userId: number): Promise<UserDetails> {
-    const url = withQuery(UserRepository.apiBase, [
+    const url = withQuery(ApiConfig.apiPhp, [
       ['action', 'get_user_details'],
       ['user_id', String(userId)],
     ]);

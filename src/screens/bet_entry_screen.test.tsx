@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BET_GRIDS, gridKey } from '../models/bet_grids';
+import { BET_GRIDS, gridKey } from '../../market/bet_grids';
 import { DATE_CHOICE_COUNT } from './bet_entry_screen';
 import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal, TouchableRipple } from 'react-native-paper';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
-import { BET_GRIDS, cellCount, gridKey, type BetType } from '../models/bet_grids';
+import { BET_GRIDS, cellCount, gridKey, type BetType } from '../../market/bet_grids';
 import { JodiGameOption } from '../models/jodi_game_option';
 import { JodiNamesRepository } from '../models/jodi_names_repository';
 import { ApiUserException } from '../network/api_errors';

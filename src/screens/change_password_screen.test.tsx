@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { JsonSyntaxError } from '../network/json_reader';
 import { renderApp } from '../test_utils/render_app';
-import { startScriptServer, type ScriptedReply, type ScriptServer } from '../test_utils/script_server';
+import { raw, type ScriptedReply, type ScriptServer, startScriptServer } from '../test_utils/script_server';
 
 let server: ScriptServer;
 beforeAll(async () => {
@@ -10,7 +10,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.requests.splice(0));
 
-const raw = (body: string, delayMs?: number): ScriptedReply => ({ body, contentType: 'application/json', delayMs });
 const session = { loginId: 'asha', userId: 17, balance: '100.00' };
 
 const CURRENT = 'Current password';

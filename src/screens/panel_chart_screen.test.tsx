@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';
-import { actionOf, startScriptServer, type ScriptedReply, type ScriptServer } from '../test_utils/script_server';
+import { actionOf, raw, type ScriptedReply, type ScriptServer, startScriptServer } from '../test_utils/script_server';
 import { chartTableFit } from './panel_chart_screen';
 
 let server: ScriptServer;
@@ -16,7 +16,6 @@ beforeEach(() => {
   debugLines.splice(0);
 });
 
-const raw = (body: string): ScriptedReply => ({ body, contentType: 'application/json' });
 const chartRequests = () => server.requests.filter((r) => actionOf(r) === 'get_result_chart');
 
 const day = (jodi: string, color?: string) =>

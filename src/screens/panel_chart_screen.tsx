@@ -21,7 +21,7 @@ import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { MatkaTableTheme } from '../theme/matka_table_theme';
 import { BusyBody, MessageBody } from '../widgets/state_bodies';
-import { cssColor, type Argb } from '../utils/color_hex';
+import { argb, cssColor, type Argb } from '../utils/color_hex';
 import { debugLog, errorText as describe } from '../utils/debug_log';
 import { useMounted } from '../utils/use_mounted';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
@@ -273,8 +273,11 @@ const _ChartTable = {
 };
 
 // Charts use a handful of jodi colours; one style each, shared by every cell.
+// A day without a readable colour draws its jodi in black.
+const JODI_FALLBACK = argb(AppColors.black);
 const jodiColors = new Map<Argb, TextStyle>();
-function jodiColor(color: Argb): TextStyle {
+function jodiColor(given: Argb | null): TextStyle {
+  const color = given ?? JODI_FALLBACK;
   let style = jodiColors.get(color);
   if (style === undefined) {
     style = { color: cssColor(color) };

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderApp } from '../test_utils/render_app';
-import { startScriptServer, type ScriptedReply, type ScriptServer } from '../test_utils/script_server';
+import { raw, type ScriptedReply, type ScriptServer, startScriptServer } from '../test_utils/script_server';
 
 let server: ScriptServer;
 beforeAll(async () => {
@@ -9,7 +9,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.requests.splice(0));
 
-const raw = (body: string, delayMs?: number): ScriptedReply => ({ body, contentType: 'application/json', delayMs });
 
 const form = () => within(screen.getByTestId('register-form'));
 const pressRegister = () => fireEvent.press(form().getByRole('button', { name: 'Register' }));

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';
-import { actionOf, startScriptServer, type ScriptedReply, type ScriptServer } from '../test_utils/script_server';
+import { actionOf, raw, type ScriptedReply, type ScriptServer, startScriptServer } from '../test_utils/script_server';
 
 let server: ScriptServer;
 beforeAll(async () => {
@@ -15,7 +15,6 @@ beforeEach(() => {
   debugLines.splice(0);
 });
 
-const raw = (body: string): ScriptedReply => ({ body, contentType: 'application/json' });
 const namesRequests = () => server.requests.filter((r) => actionOf(r) === 'get_all_names');
 const pull = async () => {
   await act(async () => {

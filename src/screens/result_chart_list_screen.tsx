@@ -6,7 +6,7 @@ import { ResultChartRepository } from '../repositories/result_chart_repository';
 import { useAppNavigation } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
-import { cssColor } from '../utils/color_hex';
+import { argb, cssColor } from '../utils/color_hex';
 import { debugLog, errorText as describe } from '../utils/debug_log';
 import { useMounted } from '../utils/use_mounted';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
@@ -81,13 +81,16 @@ export function ResultChartListScreen() {
   );
 }
 
+/** Tile colour of a game whose colour the server did not send readably. */
+const TILE_FALLBACK = argb(AppColors.chartTileFallback);
+
 const _GameTile = React.memo(function _GameTile({ game, onTap }: { game: ChartGameName; onTap: (g: ChartGameName) => void }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={game.name}
       onPress={() => onTap(game)}
-      style={({ pressed }) => [styles.tile, { backgroundColor: cssColor(game.backgroundColor) }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tile, { backgroundColor: cssColor(game.backgroundColor ?? TILE_FALLBACK) }, pressed && styles.pressed]}
     >
       <Text style={styles.tileText}>{game.name}</Text>
     </Pressable>

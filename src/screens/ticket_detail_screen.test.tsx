@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';
-import { actionOf, startScriptServer, type ScriptedReply, type ScriptServer } from '../test_utils/script_server';
+import { actionOf, raw, type ScriptedReply, type ScriptServer, startScriptServer } from '../test_utils/script_server';
 import { AppColors } from '../theme/colors';
 
 let server: ScriptServer;
@@ -32,7 +32,6 @@ async function openDetail(detail: ScriptedReply) {
 }
 
 const info = (label: string) => screen.getByTestId(`info-${label}`).props.children;
-const raw = (body: string): ScriptedReply => ({ body, contentType: 'application/json' });
 
 const FULL = {
   ticket_id: 91,

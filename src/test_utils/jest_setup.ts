@@ -1,5 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import 'react-native-gesture-handler/jestSetup';
+import { setDebugLogSink } from '../utils/debug_log';
+import { nodeFetch } from './node_fetch';
+
 // Shared jest setup: the platform services' own mocks, set up once.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -11,12 +14,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 // Diagnostics are collected instead of printed; tests may read them.
-import { setDebugLogSink } from '../utils/debug_log';
-
 export const debugLines: string[] = [];
 (globalThis as { __debugLines?: string[] }).__debugLines = debugLines;
 setDebugLogSink((line) => debugLines.push(line));
-
-import { nodeFetch } from './node_fetch';
 
 globalThis.fetch = nodeFetch as typeof fetch;

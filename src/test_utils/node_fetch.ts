@@ -2,8 +2,24 @@
 // real transport talks to a real local server (jest-expo stubs fetch out).
 import http from 'node:http';
 
+let inFlight = 0;
+let lastSettledAt = 0;
+
+/** How many requests are open, and when (performance.now) the last one ended. */
+export function fetchActivity(): { inFlight: number; lastSettledAt: number } {
+  return { inFlight, lastSettledAt };
+}
+
 export function nodeFetch(input: string, init: RequestInit = {}): Promise<Response> {
-  return new Promise((resolve, reject) => {
+  inFlight++;
+  let open = true;
+  const settle = () => {
+    if (!open) return;
+    open = false;
+    inFlight--;
+    lastSettledAt = performance.now();
+  };
+  return new Promise<Response>((resolve, reject) => {
     const url = new URL(input);
     const headers: Record<string, string> = {};
     new Headers(init.headers ?? {}).forEach((v, k) => {
@@ -25,14 +41,22 @@ export function nodeFetch(input: string, init: RequestInit = {}): Promise<Respon
           });
           res.on('error', fail);
           res.on('aborted', () => fail(new Error('connection closed before the body ended')));
+          // A no-op after "end"; otherwise the body can never complete.
+          res.on('close', () => fail(new Error('connection closed before the body ended')));
         });
-        bytes.catch(() => undefined);
+        bytes.then(settle, settle);
         resolve({ status: res.statusCode ?? 0, headers: replyHeaders, arrayBuffer: () => bytes } as unknown as Response);
       },
     );
-    req.on('error', reject);
+    req.on('error', (e) => {
+      settle();
+      reject(e);
+    });
     init.signal?.addEventListener('abort', () => req.destroy(new Error('aborted')));
     if (body) req.write(body);
     req.end();
+  }).catch((e: unknown) => {
+    settle();
+    throw e;
   });
 }

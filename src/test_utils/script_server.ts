@@ -3,7 +3,23 @@
 // through the real transport.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { setTimeout as realSleep } from 'node:timers/promises';
 import { setServerHostForTests } from '../config/settings';
+import { RETRY_PAUSE_MS } from '../network/api_client';
+import { fetchActivity } from './node_fetch';
+
+/**
+ * Waits until no request is open and none has ended for longer than the
+ * transport's pause before its one retry, so that a call a test left running
+ * has made its last attempt. Real time: a test's fake clock does not move it.
+ */
+async function transportQuiet(): Promise<void> {
+  for (;;) {
+    const { inFlight, lastSettledAt } = fetchActivity();
+    if (inFlight === 0 && performance.now() - lastSettledAt > RETRY_PAUSE_MS + 50) return;
+    await realSleep(20);
+  }
+}
 
 export interface RecordedRequest {
   method: string;
@@ -32,6 +48,11 @@ export interface ScriptedReply {
 }
 
 export type Handler = (req: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>;
+
+/** A JSON body sent exactly as written, so that literals such as 1.0 and 17.0 survive. */
+export function raw(body: string, delayMs?: number): ScriptedReply {
+  return delayMs === undefined ? { body, contentType: 'application/json' } : { body, contentType: 'application/json', delayMs };
+}
 
 function pairs(s: string): [string, string][] {
   if (s === '') return [];
@@ -113,10 +134,49 @@ export async function startScriptServer(): Promise<ScriptServer> {
         return typeof r === 'function' ? r(req) : r;
       };
     },
+    // The app stays pointed at this closed port, so a call a test left running
+    // is refused at once instead of reaching whatever serves the default host.
+    // Waiting for it to end means no timer of the transport outlives the test
+    // file and holds jest's worker open.
     async close() {
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
       for (const s of sockets) s.destroy();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-      setServerHostForTests(null);
+      await closed;
+      await transportQuiet();
     },
+  };
+}
+
+/**
+ * One scripted server for a whole test file: started before its first test,
+ * closed after its last, its record of requests emptied before each test.
+ * Call it at the top of the file; the object it gives is usable inside tests.
+ */
+export function setUpScriptServer(): ScriptServer {
+  let server: ScriptServer | undefined;
+  beforeAll(async () => {
+    server = await startScriptServer();
+  });
+  afterAll(async () => {
+    await server?.close();
+    server = undefined;
+  });
+  beforeEach(() => {
+    server?.requests.splice(0);
+  });
+  const live = (): ScriptServer => {
+    if (server === undefined) throw new Error('the scripted server runs only while the tests do');
+    return server;
+  };
+  return {
+    get requests() {
+      return live().requests;
+    },
+    get host() {
+      return live().host;
+    },
+    handle: (h) => live().handle(h),
+    byAction: (replies) => live().byAction(replies),
+    close: () => live().close(),
   };
 }

@@ -5,7 +5,7 @@ export type Argb = number;
 export const argb = (hex: string): Argb => Number.parseInt(hex.replace('#', '').padStart(8, 'F'), 16) >>> 0;
 
 /** Six digits opaque, eight digits alpha first; anything else gives the fallback. */
-export function parseHexColor(text: string, fallback: Argb): Argb {
+export function parseHexColor<F extends Argb | null>(text: string, fallback: F): Argb | F {
   let t = text.trim();
   if (t === '') return fallback;
   if (t.startsWith('#')) t = t.slice(1);

@@ -10,7 +10,8 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { BET_GRIDS, cellCount, filterCellInput, GRID_COLUMNS, GRID_HEADER_DIGITS, gridGeometry, type BetType } from '../models/bet_grids';
+import { BET_GRIDS, cellCount, GRID_COLUMNS, GRID_HEADER_DIGITS, type BetType } from '../../market/bet_grids';
+import { filterCellInput, gridGeometry } from '../models/grid_cells';
 import { AppColors } from '../theme/colors';
 
 type Listener = () => void;

@@ -1,4 +1,4 @@
-import { BET_GRIDS, cellCount, filterCellInput, findCell, gridGeometry, gridKey, GRID_HEADER_DIGITS } from './bet_grids';
+import { BET_GRIDS, cellCount, findCell, gridKey, GRID_HEADER_DIGITS } from './bet_grids';
 
 const column = (numbers: readonly string[], c: number) => numbers.filter((_, k) => k % 10 === c);
 const row = (numbers: readonly string[], r: number) => numbers.slice(r * 10, r * 10 + 10);
@@ -65,34 +65,5 @@ describe('grid keys', () => {
   test('ids outside 1 to 330 belong to no grid', () => {
     expect(findCell(0)).toBeNull();
     expect(findCell(331)).toBeNull();
-  });
-});
-
-describe('geometry', () => {
-  test.each([
-    ['jodi', 360, 36, 25.92, 13],
-    ['singlePanna', 360, 36, 18, 10],
-    ['single', 200, 20, 22, 10],
-    ['jodi', 200, 20, 22, 9],
-    ['tripplePanna', 500, 50, 32, 14],
-    ['doublePanna', 1000, 100, 26, 10],
-  ] as const)('%s at width %i: side %f, header %f, text %f', (type, w, side, header, text) => {
-    const g = gridGeometry(type, w);
-    expect(g.cellSide).toBeCloseTo(side);
-    expect(g.headerHeight).toBeCloseTo(header);
-    expect(g.textSize).toBeCloseTo(text);
-  });
-});
-
-describe('cell input', () => {
-  test.each([
-    ['12a3', '', '123'],
-    ['999999', '99999', '99999'],
-    ['1234567', '', '12345'],
-    ['-5', '', '5'],
-    ['007', '00', '007'],
-    ['', '12', ''],
-  ])('typing %j over %j leaves %j', (next, prev, out) => {
-    expect(filterCellInput(next, prev)).toBe(out);
   });
 });

@@ -1,5 +1,5 @@
 // The five bet types' number sets, cell ids and grid keys. Pure data with no
-// React Native import, so the demo operator server reads the same tables
+// import at all: the app and the demo operator server read the same tables
 // (one source of truth for which cell id stands for which number).
 
 export type BetType = 'single' | 'singlePanna' | 'doublePanna' | 'tripplePanna' | 'jodi';
@@ -71,7 +71,8 @@ const doublePannaNumbers = placeBySum(
 const tripplePannaNumbers: string[] = new Array(GRID_COLUMNS);
 for (let d = 0; d < 10; d++) tripplePannaNumbers[columnOfDigit((3 * d) % 10)] = String(d).repeat(3);
 
-export interface BetGrid {
+/** One bet type's grid: which number each cell carries and which key books it. */
+export interface BetGridLayout {
   readonly type: BetType;
   /** Bet-type code g of the grid keys text[g][id]. */
   readonly code: number;
@@ -81,11 +82,11 @@ export interface BetGrid {
   readonly numbers: readonly string[];
 }
 
-function grid(type: BetType, code: number, firstId: number, numbers: string[]): BetGrid {
+function grid(type: BetType, code: number, firstId: number, numbers: string[]): BetGridLayout {
   return Object.freeze({ type, code, firstId, numbers: Object.freeze(numbers) });
 }
 
-export const BET_GRIDS: Readonly<Record<BetType, BetGrid>> = Object.freeze({
+export const BET_GRIDS: Readonly<Record<BetType, BetGridLayout>> = Object.freeze({
   single: grid('single', 1, 1, singleNumbers),
   singlePanna: grid('singlePanna', 2, 11, singlePannaNumbers),
   doublePanna: grid('doublePanna', 3, 131, doublePannaNumbers),
@@ -93,57 +94,24 @@ export const BET_GRIDS: Readonly<Record<BetType, BetGrid>> = Object.freeze({
   jodi: grid('jodi', 5, 231, jodiNumbers),
 });
 
-export function cellCount(g: BetGrid): number {
+export function cellCount(g: BetGridLayout): number {
   return g.numbers.length;
 }
 
-export function cellId(g: BetGrid, k: number): number {
+export function cellId(g: BetGridLayout, k: number): number {
   return g.firstId + k;
 }
 
 /** The booking key of cell k, e.g. text[5][231]. */
-export function gridKey(g: BetGrid, k: number): string {
+export function gridKey(g: BetGridLayout, k: number): string {
   return `text[${g.code}][${cellId(g, k)}]`;
 }
 
 /** The grid and cell index that a cell id (1 to 330) belongs to, or null. */
-export function findCell(id: number): { grid: BetGrid; k: number } | null {
+export function findCell(id: number): { grid: BetGridLayout; k: number } | null {
   for (const g of Object.values(BET_GRIDS)) {
     const k = id - g.firstId;
     if (Number.isInteger(k) && k >= 0 && k < g.numbers.length) return { grid: g, k };
   }
   return null;
-}
-
-const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
-
-export interface GridGeometry {
-  /** Side of one square cell. */
-  cellSide: number;
-  headerHeight: number;
-  textSize: number;
-}
-
-/** Cell side W/10, and the header height and text size of each bet type. */
-export function gridGeometry(type: BetType, width: number): GridGeometry {
-  const s = width / GRID_COLUMNS;
-  switch (type) {
-    case 'single':
-      return { cellSide: s, headerHeight: clamp(0.72 * s, 22, 32), textSize: clamp(0.38 * s, 10, 15) };
-    case 'jodi':
-      return { cellSide: s, headerHeight: clamp(0.72 * s, 22, 32), textSize: clamp(0.38 * s, 9, 13) };
-    case 'singlePanna':
-    case 'doublePanna':
-      return { cellSide: s, headerHeight: clamp(0.5 * s, 18, 26), textSize: clamp(0.28 * s, 7, 10) };
-    case 'tripplePanna':
-      return { cellSide: s, headerHeight: clamp(0.72 * s, 22, 32), textSize: clamp(0.38 * s, 9, 14) };
-  }
-}
-
-/** Cell input rule: digits only (typed or pasted), at most five characters. */
-export function filterCellInput(next: string, previous: string): string {
-  const digits = next.replace(/[^0-9]/g, '');
-  if (digits.length <= 5) return digits;
-  // A full cell ignores further digits; a longer paste into a shorter cell is cut.
-  return previous.length >= 5 ? previous : digits.slice(0, 5);
 }

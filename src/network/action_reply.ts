@@ -1,0 +1,53 @@
+// How an action's reply is read: the HTTP status and shape of a posted reply,
+// then "status" and "message". Every action (sign-in, registration, password
+// change, booking, cancellation, points request) reads its reply here.
+import type { ApiReply } from './api_client';
+import { parseJsonObject, type JsonObject, type JsonValue } from './json_reader';
+import { isSuccessStatus, messageOr } from './server_values';
+
+/** A 200 reply whose body is not a JSON object. */
+export const INVALID_RESPONSE = 'Invalid response';
+
+/** The two things every action's reply says; `message` is never empty. */
+export interface ActionOutcome {
+  readonly success: boolean;
+  readonly message: string;
+}
+
+/** The texts an action shows when the server sends no message. */
+export interface ActionDefaults {
+  readonly success: string;
+  readonly failure: string;
+}
+
+/**
+ * "status" and "message" of an action's reply. `succeeded` is the action's
+ * status rule, the shared one (1, 1.0, true or "1") unless it says otherwise.
+ */
+export function actionOutcome(
+  json: JsonObject,
+  defaults: ActionDefaults,
+  succeeded: (status: JsonValue | undefined) => boolean = isSuccessStatus,
+): ActionOutcome {
+  const success = succeeded(json.status);
+  return { success, message: messageOr(json, success, defaults.success, defaults.failure) };
+}
+
+/** A posted action's reply: its JSON object, or the user's text for why there is none. */
+export type PostedReply =
+  | { readonly json: JsonObject; readonly refusal?: undefined }
+  | { readonly json?: undefined; readonly refusal: string };
+
+/**
+ * Any status but 200 is "Server error (N)" whatever the body; a body that does
+ * not start like an object is INVALID_RESPONSE. A body that starts like one but
+ * does not read, or does not decode, throws: the caller decides what that is.
+ */
+export function readPostedReply(reply: ApiReply): PostedReply {
+  if (reply.statusCode !== 200) return { refusal: `Server error (${reply.statusCode})` };
+  // Trimmed once, so that the check and the reader see the same text (a
+  // byte-order mark before the object passes both).
+  const text = reply.bodyText().trim();
+  if (!text.startsWith('{')) return { refusal: INVALID_RESPONSE };
+  return { json: parseJsonObject(text) };
+}

@@ -1,0 +1,29 @@
+import { ApiConfig } from '../config/api_config';
+import { serverHost } from '../config/settings';
+import { arrayBody, fetchJsonString, postUrlEncoded } from '../network/api_client';
+import { ApiUserException, UNREACHABLE } from '../network/api_errors';
+import { startScriptServer } from './script_server';
+
+// A test that ends with a call still running must not leave the transport's
+// timers behind: they would hold jest's worker open past its last file.
+describe('closing the scripted server', () => {
+  test.each([
+    ['a GET', () => fetchJsonString(ApiConfig.apiPhp, arrayBody)],
+    ['a POST', () => postUrlEncoded(ApiConfig.apiPhp, new Map([['action', 'x']]), 'x')],
+  ])('%s left waiting for its reply has ended when close() is done', async (_case, call) => {
+    const server = await startScriptServer();
+    server.handle(() => ({ json: [], delayMs: 5_000 }));
+    let outcome: unknown = 'still running';
+    const running = call().then(
+      (v) => (outcome = v),
+      (e: unknown) => (outcome = e),
+    );
+    while (server.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
+    await server.close();
+    expect(outcome).toEqual(new ApiUserException(UNREACHABLE));
+    // Its retry went to the closed port, never to the default host.
+    expect(serverHost()).toBe(server.host);
+    expect(server.requests).toHaveLength(1);
+    await running;
+  });
+});
