@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -14,7 +14,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { DayPanelCell, PanelChartData, WeekPanelRow } from '../models/panel_chart_models';
-import { ApiUserException } from '../network/api_errors';
 import { ResultChartRepository } from '../repositories/result_chart_repository';
 import type { PageParams } from '../navigation';
 import { useService } from '../service_registry';
@@ -22,8 +21,7 @@ import { AppColors } from '../theme/colors';
 import { MatkaTableTheme } from '../theme/matka_table_theme';
 import { BusyBody, MessageBody } from '../widgets/state_bodies';
 import { cssColor, type Argb } from '../utils/color_hex';
-import { debugLog, errorText as describe } from '../utils/debug_log';
-import { useMounted } from '../utils/use_mounted';
+import { useLoad } from '../utils/use_load';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 
 export const PANEL_CHART_LOAD_ERROR = 'Could not load panel chart';
@@ -68,52 +66,30 @@ export function PanelChartScreen() {
   const nameId = params?.nameId ?? '';
   const openedName = params?.name ?? '';
   const repository = useService(ResultChartRepository);
-  const isMounted = useMounted();
-  // _PanelChartScreenState
-  const [data, setData] = useState<PanelChartData | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const chart = useLoad(() => repository.fetchPanelChart(nameId), [nameId], {
+    failureText: PANEL_CHART_LOAD_ERROR,
+    logPrefix: 'Panel chart: ',
+  });
+  const reload = () => void chart.reload();
 
-  const _load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const chart = await repository.fetchPanelChart(nameId);
-      if (!isMounted()) return;
-      setData(chart);
-      setLoading(false);
-    } catch (e) {
-      if (!isMounted()) return;
-      setData(null);
-      setLoading(false);
-      if (e instanceof ApiUserException) {
-        setError(e.message);
-      } else {
-        setError(PANEL_CHART_LOAD_ERROR);
-        debugLog(`Panel chart: ${describe(e)}`);
-      }
+  let body: React.ReactNode;
+  switch (chart.state.kind) {
+    case 'loading':
+      body = <BusyBody />;
+      break;
+    case 'error':
+      // Deliberately no pull and no retry here: the way back is to leave and reopen.
+      body = <MessageBody text={chart.state.text} />;
+      break;
+    case 'data': {
+      const data = chart.state.value;
+      body = <ChartPage data={data} title={data.name !== '' ? data.name : openedName} onRefresh={reload} />;
+      break;
     }
-  }, [repository, nameId, isMounted]);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (isMounted()) void _load();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [_load, isMounted]);
-
-  let body: React.ReactNode = null;
-  if (loading) {
-    body = <BusyBody />;
-  } else if (error !== null) {
-    // Deliberately no pull and no retry here: the way back is to leave and reopen.
-    body = <MessageBody text={error} />;
-  } else if (data !== null) {
-    body = <ChartPage data={data} title={data.name !== '' ? data.name : openedName} onRefresh={_load} />;
   }
 
   return (
-    <ScreenScaffold title="Result Chart" onRefresh={data !== null && !loading ? () => void _load() : undefined}>
+    <ScreenScaffold title="Result Chart" onRefresh={chart.state.kind === 'data' ? reload : undefined}>
       {body}
     </ScreenScaffold>
   );
