@@ -118,9 +118,9 @@ function ChartPage({ data, title, onRefresh }: { data: PanelChartData; title: st
 
   const renderWeek: ListRenderItem<WeekPanelRow> = useCallback(
     ({ item }) => (
-      <_ScaledBox box={weekBox}>
-        <_ChartTable.WeekRow week={item} />
-      </_ScaledBox>
+      <ScaledBox box={weekBox}>
+        <ChartWeekRow week={item} />
+      </ScaledBox>
     ),
     [weekBox],
   );
@@ -134,9 +134,9 @@ function ChartPage({ data, title, onRefresh }: { data: PanelChartData; title: st
         </Text>
       </View>
       {weeks.length > 0 ? (
-        <_ScaledBox box={headerBox}>
-          <_ChartTable.HeaderRow />
-        </_ScaledBox>
+        <ScaledBox box={headerBox}>
+          <ChartHeaderRow />
+        </ScaledBox>
       ) : (
         <Text style={styles.noWeeks}>{NO_WEEKLY_RESULTS}</Text>
       )}
@@ -191,7 +191,7 @@ function scaledBoxStyles(fit: ChartTableFit, naturalHeight: number): ScaledBoxSt
 }
 
 /** A box as big as the shrunk content, holding the content laid out at its natural size. */
-function _ScaledBox({ box, children }: { box: ScaledBoxStyles; children: React.ReactNode }) {
+function ScaledBox({ box, children }: { box: ScaledBoxStyles; children: React.ReactNode }) {
   return (
     <View style={box.outer} testID="chart-table-box">
       <View style={box.inner}>{children}</View>
@@ -199,9 +199,9 @@ function _ScaledBox({ box, children }: { box: ScaledBoxStyles; children: React.R
   );
 }
 
-function _headerCell(text: string, columnStyle: ViewStyle) {
+function HeaderCell({ text, columnStyle }: { text: string; columnStyle: ViewStyle }) {
   return (
-    <View key={text} style={[styles.cell, styles.headerCell, columnStyle]}>
+    <View style={[styles.cell, styles.headerCell, columnStyle]}>
       <Text style={styles.headerText} numberOfLines={1} ellipsizeMode="tail">
         {text}
       </Text>
@@ -209,7 +209,7 @@ function _headerCell(text: string, columnStyle: ViewStyle) {
   );
 }
 
-function _dateCell(week: WeekPanelRow) {
+function DateCell({ week }: { week: WeekPanelRow }) {
   return (
     <View style={[styles.cell, styles.dateColumn, styles.dateCell]}>
       <Text style={styles.dateText}>{week.fromDate}</Text>
@@ -218,35 +218,37 @@ function _dateCell(week: WeekPanelRow) {
   );
 }
 
-function _dayCell(index: number, isEven: boolean, week: WeekPanelRow) {
-  const day = week.result[index];
+function DayCell({ day, isEven }: { day: DayPanelCell | undefined; isEven: boolean }) {
   return (
-    <View key={index} style={[styles.cell, styles.dayCell, styles.dayColumn, isEven ? styles.evenDay : styles.oddDay]} testID="chart-day-cell">
-      {day ? <_PanelCellBody cell={day} /> : <Text style={styles.missingDay}>—</Text>}
+    <View style={[styles.cell, styles.dayCell, styles.dayColumn, isEven ? styles.evenDay : styles.oddDay]} testID="chart-day-cell">
+      {day ? <PanelCellBody cell={day} /> : <Text style={styles.missingDay}>—</Text>}
     </View>
   );
 }
 
-/** The header row and one week row of the chart, each at the table's natural size. */
-const _ChartTable = {
-  HeaderRow: React.memo(function _HeaderRow() {
-    return (
-      <View style={[styles.row, styles.headerRow]}>
-        {_headerCell('Date', styles.dateColumn)}
-        {WEEKDAYS.map((d) => _headerCell(d, styles.dayColumn))}
-      </View>
-    );
-  }),
-  // Memoised on the week: a new width re-renders the boxes, not the cells.
-  WeekRow: React.memo(function _WeekRow({ week }: { week: WeekPanelRow }) {
-    return (
-      <View style={[styles.row, styles.weekRow]} testID="chart-week-row">
-        {_dateCell(week)}
-        {WEEKDAYS.map((_, i) => _dayCell(i, i % 2 === 0, week))}
-      </View>
-    );
-  }),
-};
+/** The header row of the chart, at the table's natural size. */
+const ChartHeaderRow = React.memo(function ChartHeaderRow() {
+  return (
+    <View style={[styles.row, styles.headerRow]}>
+      <HeaderCell text="Date" columnStyle={styles.dateColumn} />
+      {WEEKDAYS.map((d) => (
+        <HeaderCell key={d} text={d} columnStyle={styles.dayColumn} />
+      ))}
+    </View>
+  );
+});
+
+/** One week row of the chart, at the table's natural size. Memoised on the week: a new width re-renders the boxes, not the cells. */
+const ChartWeekRow = React.memo(function ChartWeekRow({ week }: { week: WeekPanelRow }) {
+  return (
+    <View style={[styles.row, styles.weekRow]} testID="chart-week-row">
+      <DateCell week={week} />
+      {WEEKDAYS.map((_, i) => (
+        <DayCell key={i} day={week.result[i]} isEven={i % 2 === 0} />
+      ))}
+    </View>
+  );
+});
 
 // Charts use a handful of jodi colours; one style each, shared by every cell.
 const jodiColors = new Map<Argb, TextStyle>();
@@ -259,7 +261,7 @@ function jodiColor(color: Argb): TextStyle {
   return style;
 }
 
-function _PanelCellBody({ cell }: { cell: DayPanelCell }) {
+function PanelCellBody({ cell }: { cell: DayPanelCell }) {
   return (
     // Laid out in the day cell's own row, and one text per stack of three
     // digits: a long chart draws thousands of these, and every element costs

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { ApiUserException } from '../network/api_errors';
 import { debugLines } from '../test_utils/jest_setup';
-import { useLoad, type LoadOptions } from './use_load';
+import { useLoad, type Load } from './use_load';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -18,7 +18,7 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-const OPTIONS: LoadOptions<string> = { start: 'mount', failureText: 'Could not load', logPrefix: 'Test load: ' };
+const OPTIONS = { start: 'mount', failureText: 'Could not load', logPrefix: 'Test load: ' } as const;
 
 beforeEach(() => debugLines.splice(0));
 
@@ -27,7 +27,7 @@ test('an answer for an earlier input never replaces the answer for the current o
     ['a', deferred<string>()],
     ['b', deferred<string>()],
   ]);
-  const { result, rerender } = renderHook(({ input }) => useLoad(() => replies.get(input)!.promise, [input], OPTIONS), {
+  const { result, rerender } = renderHook<Load<string>, { input: string }>(({ input }) => useLoad(() => replies.get(input)!.promise, [input], OPTIONS), {
     initialProps: { input: 'a' },
   });
   rerender({ input: 'b' });

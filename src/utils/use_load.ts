@@ -39,6 +39,12 @@ export interface Load<T> {
   reset(): void;
 }
 
+/** Runs `task` once the first frame is drawn; the returned function cancels it. */
+export function afterFirstFrame(task: () => void): () => void {
+  const frame = requestAnimationFrame(task);
+  return () => cancelAnimationFrame(frame);
+}
+
 /**
  * One screen's load: the request, the state it decides, and the checks that
  * keep a late answer from landing where it no longer belongs. Only the latest
@@ -86,10 +92,7 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, options
     const first = firstRun.current;
     firstRun.current = false;
     if (start === 'manual') return;
-    if (first && start === 'afterFirstFrame') {
-      const frame = requestAnimationFrame(() => void run(false));
-      return () => cancelAnimationFrame(frame);
-    }
+    if (first && start === 'afterFirstFrame') return afterFirstFrame(() => void run(false));
     void run(false);
     // The screen's own inputs decide when to load again.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -17,7 +17,7 @@ export const DrawerControlContext = createContext<{ close: () => void; isOpen: b
   isOpen: false,
 });
 
-interface _NavEntry {
+interface NavEntry {
   label: string;
   route: RouteName;
   icon: IconName;
@@ -25,7 +25,7 @@ interface _NavEntry {
   logout?: true;
 }
 
-const ENTRIES: readonly _NavEntry[] = [
+const ENTRIES: readonly NavEntry[] = [
   { label: 'Home', route: '/home', icon: 'home', shown: 'always' },
   { label: 'Single', route: '/single', icon: 'looks-one', shown: 'always' },
   { label: 'Jodi', route: '/jodi', icon: 'grid-on', shown: 'always' },
@@ -44,13 +44,13 @@ const ENTRIES: readonly _NavEntry[] = [
 ];
 
 /** The entries shown in a signed-in or signed-out state, in menu order. */
-export function drawerEntries(signedIn: boolean): readonly _NavEntry[] {
+export function drawerEntries(signedIn: boolean): readonly NavEntry[] {
   return ENTRIES.filter((e) => e.shown === 'always' || e.shown === (signedIn ? 'signedIn' : 'signedOut'));
 }
 
 const PhoneIcon = ({ size, color }: { size: number; color: string }) => <AppIcon name="phone" size={size} color={color} />;
 
-function _DrawerTile({ entry, selected, onTap }: { entry: _NavEntry; selected: boolean; onTap: () => void }) {
+function DrawerTile({ entry, selected, onTap }: { entry: NavEntry; selected: boolean; onTap: () => void }) {
   const color = selected ? AppColors.drawerSelected : AppColors.grey;
   return (
     <Pressable
@@ -83,18 +83,18 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
     if (node) node.inert = !drawer.isOpen;
   }, [drawer.isOpen]);
 
-  const _go = (route: RouteName) => {
+  const go = (route: RouteName) => {
     drawer.close();
     if (currentRoute !== route) nav.replace(route);
   };
 
-  const _logout = async () => {
+  const logout = async () => {
     drawer.close();
     await auth.clearSession();
     nav.clearTo('/home');
   };
 
-  const _launchSupportPhoneCall = async () => {
+  const launchSupportPhoneCall = async () => {
     const url = `tel:${phone.dial}`;
     if (await UrlLauncher.canOpen(url)) {
       await UrlLauncher.open(url);
@@ -122,11 +122,11 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
       </View>
       <ScrollView style={styles.entries} testID="drawer-entries">
         {drawerEntries(auth.isLoggedIn).map((e) => (
-          <_DrawerTile
+          <DrawerTile
             key={e.label}
             entry={e}
             selected={!e.logout && currentRoute === e.route}
-            onTap={() => (e.logout ? void _logout() : _go(e.route))}
+            onTap={() => (e.logout ? void logout() : go(e.route))}
           />
         ))}
       </ScrollView>
@@ -135,7 +135,7 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
         <IconButton
           icon={PhoneIcon}
           accessibilityLabel="Call"
-          onPress={() => void _launchSupportPhoneCall()}
+          onPress={() => void launchSupportPhoneCall()}
           iconColor={AppColors.drawerSelected}
         />
         <Pressable

@@ -17,7 +17,9 @@ export function colorFromHex(text: string): Argb {
   return parseHexColor(text, argb(DEFAULT_BLOCK_COLOR_HEX));
 }
 
-function _headlineText(text: string, align: 'left' | 'center' | 'right', heavy: boolean) {
+type Align = 'left' | 'center' | 'right';
+
+function HeadlineText({ text, align, heavy }: { text: string; align: Align; heavy: boolean }) {
   return (
     <Text style={[styles.headline, heavy && styles.headlineName, { textAlign: align }]} numberOfLines={1} ellipsizeMode="tail">
       {text}
@@ -25,16 +27,22 @@ function _headlineText(text: string, align: 'left' | 'center' | 'right', heavy: 
   );
 }
 
-function _digitText(text: string, align: 'left' | 'center' | 'right', large = false) {
+function DigitText({ text, align, large = false }: { text: string; align: Align; large?: boolean }) {
   return <Text style={[styles.digit, large && styles.jodi, { textAlign: align }]}>{text}</Text>;
 }
 
-function _resultRow(left: string, centre: string, right: string, centreLarge: boolean) {
+function ResultRow({ left, centre, right, centreLarge }: { left: string; centre: string; right: string; centreLarge: boolean }) {
   return (
     <View style={styles.row}>
-      <View style={styles.side}>{_digitText(left, 'left')}</View>
-      <View style={styles.centre}>{_digitText(centre, 'center', centreLarge)}</View>
-      <View style={styles.side}>{_digitText(right, 'right')}</View>
+      <View style={styles.side}>
+        <DigitText text={left} align="left" />
+      </View>
+      <View style={styles.centre}>
+        <DigitText text={centre} align="center" large={centreLarge} />
+      </View>
+      <View style={styles.side}>
+        <DigitText text={right} align="right" />
+      </View>
     </View>
   );
 }
@@ -47,13 +55,19 @@ export const GameItemCard = memo(function GameItemCard({ item }: { item: GameIte
   return (
     <View style={[styles.card, { backgroundColor: cssColor(colorFromHex(item.blockColorHex)) }]} accessibilityLabel={`${item.name} result`}>
       <View style={styles.row}>
-        <View style={styles.side}>{_headlineText(item.openTime, 'left', false)}</View>
-        <View style={styles.centre}>{_headlineText(item.name, 'center', true)}</View>
-        <View style={styles.side}>{_headlineText(item.closeTime, 'right', false)}</View>
+        <View style={styles.side}>
+          <HeadlineText text={item.openTime} align="left" heavy={false} />
+        </View>
+        <View style={styles.centre}>
+          <HeadlineText text={item.name} align="center" heavy />
+        </View>
+        <View style={styles.side}>
+          <HeadlineText text={item.closeTime} align="right" heavy={false} />
+        </View>
       </View>
-      {_resultRow(at(open, 0), '', at(close, 0), false)}
-      {_resultRow(at(open, 1), item.jodi, at(close, 1), true)}
-      {_resultRow(at(open, 2), '', at(close, 2), false)}
+      <ResultRow left={at(open, 0)} centre="" right={at(close, 0)} centreLarge={false} />
+      <ResultRow left={at(open, 1)} centre={item.jodi} right={at(close, 1)} centreLarge />
+      <ResultRow left={at(open, 2)} centre="" right={at(close, 2)} centreLarge={false} />
     </View>
   );
 });

@@ -4,26 +4,21 @@ import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import { UserRepository } from '../repositories/user_repository';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
-import { useMounted } from '../utils/use_mounted';
+import { afterFirstFrame } from '../utils/use_load';
 
 /** The greeting and balance strip; white text on the owner's coloured background. */
 export function UserWelcomeBalanceBar({ margin }: { margin?: ViewStyle }) {
   const auth = useWatchAuth(useService(AppAuth));
   const users = useService(UserRepository);
-  const isMounted = useMounted();
-
-  const _refresh = () => {
-    void auth.refreshUserDetails(users);
-  };
-
   // Once, after the first frame: every screen with the bar asks for the balance.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (isMounted() && auth.isLoggedIn) _refresh();
-    });
-    return () => cancelAnimationFrame(frame);
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
+        if (auth.isLoggedIn) void auth.refreshUserDetails(users);
+      }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
 
   if (!auth.isLoggedIn) return null;
   return (
