@@ -11,12 +11,20 @@ import { UserRepository } from '../repositories/user_repository';
 import { useAppNavigation, type RouteName } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
+import { Spacing } from '../theme/spacing';
+import { FontSize } from '../theme/typography';
 import { formatApiDate, isSameCalendarDay, startOfLocalDay } from '../utils/api_date';
 import { useLoad } from '../utils/use_load';
 import { useMounted } from '../utils/use_mounted';
 import { AppIcon } from '../widgets/app_icon';
 import { BetGrid, BetGridCells, useGridTotal } from '../widgets/bet_grid';
-import { BookingActionButton, BookingDateField, BookingNamesField, BookingTotalPointsBar } from '../widgets/booking_ui_kit';
+import {
+  BOOKING_CAPTION_WIDTH,
+  BookingActionButton,
+  BookingDateField,
+  BookingNamesField,
+  BookingTotalPointsBar,
+} from '../widgets/booking_ui_kit';
 import { useMessages } from '../widgets/message_host';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 import { UserWelcomeBalanceBar } from '../widgets/user_welcome_balance_bar';
@@ -164,7 +172,7 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
   return (
     <ScreenScaffold title={bet.title} currentRoute={bet.route}>
       <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <UserWelcomeBalanceBar margin={{ marginBottom: 12 }} />
+        <UserWelcomeBalanceBar margin={{ marginBottom: Spacing[3] }} />
         <BookingDateField
           label="Date"
           value={selectedDate}
@@ -275,26 +283,26 @@ function CheckRow({ label, checked, onToggle }: { label: string; checked: boolea
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.band },
-  content: { padding: 14, paddingBottom: 28 },
-  namesError: { color: AppColors.errorOnBand, fontSize: 12, marginTop: -4, marginBottom: 10, marginLeft: 64 },
-  grid: { marginTop: 4, marginBottom: 12 },
-  buttons: { flexDirection: 'row', marginTop: 12, gap: 12 },
+  content: { padding: Spacing[3.5], paddingBottom: Spacing[7] },
+  namesError: { color: AppColors.errorOnBand, fontSize: FontSize.xs, marginTop: -Spacing[1], marginBottom: Spacing[2.5], marginLeft: BOOKING_CAPTION_WIDTH },
+  grid: { marginTop: Spacing[1], marginBottom: Spacing[3] },
+  buttons: { flexDirection: 'row', marginTop: Spacing[3], gap: Spacing[3] },
   button: { flex: 1 },
   sheetWrapper: { justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: AppColors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    paddingTop: 16,
-    paddingHorizontal: 8,
-    paddingBottom: 12,
+    paddingTop: Spacing[4],
+    paddingHorizontal: Spacing[2],
+    paddingBottom: Spacing[3],
     maxHeight: '85%',
     justifyContent: 'flex-start',
   },
-  sheetTitle: { fontSize: 18, fontWeight: '700', color: AppColors.darkText, paddingHorizontal: 12, marginBottom: 8 },
+  sheetTitle: { fontSize: FontSize.xxl, fontWeight: '700', color: AppColors.darkText, paddingHorizontal: Spacing[3], marginBottom: Spacing[2] },
   sheetList: { flexGrow: 0 },
-  checkRow: { paddingHorizontal: 12, paddingVertical: 10 },
-  checkRowInner: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  sheetLabel: { flex: 1, fontSize: 16, color: AppColors.darkText },
-  apply: { marginTop: 8, marginHorizontal: 8 },
+  checkRow: { paddingHorizontal: Spacing[3], paddingVertical: Spacing[2.5] },
+  checkRowInner: { flexDirection: 'row', alignItems: 'center', gap: Spacing[4] },
+  sheetLabel: { flex: 1, fontSize: FontSize.xl, color: AppColors.darkText },
+  apply: { marginTop: Spacing[2], marginHorizontal: Spacing[2] },
 });

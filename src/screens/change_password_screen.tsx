@@ -6,6 +6,7 @@ import { AuthRepository } from '../repositories/auth_repository';
 import { useAppNavigation } from '../navigation';
 import { useRegistry, useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
+import { Spacing } from '../theme/spacing';
 import { useMounted } from '../utils/use_mounted';
 import { useSubmitGuard } from '../utils/use_submit_guard';
 import { AppIcon } from '../widgets/app_icon';
@@ -170,13 +171,13 @@ function eyeButton(isHidden: boolean, what: string, onPress: () => void) {
 }
 
 const styles = StyleSheet.create({
-  signedOut: { padding: 20, paddingTop: 28 },
+  signedOut: { padding: Spacing[5], paddingTop: Spacing[7] },
   card: { backgroundColor: AppColors.white },
-  cardContent: { alignItems: 'stretch', paddingVertical: 20, gap: 18 },
+  cardContent: { alignItems: 'stretch', paddingVertical: Spacing[5], gap: Spacing[4.5] },
   cardText: { textAlign: 'center', color: AppColors.darkText },
-  form: { padding: 20, paddingTop: 24 },
-  fieldBox: { marginBottom: 10 },
+  form: { padding: Spacing[5], paddingTop: Spacing[6] },
+  fieldBox: { marginBottom: Spacing[2.5] },
   input: { backgroundColor: AppColors.white },
   error: { color: AppColors.error },
-  button: { marginTop: 12 },
+  button: { marginTop: Spacing[3] },
 });

@@ -5,6 +5,7 @@ import { GameRepository } from '../models/game_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
+import { Spacing } from '../theme/spacing';
 import { useLoad } from '../utils/use_load';
 import { useMounted } from '../utils/use_mounted';
 import { GameItemCard } from '../widgets/game_item_card';
@@ -89,6 +90,6 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingBottom: 16, flexGrow: 1 },
-  strip: { backgroundColor: AppColors.band, paddingHorizontal: 14, paddingVertical: 10 },
+  list: { paddingBottom: Spacing[4], flexGrow: 1 },
+  strip: { backgroundColor: AppColors.band, paddingHorizontal: Spacing[3.5], paddingVertical: Spacing[2.5] },
 });

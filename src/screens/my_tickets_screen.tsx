@@ -10,6 +10,8 @@ import { useAppNavigation } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { MatkaTableTheme } from '../theme/matka_table_theme';
+import { Spacing } from '../theme/spacing';
+import { FontSize } from '../theme/typography';
 import { useLoad } from '../utils/use_load';
 import { useMounted } from '../utils/use_mounted';
 import { BookingActionButton } from '../widgets/booking_ui_kit';
@@ -307,27 +309,27 @@ export function MyTicketsScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scroll: { flexGrow: 1, paddingBottom: 24 },
-  body: { paddingHorizontal: 12, paddingTop: 16 },
-  heading: { fontSize: 20, fontWeight: '700', color: AppColors.darkText, textAlign: 'center' },
-  cancelButton: { alignSelf: 'center', width: '60%', maxWidth: 240, marginTop: 12, marginBottom: 16 },
-  message: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16 },
-  messageText: { fontSize: 15, color: AppColors.darkText, textAlign: 'center' },
-  loginButton: { marginTop: 16 },
+  scroll: { flexGrow: 1, paddingBottom: Spacing[6] },
+  body: { paddingHorizontal: Spacing[3], paddingTop: Spacing[4] },
+  heading: { fontSize: FontSize.xxxl, fontWeight: '700', color: AppColors.darkText, textAlign: 'center' },
+  cancelButton: { alignSelf: 'center', width: '60%', maxWidth: 240, marginTop: Spacing[3], marginBottom: Spacing[4] },
+  message: { alignItems: 'center', paddingVertical: Spacing[8], paddingHorizontal: Spacing[4] },
+  messageText: { fontSize: FontSize.lg, color: AppColors.darkText, textAlign: 'center' },
+  loginButton: { marginTop: Spacing[4] },
   table: { borderTopWidth: BORDER_WIDTH, borderLeftWidth: BORDER_WIDTH, borderColor: BORDER },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   headerRow: { backgroundColor: AppColors.headerPurple },
   cell: {
     justifyContent: 'center',
-    paddingHorizontal: 4,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing[1],
+    paddingVertical: Spacing[2],
     borderRightWidth: BORDER_WIDTH,
     borderBottomWidth: BORDER_WIDTH,
     borderColor: BORDER,
   },
   startContent: { alignSelf: 'stretch' },
-  headerLabel: { color: AppColors.white, fontWeight: '700', fontSize: 13, textAlign: 'center' },
-  cellText: { fontSize: 12.5, color: AppColors.darkText },
+  headerLabel: { color: AppColors.white, fontWeight: '700', fontSize: FontSize.sm, textAlign: 'center' },
+  cellText: { fontSize: FontSize.xs, color: AppColors.darkText },
   centerText: { textAlign: 'center' },
   bold: { fontWeight: '700' },
   twoLine: { justifyContent: 'center' },

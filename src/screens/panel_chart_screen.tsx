@@ -19,6 +19,8 @@ import type { PageParams } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { MatkaTableTheme } from '../theme/matka_table_theme';
+import { Spacing } from '../theme/spacing';
+import { FontSize } from '../theme/typography';
 import { BusyBody, MessageBody } from '../widgets/state_bodies';
 import { cssColor, type Argb } from '../utils/color_hex';
 import { useLoad } from '../utils/use_load';
@@ -277,11 +279,11 @@ function PanelCellBody({ cell }: { cell: DayPanelCell }) {
 }
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 1, paddingHorizontal: LIST_SIDE_PADDING, paddingBottom: 16 },
-  heading: { alignItems: 'center', paddingTop: 12, paddingBottom: 10, paddingHorizontal: 8 },
-  headingOver: { fontSize: 13, fontWeight: '600', color: AppColors.grey },
-  headingTitle: { fontSize: 19, fontWeight: 'bold', color: AppColors.darkText, textAlign: 'center', marginTop: 2 },
-  noWeeks: { fontSize: 15, color: AppColors.grey, textAlign: 'center', paddingVertical: 24 },
+  list: { flexGrow: 1, paddingHorizontal: LIST_SIDE_PADDING, paddingBottom: Spacing[4] },
+  heading: { alignItems: 'center', paddingTop: Spacing[3], paddingBottom: Spacing[2.5], paddingHorizontal: Spacing[2] },
+  headingOver: { fontSize: FontSize.sm, fontWeight: '600', color: AppColors.grey },
+  headingTitle: { fontSize: FontSize.xxxl, fontWeight: 'bold', color: AppColors.darkText, textAlign: 'center', marginTop: Spacing[0.5] },
+  noWeeks: { fontSize: FontSize.lg, color: AppColors.grey, textAlign: 'center', paddingVertical: Spacing[6] },
   row: { flexDirection: 'row', width: CHART_NATURAL_WIDTH },
   headerRow: { height: CHART_HEADER_HEIGHT },
   weekRow: { height: CHART_WEEK_HEIGHT },
@@ -293,14 +295,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  headerCell: { backgroundColor: AppColors.headerPurple, paddingHorizontal: 2 },
-  headerText: { color: AppColors.white, fontWeight: 'bold', fontSize: 12 },
-  dateCell: { backgroundColor: AppColors.salmon, paddingHorizontal: 2 },
-  dateText: { color: AppColors.white, fontWeight: 'bold', fontSize: 11, textAlign: 'center' },
+  headerCell: { backgroundColor: AppColors.headerPurple, paddingHorizontal: Spacing[0.5] },
+  headerText: { color: AppColors.white, fontWeight: 'bold', fontSize: FontSize.xs },
+  dateCell: { backgroundColor: AppColors.salmon, paddingHorizontal: Spacing[0.5] },
+  dateText: { color: AppColors.white, fontWeight: 'bold', fontSize: FontSize.xxs, textAlign: 'center' },
   evenDay: { backgroundColor: AppColors.chartEvenDay },
   oddDay: { backgroundColor: AppColors.chartOddDay },
-  missingDay: { color: AppColors.grey, fontSize: 16 },
+  missingDay: { color: AppColors.grey, fontSize: FontSize.xl },
   dayCell: { flexDirection: 'row' },
-  digits: { fontSize: 11, lineHeight: 13, fontWeight: 'bold', color: AppColors.darkText, textAlign: 'center' },
-  jodi: { fontSize: 19, fontWeight: '900', marginHorizontal: 5 },
+  digits: { fontSize: FontSize.xxs, lineHeight: 13, fontWeight: 'bold', color: AppColors.darkText, textAlign: 'center' },
+  jodi: { fontSize: FontSize.xxxl, fontWeight: '900', marginHorizontal: Spacing[1] },
 });

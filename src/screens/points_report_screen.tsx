@@ -7,6 +7,8 @@ import { PointsReportRepository } from '../repositories/points_report_repository
 import { useAppNavigation } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
+import { Spacing } from '../theme/spacing';
+import { FontSize } from '../theme/typography';
 import { compareCalendarDays, formatApiDate, startOfLocalDay } from '../utils/api_date';
 import { useLoad } from '../utils/use_load';
 import { AppIcon } from '../widgets/app_icon';
@@ -236,32 +238,32 @@ function Td({ text, flex }: { text: string; flex: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 32 },
-  heading: { fontSize: 20, fontWeight: '700', color: AppColors.darkText, textAlign: 'center', marginBottom: 14 },
-  panel: { backgroundColor: AppColors.referenceBox, borderRadius: 14, padding: 14 },
-  fieldGap: { height: 12 },
-  fieldLabel: { fontSize: 13, fontWeight: '600', color: AppColors.accent, marginBottom: 6 },
+  page: { padding: Spacing[4], paddingBottom: Spacing[8] },
+  heading: { fontSize: FontSize.xxxl, fontWeight: '700', color: AppColors.darkText, textAlign: 'center', marginBottom: Spacing[3.5] },
+  panel: { backgroundColor: AppColors.referenceBox, borderRadius: 14, padding: Spacing[3.5] },
+  fieldGap: { height: Spacing[3] },
+  fieldLabel: { fontSize: FontSize.sm, fontWeight: '600', color: AppColors.accent, marginBottom: Spacing[1.5] },
   fieldBox: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: AppColors.white,
     borderRadius: 10,
-    paddingHorizontal: 14,
+    paddingHorizontal: Spacing[3.5],
     minHeight: 48,
   },
   fieldPressed: { opacity: 0.7 },
-  fieldText: { fontSize: 16, color: AppColors.darkText },
-  buttons: { flexDirection: 'row', marginTop: 16 },
+  fieldText: { fontSize: FontSize.xl, color: AppColors.darkText },
+  buttons: { flexDirection: 'row', marginTop: Spacing[4] },
   button: { flex: 1 },
-  buttonGap: { width: 12 },
-  error: { color: AppColors.error, textAlign: 'center', marginTop: 14, fontSize: 14 },
-  note: { color: AppColors.grey, textAlign: 'center', marginTop: 24, fontSize: 15 },
-  table: { marginTop: 18, borderRadius: 8, overflow: 'hidden' },
+  buttonGap: { width: Spacing[3] },
+  error: { color: AppColors.error, textAlign: 'center', marginTop: Spacing[3.5], fontSize: FontSize.md },
+  note: { color: AppColors.grey, textAlign: 'center', marginTop: Spacing[6], fontSize: FontSize.lg },
+  table: { marginTop: Spacing[4.5], borderRadius: 8, overflow: 'hidden' },
   tr: { flexDirection: 'row', alignItems: 'center' },
   headerRow: { backgroundColor: AppColors.headerPurple, minHeight: 40 },
   dataRow: { minHeight: 40, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppColors.reportRowLine },
-  cell: { paddingHorizontal: 4, paddingVertical: 8, justifyContent: 'center' },
-  th: { color: AppColors.white, fontWeight: '700', fontSize: 13, textAlign: 'center' },
-  td: { color: AppColors.white, fontSize: 13, textAlign: 'center' },
+  cell: { paddingHorizontal: Spacing[1], paddingVertical: Spacing[2], justifyContent: 'center' },
+  th: { color: AppColors.white, fontWeight: '700', fontSize: FontSize.sm, textAlign: 'center' },
+  td: { color: AppColors.white, fontSize: FontSize.sm, textAlign: 'center' },
 });

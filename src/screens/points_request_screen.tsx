@@ -11,6 +11,8 @@ import { UserRepository } from '../repositories/user_repository';
 import { useAppNavigation, type RouteName } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
+import { Spacing } from '../theme/spacing';
+import { FontSize } from '../theme/typography';
 import { debugLog, errorText } from '../utils/debug_log';
 import { useMounted } from '../utils/use_mounted';
 import { AppIcon } from '../widgets/app_icon';
@@ -280,22 +282,22 @@ function SuccessCard({ referenceId, kindLabel, phoneDisplay, onCall, onWhatsApp,
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 32 },
+  page: { padding: Spacing[4], paddingBottom: Spacing[8] },
   card: { backgroundColor: AppColors.white },
-  gap: { height: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
-  mark: { fontSize: 18, marginRight: 8 },
-  successTitle: { flex: 1, fontSize: 17, fontWeight: '700', color: AppColors.darkText },
-  referenceBox: { backgroundColor: AppColors.referenceBox, borderRadius: 8, padding: 12, marginBottom: 12 },
-  referenceText: { fontSize: 16, fontWeight: '700', color: AppColors.accent },
-  line: { fontSize: 14, color: AppColors.darkText, marginBottom: 8 },
-  lineFlex: { flex: 1, fontSize: 14, color: AppColors.darkText },
-  callRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, marginBottom: 6 },
-  callText: { fontSize: 15, color: AppColors.accent, textDecorationLine: 'underline' },
+  gap: { height: Spacing[4] },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: Spacing[2.5] },
+  mark: { fontSize: FontSize.xxl, marginRight: Spacing[2] },
+  successTitle: { flex: 1, fontSize: FontSize.xxl, fontWeight: '700', color: AppColors.darkText },
+  referenceBox: { backgroundColor: AppColors.referenceBox, borderRadius: 8, padding: Spacing[3], marginBottom: Spacing[3] },
+  referenceText: { fontSize: FontSize.xl, fontWeight: '700', color: AppColors.accent },
+  line: { fontSize: FontSize.md, color: AppColors.darkText, marginBottom: Spacing[2] },
+  lineFlex: { flex: 1, fontSize: FontSize.md, color: AppColors.darkText },
+  callRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing[1.5], marginBottom: Spacing[1.5] },
+  callText: { fontSize: FontSize.lg, color: AppColors.accent, textDecorationLine: 'underline' },
   pressed: { opacity: 0.6 },
-  whatsapp: { marginTop: 4 },
-  copy: { marginTop: 6 },
+  whatsapp: { marginTop: Spacing[1] },
+  copy: { marginTop: Spacing[1.5] },
   input: { backgroundColor: AppColors.white },
-  note: { fontSize: 13, color: AppColors.grey, marginTop: 6 },
-  signedOut: { fontSize: 15, color: AppColors.darkText, textAlign: 'center', marginBottom: 14 },
+  note: { fontSize: FontSize.sm, color: AppColors.grey, marginTop: Spacing[1.5] },
+  signedOut: { fontSize: FontSize.lg, color: AppColors.darkText, textAlign: 'center', marginBottom: Spacing[3.5] },
 });

@@ -5,6 +5,8 @@ import { ResultChartRepository } from '../repositories/result_chart_repository';
 import { useAppNavigation } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
+import { Spacing } from '../theme/spacing';
+import { FontSize } from '../theme/typography';
 import { cssColor } from '../utils/color_hex';
 import { useLoad } from '../utils/use_load';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
@@ -75,10 +77,10 @@ const GameTile = React.memo(function GameTile({ game, onTap }: { game: ChartGame
 });
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 1, padding: 12 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 15, color: AppColors.darkText, textAlign: 'center' },
-  tile: { alignSelf: 'stretch', borderRadius: 10, paddingVertical: 18, paddingHorizontal: 16, marginBottom: 10 },
+  list: { flexGrow: 1, padding: Spacing[3] },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing[6] },
+  message: { fontSize: FontSize.lg, color: AppColors.darkText, textAlign: 'center' },
+  tile: { alignSelf: 'stretch', borderRadius: 10, paddingVertical: Spacing[4.5], paddingHorizontal: Spacing[4], marginBottom: Spacing[2.5] },
   pressed: { opacity: 0.85 },
-  tileText: { color: AppColors.white, fontWeight: 'bold', fontSize: 17, textAlign: 'center' },
+  tileText: { color: AppColors.white, fontWeight: 'bold', fontSize: FontSize.xxl, textAlign: 'center' },
 });

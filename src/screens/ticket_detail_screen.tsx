@@ -6,7 +6,8 @@ import { TicketsRepository } from '../repositories/tickets_repository';
 import type { PageParams } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
-import { argb, cssColor } from '../utils/color_hex';
+import { Spacing } from '../theme/spacing';
+import { FontSize } from '../theme/typography';
 import { useLoad } from '../utils/use_load';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 import { BusyBody, MessageBody } from '../widgets/state_bodies';
@@ -27,8 +28,6 @@ const LINE_COLUMNS: readonly { label: string; width: number; value: (l: TicketDe
 /** 272: the table keeps this width and scrolls sideways where the screen is narrower. */
 export const LINES_TABLE_WIDTH = LINE_COLUMNS.reduce((sum, c) => sum + c.width, 0);
 
-const ROW_FULL = AppColors.linesRow;
-const ROW_FADED = cssColor(((argb(AppColors.linesRow) & 0x00ffffff) | (Math.round(0.85 * 255) << 24)) >>> 0);
 
 function InfoCard({ detail }: { detail: TicketDetail }) {
   const rows: [string, string][] = [
@@ -72,7 +71,7 @@ function LinesTable({ lines }: { lines: readonly TicketDetailLine[] }) {
           ))}
         </View>
         {lines.map((line, i) => (
-          <View key={i} style={[styles.lineRow, { backgroundColor: i % 2 === 0 ? ROW_FULL : ROW_FADED }]} testID="line-row">
+          <View key={i} style={[styles.lineRow, { backgroundColor: i % 2 === 0 ? AppColors.linesRow : AppColors.linesRowFaded }]} testID="line-row">
             {LINE_COLUMNS.map((c, k) => (
               <LineCell key={k} text={c.value(line)} width={c.width} first={k === 0} />
             ))}
@@ -123,30 +122,30 @@ export function TicketDetailScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scroll: { paddingBottom: 24 },
-  content: { paddingHorizontal: 12, paddingTop: 12 },
+  scroll: { paddingBottom: Spacing[6] },
+  content: { paddingHorizontal: Spacing[3], paddingTop: Spacing[3] },
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing[3.5],
+    paddingVertical: Spacing[2.5],
     elevation: 1,
     shadowColor: AppColors.black,
     shadowOpacity: 0.08,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  infoRow: { flexDirection: 'row', paddingVertical: 4 },
-  infoLabel: { width: LABEL_WIDTH, fontSize: 14, color: AppColors.grey },
-  infoValue: { flex: 1, fontSize: 14, color: AppColors.darkText, fontWeight: '600' },
-  heading: { fontSize: 17, fontWeight: '700', color: AppColors.darkText, marginTop: 16, marginBottom: 8 },
-  noLines: { fontSize: 14, color: AppColors.grey },
+  infoRow: { flexDirection: 'row', paddingVertical: Spacing[1] },
+  infoLabel: { width: LABEL_WIDTH, fontSize: FontSize.md, color: AppColors.grey },
+  infoValue: { flex: 1, fontSize: FontSize.md, color: AppColors.darkText, fontWeight: '600' },
+  heading: { fontSize: FontSize.xxl, fontWeight: '700', color: AppColors.darkText, marginTop: Spacing[4], marginBottom: Spacing[2] },
+  noLines: { fontSize: FontSize.md, color: AppColors.grey },
   linesScroll: { flexGrow: 0 },
   lineRow: { flexDirection: 'row', alignItems: 'stretch' },
   lineCell: {
     justifyContent: 'center',
-    paddingHorizontal: 2,
-    paddingVertical: 6,
+    paddingHorizontal: Spacing[0.5],
+    paddingVertical: Spacing[1.5],
     borderRightWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: AppColors.grey,
@@ -154,6 +153,6 @@ const styles = StyleSheet.create({
   // Cells own every border so that the columns' widths add up to the table's.
   topBorder: { borderTopWidth: StyleSheet.hairlineWidth },
   leftBorder: { borderLeftWidth: StyleSheet.hairlineWidth },
-  lineText: { fontSize: 12.5, color: AppColors.darkText, textAlign: 'center' },
+  lineText: { fontSize: FontSize.xs, color: AppColors.darkText, textAlign: 'center' },
   bold: { fontWeight: '700' },
 });

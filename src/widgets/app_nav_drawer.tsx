@@ -9,6 +9,8 @@ import { UrlLauncher } from '../platform/url_launcher';
 import { useAppNavigation, type RouteName } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
+import { Spacing } from '../theme/spacing';
+import { FontSize } from '../theme/typography';
 import { AppIcon, type IconName } from './app_icon';
 import { COPIED_MESSAGE_MS, useMessages } from './message_host';
 
@@ -155,20 +157,20 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
-  header: { alignItems: 'center', paddingVertical: 20, overflow: 'hidden' },
+  header: { alignItems: 'center', paddingVertical: Spacing[5], overflow: 'hidden' },
   gradient: {
     backgroundColor: AppColors.drawerGreenStart,
     // A two-stop gradient on the web; a solid band on native.
     experimental_backgroundImage: `linear-gradient(135deg, ${AppColors.drawerGreenStart}, ${AppColors.drawerGreenEnd})`,
   } as object,
   headerImage: { width: 88, height: 88, borderRadius: 16 },
-  headerTitle: { marginTop: 10, color: AppColors.white, fontSize: 20, fontWeight: '700' },
+  headerTitle: { marginTop: Spacing[2.5], color: AppColors.white, fontSize: FontSize.xxxl, fontWeight: '700' },
   entries: { flex: 1 },
-  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, backgroundColor: AppColors.white },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing[4], paddingVertical: Spacing[2.5], backgroundColor: AppColors.white },
   tileSelected: { backgroundColor: AppColors.drawerSelectedBackground },
-  tileLabel: { marginLeft: 20, fontSize: 15, color: AppColors.darkText },
+  tileLabel: { marginLeft: Spacing[5], fontSize: FontSize.lg, color: AppColors.darkText },
   tileLabelSelected: { color: AppColors.drawerSelected, fontWeight: '700' },
-  support: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
-  supportNumber: { flex: 1, paddingVertical: 12 },
-  supportText: { fontSize: 15, color: AppColors.darkText },
+  support: { flexDirection: 'row', alignItems: 'center', paddingRight: Spacing[3] },
+  supportNumber: { flex: 1, paddingVertical: Spacing[3] },
+  supportText: { fontSize: FontSize.lg, color: AppColors.darkText },
 });

@@ -2,6 +2,8 @@ import React, { useCallback, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { userMessageOf } from '../network/api_errors';
 import { AppColors } from '../theme/colors';
+import { Spacing } from '../theme/spacing';
+import { FontSize } from '../theme/typography';
 import { errorText } from '../utils/debug_log';
 import { useMounted } from '../utils/use_mounted';
 import { useSubmitGuard, type SubmitGuard } from '../utils/use_submit_guard';
@@ -67,8 +69,8 @@ export function AuthForm({ testID, submitLabel, busy, onSubmit, linkLabel, onLin
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 20, paddingTop: 28 },
-  button: { marginTop: 6 },
-  linkBox: { alignSelf: 'center', marginTop: 18, paddingVertical: 6, paddingHorizontal: 8 },
-  link: { color: AppColors.accent, fontSize: 15, textDecorationLine: 'underline' },
+  form: { padding: Spacing[5], paddingTop: Spacing[7] },
+  button: { marginTop: Spacing[1.5] },
+  linkBox: { alignSelf: 'center', marginTop: Spacing[4.5], paddingVertical: Spacing[1.5], paddingHorizontal: Spacing[2] },
+  link: { color: AppColors.accent, fontSize: FontSize.lg, textDecorationLine: 'underline' },
 });

@@ -2,6 +2,8 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { DEFAULT_BLOCK_COLOR_HEX, type GameItem } from '../models/game_item';
 import { AppColors } from '../theme/colors';
+import { Spacing } from '../theme/spacing';
+import { FontSize } from '../theme/typography';
 import { argb, cssColor, parseHexColor, type Argb } from '../utils/color_hex';
 
 /**
@@ -73,12 +75,12 @@ export const GameItemCard = memo(function GameItemCard({ item }: { item: GameIte
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, paddingHorizontal: 16, paddingVertical: 10, marginHorizontal: 12, marginTop: 10 },
+  card: { borderRadius: 14, paddingHorizontal: Spacing[4], paddingVertical: Spacing[2.5], marginHorizontal: Spacing[3], marginTop: Spacing[2.5] },
   row: { flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1 },
   centre: { flex: 2, alignItems: 'center' },
-  headline: { color: AppColors.white, fontSize: 12, fontWeight: '500' },
-  headlineName: { fontSize: 16, fontWeight: '800' },
-  digit: { color: AppColors.white, fontSize: 20, fontWeight: '700', lineHeight: 24 },
-  jodi: { fontSize: 30, fontWeight: '800', lineHeight: 34 },
+  headline: { color: AppColors.white, fontSize: FontSize.xs, fontWeight: '500' },
+  headlineName: { fontSize: FontSize.xl, fontWeight: '800' },
+  digit: { color: AppColors.white, fontSize: FontSize.xxxl, fontWeight: '700', lineHeight: 24 },
+  jodi: { fontSize: FontSize.display, fontWeight: '800', lineHeight: 34 },
 });
