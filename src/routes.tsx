@@ -35,7 +35,7 @@ function ProfilePlaceholder() {
 }
 
 /** The named routes; "/" is the first screen and builds the same HomeScreen as "/home". */
-export const ROUTE_TABLE: ReadonlyArray<{ name: RouteName; component: ComponentType }> = [
+export const ROUTE_TABLE: readonly { name: RouteName; component: ComponentType }[] = [
   { name: '/', component: HomeScreen },
   { name: '/login', component: LoginScreen },
   { name: '/register', component: RegisterScreen },
@@ -56,7 +56,7 @@ export const ROUTE_TABLE: ReadonlyArray<{ name: RouteName; component: ComponentT
   { name: '/profile', component: ProfilePlaceholder },
 ];
 
-export const PAGES: ReadonlyArray<{ name: keyof PageParams; component: ComponentType<any>; path: string }> = [
+export const PAGES: readonly { name: keyof PageParams; component: ComponentType<any>; path: string }[] = [
   { name: 'TicketDetail', component: TicketDetailScreen, path: '/my-tickets/ticket' },
   { name: 'PanelChart', component: PanelChartScreen, path: '/result-chart/panel' },
 ];

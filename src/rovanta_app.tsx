@@ -84,6 +84,6 @@ export function RovantaApp({ registry }: { registry: ServiceRegistry }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#E3E6EE' : AppColors.background, alignItems: 'center' },
+  page: { flex: 1, backgroundColor: Platform.OS === 'web' ? AppColors.webBackdrop : AppColors.background, alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? 480 : undefined, backgroundColor: AppColors.background, overflow: 'hidden' },
 });

@@ -328,7 +328,7 @@ describe('booking checks', () => {
 describe('booking', () => {
   test('a Jodi booking sends user, date, games, then all 100 cells in cell order', async () => {
     fixClock(new Date(2025, 2, 14, 8, 0));
-    script();
+    script({ book_ticket: { json: { status: 0, message: 'Not booked' } } });
     await open('/jodi');
     await tickGames(['KALYAN', 'MAIN BAZAR']);
     typeInto('05', '3');
@@ -355,6 +355,8 @@ describe('booking', () => {
     )).toBe(true);
     expect(req.body).toContain('&text%5B5%5D%5B236%5D=3&');
     expect(req.body.endsWith('&text%5B5%5D%5B330%5D=10')).toBe(true);
+    // Refused, so the test ends on this screen once the reply is shown.
+    expect(await screen.findByText('Not booked')).toBeTruthy();
   });
 
   test('success empties the grid, refreshes the balance, shows the message and leaves only the tickets screen', async () => {
@@ -371,6 +373,7 @@ describe('booking', () => {
     typeInto('1', '007');
     typeInto('0', '8');
     expect(screen.getByText('Total points : 15')).toBeTruthy();
+    const notified = app.auth.getVersion();
     press('Book');
     expect(await screen.findByText('Ticket booked')).toBeTruthy();
     expect((await screen.findAllByRole('header', { name: 'My Tickets' })).length).toBeGreaterThan(0);
@@ -386,6 +389,8 @@ describe('booking', () => {
     // Alone on the stack: the tickets screen has the drawer, and no way back to the entry.
     expect(screen.queryByText('Total points : 15')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    // The booking's balance read, then the tickets screen's two (its strip and its list), all land in the test.
+    await waitFor(() => expect(app.auth.getVersion()).toBe(notified + 3));
   });
 
   test('a refusal keeps grid, date and selection, ends the busy state, and allows another attempt', async () => {
@@ -407,5 +412,6 @@ describe('booking', () => {
     expect(screen.getByRole('header', { name: 'Double Panna' })).toBeTruthy();
     press('Book');
     await waitFor(() => expect(requestsOf('book_ticket')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('busy-indicator')).toBeNull());
   });
 });

@@ -1,23 +1,30 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal, TouchableRipple } from 'react-native-paper';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import { BET_GRIDS, cellCount, gridKey, type BetType } from '../../market/bet_grids';
 import { JodiGameOption } from '../models/jodi_game_option';
 import { JodiNamesRepository } from '../models/jodi_names_repository';
-import { ApiUserException } from '../network/api_errors';
 import { useEscapeKey } from '../platform/escape_key';
 import { BookingRepository, type BookingValue } from '../repositories/booking_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { useAppNavigation, type RouteName } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
+import { Spacing } from '../theme/spacing';
+import { FontSize } from '../theme/typography';
 import { formatApiDate, isSameCalendarDay, startOfLocalDay } from '../utils/api_date';
-import { debugLog, errorText } from '../utils/debug_log';
+import { useLoad } from '../utils/use_load';
 import { useMounted } from '../utils/use_mounted';
 import { AppIcon } from '../widgets/app_icon';
 import { BetGrid, BetGridCells, useGridTotal } from '../widgets/bet_grid';
-import { BookingActionButton, BookingDateField, BookingNamesField, BookingTotalPointsBar } from '../widgets/booking_ui_kit';
+import {
+  BOOKING_CAPTION_WIDTH,
+  BookingActionButton,
+  BookingDateField,
+  BookingNamesField,
+  BookingTotalPointsBar,
+} from '../widgets/booking_ui_kit';
 import { useMessages } from '../widgets/message_host';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 import { UserWelcomeBalanceBar } from '../widgets/user_welcome_balance_bar';
@@ -62,101 +69,83 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
   const isMounted = useMounted();
   const grid = BET_GRIDS[bet.betType];
 
-  // _BetEntryScreenState
-  const [_cells] = useState(() => new BetGridCells(cellCount(grid)));
-  const [_namesRepository] = useState(() => new JodiNamesRepository());
-  const [_dateChoices] = useState(() => dateChoicesFrom(new Date()));
-  const [_selectedDate, setSelectedDate] = useState(() => _dateChoices[0]);
-  const [_names, setNames] = useState<JodiGameOption[]>([]);
-  const [_loadingNames, setLoadingNames] = useState(true);
-  const [_namesError, setNamesError] = useState<string | null>(null);
-  const [_selectedNameIds, setSelectedNameIds] = useState<readonly string[]>([]);
-  const [_submitting, setSubmitting] = useState(false);
+  const [cells] = useState(() => new BetGridCells(cellCount(grid)));
+  const [namesRepository] = useState(() => new JodiNamesRepository());
+  const [dateChoices] = useState(() => dateChoicesFrom(new Date()));
+  // A new request on every pick, the date already shown included: picking it again fetches again.
+  const [namesRequest, setNamesRequest] = useState(() => ({ date: dateChoices[0] }));
+  const selectedDate = namesRequest.date;
+  const [selectedNameIds, setSelectedNameIds] = useState<readonly string[]>([]);
+  const [submitting, setSubmitting] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
-  // Each names fetch takes a number; only the latest may write its result, so a
-  // slow reply for a date no longer selected cannot replace the current list.
-  const namesFetch = useRef(0);
   // Guards against a second tap landing before the busy state has rendered.
   const submittingNow = useRef(false);
 
-  const _loadNamesForSelectedDate = useCallback(
-    async (date: Date) => {
-      const ticket = ++namesFetch.current;
-      setLoadingNames(true);
-      setNamesError(null);
+  const names = useLoad(
+    () => {
       // The clock is read again: a screen left open past midnight sends the
       // date that has become today as no date.
-      const sentDate = isSameCalendarDay(date, new Date()) ? null : formatApiDate(date);
-      try {
-        const list = await _namesRepository.fetchNames(sentDate, { page: bet.namesPage });
-        if (!isMounted() || ticket !== namesFetch.current) return;
-        setNames(list);
-        setSelectedNameIds((ids) => ids.filter((id) => list.some((o) => o.nameId === id)));
-        setLoadingNames(false);
-      } catch (e) {
-        if (!isMounted() || ticket !== namesFetch.current) return;
-        setNames([]);
-        setNamesError(e instanceof ApiUserException ? e.message : GAMES_LOAD_ERROR);
-        setLoadingNames(false);
-        if (!(e instanceof ApiUserException)) debugLog(bet.diagnosticPrefix + errorText(e));
-      }
+      const sentDate = isSameCalendarDay(selectedDate, new Date()) ? null : formatApiDate(selectedDate);
+      return namesRepository.fetchNames(sentDate, { page: bet.namesPage });
     },
-    [_namesRepository, bet.namesPage, bet.diagnosticPrefix, isMounted],
+    [namesRequest],
+    {
+      start: 'mount',
+      failureText: GAMES_LOAD_ERROR,
+      logPrefix: bet.diagnosticPrefix,
+      onData: (list) => setSelectedNameIds((ids) => ids.filter((id) => list.some((o) => o.nameId === id))),
+    },
   );
+  const loadingNames = names.state.kind === 'loading';
+  const nameOptions: readonly JodiGameOption[] = names.state.kind === 'data' ? names.state.value : [];
+  const namesError = names.state.kind === 'error' ? names.state.text : null;
 
-  useEffect(() => {
-    void _loadNamesForSelectedDate(_dateChoices[0]);
-    // Once, when the screen starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const _onDateChanged = (date: Date | null | undefined) => {
+  const onDateChanged = (date: Date | null | undefined) => {
     if (!date) return;
-    setSelectedDate(date);
+    setNamesRequest({ date });
     setSelectedNameIds([]);
-    void _loadNamesForSelectedDate(date);
   };
 
-  const _namesFieldLabel = (): string => {
-    if (_loadingNames) return LOADING_NAMES;
-    if (_names.length === 0) return 'No games';
-    if (_selectedNameIds.length === 0) return 'Select name';
-    if (_selectedNameIds.length === 1) {
-      const only = _names.find((o) => o.nameId === _selectedNameIds[0]);
+  const namesFieldLabel = (): string => {
+    if (loadingNames) return LOADING_NAMES;
+    if (nameOptions.length === 0) return 'No games';
+    if (selectedNameIds.length === 0) return 'Select name';
+    if (selectedNameIds.length === 1) {
+      const only = nameOptions.find((o) => o.nameId === selectedNameIds[0]);
       if (only) return only.name;
     }
-    return `${_selectedNameIds.length} selected`;
+    return `${selectedNameIds.length} selected`;
   };
 
-  const _pickGames = () => {
-    if (_names.length === 0) return;
+  const pickGames = () => {
+    if (nameOptions.length === 0) return;
     setSheetOpen(true);
   };
 
-  const _resetGrid = useCallback(() => _cells.reset(), [_cells]);
+  const resetGrid = useCallback(() => cells.reset(), [cells]);
 
-  const _submitBook = async () => {
+  const submitBook = async () => {
     if (submittingNow.current) return;
     if (!auth.isLoggedIn || auth.userId <= 0) {
       messages.show(LOGIN_TO_BOOK);
       nav.push('/login');
       return;
     }
-    if (_selectedNameIds.length === 0) {
+    if (selectedNameIds.length === 0) {
       messages.show(SELECT_GAME);
       return;
     }
-    if (_cells.totalPoints() <= 0) {
+    if (cells.totalPoints() <= 0) {
       messages.show(bet.emptyTotalMessage);
       return;
     }
     const fields = new Map<string, BookingValue>([
       ['user_id', String(auth.userId)],
       // Always sent, today included: the server books by the date it is given.
-      ['date', formatApiDate(_selectedDate)],
-      ['selected_name_list', [..._selectedNameIds]],
+      ['date', formatApiDate(selectedDate)],
+      ['selected_name_list', [...selectedNameIds]],
     ]);
-    for (let k = 0; k < _cells.count; k++) fields.set(gridKey(grid, k), _cells.valueAt(k));
+    for (let k = 0; k < cells.count; k++) fields.set(gridKey(grid, k), cells.valueAt(k));
 
     submittingNow.current = true;
     setSubmitting(true);
@@ -164,7 +153,7 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
       const result = await booking.bookTicket(fields);
       if (!isMounted()) return;
       if (result.success) {
-        _resetGrid();
+        resetGrid();
         await auth.refreshUserDetails(users);
         if (!isMounted()) return;
         messages.show(result.message);
@@ -178,43 +167,43 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
     }
   };
 
-  const namesReady = !_loadingNames && _names.length > 0;
+  const namesReady = !loadingNames && nameOptions.length > 0;
 
   return (
     <ScreenScaffold title={bet.title} currentRoute={bet.route}>
       <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <UserWelcomeBalanceBar margin={{ marginBottom: 12 }} />
+        <UserWelcomeBalanceBar margin={{ marginBottom: Spacing[3] }} />
         <BookingDateField
           label="Date"
-          value={_selectedDate}
-          choices={_dateChoices}
-          onChanged={_onDateChanged}
+          value={selectedDate}
+          choices={dateChoices}
+          onChanged={onDateChanged}
           labelFor={formatApiDate}
         />
         <BookingNamesField
           label="Names"
-          text={_namesFieldLabel()}
+          text={namesFieldLabel()}
           hasOptions={namesReady}
-          onTap={namesReady ? _pickGames : null}
+          onTap={namesReady ? pickGames : null}
         />
-        {_namesError !== null ? <Text style={styles.namesError}>{_namesError}</Text> : null}
+        {namesError !== null ? <Text style={styles.namesError}>{namesError}</Text> : null}
         <View style={styles.grid}>
-          <BetGrid type={bet.betType} cells={_cells} />
+          <BetGrid type={bet.betType} cells={cells} />
         </View>
-        <LiveTotal cells={_cells} />
+        <LiveTotal cells={cells} />
         <View style={styles.buttons}>
           <View style={styles.button}>
-            <BookingActionButton label="Reset" onTap={_submitting ? null : _resetGrid} />
+            <BookingActionButton label="Reset" onTap={submitting ? null : resetGrid} />
           </View>
           <View style={styles.button}>
-            <BookingActionButton label="Book" onTap={_submitting ? null : () => void _submitBook()} busy={_submitting} />
+            <BookingActionButton label="Book" onTap={submitting ? null : () => void submitBook()} busy={submitting} />
           </View>
         </View>
       </ScrollView>
       {sheetOpen ? (
         <GamesSheet
-          names={_names}
-          selected={_selectedNameIds}
+          names={nameOptions}
+          selected={selectedNameIds}
           onApply={(ids) => {
             setSelectedNameIds(ids);
             setSheetOpen(false);
@@ -294,26 +283,26 @@ function CheckRow({ label, checked, onToggle }: { label: string; checked: boolea
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.band },
-  content: { padding: 14, paddingBottom: 28 },
-  namesError: { color: AppColors.errorOnBand, fontSize: 12, marginTop: -4, marginBottom: 10, marginLeft: 64 },
-  grid: { marginTop: 4, marginBottom: 12 },
-  buttons: { flexDirection: 'row', marginTop: 12, gap: 12 },
+  content: { padding: Spacing[3.5], paddingBottom: Spacing[7] },
+  namesError: { color: AppColors.errorOnBand, fontSize: FontSize.xs, marginTop: -Spacing[1], marginBottom: Spacing[2.5], marginLeft: BOOKING_CAPTION_WIDTH },
+  grid: { marginTop: Spacing[1], marginBottom: Spacing[3] },
+  buttons: { flexDirection: 'row', marginTop: Spacing[3], gap: Spacing[3] },
   button: { flex: 1 },
   sheetWrapper: { justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: AppColors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    paddingTop: 16,
-    paddingHorizontal: 8,
-    paddingBottom: 12,
+    paddingTop: Spacing[4],
+    paddingHorizontal: Spacing[2],
+    paddingBottom: Spacing[3],
     maxHeight: '85%',
     justifyContent: 'flex-start',
   },
-  sheetTitle: { fontSize: 18, fontWeight: '700', color: AppColors.darkText, paddingHorizontal: 12, marginBottom: 8 },
+  sheetTitle: { fontSize: FontSize.xxl, fontWeight: '700', color: AppColors.darkText, paddingHorizontal: Spacing[3], marginBottom: Spacing[2] },
   sheetList: { flexGrow: 0 },
-  checkRow: { paddingHorizontal: 12, paddingVertical: 10 },
-  checkRowInner: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  sheetLabel: { flex: 1, fontSize: 16, color: AppColors.darkText },
-  apply: { marginTop: 8, marginHorizontal: 8 },
+  checkRow: { paddingHorizontal: Spacing[3], paddingVertical: Spacing[2.5] },
+  checkRowInner: { flexDirection: 'row', alignItems: 'center', gap: Spacing[4] },
+  sheetLabel: { flex: 1, fontSize: FontSize.xl, color: AppColors.darkText },
+  apply: { marginTop: Spacing[2], marginHorizontal: Spacing[2] },
 });

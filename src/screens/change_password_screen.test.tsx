@@ -115,7 +115,9 @@ describe('failures keep the entry', () => {
     // The press handler's promise is what the runtime would report as uncaught.
     const submitted = fireEvent.press(screen.getByRole('button', { name: 'Update password' })) as unknown as Promise<void>;
     expect(await screen.findByTestId('busy-indicator')).toBeTruthy();
-    await expect(submitted).rejects.toThrow(JsonSyntaxError);
+    await act(async () => {
+      await expect(submitted).rejects.toThrow(JsonSyntaxError);
+    });
     await waitFor(() => expect(screen.queryByTestId('busy-indicator')).toBeNull());
     expect(screen.queryByText(/Password updated|Could not update password|Invalid response|Request failed/)).toBeNull();
     expect(valueOf(NEW)).toBe('newpw');

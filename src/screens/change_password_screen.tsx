@@ -1,4 +1,4 @@
-import React, { useRef, useState, type ReactNode } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, HelperText, Text, TextInput } from 'react-native-paper';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
@@ -6,16 +6,18 @@ import { AuthRepository } from '../repositories/auth_repository';
 import { useAppNavigation } from '../navigation';
 import { useRegistry, useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
+import { Spacing } from '../theme/spacing';
 import { useMounted } from '../utils/use_mounted';
+import { useSubmitGuard } from '../utils/use_submit_guard';
 import { AppIcon } from '../widgets/app_icon';
 import { BookingActionButton } from '../widgets/booking_ui_kit';
 import { useMessages } from '../widgets/message_host';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 
-type _Field = 'current' | 'next' | 'confirm';
-type _Errors = Record<_Field, string | null>;
+type Field = 'current' | 'next' | 'confirm';
+type Errors = Record<Field, string | null>;
 
-const NO_ERRORS: _Errors = { current: null, next: null, confirm: null };
+const NO_ERRORS: Errors = { current: null, next: null, confirm: null };
 const MIN_PASSWORD_LENGTH = 4;
 
 /** Replaces the signed-in user's password; offers the login screen to anyone else. */
@@ -47,23 +49,16 @@ function ChangePasswordForm() {
   const nav = useAppNavigation();
   const messages = useMessages();
   const isMounted = useMounted();
-  // _ChangePasswordScreenState
+  const submit = useSubmitGuard();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [errors, setErrors] = useState<_Errors>(NO_ERRORS);
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
-  const [hidden, setHidden] = useState<Record<_Field, boolean>>({ current: true, next: true, confirm: true });
-
-  const _setBusy = (value: boolean) => {
-    busyNow.current = value;
-    setBusy(value);
-  };
+  const [errors, setErrors] = useState<Errors>(NO_ERRORS);
+  const [hidden, setHidden] = useState<Record<Field, boolean>>({ current: true, next: true, confirm: true });
 
   // Passwords are compared and counted as typed: spaces are characters too.
-  const _validate = (): boolean => {
-    const result: _Errors = {
+  const validate = (): boolean => {
+    const result: Errors = {
       current: current === '' ? 'Required' : null,
       next:
         next === '' ? 'Required' : [...next].length < MIN_PASSWORD_LENGTH ? `At least ${MIN_PASSWORD_LENGTH} characters` : null,
@@ -73,80 +68,98 @@ function ChangePasswordForm() {
     return result.current === null && result.next === null && result.confirm === null;
   };
 
-  const _submit = async () => {
-    if (busyNow.current) return;
-    if (!_validate()) return;
+  const signedInOrToLogin = (): boolean => {
     const auth = registry.get(AppAuth);
-    if (!auth.isLoggedIn || auth.userId <= 0) {
-      messages.show('Please login first');
-      nav.push('/login');
-      return;
-    }
-    _setBusy(true);
-    try {
-      const result = await registry.get(AuthRepository).changePassword(current, next, auth.userId);
-      if (!isMounted()) return;
-      messages.show(result.message);
-      if (result.success) {
-        setCurrent('');
-        setNext('');
-        setConfirm('');
-      }
-    } finally {
-      // Failures that changePassword lets through go on to the uncaught-error
-      // report; the form is usable again either way.
-      if (isMounted()) _setBusy(false);
+    if (auth.isLoggedIn && auth.userId > 0) return true;
+    messages.show('Please login first');
+    nav.push('/login');
+    return false;
+  };
+
+  // Failures that changePassword lets through go on to the uncaught-error
+  // report; the guard makes the form usable again either way.
+  const change = async () => {
+    const result = await registry.get(AuthRepository).changePassword(current, next, registry.get(AppAuth).userId);
+    if (!isMounted()) return;
+    messages.show(result.message);
+    if (result.success) {
+      setCurrent('');
+      setNext('');
+      setConfirm('');
     }
   };
 
-  const flip = (field: _Field) => setHidden((h) => ({ ...h, [field]: !h[field] }));
-
-  const field = (key: _Field, label: string, eyeName: string, value: string, onChange: (t: string) => void) => (
-    <View style={styles.fieldBox}>
-      <TextInput
-        value={value}
-        onChangeText={onChange}
-        secureTextEntry={hidden[key]}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete={key === 'current' ? 'current-password' : 'new-password'}
-        {..._decoration(label, _eyeButton(hidden[key], eyeName, () => flip(key)), errors[key] !== null)}
-      />
-      {errors[key] !== null ? (
-        <HelperText type="error" visible style={styles.error}>
-          {errors[key]}
-        </HelperText>
-      ) : null}
-    </View>
-  );
+  const flip = (field: Field) => setHidden((h) => ({ ...h, [field]: !h[field] }));
+  const fieldProps = (key: Field, value: string, onChange: (t: string) => void) => ({
+    field: key,
+    value,
+    onChange,
+    hidden: hidden[key],
+    onFlip: () => flip(key),
+    error: errors[key],
+  });
 
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="change-password-form">
-      {field('current', 'Current password', 'current password', current, setCurrent)}
-      {field('next', 'New password', 'new password', next, setNext)}
-      {field('confirm', 'Confirm new password', 'confirmation', confirm, setConfirm)}
+      <PasswordField label="Current password" eyeName="current password" {...fieldProps('current', current, setCurrent)} />
+      <PasswordField label="New password" eyeName="new password" {...fieldProps('next', next, setNext)} />
+      <PasswordField label="Confirm new password" eyeName="confirmation" {...fieldProps('confirm', confirm, setConfirm)} />
       <View style={styles.button}>
         {/* The promise is left to the runtime: a reply that cannot be read is not this screen's to word. */}
-        <BookingActionButton label="Update password" busy={busy} onTap={busy ? null : () => _submit()} />
+        <BookingActionButton
+          label="Update password"
+          busy={submit.busy}
+          onTap={submit.busy ? null : () => submit.run(change, () => validate() && signedInOrToLogin())}
+        />
       </View>
     </ScrollView>
   );
 }
 
-/** The one look of the three fields: the label inside, an outline showing focus and a failed check. */
-function _decoration(label: string, eyeButton: ReactNode, failed: boolean) {
-  return {
-    mode: 'outlined' as const,
-    label,
-    accessibilityLabel: label,
-    right: eyeButton,
-    error: failed,
-    style: styles.input,
-  };
+interface PasswordFieldProps {
+  field: Field;
+  label: string;
+  /** What the eye button's label calls the field. */
+  eyeName: string;
+  value: string;
+  onChange: (text: string) => void;
+  hidden: boolean;
+  onFlip: () => void;
+  error: string | null;
 }
 
-/** Open eye while the text is hidden, crossed-out eye while it is shown. */
-function _eyeButton(isHidden: boolean, what: string, onPress: () => void) {
+/** The one look of the three fields: the label inside, an outline showing focus and a failed check. */
+function PasswordField({ field, label, eyeName, value, onChange, hidden, onFlip, error }: PasswordFieldProps) {
+  return (
+    <View style={styles.fieldBox}>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        secureTextEntry={hidden}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete={field === 'current' ? 'current-password' : 'new-password'}
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        right={eyeButton(hidden, eyeName, onFlip)}
+        error={error !== null}
+        style={styles.input}
+      />
+      {error !== null ? (
+        <HelperText type="error" visible style={styles.error}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * Open eye while the text is hidden, crossed-out eye while it is shown. An
+ * element, not a component: Paper recognises the adornment by its type.
+ */
+function eyeButton(isHidden: boolean, what: string, onPress: () => void) {
   return (
     <TextInput.Icon
       icon={({ size, color }) => <AppIcon name={isHidden ? 'visibility' : 'visibility-off'} size={size} color={color} />}
@@ -158,13 +171,13 @@ function _eyeButton(isHidden: boolean, what: string, onPress: () => void) {
 }
 
 const styles = StyleSheet.create({
-  signedOut: { padding: 20, paddingTop: 28 },
+  signedOut: { padding: Spacing[5], paddingTop: Spacing[7] },
   card: { backgroundColor: AppColors.white },
-  cardContent: { alignItems: 'stretch', paddingVertical: 20, gap: 18 },
+  cardContent: { alignItems: 'stretch', paddingVertical: Spacing[5], gap: Spacing[4.5] },
   cardText: { textAlign: 'center', color: AppColors.darkText },
-  form: { padding: 20, paddingTop: 24 },
-  fieldBox: { marginBottom: 10 },
+  form: { padding: Spacing[5], paddingTop: Spacing[6] },
+  fieldBox: { marginBottom: Spacing[2.5] },
   input: { backgroundColor: AppColors.white },
   error: { color: AppColors.error },
-  button: { marginTop: 12 },
+  button: { marginTop: Spacing[3] },
 });

@@ -1,13 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
-import { GameItem } from '../models/game_item';
 import { GameRepository } from '../models/game_repository';
-import { ApiUserException } from '../network/api_errors';
 import { UserRepository } from '../repositories/user_repository';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
-import { debugLog, errorText as describe } from '../utils/debug_log';
+import { Spacing } from '../theme/spacing';
+import { useLoad } from '../utils/use_load';
 import { useMounted } from '../utils/use_mounted';
 import { GameItemCard } from '../widgets/game_item_card';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
@@ -22,85 +21,63 @@ export function HomeScreen() {
   const auth = useWatchAuth(useService(AppAuth));
   const users = useService(UserRepository);
   const isMounted = useMounted();
-  // _HomeScreenState
   const repository = useRef(new GameRepository()).current;
-  const [games, setGames] = useState<GameItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const games = useLoad(() => repository.getGames(), [], {
+    start: 'mount',
+    failureText: HOME_LOAD_ERROR,
+    logPrefix: 'Result fetch failed: ',
+  });
   const [refreshing, setRefreshing] = useState(false);
+  const { reload } = games;
 
-  const _loadGames = useCallback(
-    async ({ showLoading = true }: { showLoading?: boolean } = {}) => {
-      if (showLoading) {
-        setLoading(true);
-        setErrorText(null);
-      }
-      try {
-        const list = await repository.getGames();
-        if (!isMounted()) return;
-        setGames(list);
-        setErrorText(null);
-        setLoading(false);
-      } catch (e) {
-        if (!isMounted()) return;
-        if (e instanceof ApiUserException) {
-          setErrorText(e.message);
-        } else {
-          setErrorText(HOME_LOAD_ERROR);
-          debugLog(`Result fetch failed: ${describe(e)}`);
-        }
-        setLoading(false);
-      }
-    },
-    [repository, isMounted],
-  );
-
-  const _onRefresh = useCallback(async () => {
+  const onRefresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await _loadGames({ showLoading: true });
+      await reload();
       if (isMounted() && auth.isLoggedIn) await auth.refreshUserDetails(users);
     } finally {
       if (isMounted()) setRefreshing(false);
     }
-  }, [_loadGames, auth, users, isMounted]);
+  }, [reload, auth, users, isMounted]);
 
+  // The minute's reload keeps the panels on screen until the new ones arrive.
   useEffect(() => {
-    void _loadGames();
-    const timer = setInterval(() => {
-      if (isMounted()) void _loadGames({ showLoading: false });
-    }, RELOAD_INTERVAL_MS);
+    const timer = setInterval(() => void reload({ quiet: true }), RELOAD_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [_loadGames, isMounted]);
+  }, [reload]);
 
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />;
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
 
   let body: React.ReactNode;
-  if (loading) {
-    body = <BusyBody />;
-  } else if (errorText !== null) {
-    body = (
-      <ScrollView contentContainerStyle={stateBodyStyles.center} refreshControl={refreshControl} testID="home-error">
-        <Text style={stateBodyStyles.message}>{errorText}</Text>
-      </ScrollView>
-    );
-  } else {
-    body = (
-      <FlatList
-        testID="home-games"
-        data={games}
-        keyExtractor={(_, i) => String(i)}
-        renderItem={({ item }) => <GameItemCard item={item} />}
-        refreshControl={refreshControl}
-        contentContainerStyle={styles.list}
-        initialNumToRender={8}
-        windowSize={7}
-      />
-    );
+  switch (games.state.kind) {
+    case 'loading':
+      body = <BusyBody />;
+      break;
+    case 'error':
+      body = (
+        <ScrollView contentContainerStyle={stateBodyStyles.center} refreshControl={refreshControl} testID="home-error">
+          <Text style={stateBodyStyles.message}>{games.state.text}</Text>
+        </ScrollView>
+      );
+      break;
+    case 'data':
+      body = (
+        <FlatList
+          testID="home-games"
+          data={games.state.value}
+          keyExtractor={(_, i) => String(i)}
+          renderItem={({ item }) => <GameItemCard item={item} />}
+          refreshControl={refreshControl}
+          contentContainerStyle={styles.list}
+          initialNumToRender={8}
+          windowSize={7}
+        />
+      );
+      break;
   }
 
   return (
-    <ScreenScaffold title="Rovanta" currentRoute="/home" onRefresh={() => void _onRefresh()}>
+    <ScreenScaffold title="Rovanta" currentRoute="/home" onRefresh={() => void onRefresh()}>
       {auth.isLoggedIn ? (
         <View style={styles.strip}>
           <UserWelcomeBalanceBar />
@@ -113,6 +90,6 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingBottom: 16, flexGrow: 1 },
-  strip: { backgroundColor: AppColors.band, paddingHorizontal: 14, paddingVertical: 10 },
+  list: { paddingBottom: Spacing[4], flexGrow: 1 },
+  strip: { backgroundColor: AppColors.band, paddingHorizontal: Spacing[3.5], paddingVertical: Spacing[2.5] },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
+import { Spacing } from '../theme/spacing';
 
 export interface MenuPageScreenProps {
   title: string;
@@ -21,5 +22,5 @@ export function MenuPageScreen({ title, currentRoute, placeholderText }: MenuPag
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing[6] },
 });

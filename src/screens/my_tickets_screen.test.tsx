@@ -5,7 +5,7 @@ import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';
 import { actionOf, startScriptServer, type ScriptedReply, type ScriptServer } from '../test_utils/script_server';
 import { AppColors } from '../theme/colors';
-import { _twoLineCell } from './my_tickets_screen';
+import { TwoLineCell } from './my_tickets_screen';
 
 let server: ScriptServer;
 beforeAll(async () => {
@@ -38,7 +38,7 @@ async function pull() {
   });
 }
 
-describe('_twoLineCell', () => {
+describe('TwoLineCell', () => {
   const lines = () => ({
     first: screen.getByTestId('two-line-first').props.children,
     second: screen.queryByTestId('two-line-second')?.props.children ?? null,
@@ -55,12 +55,12 @@ describe('_twoLineCell', () => {
     ['four parts', 'a b c d', 'a b', 'c d'],
     ['empty text', '', '', null],
   ])('%s', (_name, text, first, second) => {
-    render(_twoLineCell(text));
+    render(<TwoLineCell text={text} />);
     expect(lines()).toEqual({ first, second });
   });
 
   test('the first line is bold, the second regular, both in the given alignment', () => {
-    render(_twoLineCell('MILAN NIGHT', 'start'));
+    render(<TwoLineCell text="MILAN NIGHT" align="start" />);
     const first = StyleSheet.flatten(screen.getByTestId('two-line-first').props.style);
     const second = StyleSheet.flatten(screen.getByTestId('two-line-second').props.style);
     expect([first.fontWeight, first.textAlign]).toEqual(['700', 'left']);

@@ -1,9 +1,8 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import type { TicketSummary } from '../models/ticket_models';
-import { ApiUserException } from '../network/api_errors';
 import { useEscapeKey } from '../platform/escape_key';
 import { TicketsRepository } from '../repositories/tickets_repository';
 import { UserRepository } from '../repositories/user_repository';
@@ -11,7 +10,9 @@ import { useAppNavigation } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { MatkaTableTheme } from '../theme/matka_table_theme';
-import { debugLog, errorText } from '../utils/debug_log';
+import { Spacing } from '../theme/spacing';
+import { FontSize } from '../theme/typography';
+import { useLoad } from '../utils/use_load';
 import { useMounted } from '../utils/use_mounted';
 import { BookingActionButton } from '../widgets/booking_ui_kit';
 import { useMessages } from '../widgets/message_host';
@@ -31,7 +32,7 @@ type Align = 'center' | 'start';
  * game's first word above the rest. Every single space splits, so two spaces
  * in a row leave an empty part that shows as a leading space.
  */
-export function _twoLineCell(text: string, align: Align = 'center'): ReactElement {
+export function TwoLineCell({ text, align = 'center' }: { text: string; align?: Align }) {
   const parts = text.split(' ');
   const n = parts.length;
   let first: string;
@@ -60,7 +61,7 @@ export function _twoLineCell(text: string, align: Align = 'center'): ReactElemen
   );
 }
 
-function _cellText(text: string): ReactElement {
+function CellText({ text }: { text: string }) {
   return (
     <Text style={[styles.cellText, styles.centerText]} numberOfLines={3} ellipsizeMode="tail">
       {text}
@@ -76,38 +77,41 @@ const COLUMNS: readonly { label: string; flex: number }[] = [
   { label: 'Points', flex: 0.75 },
 ];
 
-function _HeaderCell({ label }: { label: string }) {
-  return <Text style={styles.headerLabel}>{label}</Text>;
-}
-
-function _ticketTh(label: string, flex: number): ReactElement {
+function TicketTh({ label, flex }: { label: string; flex: number }) {
   return (
-    <View key={label} style={[styles.cell, { flex }]}>
-      <_HeaderCell label={label} />
+    <View style={[styles.cell, { flex }]}>
+      <Text style={styles.headerLabel}>{label}</Text>
     </View>
   );
 }
 
-function _DataCellTap({ onTap, flex, children }: { onTap: () => void; flex: number; children: React.ReactNode }) {
+/** One data cell of column `column`; every cell opens the row's ticket. */
+function TicketTd({
+  column,
+  onTap,
+  alignStart = false,
+  children,
+}: {
+  column: number;
+  onTap: () => void;
+  alignStart?: boolean;
+  children: React.ReactNode;
+}) {
   return (
-    <Pressable accessibilityRole="button" onPress={onTap} style={[styles.cell, { flex }]}>
-      {children}
+    <Pressable accessibilityRole="button" onPress={onTap} style={[styles.cell, { flex: COLUMNS[column].flex }]}>
+      <View style={alignStart ? styles.startContent : undefined}>{children}</View>
     </Pressable>
-  );
-}
-
-function _ticketTd(key: number, content: ReactElement, onTap: () => void, alignStart = false): ReactElement {
-  return (
-    <_DataCellTap key={key} onTap={onTap} flex={COLUMNS[key].flex}>
-      <View style={alignStart ? styles.startContent : undefined}>{content}</View>
-    </_DataCellTap>
   );
 }
 
 function TicketsTable({ tickets, onOpen }: { tickets: readonly TicketSummary[]; onOpen: (t: TicketSummary) => void }) {
   return (
     <View style={styles.table} testID="tickets-table">
-      <View style={[styles.row, styles.headerRow]}>{COLUMNS.map((c) => _ticketTh(c.label, c.flex))}</View>
+      <View style={[styles.row, styles.headerRow]}>
+        {COLUMNS.map((c) => (
+          <TicketTh key={c.label} label={c.label} flex={c.flex} />
+        ))}
+      </View>
       {tickets.map((t, i) => {
         const open = () => onOpen(t);
         return (
@@ -116,14 +120,32 @@ function TicketsTable({ tickets, onOpen }: { tickets: readonly TicketSummary[]; 
             style={[styles.row, { backgroundColor: i % 2 === 0 ? AppColors.ticketRowFirst : AppColors.ticketRowSecond }]}
             testID="ticket-row"
           >
-            {_ticketTd(0, _cellText(t.slno), open)}
-            {_ticketTd(1, _cellText(t.ticketNo), open)}
-            {_ticketTd(2, _twoLineCell(t.datetime), open)}
-            {_ticketTd(3, _twoLineCell(t.name, 'start'), open, true)}
-            {_ticketTd(4, _cellText(t.amount), open)}
+            <TicketTd column={0} onTap={open}>
+              <CellText text={t.slno} />
+            </TicketTd>
+            <TicketTd column={1} onTap={open}>
+              <CellText text={t.ticketNo} />
+            </TicketTd>
+            <TicketTd column={2} onTap={open}>
+              <TwoLineCell text={t.datetime} />
+            </TicketTd>
+            <TicketTd column={3} onTap={open} alignStart>
+              <TwoLineCell text={t.name} align="start" />
+            </TicketTd>
+            <TicketTd column={4} onTap={open}>
+              <CellText text={t.amount} />
+            </TicketTd>
           </View>
         );
       })}
+    </View>
+  );
+}
+
+function Message({ text }: { text: string }) {
+  return (
+    <View style={styles.message}>
+      <Text style={styles.messageText}>{text}</Text>
     </View>
   );
 }
@@ -136,93 +158,69 @@ export function MyTicketsScreen() {
   const nav = useAppNavigation();
   const messages = useMessages();
   const isMounted = useMounted();
-  // _MyTicketsScreenState
-  const [tickets, setTickets] = useState<readonly TicketSummary[]>([]);
-  const [loading, setLoading] = useState(true);
   const [cancelling, setCancelling] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const confirmAnswer = useRef<((yes: boolean) => void) | null>(null);
 
   const signedIn = () => auth.isLoggedIn && auth.userId > 0;
 
-  const _load = useCallback(async () => {
-    if (!(auth.isLoggedIn && auth.userId > 0)) {
-      setLoading(false);
-      setTickets([]);
-      setError(null);
-      return;
-    }
-    setLoading(true);
-    setError(null);
-    try {
-      const list = await repository.fetchAllTickets(auth.userId);
-      if (!isMounted()) return;
-      setTickets(list);
-      setLoading(false);
-      await auth.refreshUserDetails(users);
-    } catch (e) {
-      if (!(e instanceof ApiUserException)) debugLog(`My tickets load failed: ${errorText(e)}`);
-      if (!isMounted()) return;
-      setTickets([]);
-      setLoading(false);
-      setError(e instanceof ApiUserException ? e.message : TICKETS_LOAD_ERROR);
-    }
-  }, [auth, users, repository, isMounted]);
+  // Signed out there is nothing to ask for: the page offers the login instead.
+  const tickets = useLoad<readonly TicketSummary[]>(
+    async () => (signedIn() ? repository.fetchAllTickets(auth.userId) : []),
+    [],
+    {
+      failureText: TICKETS_LOAD_ERROR,
+      logPrefix: 'My tickets load failed: ',
+      onData: () => (signedIn() ? auth.refreshUserDetails(users) : undefined),
+    },
+  );
+  const { reload } = tickets;
 
-  const _onPull = useCallback(async () => {
+  const onPull = useCallback(async () => {
     setRefreshing(true);
     try {
-      await _load();
+      await reload();
     } finally {
       if (isMounted()) setRefreshing(false);
     }
-  }, [_load, isMounted]);
+  }, [reload, isMounted]);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (isMounted()) void _load();
-    });
-    return () => cancelAnimationFrame(frame);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const _openDetail = (ticket: TicketSummary) => {
+  const openDetail = (ticket: TicketSummary) => {
     if (ticket.ticketId === '') return;
     if (!signedIn()) return;
     nav.pushPage('TicketDetail', { ticketId: ticket.ticketId, userId: auth.userId });
   };
 
-  const _closeConfirm = useCallback((yes: boolean) => {
+  const closeConfirm = useCallback((yes: boolean) => {
     setConfirmOpen(false);
     const answer = confirmAnswer.current;
     confirmAnswer.current = null;
     answer?.(yes);
   }, []);
-  const _dismissConfirm = useCallback(() => _closeConfirm(false), [_closeConfirm]);
-  useEscapeKey(confirmOpen, _dismissConfirm);
+  const dismissConfirm = useCallback(() => closeConfirm(false), [closeConfirm]);
+  useEscapeKey(confirmOpen, dismissConfirm);
 
-  const _cancelLast = async () => {
+  const cancelLast = async () => {
     if (!signedIn()) return;
     setCancelling(true);
     try {
       const result = await repository.cancelLastTicket(auth.userId);
       if (!isMounted()) return;
       messages.show(result.message);
-      if (result.success) await _load();
+      if (result.success) await reload();
     } finally {
       if (isMounted()) setCancelling(false);
     }
   };
 
-  const _askCancelLast = async () => {
+  const askCancelLast = async () => {
     const yes = await new Promise<boolean>((resolve) => {
       confirmAnswer.current = resolve;
       setConfirmOpen(true);
     });
     if (!yes || !isMounted()) return;
-    await _cancelLast();
+    await cancelLast();
   };
 
   let content: React.ReactNode;
@@ -235,39 +233,41 @@ export function MyTicketsScreen() {
         </Button>
       </View>
     );
-  } else if (loading) {
-    content = (
-      <View style={styles.message}>
-        <ActivityIndicator size="large" accessibilityLabel="Loading" />
-      </View>
-    );
-  } else if (error !== null) {
-    content = (
-      <View style={styles.message}>
-        <Text style={styles.messageText}>{error}</Text>
-      </View>
-    );
-  } else if (tickets.length === 0) {
-    content = (
-      <View style={styles.message}>
-        <Text style={styles.messageText}>No tickets yet.</Text>
-      </View>
-    );
   } else {
-    content = <TicketsTable tickets={tickets} onOpen={_openDetail} />;
+    switch (tickets.state.kind) {
+      case 'loading':
+        content = (
+          <View style={styles.message}>
+            <ActivityIndicator size="large" accessibilityLabel="Loading" />
+          </View>
+        );
+        break;
+      case 'error':
+        content = <Message text={tickets.state.text} />;
+        break;
+      case 'data':
+        content =
+          tickets.state.value.length === 0 ? (
+            <Message text="No tickets yet." />
+          ) : (
+            <TicketsTable tickets={tickets.state.value} onOpen={openDetail} />
+          );
+        break;
+    }
   }
 
+  const loading = tickets.state.kind === 'loading';
   const canCancel = !cancelling && !loading && signedIn();
 
   return (
-    <ScreenScaffold title="My Tickets" currentRoute="/my-tickets" onRefresh={() => void _onPull()}>
+    <ScreenScaffold title="My Tickets" currentRoute="/my-tickets" onRefresh={() => void onPull()}>
       <ScrollView
         testID="my-tickets-list"
         style={styles.fill}
         contentContainerStyle={styles.scroll}
         // Pullable even when the content is shorter than the screen.
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _onPull()} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
       >
         <BalanceBand />
         <View style={styles.body}>
@@ -279,14 +279,14 @@ export function MyTicketsScreen() {
               label="Cancel last ticket"
               compact
               busy={cancelling}
-              onTap={canCancel ? () => void _askCancelLast() : null}
+              onTap={canCancel ? () => void askCancelLast() : null}
             />
           </View>
           {content}
         </View>
       </ScrollView>
       <Portal>
-        <Dialog visible={confirmOpen} onDismiss={_dismissConfirm} testID="cancel-dialog">
+        <Dialog visible={confirmOpen} onDismiss={dismissConfirm} testID="cancel-dialog">
           <Dialog.Title>Cancel last ticket?</Dialog.Title>
           <Dialog.Content>
             <PaperText variant="bodyMedium">
@@ -294,10 +294,10 @@ export function MyTicketsScreen() {
             </PaperText>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button mode="text" onPress={() => _closeConfirm(false)}>
+            <Button mode="text" onPress={() => closeConfirm(false)}>
               No
             </Button>
-            <Button mode="contained" onPress={() => _closeConfirm(true)}>
+            <Button mode="contained" onPress={() => closeConfirm(true)}>
               Yes, cancel
             </Button>
           </Dialog.Actions>
@@ -309,27 +309,27 @@ export function MyTicketsScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scroll: { flexGrow: 1, paddingBottom: 24 },
-  body: { paddingHorizontal: 12, paddingTop: 16 },
-  heading: { fontSize: 20, fontWeight: '700', color: AppColors.darkText, textAlign: 'center' },
-  cancelButton: { alignSelf: 'center', width: '60%', maxWidth: 240, marginTop: 12, marginBottom: 16 },
-  message: { alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16 },
-  messageText: { fontSize: 15, color: AppColors.darkText, textAlign: 'center' },
-  loginButton: { marginTop: 16 },
+  scroll: { flexGrow: 1, paddingBottom: Spacing[6] },
+  body: { paddingHorizontal: Spacing[3], paddingTop: Spacing[4] },
+  heading: { fontSize: FontSize.xxxl, fontWeight: '700', color: AppColors.darkText, textAlign: 'center' },
+  cancelButton: { alignSelf: 'center', width: '60%', maxWidth: 240, marginTop: Spacing[3], marginBottom: Spacing[4] },
+  message: { alignItems: 'center', paddingVertical: Spacing[8], paddingHorizontal: Spacing[4] },
+  messageText: { fontSize: FontSize.lg, color: AppColors.darkText, textAlign: 'center' },
+  loginButton: { marginTop: Spacing[4] },
   table: { borderTopWidth: BORDER_WIDTH, borderLeftWidth: BORDER_WIDTH, borderColor: BORDER },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   headerRow: { backgroundColor: AppColors.headerPurple },
   cell: {
     justifyContent: 'center',
-    paddingHorizontal: 4,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing[1],
+    paddingVertical: Spacing[2],
     borderRightWidth: BORDER_WIDTH,
     borderBottomWidth: BORDER_WIDTH,
     borderColor: BORDER,
   },
   startContent: { alignSelf: 'stretch' },
-  headerLabel: { color: AppColors.white, fontWeight: '700', fontSize: 13, textAlign: 'center' },
-  cellText: { fontSize: 12.5, color: AppColors.darkText },
+  headerLabel: { color: AppColors.white, fontWeight: '700', fontSize: FontSize.sm, textAlign: 'center' },
+  cellText: { fontSize: FontSize.xs, color: AppColors.darkText },
   centerText: { textAlign: 'center' },
   bold: { fontWeight: '700' },
   twoLine: { justifyContent: 'center' },

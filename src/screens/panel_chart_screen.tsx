@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -14,16 +14,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { DayPanelCell, PanelChartData, WeekPanelRow } from '../models/panel_chart_models';
-import { ApiUserException } from '../network/api_errors';
 import { ResultChartRepository } from '../repositories/result_chart_repository';
 import type { PageParams } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { MatkaTableTheme } from '../theme/matka_table_theme';
+import { Spacing } from '../theme/spacing';
+import { FontSize } from '../theme/typography';
 import { BusyBody, MessageBody } from '../widgets/state_bodies';
 import { argb, cssColor, type Argb } from '../utils/color_hex';
-import { debugLog, errorText as describe } from '../utils/debug_log';
-import { useMounted } from '../utils/use_mounted';
+import { useLoad } from '../utils/use_load';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 
 export const PANEL_CHART_LOAD_ERROR = 'Could not load panel chart';
@@ -68,52 +68,30 @@ export function PanelChartScreen() {
   const nameId = params?.nameId ?? '';
   const openedName = params?.name ?? '';
   const repository = useService(ResultChartRepository);
-  const isMounted = useMounted();
-  // _PanelChartScreenState
-  const [data, setData] = useState<PanelChartData | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const chart = useLoad(() => repository.fetchPanelChart(nameId), [nameId], {
+    failureText: PANEL_CHART_LOAD_ERROR,
+    logPrefix: 'Panel chart: ',
+  });
+  const reload = () => void chart.reload();
 
-  const _load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const chart = await repository.fetchPanelChart(nameId);
-      if (!isMounted()) return;
-      setData(chart);
-      setLoading(false);
-    } catch (e) {
-      if (!isMounted()) return;
-      setData(null);
-      setLoading(false);
-      if (e instanceof ApiUserException) {
-        setError(e.message);
-      } else {
-        setError(PANEL_CHART_LOAD_ERROR);
-        debugLog(`Panel chart: ${describe(e)}`);
-      }
+  let body: React.ReactNode;
+  switch (chart.state.kind) {
+    case 'loading':
+      body = <BusyBody />;
+      break;
+    case 'error':
+      // Deliberately no pull and no retry here: the way back is to leave and reopen.
+      body = <MessageBody text={chart.state.text} />;
+      break;
+    case 'data': {
+      const data = chart.state.value;
+      body = <ChartPage data={data} title={data.name !== '' ? data.name : openedName} onRefresh={reload} />;
+      break;
     }
-  }, [repository, nameId, isMounted]);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (isMounted()) void _load();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [_load, isMounted]);
-
-  let body: React.ReactNode = null;
-  if (loading) {
-    body = <BusyBody />;
-  } else if (error !== null) {
-    // Deliberately no pull and no retry here: the way back is to leave and reopen.
-    body = <MessageBody text={error} />;
-  } else if (data !== null) {
-    body = <ChartPage data={data} title={data.name !== '' ? data.name : openedName} onRefresh={_load} />;
   }
 
   return (
-    <ScreenScaffold title="Result Chart" onRefresh={data !== null && !loading ? () => void _load() : undefined}>
+    <ScreenScaffold title="Result Chart" onRefresh={chart.state.kind === 'data' ? reload : undefined}>
       {body}
     </ScreenScaffold>
   );
@@ -142,9 +120,9 @@ function ChartPage({ data, title, onRefresh }: { data: PanelChartData; title: st
 
   const renderWeek: ListRenderItem<WeekPanelRow> = useCallback(
     ({ item }) => (
-      <_ScaledBox box={weekBox}>
-        <_ChartTable.WeekRow week={item} />
-      </_ScaledBox>
+      <ScaledBox box={weekBox}>
+        <ChartWeekRow week={item} />
+      </ScaledBox>
     ),
     [weekBox],
   );
@@ -158,9 +136,9 @@ function ChartPage({ data, title, onRefresh }: { data: PanelChartData; title: st
         </Text>
       </View>
       {weeks.length > 0 ? (
-        <_ScaledBox box={headerBox}>
-          <_ChartTable.HeaderRow />
-        </_ScaledBox>
+        <ScaledBox box={headerBox}>
+          <ChartHeaderRow />
+        </ScaledBox>
       ) : (
         <Text style={styles.noWeeks}>{NO_WEEKLY_RESULTS}</Text>
       )}
@@ -215,7 +193,7 @@ function scaledBoxStyles(fit: ChartTableFit, naturalHeight: number): ScaledBoxSt
 }
 
 /** A box as big as the shrunk content, holding the content laid out at its natural size. */
-function _ScaledBox({ box, children }: { box: ScaledBoxStyles; children: React.ReactNode }) {
+function ScaledBox({ box, children }: { box: ScaledBoxStyles; children: React.ReactNode }) {
   return (
     <View style={box.outer} testID="chart-table-box">
       <View style={box.inner}>{children}</View>
@@ -223,9 +201,9 @@ function _ScaledBox({ box, children }: { box: ScaledBoxStyles; children: React.R
   );
 }
 
-function _headerCell(text: string, columnStyle: ViewStyle) {
+function HeaderCell({ text, columnStyle }: { text: string; columnStyle: ViewStyle }) {
   return (
-    <View key={text} style={[styles.cell, styles.headerCell, columnStyle]}>
+    <View style={[styles.cell, styles.headerCell, columnStyle]}>
       <Text style={styles.headerText} numberOfLines={1} ellipsizeMode="tail">
         {text}
       </Text>
@@ -233,7 +211,7 @@ function _headerCell(text: string, columnStyle: ViewStyle) {
   );
 }
 
-function _dateCell(week: WeekPanelRow) {
+function DateCell({ week }: { week: WeekPanelRow }) {
   return (
     <View style={[styles.cell, styles.dateColumn, styles.dateCell]}>
       <Text style={styles.dateText}>{week.fromDate}</Text>
@@ -242,35 +220,37 @@ function _dateCell(week: WeekPanelRow) {
   );
 }
 
-function _dayCell(index: number, isEven: boolean, week: WeekPanelRow) {
-  const day = week.result[index];
+function DayCell({ day, isEven }: { day: DayPanelCell | undefined; isEven: boolean }) {
   return (
-    <View key={index} style={[styles.cell, styles.dayCell, styles.dayColumn, isEven ? styles.evenDay : styles.oddDay]} testID="chart-day-cell">
-      {day ? <_PanelCellBody cell={day} /> : <Text style={styles.missingDay}>—</Text>}
+    <View style={[styles.cell, styles.dayCell, styles.dayColumn, isEven ? styles.evenDay : styles.oddDay]} testID="chart-day-cell">
+      {day ? <PanelCellBody cell={day} /> : <Text style={styles.missingDay}>—</Text>}
     </View>
   );
 }
 
-/** The header row and one week row of the chart, each at the table's natural size. */
-const _ChartTable = {
-  HeaderRow: React.memo(function _HeaderRow() {
-    return (
-      <View style={[styles.row, styles.headerRow]}>
-        {_headerCell('Date', styles.dateColumn)}
-        {WEEKDAYS.map((d) => _headerCell(d, styles.dayColumn))}
-      </View>
-    );
-  }),
-  // Memoised on the week: a new width re-renders the boxes, not the cells.
-  WeekRow: React.memo(function _WeekRow({ week }: { week: WeekPanelRow }) {
-    return (
-      <View style={[styles.row, styles.weekRow]} testID="chart-week-row">
-        {_dateCell(week)}
-        {WEEKDAYS.map((_, i) => _dayCell(i, i % 2 === 0, week))}
-      </View>
-    );
-  }),
-};
+/** The header row of the chart, at the table's natural size. */
+const ChartHeaderRow = React.memo(function ChartHeaderRow() {
+  return (
+    <View style={[styles.row, styles.headerRow]}>
+      <HeaderCell text="Date" columnStyle={styles.dateColumn} />
+      {WEEKDAYS.map((d) => (
+        <HeaderCell key={d} text={d} columnStyle={styles.dayColumn} />
+      ))}
+    </View>
+  );
+});
+
+/** One week row of the chart, at the table's natural size. Memoised on the week: a new width re-renders the boxes, not the cells. */
+const ChartWeekRow = React.memo(function ChartWeekRow({ week }: { week: WeekPanelRow }) {
+  return (
+    <View style={[styles.row, styles.weekRow]} testID="chart-week-row">
+      <DateCell week={week} />
+      {WEEKDAYS.map((_, i) => (
+        <DayCell key={i} day={week.result[i]} isEven={i % 2 === 0} />
+      ))}
+    </View>
+  );
+});
 
 // Charts use a handful of jodi colours; one style each, shared by every cell.
 // A day without a readable colour draws its jodi in black.
@@ -286,7 +266,7 @@ function jodiColor(given: Argb | null): TextStyle {
   return style;
 }
 
-function _PanelCellBody({ cell }: { cell: DayPanelCell }) {
+function PanelCellBody({ cell }: { cell: DayPanelCell }) {
   return (
     // Laid out in the day cell's own row, and one text per stack of three
     // digits: a long chart draws thousands of these, and every element costs
@@ -302,11 +282,11 @@ function _PanelCellBody({ cell }: { cell: DayPanelCell }) {
 }
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 1, paddingHorizontal: LIST_SIDE_PADDING, paddingBottom: 16 },
-  heading: { alignItems: 'center', paddingTop: 12, paddingBottom: 10, paddingHorizontal: 8 },
-  headingOver: { fontSize: 13, fontWeight: '600', color: AppColors.grey },
-  headingTitle: { fontSize: 19, fontWeight: 'bold', color: AppColors.darkText, textAlign: 'center', marginTop: 2 },
-  noWeeks: { fontSize: 15, color: AppColors.grey, textAlign: 'center', paddingVertical: 24 },
+  list: { flexGrow: 1, paddingHorizontal: LIST_SIDE_PADDING, paddingBottom: Spacing[4] },
+  heading: { alignItems: 'center', paddingTop: Spacing[3], paddingBottom: Spacing[2.5], paddingHorizontal: Spacing[2] },
+  headingOver: { fontSize: FontSize.sm, fontWeight: '600', color: AppColors.grey },
+  headingTitle: { fontSize: FontSize.xxxl, fontWeight: 'bold', color: AppColors.darkText, textAlign: 'center', marginTop: Spacing[0.5] },
+  noWeeks: { fontSize: FontSize.lg, color: AppColors.grey, textAlign: 'center', paddingVertical: Spacing[6] },
   row: { flexDirection: 'row', width: CHART_NATURAL_WIDTH },
   headerRow: { height: CHART_HEADER_HEIGHT },
   weekRow: { height: CHART_WEEK_HEIGHT },
@@ -318,14 +298,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  headerCell: { backgroundColor: AppColors.headerPurple, paddingHorizontal: 2 },
-  headerText: { color: AppColors.white, fontWeight: 'bold', fontSize: 12 },
-  dateCell: { backgroundColor: AppColors.salmon, paddingHorizontal: 2 },
-  dateText: { color: AppColors.white, fontWeight: 'bold', fontSize: 11, textAlign: 'center' },
+  headerCell: { backgroundColor: AppColors.headerPurple, paddingHorizontal: Spacing[0.5] },
+  headerText: { color: AppColors.white, fontWeight: 'bold', fontSize: FontSize.xs },
+  dateCell: { backgroundColor: AppColors.salmon, paddingHorizontal: Spacing[0.5] },
+  dateText: { color: AppColors.white, fontWeight: 'bold', fontSize: FontSize.xxs, textAlign: 'center' },
   evenDay: { backgroundColor: AppColors.chartEvenDay },
   oddDay: { backgroundColor: AppColors.chartOddDay },
-  missingDay: { color: AppColors.grey, fontSize: 16 },
+  missingDay: { color: AppColors.grey, fontSize: FontSize.xl },
   dayCell: { flexDirection: 'row' },
-  digits: { fontSize: 11, lineHeight: 13, fontWeight: 'bold', color: AppColors.darkText, textAlign: 'center' },
-  jodi: { fontSize: 19, fontWeight: '900', marginHorizontal: 5 },
+  digits: { fontSize: FontSize.xxs, lineHeight: 13, fontWeight: 'bold', color: AppColors.darkText, textAlign: 'center' },
+  jodi: { fontSize: FontSize.xxxl, fontWeight: '900', marginHorizontal: Spacing[1] },
 });

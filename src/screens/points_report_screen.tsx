@@ -3,14 +3,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DatePickerModal } from 'react-native-paper-dates';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import type { PointsReportRow } from '../models/points_report_row';
-import { ApiUserException } from '../network/api_errors';
 import { PointsReportRepository } from '../repositories/points_report_repository';
 import { useAppNavigation } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
+import { Spacing } from '../theme/spacing';
+import { FontSize } from '../theme/typography';
 import { compareCalendarDays, formatApiDate, startOfLocalDay } from '../utils/api_date';
-import { debugLog, errorText } from '../utils/debug_log';
-import { useMounted } from '../utils/use_mounted';
+import { useLoad } from '../utils/use_load';
 import { AppIcon } from '../widgets/app_icon';
 import { BookingActionButton } from '../widgets/booking_ui_kit';
 import { useMessages } from '../widgets/message_host';
@@ -45,7 +45,7 @@ export function rangeAfterToPicked(range: ReportRange, picked: Date): ReportRang
   return { from: compareCalendarDays(picked, range.from) < 0 ? picked : range.from, to: picked };
 }
 
-const _displayDate = formatApiDate;
+const displayDate = formatApiDate;
 
 interface OpenPicker {
   field: 'from' | 'to';
@@ -68,26 +68,26 @@ export function PointsReportScreen() {
   const repository = useService(PointsReportRepository);
   const nav = useAppNavigation();
   const messages = useMessages();
-  const isMounted = useMounted();
-  // _PointsReportScreenState
   const [range, setRange] = useState<ReportRange>(() => defaultReportRange());
-  const [rows, setRows] = useState<PointsReportRow[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [searched, setSearched] = useState(false);
   const [picker, setPicker] = useState<OpenPicker | null>(null);
+  // Nothing is asked until "Search": null stands for "not searched yet".
+  const report = useLoad<PointsReportRow[] | null>(
+    () => repository.fetchReport(auth.userId, displayDate(range.from), displayDate(range.to)),
+    [],
+    { start: 'manual', initial: null, failureText: REPORT_LOAD_ERROR, logPrefix: 'Points report: ' },
+  );
 
   const signedIn = auth.isLoggedIn && auth.userId > 0;
 
-  const _pickFrom = () =>
+  const pickFrom = () =>
     setPicker({ field: 'from', initial: range.from, earliest: EARLIEST_REPORT_DATE, latest: range.to });
 
-  const _pickTo = () =>
+  const pickTo = () =>
     setPicker({ field: 'to', initial: range.to, earliest: range.from, latest: startOfLocalDay(new Date()) });
 
-  const _closePicker = useCallback(() => setPicker(null), []);
+  const closePicker = useCallback(() => setPicker(null), []);
 
-  const _onPicked = (date: Date | undefined) => {
+  const onPicked = (date: Date | undefined) => {
     const open = picker;
     setPicker(null);
     if (!open || !date) return;
@@ -98,47 +98,45 @@ export function PointsReportScreen() {
     setRange((r) => (open.field === 'from' ? rangeAfterFromPicked(r, day) : rangeAfterToPicked(r, day)));
   };
 
-  const _reset = () => {
+  const reset = () => {
     setRange(defaultReportRange());
-    setRows([]);
-    setError(null);
-    setSearched(false);
+    report.reset();
   };
 
-  const _search = async () => {
+  const search = () => {
     if (!signedIn) {
-      if (!isMounted()) return;
       messages.show('Please login to view this report');
       nav.push('/login');
       return;
     }
-    setLoading(true);
-    setError(null);
-    try {
-      const result = await repository.fetchReport(auth.userId, _displayDate(range.from), _displayDate(range.to));
-      if (!isMounted()) return;
-      setRows(result);
-      setLoading(false);
-      setSearched(true);
-    } catch (e) {
-      if (!isMounted()) return;
-      setRows([]);
-      setLoading(false);
-      setSearched(true);
-      if (e instanceof ApiUserException) {
-        setError(e.message);
-      } else {
-        setError(REPORT_LOAD_ERROR);
-        debugLog(`Points report: ${errorText(e)}`);
-      }
-    }
+    void report.reload();
   };
 
+  const loading = report.state.kind === 'loading';
+  let error: string | null = null;
   let content: React.ReactNode = null;
-  if (!signedIn) content = <Text style={styles.note}>Login to load your points report.</Text>;
-  else if (rows.length > 0) content = <ReportTable rows={rows} />;
-  else if (searched && error === null) content = <Text style={styles.note}>No entries for this range.</Text>;
-  else if (!searched) content = <Text style={styles.note}>Choose dates and tap Search.</Text>;
+  const note = (text: string) => <Text style={styles.note}>{text}</Text>;
+  const rowsOrNote = (rows: PointsReportRow[] | null | undefined) => {
+    if (rows === null) return note('Choose dates and tap Search.');
+    if (rows === undefined) return null;
+    return rows.length > 0 ? <ReportTable rows={rows} /> : note('No entries for this range.');
+  };
+  if (!signedIn) {
+    content = note('Login to load your points report.');
+  } else {
+    switch (report.state.kind) {
+      case 'loading':
+        // The rows already shown stay while the next search runs.
+        content = rowsOrNote(report.state.previous);
+        break;
+      case 'error':
+        error = report.state.text;
+        break;
+      case 'data':
+        content = rowsOrNote(report.state.value);
+        break;
+    }
+  }
 
   return (
     <ScreenScaffold title="Points report" currentRoute="/total-sales-report">
@@ -147,17 +145,17 @@ export function PointsReportScreen() {
           Points report
         </Text>
         <View style={styles.panel}>
-          <DateFormField label="From" text={_displayDate(range.from)} onTap={_pickFrom} />
+          <DateFormField label="From" text={displayDate(range.from)} onTap={pickFrom} />
           <View style={styles.fieldGap} />
-          <DateFormField label="To" text={_displayDate(range.to)} onTap={_pickTo} />
+          <DateFormField label="To" text={displayDate(range.to)} onTap={pickTo} />
         </View>
         <View style={styles.buttons}>
           <View style={styles.button}>
-            <BookingActionButton label="Reset" onTap={_reset} />
+            <BookingActionButton label="Reset" onTap={reset} />
           </View>
           <View style={styles.buttonGap} />
           <View style={styles.button}>
-            <BookingActionButton label="Search" busy={loading} onTap={loading ? null : () => void _search()} />
+            <BookingActionButton label="Search" busy={loading} onTap={loading ? null : search} />
           </View>
         </View>
         {error !== null ? <Text style={styles.error}>{error}</Text> : null}
@@ -172,14 +170,14 @@ export function PointsReportScreen() {
         startYear={EARLIEST_REPORT_DATE.getFullYear()}
         endYear={new Date().getFullYear()}
         label={picker?.field === 'to' ? 'Select the To date' : 'Select the From date'}
-        onDismiss={_closePicker}
-        onConfirm={({ date }) => _onPicked(date)}
+        onDismiss={closePicker}
+        onConfirm={({ date }) => onPicked(date)}
       />
     </ScreenScaffold>
   );
 }
 
-/** _dateFormField: the label above a white box with the date and a calendar icon; the whole box takes the tap. */
+/** The label above a white box with the date and a calendar icon; the whole box takes the tap. */
 function DateFormField({ label, text, onTap }: { label: string; text: string; onTap: () => void }) {
   return (
     <View>
@@ -201,23 +199,27 @@ function ReportTable({ rows }: { rows: PointsReportRow[] }) {
   return (
     <View style={styles.table} testID="points-report-table">
       <View style={[styles.tr, styles.headerRow]}>
-        {COLUMNS.map((c) => _th(c.label, c.flex))}
+        {COLUMNS.map((c) => (
+          <Th key={c.label} label={c.label} flex={c.flex} />
+        ))}
       </View>
       {rows.map((row, i) => (
         <View
           key={i}
           style={[styles.tr, styles.dataRow, { backgroundColor: i % 2 === 0 ? AppColors.reportRowFirst : AppColors.reportRowSecond }]}
         >
-          {COLUMNS.map((c) => _td(c.label, c.cell(row), c.flex))}
+          {COLUMNS.map((c) => (
+            <Td key={c.label} text={c.cell(row)} flex={c.flex} />
+          ))}
         </View>
       ))}
     </View>
   );
 }
 
-function _th(label: string, flex: number) {
+function Th({ label, flex }: { label: string; flex: number }) {
   return (
-    <View key={label} style={[styles.cell, { flex }]}>
+    <View style={[styles.cell, { flex }]}>
       <Text style={styles.th} numberOfLines={2} ellipsizeMode="tail">
         {label}
       </Text>
@@ -225,9 +227,9 @@ function _th(label: string, flex: number) {
   );
 }
 
-function _td(column: string, text: string, flex: number) {
+function Td({ text, flex }: { text: string; flex: number }) {
   return (
-    <View key={column} style={[styles.cell, { flex }]}>
+    <View style={[styles.cell, { flex }]}>
       <Text style={styles.td} numberOfLines={2} ellipsizeMode="tail">
         {text === '' ? EMPTY_CELL : text}
       </Text>
@@ -236,32 +238,32 @@ function _td(column: string, text: string, flex: number) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 32 },
-  heading: { fontSize: 20, fontWeight: '700', color: AppColors.darkText, textAlign: 'center', marginBottom: 14 },
-  panel: { backgroundColor: AppColors.referenceBox, borderRadius: 14, padding: 14 },
-  fieldGap: { height: 12 },
-  fieldLabel: { fontSize: 13, fontWeight: '600', color: AppColors.accent, marginBottom: 6 },
+  page: { padding: Spacing[4], paddingBottom: Spacing[8] },
+  heading: { fontSize: FontSize.xxxl, fontWeight: '700', color: AppColors.darkText, textAlign: 'center', marginBottom: Spacing[3.5] },
+  panel: { backgroundColor: AppColors.referenceBox, borderRadius: 14, padding: Spacing[3.5] },
+  fieldGap: { height: Spacing[3] },
+  fieldLabel: { fontSize: FontSize.sm, fontWeight: '600', color: AppColors.accent, marginBottom: Spacing[1.5] },
   fieldBox: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: AppColors.white,
     borderRadius: 10,
-    paddingHorizontal: 14,
+    paddingHorizontal: Spacing[3.5],
     minHeight: 48,
   },
   fieldPressed: { opacity: 0.7 },
-  fieldText: { fontSize: 16, color: AppColors.darkText },
-  buttons: { flexDirection: 'row', marginTop: 16 },
+  fieldText: { fontSize: FontSize.xl, color: AppColors.darkText },
+  buttons: { flexDirection: 'row', marginTop: Spacing[4] },
   button: { flex: 1 },
-  buttonGap: { width: 12 },
-  error: { color: AppColors.error, textAlign: 'center', marginTop: 14, fontSize: 14 },
-  note: { color: AppColors.grey, textAlign: 'center', marginTop: 24, fontSize: 15 },
-  table: { marginTop: 18, borderRadius: 8, overflow: 'hidden' },
+  buttonGap: { width: Spacing[3] },
+  error: { color: AppColors.error, textAlign: 'center', marginTop: Spacing[3.5], fontSize: FontSize.md },
+  note: { color: AppColors.grey, textAlign: 'center', marginTop: Spacing[6], fontSize: FontSize.lg },
+  table: { marginTop: Spacing[4.5], borderRadius: 8, overflow: 'hidden' },
   tr: { flexDirection: 'row', alignItems: 'center' },
   headerRow: { backgroundColor: AppColors.headerPurple, minHeight: 40 },
   dataRow: { minHeight: 40, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppColors.reportRowLine },
-  cell: { paddingHorizontal: 4, paddingVertical: 8, justifyContent: 'center' },
-  th: { color: AppColors.white, fontWeight: '700', fontSize: 13, textAlign: 'center' },
-  td: { color: AppColors.white, fontSize: 13, textAlign: 'center' },
+  cell: { paddingHorizontal: Spacing[1], paddingVertical: Spacing[2], justifyContent: 'center' },
+  th: { color: AppColors.white, fontWeight: '700', fontSize: FontSize.sm, textAlign: 'center' },
+  td: { color: AppColors.white, fontSize: FontSize.sm, textAlign: 'center' },
 });

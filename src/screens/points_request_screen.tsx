@@ -11,6 +11,8 @@ import { UserRepository } from '../repositories/user_repository';
 import { useAppNavigation, type RouteName } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
+import { Spacing } from '../theme/spacing';
+import { FontSize } from '../theme/typography';
 import { debugLog, errorText } from '../utils/debug_log';
 import { useMounted } from '../utils/use_mounted';
 import { AppIcon } from '../widgets/app_icon';
@@ -26,19 +28,19 @@ const NO_REFERENCE = '\u2014';
 const WHATSAPP_CHAT = 'https://wa.me/';
 
 interface KindInfo {
-  _currentRoute: RouteName;
-  _title: string;
-  _apiType: PointsRequestType;
-  _kindLabelShort: string;
+  currentRoute: RouteName;
+  title: string;
+  apiType: PointsRequestType;
+  kindLabelShort: string;
 }
 
 export const POINTS_REQUEST_KINDS: Readonly<Record<PointsRequestKind, KindInfo>> = {
-  add: { _currentRoute: '/deposit', _title: 'Add points', _apiType: PointsRequestType.get, _kindLabelShort: 'addition' },
+  add: { currentRoute: '/deposit', title: 'Add points', apiType: PointsRequestType.get, kindLabelShort: 'addition' },
   redeem: {
-    _currentRoute: '/withdraw',
-    _title: 'Redeem points',
-    _apiType: PointsRequestType.redeem,
-    _kindLabelShort: 'redemption',
+    currentRoute: '/withdraw',
+    title: 'Redeem points',
+    apiType: PointsRequestType.redeem,
+    kindLabelShort: 'redemption',
   },
 };
 
@@ -70,7 +72,7 @@ export function digitsOnly(text: string): string {
 export function whatsappPrefilledMessage(kind: PointsRequestKind, referenceId: string | null): string {
   return (
     'Hello,\n\n' +
-    `I submitted a points ${POINTS_REQUEST_KINDS[kind]._kindLabelShort} request in the ${APP_NAME} app.\n\n` +
+    `I submitted a points ${POINTS_REQUEST_KINDS[kind].kindLabelShort} request in the ${APP_NAME} app.\n\n` +
     `Reference ID: ${referenceId ?? ''}\n\n` +
     'Please help with further processing.'
   );
@@ -94,7 +96,6 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
   const messages = useMessages();
   const isMounted = useMounted();
   const info = POINTS_REQUEST_KINDS[kind];
-  // _PointsRequestScreenState
   const [points, setPoints] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
@@ -103,7 +104,7 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
   const signedIn = auth.isLoggedIn && auth.userId > 0;
   const phone = supportPhone();
 
-  const _submit = async () => {
+  const submit = async () => {
     const problem = validatePoints(points);
     setFieldError(problem);
     if (problem !== null) return;
@@ -115,7 +116,7 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
     const value = parsePoints(points)!;
     setSubmitting(true);
     try {
-      const result = await repository.createRequest(value, info._apiType, auth.userId);
+      const result = await repository.createRequest(value, info.apiType, auth.userId);
       if (!isMounted()) return;
       if (result.success) {
         setReferenceId(result.referenceId ?? NO_REFERENCE);
@@ -129,13 +130,13 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
     }
   };
 
-  const _onSubmitTap = () => {
+  const onSubmitTap = () => {
     // A reply that looks like JSON but is not is nobody's to explain to the
     // user: the spinner stops and only a diagnostic line remains.
-    _submit().catch((e) => debugLog(`Points request failed: ${errorText(e)}`));
+    submit().catch((e) => debugLog(`Points request failed: ${errorText(e)}`));
   };
 
-  const _openExternal = async (url: string, failure: string) => {
+  const openExternal = async (url: string, failure: string) => {
     let opened = false;
     try {
       if (await UrlLauncher.canOpen(url)) {
@@ -148,12 +149,12 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
     if (!opened && isMounted()) messages.show(failure);
   };
 
-  const _openCall = () => void _openExternal(callLink(phone), 'Could not start call');
+  const openCall = () => void openExternal(callLink(phone), 'Could not start call');
 
-  const _openWhatsApp = () =>
-    void _openExternal(whatsappLink(phone, whatsappPrefilledMessage(kind, referenceId)), 'Could not open WhatsApp');
+  const openWhatsApp = () =>
+    void openExternal(whatsappLink(phone, whatsappPrefilledMessage(kind, referenceId)), 'Could not open WhatsApp');
 
-  const _copyReference = async () => {
+  const copyReference = async () => {
     try {
       await Clipboard.setText(referenceId ?? '');
     } catch (e) {
@@ -163,63 +164,21 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
     if (isMounted()) messages.show('Reference ID copied', COPIED_MESSAGE_MS);
   };
 
-  const _buildSuccessCard = () => (
-    <Card style={styles.card} mode="elevated" testID="points-request-success">
-      <Card.Content>
-        <View style={styles.titleRow}>
-          <Text style={styles.mark}>✅</Text>
-          <Text style={styles.successTitle}>Request submitted successfully</Text>
-        </View>
-        <View style={styles.referenceBox}>
-          <Text selectable style={styles.referenceText}>
-            Reference ID: {referenceId}
-          </Text>
-        </View>
-        <Text style={styles.line}>Online {info._kindLabelShort} of points is not available.</Text>
-        <Text style={styles.line}>Please contact our team for further processing.</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Call: ${phone.display}`}
-          onPress={_openCall}
-          style={({ pressed }) => [styles.callRow, pressed && styles.pressed]}
-        >
-          <Text style={styles.mark}>📞</Text>
-          <Text style={styles.callText}>Call: {phone.display}</Text>
-        </Pressable>
-        <View style={styles.titleRow}>
-          <Text style={styles.mark}>💬</Text>
-          <Text style={styles.lineFlex}>WhatsApp: tap the button below to message us with your reference ID.</Text>
-        </View>
-        <Button
-          mode="contained"
-          buttonColor={AppColors.whatsapp}
-          textColor={AppColors.white}
-          icon={({ size, color }) => <AppIcon name="chat" size={size} color={color} />}
-          onPress={_openWhatsApp}
-          style={styles.whatsapp}
-        >
-          Contact on WhatsApp
-        </Button>
-        <Button
-          mode="text"
-          icon={({ size, color }) => <AppIcon name="content-copy" size={size} color={color} />}
-          onPress={() => void _copyReference()}
-          style={styles.copy}
-        >
-          Copy reference ID
-        </Button>
-      </Card.Content>
-    </Card>
-  );
-
   return (
-    <ScreenScaffold title={info._title} currentRoute={info._currentRoute}>
+    <ScreenScaffold title={info.title} currentRoute={info.currentRoute}>
       <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         {signedIn ? (
           <>
             {referenceId !== null ? (
               <>
-                {_buildSuccessCard()}
+                <SuccessCard
+                  referenceId={referenceId}
+                  kindLabel={info.kindLabelShort}
+                  phoneDisplay={phone.display}
+                  onCall={openCall}
+                  onWhatsApp={openWhatsApp}
+                  onCopy={() => void copyReference()}
+                />
                 <View style={styles.gap} />
               </>
             ) : null}
@@ -244,7 +203,7 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
               ) : null}
               <Text style={styles.note}>Minimum 500 points per request.</Text>
               <View style={styles.gap} />
-              <BookingActionButton label="Submit request" busy={submitting} onTap={submitting ? null : _onSubmitTap} />
+              <BookingActionButton label="Submit request" busy={submitting} onTap={submitting ? null : onSubmitTap} />
             </View>
           </>
         ) : (
@@ -260,23 +219,85 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
   );
 }
 
+interface SuccessCardProps {
+  referenceId: string | null;
+  /** "addition" or "redemption". */
+  kindLabel: string;
+  phoneDisplay: string;
+  onCall: () => void;
+  onWhatsApp: () => void;
+  onCopy: () => void;
+}
+
+/** The accepted request: its reference id and the ways to reach support. */
+function SuccessCard({ referenceId, kindLabel, phoneDisplay, onCall, onWhatsApp, onCopy }: SuccessCardProps) {
+  return (
+    <Card style={styles.card} mode="elevated" testID="points-request-success">
+      <Card.Content>
+        <View style={styles.titleRow}>
+          <Text style={styles.mark}>✅</Text>
+          <Text style={styles.successTitle}>Request submitted successfully</Text>
+        </View>
+        <View style={styles.referenceBox}>
+          <Text selectable style={styles.referenceText}>
+            Reference ID: {referenceId}
+          </Text>
+        </View>
+        <Text style={styles.line}>Online {kindLabel} of points is not available.</Text>
+        <Text style={styles.line}>Please contact our team for further processing.</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Call: ${phoneDisplay}`}
+          onPress={onCall}
+          style={({ pressed }) => [styles.callRow, pressed && styles.pressed]}
+        >
+          <Text style={styles.mark}>📞</Text>
+          <Text style={styles.callText}>Call: {phoneDisplay}</Text>
+        </Pressable>
+        <View style={styles.titleRow}>
+          <Text style={styles.mark}>💬</Text>
+          <Text style={styles.lineFlex}>WhatsApp: tap the button below to message us with your reference ID.</Text>
+        </View>
+        <Button
+          mode="contained"
+          buttonColor={AppColors.whatsapp}
+          textColor={AppColors.white}
+          icon={({ size, color }) => <AppIcon name="chat" size={size} color={color} />}
+          onPress={onWhatsApp}
+          style={styles.whatsapp}
+        >
+          Contact on WhatsApp
+        </Button>
+        <Button
+          mode="text"
+          icon={({ size, color }) => <AppIcon name="content-copy" size={size} color={color} />}
+          onPress={onCopy}
+          style={styles.copy}
+        >
+          Copy reference ID
+        </Button>
+      </Card.Content>
+    </Card>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 32 },
+  page: { padding: Spacing[4], paddingBottom: Spacing[8] },
   card: { backgroundColor: AppColors.white },
-  gap: { height: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
-  mark: { fontSize: 18, marginRight: 8 },
-  successTitle: { flex: 1, fontSize: 17, fontWeight: '700', color: AppColors.darkText },
-  referenceBox: { backgroundColor: AppColors.referenceBox, borderRadius: 8, padding: 12, marginBottom: 12 },
-  referenceText: { fontSize: 16, fontWeight: '700', color: AppColors.accent },
-  line: { fontSize: 14, color: AppColors.darkText, marginBottom: 8 },
-  lineFlex: { flex: 1, fontSize: 14, color: AppColors.darkText },
-  callRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, marginBottom: 6 },
-  callText: { fontSize: 15, color: AppColors.accent, textDecorationLine: 'underline' },
+  gap: { height: Spacing[4] },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: Spacing[2.5] },
+  mark: { fontSize: FontSize.xxl, marginRight: Spacing[2] },
+  successTitle: { flex: 1, fontSize: FontSize.xxl, fontWeight: '700', color: AppColors.darkText },
+  referenceBox: { backgroundColor: AppColors.referenceBox, borderRadius: 8, padding: Spacing[3], marginBottom: Spacing[3] },
+  referenceText: { fontSize: FontSize.xl, fontWeight: '700', color: AppColors.accent },
+  line: { fontSize: FontSize.md, color: AppColors.darkText, marginBottom: Spacing[2] },
+  lineFlex: { flex: 1, fontSize: FontSize.md, color: AppColors.darkText },
+  callRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing[1.5], marginBottom: Spacing[1.5] },
+  callText: { fontSize: FontSize.lg, color: AppColors.accent, textDecorationLine: 'underline' },
   pressed: { opacity: 0.6 },
-  whatsapp: { marginTop: 4 },
-  copy: { marginTop: 6 },
+  whatsapp: { marginTop: Spacing[1] },
+  copy: { marginTop: Spacing[1.5] },
   input: { backgroundColor: AppColors.white },
-  note: { fontSize: 13, color: AppColors.grey, marginTop: 6 },
-  signedOut: { fontSize: 15, color: AppColors.darkText, textAlign: 'center', marginBottom: 14 },
+  note: { fontSize: FontSize.sm, color: AppColors.grey, marginTop: Spacing[1.5] },
+  signedOut: { fontSize: FontSize.lg, color: AppColors.darkText, textAlign: 'center', marginBottom: Spacing[3.5] },
 });

@@ -1,14 +1,14 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { ChartGameName } from '../models/chart_game_name';
-import { ApiUserException } from '../network/api_errors';
 import { ResultChartRepository } from '../repositories/result_chart_repository';
 import { useAppNavigation } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
+import { Spacing } from '../theme/spacing';
+import { FontSize } from '../theme/typography';
 import { argb, cssColor } from '../utils/color_hex';
-import { debugLog, errorText as describe } from '../utils/debug_log';
-import { useMounted } from '../utils/use_mounted';
+import { useLoad } from '../utils/use_load';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 
 export const CHART_NAMES_LOAD_ERROR = 'Could not load games';
@@ -18,62 +18,44 @@ export const NO_CHART_GAMES = 'No games available.';
 export function ResultChartListScreen() {
   const repository = useService(ResultChartRepository);
   const nav = useAppNavigation();
-  const isMounted = useMounted();
-  // _ResultChartListScreenState
-  const [items, setItems] = useState<readonly ChartGameName[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const names = useLoad(() => repository.fetchAllNames(), [], {
+    failureText: CHART_NAMES_LOAD_ERROR,
+    logPrefix: 'Result chart names: ',
+  });
+  const reload = () => void names.reload();
 
-  const _load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const names = await repository.fetchAllNames();
-      if (!isMounted()) return;
-      setItems(names);
-      setLoading(false);
-    } catch (e) {
-      if (!isMounted()) return;
-      setItems([]);
-      setLoading(false);
-      if (e instanceof ApiUserException) {
-        setError(e.message);
-      } else {
-        setError(CHART_NAMES_LOAD_ERROR);
-        debugLog(`Result chart names: ${describe(e)}`);
-      }
-    }
-  }, [repository, isMounted]);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (isMounted()) void _load();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [_load, isMounted]);
-
-  const _openPanel = useCallback(
+  const openPanel = useCallback(
     (game: ChartGameName) => nav.pushPage('PanelChart', { nameId: game.nameId, name: game.name }),
     [nav],
   );
 
   // One list whatever the state, so a pull works on the spinner, the error and the empty text too.
-  let placeholder: React.ReactElement | null = null;
-  if (loading) placeholder = <ActivityIndicator size="large" accessibilityLabel="Loading" />;
-  else if (error !== null) placeholder = <Text style={styles.message}>{error}</Text>;
-  else if (items.length === 0) placeholder = <Text style={styles.message}>{NO_CHART_GAMES}</Text>;
+  let placeholder: React.ReactElement | null;
+  let items: readonly ChartGameName[] = [];
+  switch (names.state.kind) {
+    case 'loading':
+      placeholder = <ActivityIndicator size="large" accessibilityLabel="Loading" />;
+      break;
+    case 'error':
+      placeholder = <Text style={styles.message}>{names.state.text}</Text>;
+      break;
+    case 'data':
+      items = names.state.value;
+      placeholder = items.length === 0 ? <Text style={styles.message}>{NO_CHART_GAMES}</Text> : null;
+      break;
+  }
 
   return (
-    <ScreenScaffold title="Result Chart" currentRoute="/result-chart" onRefresh={() => void _load()}>
+    <ScreenScaffold title="Result Chart" currentRoute="/result-chart" onRefresh={reload}>
       <FlatList
         testID="result-chart-list"
         // A fresh list for the tiles, so none of the placeholder's cell bookkeeping is carried over.
         key={placeholder === null ? 'tiles' : 'placeholder'}
         data={placeholder === null ? items : []}
         keyExtractor={(g, i) => `${i}:${g.nameId}`}
-        renderItem={({ item }) => <_GameTile game={item} onTap={_openPanel} />}
+        renderItem={({ item }) => <GameTile game={item} onTap={openPanel} />}
         ListEmptyComponent={<View style={styles.center}>{placeholder}</View>}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
         alwaysBounceVertical
         contentContainerStyle={styles.list}
       />
@@ -84,7 +66,7 @@ export function ResultChartListScreen() {
 /** Tile colour of a game whose colour the server did not send readably. */
 const TILE_FALLBACK = argb(AppColors.chartTileFallback);
 
-const _GameTile = React.memo(function _GameTile({ game, onTap }: { game: ChartGameName; onTap: (g: ChartGameName) => void }) {
+const GameTile = React.memo(function GameTile({ game, onTap }: { game: ChartGameName; onTap: (g: ChartGameName) => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -98,10 +80,10 @@ const _GameTile = React.memo(function _GameTile({ game, onTap }: { game: ChartGa
 });
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 1, padding: 12 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 15, color: AppColors.darkText, textAlign: 'center' },
-  tile: { alignSelf: 'stretch', borderRadius: 10, paddingVertical: 18, paddingHorizontal: 16, marginBottom: 10 },
+  list: { flexGrow: 1, padding: Spacing[3] },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing[6] },
+  message: { fontSize: FontSize.lg, color: AppColors.darkText, textAlign: 'center' },
+  tile: { alignSelf: 'stretch', borderRadius: 10, paddingVertical: Spacing[4.5], paddingHorizontal: Spacing[4], marginBottom: Spacing[2.5] },
   pressed: { opacity: 0.85 },
-  tileText: { color: AppColors.white, fontWeight: 'bold', fontSize: 17, textAlign: 'center' },
+  tileText: { color: AppColors.white, fontWeight: 'bold', fontSize: FontSize.xxl, textAlign: 'center' },
 });

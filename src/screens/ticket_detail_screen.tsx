@@ -1,15 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useEffect, useState, type ReactElement } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TicketDetail, TicketDetailLine } from '../models/ticket_models';
-import { ApiUserException } from '../network/api_errors';
 import { TicketsRepository } from '../repositories/tickets_repository';
 import type { PageParams } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
-import { argb, cssColor } from '../utils/color_hex';
-import { debugLog, errorText } from '../utils/debug_log';
-import { useMounted } from '../utils/use_mounted';
+import { Spacing } from '../theme/spacing';
+import { FontSize } from '../theme/typography';
+import { useLoad } from '../utils/use_load';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 import { BusyBody, MessageBody } from '../widgets/state_bodies';
 import { BalanceBand } from '../widgets/user_welcome_balance_bar';
@@ -29,10 +28,8 @@ const LINE_COLUMNS: readonly { label: string; width: number; value: (l: TicketDe
 /** 272: the table keeps this width and scrolls sideways where the screen is narrower. */
 export const LINES_TABLE_WIDTH = LINE_COLUMNS.reduce((sum, c) => sum + c.width, 0);
 
-const ROW_FULL = AppColors.linesRow;
-const ROW_FADED = cssColor(((argb(AppColors.linesRow) & 0x00ffffff) | (Math.round(0.85 * 255) << 24)) >>> 0);
 
-function _infoCard(detail: TicketDetail): ReactElement {
+function InfoCard({ detail }: { detail: TicketDetail }) {
   const rows: [string, string][] = [
     ['Ticket', detail.ticketNumber],
     ['Date / time', detail.datetime],
@@ -55,7 +52,7 @@ function _infoCard(detail: TicketDetail): ReactElement {
   );
 }
 
-function _lineCell(text: string, width: number, { header = false, first = false } = {}): ReactElement {
+function LineCell({ text, width, header = false, first = false }: { text: string; width: number; header?: boolean; first?: boolean }) {
   return (
     <View style={[styles.lineCell, { width }, header && styles.topBorder, first && styles.leftBorder]}>
       <Text style={[styles.lineText, header && styles.bold]}>{text}</Text>
@@ -63,20 +60,20 @@ function _lineCell(text: string, width: number, { header = false, first = false 
   );
 }
 
-function _linesTable(lines: readonly TicketDetailLine[]): ReactElement {
+function LinesTable({ lines }: { lines: readonly TicketDetailLine[] }) {
   if (lines.length === 0) return <Text style={styles.noLines}>No line items</Text>;
   return (
     <ScrollView horizontal testID="lines-scroll" contentContainerStyle={styles.linesScroll}>
       <View style={{ width: LINES_TABLE_WIDTH }} testID="lines-table">
         <View style={[styles.lineRow, { backgroundColor: AppColors.linesHeader }]}>
           {LINE_COLUMNS.map((c, k) => (
-            <React.Fragment key={k}>{_lineCell(c.label, c.width, { header: true, first: k === 0 })}</React.Fragment>
+            <LineCell key={k} text={c.label} width={c.width} header first={k === 0} />
           ))}
         </View>
         {lines.map((line, i) => (
-          <View key={i} style={[styles.lineRow, { backgroundColor: i % 2 === 0 ? ROW_FULL : ROW_FADED }]} testID="line-row">
+          <View key={i} style={[styles.lineRow, { backgroundColor: i % 2 === 0 ? AppColors.linesRow : AppColors.linesRowFaded }]} testID="line-row">
             {LINE_COLUMNS.map((c, k) => (
-              <React.Fragment key={k}>{_lineCell(c.value(line), c.width, { first: k === 0 })}</React.Fragment>
+              <LineCell key={k} text={c.value(line)} width={c.width} first={k === 0} />
             ))}
           </View>
         ))}
@@ -89,54 +86,35 @@ function _linesTable(lines: readonly TicketDetailLine[]): ReactElement {
 export function TicketDetailScreen() {
   const { ticketId, userId } = useRoute<RouteProp<PageParams, 'TicketDetail'>>().params;
   const repository = useService(TicketsRepository);
-  const isMounted = useMounted();
-  // _TicketDetailScreenState
-  const [detail, setDetail] = useState<TicketDetail | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-
-  useEffect(() => {
-    const _load = async () => {
-      setLoading(true);
-      setError(null);
-      try {
-        const d = await repository.fetchTicketDetails(ticketId, userId);
-        if (!isMounted()) return;
-        setDetail(d);
-        setLoading(false);
-      } catch (e) {
-        if (!(e instanceof ApiUserException)) debugLog(`Ticket detail load failed: ${errorText(e)}`);
-        if (!isMounted()) return;
-        setDetail(null);
-        setLoading(false);
-        setError(e instanceof ApiUserException ? e.message : TICKET_LOAD_ERROR);
-      }
-    };
-    void _load();
-    // The parameters are fixed for the page's life: it loads once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The parameters are fixed for the page's life: it loads once.
+  const ticket = useLoad(() => repository.fetchTicketDetails(ticketId, userId), [], {
+    start: 'mount',
+    failureText: TICKET_LOAD_ERROR,
+    logPrefix: 'Ticket detail load failed: ',
+  });
 
   let body: React.ReactNode;
-  if (loading) {
-    body = <BusyBody />;
-  } else if (error !== null) {
-    body = <MessageBody text={error} />;
-  } else if (detail === null) {
-    body = null;
-  } else {
-    body = (
-      <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} testID="ticket-detail-list">
-        <BalanceBand />
-        <View style={styles.content}>
-          {_infoCard(detail)}
-          <Text style={styles.heading} accessibilityRole="header">
-            Lines
-          </Text>
-          {_linesTable(detail.lines)}
-        </View>
-      </ScrollView>
-    );
+  switch (ticket.state.kind) {
+    case 'loading':
+      body = <BusyBody />;
+      break;
+    case 'error':
+      body = <MessageBody text={ticket.state.text} />;
+      break;
+    case 'data':
+      body = (
+        <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} testID="ticket-detail-list">
+          <BalanceBand />
+          <View style={styles.content}>
+            <InfoCard detail={ticket.state.value} />
+            <Text style={styles.heading} accessibilityRole="header">
+              Lines
+            </Text>
+            <LinesTable lines={ticket.state.value.lines} />
+          </View>
+        </ScrollView>
+      );
+      break;
   }
 
   return <ScreenScaffold title="Ticket Details">{body}</ScreenScaffold>;
@@ -144,30 +122,30 @@ export function TicketDetailScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scroll: { paddingBottom: 24 },
-  content: { paddingHorizontal: 12, paddingTop: 12 },
+  scroll: { paddingBottom: Spacing[6] },
+  content: { paddingHorizontal: Spacing[3], paddingTop: Spacing[3] },
   card: {
     backgroundColor: AppColors.white,
     borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing[3.5],
+    paddingVertical: Spacing[2.5],
     elevation: 1,
     shadowColor: AppColors.black,
     shadowOpacity: 0.08,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  infoRow: { flexDirection: 'row', paddingVertical: 4 },
-  infoLabel: { width: LABEL_WIDTH, fontSize: 14, color: AppColors.grey },
-  infoValue: { flex: 1, fontSize: 14, color: AppColors.darkText, fontWeight: '600' },
-  heading: { fontSize: 17, fontWeight: '700', color: AppColors.darkText, marginTop: 16, marginBottom: 8 },
-  noLines: { fontSize: 14, color: AppColors.grey },
+  infoRow: { flexDirection: 'row', paddingVertical: Spacing[1] },
+  infoLabel: { width: LABEL_WIDTH, fontSize: FontSize.md, color: AppColors.grey },
+  infoValue: { flex: 1, fontSize: FontSize.md, color: AppColors.darkText, fontWeight: '600' },
+  heading: { fontSize: FontSize.xxl, fontWeight: '700', color: AppColors.darkText, marginTop: Spacing[4], marginBottom: Spacing[2] },
+  noLines: { fontSize: FontSize.md, color: AppColors.grey },
   linesScroll: { flexGrow: 0 },
   lineRow: { flexDirection: 'row', alignItems: 'stretch' },
   lineCell: {
     justifyContent: 'center',
-    paddingHorizontal: 2,
-    paddingVertical: 6,
+    paddingHorizontal: Spacing[0.5],
+    paddingVertical: Spacing[1.5],
     borderRightWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: AppColors.grey,
@@ -175,6 +153,6 @@ const styles = StyleSheet.create({
   // Cells own every border so that the columns' widths add up to the table's.
   topBorder: { borderTopWidth: StyleSheet.hairlineWidth },
   leftBorder: { borderLeftWidth: StyleSheet.hairlineWidth },
-  lineText: { fontSize: 12.5, color: AppColors.darkText, textAlign: 'center' },
+  lineText: { fontSize: FontSize.xs, color: AppColors.darkText, textAlign: 'center' },
   bold: { fontWeight: '700' },
 });

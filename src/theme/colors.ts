@@ -1,5 +1,20 @@
 // The fixed colours of the program, each named once. Widgets use these names.
-export const AppColors = {
+import { argb } from '../utils/color_hex';
+
+/**
+ * An opaque token (six hex digits) at the given opacity, 0 to 1: the one way
+ * the program makes a colour see-through.
+ */
+export function withAlpha(hex: string, alpha: number): string {
+  if (!/^#[0-9a-fA-F]{6}$/.test(hex)) throw new Error(`Not an opaque colour token: ${hex}`);
+  const c = argb(hex);
+  const a = Math.min(1, Math.max(0, alpha));
+  return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${a})`;
+}
+
+// Every token is six hex digits: no token needs a reading of an alpha digit
+// pair (the server's colours put alpha first, CSS puts it last).
+const opaque = {
   /** Screen background of every page. */
   background: '#F5F7FB',
   /** Theme seed: the Material 3 scheme is generated from it. */
@@ -8,8 +23,6 @@ export const AppColors = {
   headerPurple: '#8E24AA',
   /** Text inside booking boxes and grid cells. */
   accent: '#5E35B1',
-  /** Hint (the cell's number) of an empty grid cell: the accent at 45%. */
-  accentHint: 'rgba(94, 53, 177, 0.45)',
   /** The chosen entry of the booking date menu. */
   menuSelected: '#EDE7F6',
   /** Action colour of the booking total bar and action buttons. */
@@ -21,8 +34,6 @@ export const AppColors = {
   drawerGreenEnd: '#66BB6A',
   drawerSelected: '#2E7D32',
   drawerSelectedBackground: '#EEEEEE',
-  /** Game card fallback block colour. */
-  defaultBlock: '#1D4ED8',
   /** Chart list tile fallback. */
   chartTileFallback: '#424242',
   /** Panel chart date column. */
@@ -33,14 +44,12 @@ export const AppColors = {
   /** My-tickets data rows, alternating; row 0 takes the first. */
   ticketRowFirst: '#FFFFFF',
   ticketRowSecond: '#F6EEF9',
-  /** Ticket lines table: the header row, and the data rows' shade (every other row at 85 % opacity). */
+  /** Ticket lines table: the header row, and the data rows' shade (every other row at 85 % opacity, below). */
   linesHeader: '#D1C4E9',
   linesRow: '#EDE7F6',
   /** Points report data rows, two dark shades alternating from the first; white text on both. */
   reportRowFirst: '#37474F',
   reportRowSecond: '#263238',
-  /** The thin line between points report rows. */
-  reportRowLine: '#FFFFFF40',
   /** The shaded box holding the reference id on the points request success card. */
   referenceBox: '#EDE7F6',
   /** The "Contact on WhatsApp" button. */
@@ -49,8 +58,24 @@ export const AppColors = {
   error: '#C62828',
   /** Error text on the coloured band of the booking form: a light red that reads on indigo. */
   errorOnBand: '#FF8A80',
+  /** The page around the phone-width column on a wide web screen. */
+  webBackdrop: '#E3E6EE',
   white: '#FFFFFF',
   black: '#000000',
   grey: '#757575',
   darkText: '#212121',
+} as const;
+
+export const AppColors = {
+  ...opaque,
+  /** Hint (the cell's number) of an empty grid cell: the accent at 45%. */
+  accentHint: withAlpha(opaque.accent, 0.45),
+  /** Every other ticket line row. */
+  linesRowFaded: withAlpha(opaque.linesRow, 0.85),
+  /** The thin line between points report rows. */
+  reportRowLine: withAlpha(opaque.white, 0.25),
+  /** The Android ripple on the teal action button. */
+  actionRipple: withAlpha(opaque.white, 0.25),
+  /** The bet grid's fields draw on their cell's own white. */
+  transparent: 'transparent',
 } as const;

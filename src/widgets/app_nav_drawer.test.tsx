@@ -17,22 +17,24 @@ const tiles = () => within(screen.getByTestId('drawer-entries')).getAllByRole('b
 const labels = () => tiles().map((t) => t.props.accessibilityLabel as string);
 const selected = () => within(screen.getByTestId('drawer-entries')).queryAllByRole('button', { selected: true });
 
-test('signed out on home: 9 entries, Home selected, Login and Register last', () => {
+test('signed out on home: 9 entries, Home selected, Login and Register last', async () => {
   renderApp('/home');
+  await screen.findByTestId('home-games');
   expect(labels()).toEqual(['Home', 'Single', 'Jodi', 'Single Panna', 'Double Panna', 'Tripple Panna', 'Result Chart', 'Login', 'Register']);
   expect(selected().map((t) => t.props.accessibilityLabel)).toEqual(['Home']);
 });
 
-test('signed in: 13 entries ending with Logout', () => {
+test('signed in: 13 entries ending with Logout', async () => {
   renderApp('/home', SESSION);
+  await screen.findByTestId('home-games');
   expect(labels()).toHaveLength(13);
   expect(labels().slice(7)).toEqual(['My Tickets', 'Points report', 'Redeem points', 'Add points', 'Change Password', 'Logout']);
 });
 
-test.each(['/results', '/charts', '/profile'])('the placeholder page %s marks no tile', (route) => {
+test.each(['/results', '/charts', '/profile'])('the placeholder page %s marks no tile', async (route) => {
   renderApp(route);
+  expect(await screen.findByText(`${route[1].toUpperCase()}${route.slice(2)} page placeholder.`)).toBeTruthy();
   expect(selected()).toHaveLength(0);
-  expect(screen.getByText(`${route[1].toUpperCase()}${route.slice(2)} page placeholder.`)).toBeTruthy();
 });
 
 test('tapping the current entry only closes; another entry replaces the screen', async () => {
@@ -55,19 +57,24 @@ test('logout clears the session and leaves a single signed-out home', async () =
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
   });
   expect(app.auth.isLoggedIn).toBe(false);
-  expect(await AsyncStorage.getItem('login_id')).toBeNull();
   expect(await screen.findByTestId('home-games')).toBeTruthy();
+  expect(await AsyncStorage.getItem('login_id')).toBeNull();
   expect(labels().slice(-2)).toEqual(['Login', 'Register']);
   expect(screen.queryByTestId('welcome-balance-bar')).toBeNull();
 });
 
 describe('support row', () => {
   afterEach(() => jest.restoreAllMocks());
+  // Home's own load settles first, so that it cannot land after the test.
+  async function openHome() {
+    renderApp('/home');
+    await screen.findByTestId('home-games');
+  }
 
   test('call opens the dialler with the dial form', async () => {
     jest.spyOn(UrlLauncher, 'canOpen').mockResolvedValue(true);
     const open = jest.spyOn(UrlLauncher, 'open').mockResolvedValue();
-    renderApp('/home');
+    await openHome();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Call' }));
     });
@@ -77,7 +84,7 @@ describe('support row', () => {
   test('a phone that cannot call says so while the drawer is open', async () => {
     jest.spyOn(UrlLauncher, 'canOpen').mockResolvedValue(false);
     const open = jest.spyOn(UrlLauncher, 'open');
-    renderApp('/home');
+    await openHome();
     fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Call' }));
@@ -87,7 +94,7 @@ describe('support row', () => {
   });
 
   test('tapping the number copies its copy form', async () => {
-    renderApp('/home');
+    await openHome();
     await act(async () => {
       fireEvent.press(screen.getByText('+91-9000000000'));
     });

@@ -9,6 +9,8 @@ import { UrlLauncher } from '../platform/url_launcher';
 import { useAppNavigation, type RouteName } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
+import { Spacing } from '../theme/spacing';
+import { FontSize } from '../theme/typography';
 import { AppIcon, type IconName } from './app_icon';
 import { COPIED_MESSAGE_MS, useMessages } from './message_host';
 
@@ -17,7 +19,7 @@ export const DrawerControlContext = createContext<{ close: () => void; isOpen: b
   isOpen: false,
 });
 
-interface _NavEntry {
+interface NavEntry {
   label: string;
   route: RouteName;
   icon: IconName;
@@ -25,7 +27,7 @@ interface _NavEntry {
   logout?: true;
 }
 
-const ENTRIES: readonly _NavEntry[] = [
+const ENTRIES: readonly NavEntry[] = [
   { label: 'Home', route: '/home', icon: 'home', shown: 'always' },
   { label: 'Single', route: '/single', icon: 'looks-one', shown: 'always' },
   { label: 'Jodi', route: '/jodi', icon: 'grid-on', shown: 'always' },
@@ -44,13 +46,13 @@ const ENTRIES: readonly _NavEntry[] = [
 ];
 
 /** The entries shown in a signed-in or signed-out state, in menu order. */
-export function drawerEntries(signedIn: boolean): readonly _NavEntry[] {
+export function drawerEntries(signedIn: boolean): readonly NavEntry[] {
   return ENTRIES.filter((e) => e.shown === 'always' || e.shown === (signedIn ? 'signedIn' : 'signedOut'));
 }
 
 const PhoneIcon = ({ size, color }: { size: number; color: string }) => <AppIcon name="phone" size={size} color={color} />;
 
-function _DrawerTile({ entry, selected, onTap }: { entry: _NavEntry; selected: boolean; onTap: () => void }) {
+function DrawerTile({ entry, selected, onTap }: { entry: NavEntry; selected: boolean; onTap: () => void }) {
   const color = selected ? AppColors.drawerSelected : AppColors.grey;
   return (
     <Pressable
@@ -83,18 +85,18 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
     if (node) node.inert = !drawer.isOpen;
   }, [drawer.isOpen]);
 
-  const _go = (route: RouteName) => {
+  const go = (route: RouteName) => {
     drawer.close();
     if (currentRoute !== route) nav.replace(route);
   };
 
-  const _logout = async () => {
+  const logout = async () => {
     drawer.close();
     await auth.clearSession();
     nav.clearTo('/home');
   };
 
-  const _launchSupportPhoneCall = async () => {
+  const launchSupportPhoneCall = async () => {
     const url = `tel:${phone.dial}`;
     if (await UrlLauncher.canOpen(url)) {
       await UrlLauncher.open(url);
@@ -122,11 +124,11 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
       </View>
       <ScrollView style={styles.entries} testID="drawer-entries">
         {drawerEntries(auth.isLoggedIn).map((e) => (
-          <_DrawerTile
+          <DrawerTile
             key={e.label}
             entry={e}
             selected={!e.logout && currentRoute === e.route}
-            onTap={() => (e.logout ? void _logout() : _go(e.route))}
+            onTap={() => (e.logout ? void logout() : go(e.route))}
           />
         ))}
       </ScrollView>
@@ -135,7 +137,7 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
         <IconButton
           icon={PhoneIcon}
           accessibilityLabel="Call"
-          onPress={() => void _launchSupportPhoneCall()}
+          onPress={() => void launchSupportPhoneCall()}
           iconColor={AppColors.drawerSelected}
         />
         <Pressable
@@ -155,20 +157,20 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
-  header: { alignItems: 'center', paddingVertical: 20, overflow: 'hidden' },
+  header: { alignItems: 'center', paddingVertical: Spacing[5], overflow: 'hidden' },
   gradient: {
     backgroundColor: AppColors.drawerGreenStart,
     // A two-stop gradient on the web; a solid band on native.
     experimental_backgroundImage: `linear-gradient(135deg, ${AppColors.drawerGreenStart}, ${AppColors.drawerGreenEnd})`,
   } as object,
   headerImage: { width: 88, height: 88, borderRadius: 16 },
-  headerTitle: { marginTop: 10, color: AppColors.white, fontSize: 20, fontWeight: '700' },
+  headerTitle: { marginTop: Spacing[2.5], color: AppColors.white, fontSize: FontSize.xxxl, fontWeight: '700' },
   entries: { flex: 1 },
-  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, backgroundColor: AppColors.white },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing[4], paddingVertical: Spacing[2.5], backgroundColor: AppColors.white },
   tileSelected: { backgroundColor: AppColors.drawerSelectedBackground },
-  tileLabel: { marginLeft: 20, fontSize: 15, color: AppColors.darkText },
+  tileLabel: { marginLeft: Spacing[5], fontSize: FontSize.lg, color: AppColors.darkText },
   tileLabelSelected: { color: AppColors.drawerSelected, fontWeight: '700' },
-  support: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
-  supportNumber: { flex: 1, paddingVertical: 12 },
-  supportText: { fontSize: 15, color: AppColors.darkText },
+  support: { flexDirection: 'row', alignItems: 'center', paddingRight: Spacing[3] },
+  supportNumber: { flex: 1, paddingVertical: Spacing[3] },
+  supportText: { fontSize: FontSize.lg, color: AppColors.darkText },
 });

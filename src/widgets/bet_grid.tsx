@@ -258,6 +258,6 @@ const styles = StyleSheet.create({
     textAlignVertical: 'center',
     color: AppColors.accent,
     fontWeight: '600',
-    backgroundColor: 'transparent',
+    backgroundColor: AppColors.transparent,
   },
 });

@@ -9,14 +9,15 @@ const days = [14, 15, 16, 17, 18].map((d) => new Date(2025, 2, d));
 const label = (d: Date) => `2025-03-${d.getDate()}`;
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
-test('the date field shows the chosen date and offers every choice in order', () => {
+test('the date field shows the chosen date and offers every choice in order', async () => {
   const onChanged = jest.fn();
   render(
     <PaperProvider>
       <BookingDateField label="Date" value={days[2]} choices={days} onChanged={onChanged} labelFor={label} />
     </PaperProvider>,
   );
-  expect(screen.getByText('2025-03-16')).toBeTruthy();
+  // Found, not got: the icon font's load settles before the test goes on.
+  expect(await screen.findByText('2025-03-16')).toBeTruthy();
   expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
   fireEvent.press(screen.getByRole('button', { name: 'Date 2025-03-16' }));
   const entries = screen.getAllByRole('menuitem');

@@ -3,10 +3,14 @@ import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text
 import { Portal } from 'react-native-paper';
 import { useEscapeKey } from '../platform/escape_key';
 import { AppColors } from '../theme/colors';
+import { Spacing } from '../theme/spacing';
+import { FontSize } from '../theme/typography';
 import { AppIcon } from './app_icon';
 
 /** The opened date menu scrolls beyond this height. */
 export const DATE_MENU_MAX_HEIGHT = 280;
+/** The caption column of a booking row; text under a row lines up with its box. */
+export const BOOKING_CAPTION_WIDTH = 64;
 
 export interface BookingDateFieldProps {
   label: string;
@@ -159,7 +163,7 @@ export function BookingActionButton({ label, onTap, busy = false, compact = fals
       accessibilityState={{ disabled: !enabled, busy }}
       disabled={!enabled}
       onPress={onTap ?? undefined}
-      android_ripple={enabled ? { color: 'rgba(255,255,255,0.25)' } : undefined}
+      android_ripple={enabled ? { color: AppColors.actionRipple } : undefined}
       style={({ pressed }) => [
         styles.button,
         compact ? styles.compact : styles.regular,
@@ -178,8 +182,8 @@ export function BookingActionButton({ label, onTap, busy = false, compact = fals
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  caption: { width: 64, color: AppColors.white, fontSize: 15, fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing[2.5] },
+  caption: { width: BOOKING_CAPTION_WIDTH, color: AppColors.white, fontSize: FontSize.lg, fontWeight: '700' },
   fill: { flex: 1 },
   box: {
     flexDirection: 'row',
@@ -187,10 +191,10 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderRadius: 8,
     minHeight: 44,
-    paddingLeft: 12,
-    paddingRight: 6,
+    paddingLeft: Spacing[3],
+    paddingRight: Spacing[1.5],
   },
-  boxText: { flex: 1, fontSize: 15, fontWeight: '600' },
+  boxText: { flex: 1, fontSize: FontSize.lg, fontWeight: '600' },
   accentText: { color: AppColors.accent },
   greyText: { color: AppColors.grey },
   menu: {
@@ -200,7 +204,7 @@ const styles = StyleSheet.create({
     minWidth: 160,
     backgroundColor: AppColors.white,
     borderRadius: 8,
-    paddingVertical: 4,
+    paddingVertical: Spacing[1],
     elevation: 8,
     shadowColor: AppColors.black,
     shadowOpacity: 0.25,
@@ -208,23 +212,23 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
   },
   menuScroll: { maxHeight: DATE_MENU_MAX_HEIGHT },
-  menuItem: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  menuItem: { minHeight: 48, justifyContent: 'center', paddingHorizontal: Spacing[4] },
   menuItemSelected: { backgroundColor: AppColors.menuSelected },
-  menuItemText: { fontSize: 15, fontWeight: '600' },
+  menuItemText: { fontSize: FontSize.lg, fontWeight: '600' },
   totalBar: {
     alignSelf: 'stretch',
     backgroundColor: AppColors.action,
     borderRadius: 8,
-    paddingVertical: 12,
+    paddingVertical: Spacing[3],
     alignItems: 'center',
     justifyContent: 'center',
   },
-  totalText: { color: AppColors.white, fontSize: 16, fontWeight: '700' },
+  totalText: { color: AppColors.white, fontSize: FontSize.xl, fontWeight: '700' },
   button: { backgroundColor: AppColors.action, alignItems: 'center', justifyContent: 'center' },
-  regular: { minHeight: 48, borderRadius: 10, paddingHorizontal: 16 },
-  compact: { minHeight: 36, borderRadius: 18, paddingHorizontal: 14 },
+  regular: { minHeight: 48, borderRadius: 10, paddingHorizontal: Spacing[4] },
+  compact: { minHeight: 36, borderRadius: 18, paddingHorizontal: Spacing[3.5] },
   pressed: { opacity: 0.85 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { color: AppColors.white, fontSize: 16, fontWeight: '700' },
-  labelCompact: { fontSize: 13 },
+  label: { color: AppColors.white, fontSize: FontSize.xl, fontWeight: '700' },
+  labelCompact: { fontSize: FontSize.sm },
 });

@@ -2,6 +2,8 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { DEFAULT_BLOCK_COLOR_HEX, type GameItem } from '../models/game_item';
 import { AppColors } from '../theme/colors';
+import { Spacing } from '../theme/spacing';
+import { FontSize } from '../theme/typography';
 import { argb, cssColor, parseHexColor, type Argb } from '../utils/color_hex';
 
 /**
@@ -17,7 +19,9 @@ export function colorFromHex(text: string): Argb {
   return parseHexColor(text, argb(DEFAULT_BLOCK_COLOR_HEX));
 }
 
-function _headlineText(text: string, align: 'left' | 'center' | 'right', heavy: boolean) {
+type Align = 'left' | 'center' | 'right';
+
+function HeadlineText({ text, align, heavy }: { text: string; align: Align; heavy: boolean }) {
   return (
     <Text style={[styles.headline, heavy && styles.headlineName, { textAlign: align }]} numberOfLines={1} ellipsizeMode="tail">
       {text}
@@ -25,16 +29,22 @@ function _headlineText(text: string, align: 'left' | 'center' | 'right', heavy: 
   );
 }
 
-function _digitText(text: string, align: 'left' | 'center' | 'right', large = false) {
+function DigitText({ text, align, large = false }: { text: string; align: Align; large?: boolean }) {
   return <Text style={[styles.digit, large && styles.jodi, { textAlign: align }]}>{text}</Text>;
 }
 
-function _resultRow(left: string, centre: string, right: string, centreLarge: boolean) {
+function ResultRow({ left, centre, right, centreLarge }: { left: string; centre: string; right: string; centreLarge: boolean }) {
   return (
     <View style={styles.row}>
-      <View style={styles.side}>{_digitText(left, 'left')}</View>
-      <View style={styles.centre}>{_digitText(centre, 'center', centreLarge)}</View>
-      <View style={styles.side}>{_digitText(right, 'right')}</View>
+      <View style={styles.side}>
+        <DigitText text={left} align="left" />
+      </View>
+      <View style={styles.centre}>
+        <DigitText text={centre} align="center" large={centreLarge} />
+      </View>
+      <View style={styles.side}>
+        <DigitText text={right} align="right" />
+      </View>
     </View>
   );
 }
@@ -47,24 +57,30 @@ export const GameItemCard = memo(function GameItemCard({ item }: { item: GameIte
   return (
     <View style={[styles.card, { backgroundColor: cssColor(colorFromHex(item.blockColorHex)) }]} accessibilityLabel={`${item.name} result`}>
       <View style={styles.row}>
-        <View style={styles.side}>{_headlineText(item.openTime, 'left', false)}</View>
-        <View style={styles.centre}>{_headlineText(item.name, 'center', true)}</View>
-        <View style={styles.side}>{_headlineText(item.closeTime, 'right', false)}</View>
+        <View style={styles.side}>
+          <HeadlineText text={item.openTime} align="left" heavy={false} />
+        </View>
+        <View style={styles.centre}>
+          <HeadlineText text={item.name} align="center" heavy />
+        </View>
+        <View style={styles.side}>
+          <HeadlineText text={item.closeTime} align="right" heavy={false} />
+        </View>
       </View>
-      {_resultRow(at(open, 0), '', at(close, 0), false)}
-      {_resultRow(at(open, 1), item.jodi, at(close, 1), true)}
-      {_resultRow(at(open, 2), '', at(close, 2), false)}
+      <ResultRow left={at(open, 0)} centre="" right={at(close, 0)} centreLarge={false} />
+      <ResultRow left={at(open, 1)} centre={item.jodi} right={at(close, 1)} centreLarge />
+      <ResultRow left={at(open, 2)} centre="" right={at(close, 2)} centreLarge={false} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, paddingHorizontal: 16, paddingVertical: 10, marginHorizontal: 12, marginTop: 10 },
+  card: { borderRadius: 14, paddingHorizontal: Spacing[4], paddingVertical: Spacing[2.5], marginHorizontal: Spacing[3], marginTop: Spacing[2.5] },
   row: { flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1 },
   centre: { flex: 2, alignItems: 'center' },
-  headline: { color: AppColors.white, fontSize: 12, fontWeight: '500' },
-  headlineName: { fontSize: 16, fontWeight: '800' },
-  digit: { color: AppColors.white, fontSize: 20, fontWeight: '700', lineHeight: 24 },
-  jodi: { fontSize: 30, fontWeight: '800', lineHeight: 34 },
+  headline: { color: AppColors.white, fontSize: FontSize.xs, fontWeight: '500' },
+  headlineName: { fontSize: FontSize.xl, fontWeight: '800' },
+  digit: { color: AppColors.white, fontSize: FontSize.xxxl, fontWeight: '700', lineHeight: 24 },
+  jodi: { fontSize: FontSize.display, fontWeight: '800', lineHeight: 34 },
 });

@@ -2,6 +2,8 @@ import React, { type ComponentRef, type Ref } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 import { AppColors } from '../theme/colors';
+import { Spacing } from '../theme/spacing';
+import { FontSize } from '../theme/typography';
 
 export const LABEL_COLUMN_WIDTH = 96;
 
@@ -51,9 +53,9 @@ export function LabeledFieldRow({ label, labelStyle, hint, errorText, inputRef, 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 14 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: Spacing[3.5] },
   // Lined up with the text of a dense outlined field.
-  label: { width: LABEL_COLUMN_WIDTH, paddingTop: 16, paddingRight: 8, fontSize: 15, fontWeight: '600', color: AppColors.darkText },
+  label: { width: LABEL_COLUMN_WIDTH, paddingTop: Spacing[4], paddingRight: Spacing[2], fontSize: FontSize.lg, fontWeight: '600', color: AppColors.darkText },
   field: { flex: 1 },
   input: { backgroundColor: AppColors.white },
   error: { color: AppColors.error },

@@ -1,6 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../theme/colors';
+import { Spacing } from '../theme/spacing';
+import { FontSize } from '../theme/typography';
 
 /** The loading state of a page: a spinner in the middle. */
 export function BusyBody() {
@@ -21,8 +23,8 @@ export function MessageBody({ text }: { text: string }) {
 }
 
 export const stateBodyStyles = StyleSheet.create({
-  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 15, color: AppColors.darkText, textAlign: 'center' },
+  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing[6] },
+  message: { fontSize: FontSize.lg, color: AppColors.darkText, textAlign: 'center' },
 });
 
 const styles = stateBodyStyles;

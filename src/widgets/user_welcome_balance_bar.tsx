@@ -4,26 +4,23 @@ import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import { UserRepository } from '../repositories/user_repository';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
-import { useMounted } from '../utils/use_mounted';
+import { Spacing } from '../theme/spacing';
+import { FontSize } from '../theme/typography';
+import { afterFirstFrame } from '../utils/use_load';
 
 /** The greeting and balance strip; white text on the owner's coloured background. */
 export function UserWelcomeBalanceBar({ margin }: { margin?: ViewStyle }) {
   const auth = useWatchAuth(useService(AppAuth));
   const users = useService(UserRepository);
-  const isMounted = useMounted();
-
-  const _refresh = () => {
-    void auth.refreshUserDetails(users);
-  };
-
   // Once, after the first frame: every screen with the bar asks for the balance.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (isMounted() && auth.isLoggedIn) _refresh();
-    });
-    return () => cancelAnimationFrame(frame);
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
+        if (auth.isLoggedIn) void auth.refreshUserDetails(users);
+      }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
 
   if (!auth.isLoggedIn) return null;
   return (
@@ -46,16 +43,16 @@ export function BalanceBand() {
   if (!auth.isLoggedIn) return null;
   return (
     <View style={styles.band}>
-      <UserWelcomeBalanceBar margin={{ marginBottom: 12 }} />
+      <UserWelcomeBalanceBar margin={{ marginBottom: Spacing[3] }} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { color: AppColors.white, fontWeight: '600', fontSize: 14 },
-  value: { color: AppColors.white, fontSize: 14 },
-  login: { flex: 1, marginRight: 8 },
+  label: { color: AppColors.white, fontWeight: '600', fontSize: FontSize.md },
+  value: { color: AppColors.white, fontSize: FontSize.md },
+  login: { flex: 1, marginRight: Spacing[2] },
   balance: { flexShrink: 1 },
-  band: { backgroundColor: AppColors.band, paddingHorizontal: 14, paddingTop: 12 },
+  band: { backgroundColor: AppColors.band, paddingHorizontal: Spacing[3.5], paddingTop: Spacing[3] },
 });

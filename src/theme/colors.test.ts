@@ -1,0 +1,21 @@
+import { AppColors, withAlpha } from './colors';
+
+describe('withAlpha', () => {
+  test.each([
+    ['the table border purple at 35 %', '#8E24AA', 0.35, 'rgba(142, 36, 170, 0.35)'],
+    ['lower-case digits', '#5e35b1', 0.45, 'rgba(94, 53, 177, 0.45)'],
+    ['an opacity above 1, held at 1', '#FFFFFF', 2, 'rgba(255, 255, 255, 1)'],
+    ['an opacity below 0, held at 0', '#000000', -1, 'rgba(0, 0, 0, 0)'],
+  ])('%s', (_, hex, alpha, css) => expect(withAlpha(hex, alpha)).toBe(css));
+
+  test.each(['#FFFFFF40', '#FFF', 'FFFFFF'])('refuses %s: tokens are six digits after #', (hex) => {
+    expect(() => withAlpha(hex, 0.5)).toThrow('Not an opaque colour token');
+  });
+});
+
+test('every token but the see-through ones is six hex digits', () => {
+  const seeThrough = ['accentHint', 'linesRowFaded', 'reportRowLine', 'actionRipple', 'transparent'];
+  for (const [name, value] of Object.entries(AppColors)) {
+    if (!seeThrough.includes(name)) expect([name, value]).toEqual([name, expect.stringMatching(/^#[0-9A-F]{6}$/)]);
+  }
+});

@@ -1,0 +1,76 @@
+import React, { useCallback, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { userMessageOf } from '../network/api_errors';
+import { AppColors } from '../theme/colors';
+import { Spacing } from '../theme/spacing';
+import { FontSize } from '../theme/typography';
+import { errorText } from '../utils/debug_log';
+import { useMounted } from '../utils/use_mounted';
+import { useSubmitGuard, type SubmitGuard } from '../utils/use_submit_guard';
+import { BookingActionButton } from './booking_ui_kit';
+import { useMessages } from './message_host';
+
+/**
+ * The submit of the sign-in and registration forms: one at a time, and a
+ * failure shown as a message (the transport's own text, else "Request
+ * failed: ..."), unless the screen has gone meanwhile.
+ */
+export function useAuthSubmit(): SubmitGuard {
+  const guard = useSubmitGuard();
+  const messages = useMessages();
+  const isMounted = useMounted();
+  const { run } = guard;
+  const runShowingFailure = useCallback(
+    (action: () => Promise<void>, ready?: () => boolean) =>
+      run(async () => {
+        try {
+          await action();
+        } catch (e) {
+          if (isMounted()) messages.show(userMessageOf(e, `Request failed: ${errorText(e)}`));
+        }
+      }, ready),
+    [run, messages, isMounted],
+  );
+  return { busy: guard.busy, run: runShowingFailure };
+}
+
+export interface AuthFormProps {
+  testID: string;
+  /** The label of the submit button. */
+  submitLabel: string;
+  busy: boolean;
+  onSubmit: () => void;
+  /** The link under the button to the other form; it ignores taps while busy. */
+  linkLabel: string;
+  onLink: () => void;
+  /** The form's field rows. */
+  children: ReactNode;
+}
+
+/** The layout of the sign-in and registration forms: the fields, the submit button and a link below. */
+export function AuthForm({ testID, submitLabel, busy, onSubmit, linkLabel, onLink, children }: AuthFormProps) {
+  return (
+    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID={testID}>
+      {children}
+      <View style={styles.button}>
+        <BookingActionButton label={submitLabel} busy={busy} onTap={busy ? null : onSubmit} />
+      </View>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityState={{ disabled: busy }}
+        disabled={busy}
+        onPress={onLink}
+        style={styles.linkBox}
+      >
+        <Text style={styles.link}>{linkLabel}</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { padding: Spacing[5], paddingTop: Spacing[7] },
+  button: { marginTop: Spacing[1.5] },
+  linkBox: { alignSelf: 'center', marginTop: Spacing[4.5], paddingVertical: Spacing[1.5], paddingHorizontal: Spacing[2] },
+  link: { color: AppColors.accent, fontSize: FontSize.lg, textDecorationLine: 'underline' },
+});
