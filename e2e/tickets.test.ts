@@ -21,7 +21,8 @@ async function book(request: APIRequestContext, account: Account, cell: number, 
 }
 
 const balance = (page: Page) => page.getByTestId('balance-text');
-const table = (page: Page) => page.getByTestId('tickets-table');
+// The table's rows are the list's items; the header row is above them in the same list.
+const table = (page: Page) => page.getByTestId('my-tickets-list');
 
 test('book, read the ticket, go back, cancel the last one and get its points back', async ({ page, request }) => {
   const account = await createAccount(request, 'tk');

@@ -31,6 +31,15 @@ function script(replies: Record<string, ScriptedReply | (() => ScriptedReply)>) 
 const cancelButton = () => screen.getByRole('button', { name: 'Cancel last ticket' });
 const isDisabled = () => cancelButton().props.accessibilityState?.disabled === true;
 
+/**
+ * Both balance reads of the screen (the strip's and the list's) have landed,
+ * and so has the list's next batch of rows (it draws them 50 ms after a change).
+ */
+async function balanceReadsLanded(app: { auth: { getVersion(): number } }, since: number) {
+  await waitFor(() => expect(app.auth.getVersion()).toBeGreaterThanOrEqual(since + 2));
+  await act(() => new Promise((r) => setTimeout(r, 60)));
+}
+
 async function pull() {
   const list = screen.getByTestId('my-tickets-list');
   await act(async () => {
@@ -78,7 +87,7 @@ describe('content', () => {
     script({ get_all_tickets: reply as ScriptedReply });
     renderApp('/my-tickets', SESSION);
     expect(await screen.findByText(text, {}, { timeout: 3000 })).toBeTruthy();
-    expect(screen.queryByTestId('tickets-table')).toBeNull();
+    expect(screen.queryByTestId('tickets-header')).toBeNull();
     expect(debugLines.filter((l) => l.startsWith('My tickets load failed'))).toEqual(diagnostics);
     expect(requestsOf('get_all_tickets')[0].params).toEqual([
       ['action', 'get_all_tickets'],
@@ -110,8 +119,9 @@ describe('content', () => {
 
   test('the table: header, values as received, rows alternating, the date and name on two lines', async () => {
     script({ get_all_tickets: { json: [T1, T2, NO_ID] } });
-    renderApp('/my-tickets', SESSION);
+    const app = renderApp('/my-tickets', SESSION);
     await screen.findByText('TK91');
+    await balanceReadsLanded(app, 0);
     for (const h of ['#', 'Ticket no.', 'Date / time', 'Name', 'Points']) expect(screen.getByText(h)).toBeTruthy();
     expect(screen.getByText('50.00')).toBeTruthy();
     expect(screen.getByText('20')).toBeTruthy();
@@ -124,14 +134,30 @@ describe('content', () => {
     expect(isDisabled()).toBe(false);
   });
 
+  test('a long list draws its first rows only, the table header above them', async () => {
+    const many = Array.from({ length: 500 }, (_, i) => ({ ...T1, slno: i + 1, ticket_id: 1000 + i, ticket_no: `TK${1000 + i}` }));
+    script({ get_all_tickets: { json: many } });
+    const app = renderApp('/my-tickets', SESSION);
+    expect(await screen.findByText('TK1000')).toBeTruthy();
+    await balanceReadsLanded(app, 0);
+    expect(screen.getByTestId('tickets-header')).toBeTruthy();
+    const drawn = screen.getAllByTestId('ticket-row').length;
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(100);
+    expect(screen.queryByText('TK1499')).toBeNull();
+  });
+
   test('pulling reloads the list', async () => {
     script({ get_all_tickets: { json: [] } });
-    renderApp('/my-tickets', SESSION);
+    const app = renderApp('/my-tickets', SESSION);
     await screen.findByText('No tickets yet.');
+    await balanceReadsLanded(app, 0);
+    const before = app.auth.getVersion();
     script({ get_all_tickets: { json: [T2] } });
     await pull();
     expect(await screen.findByText('TK90')).toBeTruthy();
     expect(requestsOf('get_all_tickets')).toHaveLength(2);
+    await waitFor(() => expect(app.auth.getVersion()).toBeGreaterThan(before));
   });
 
   test('the button ignores taps while the list loads', async () => {

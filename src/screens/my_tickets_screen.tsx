@@ -1,5 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import type { TicketSummary } from '../models/ticket_models';
@@ -76,10 +76,12 @@ const COLUMNS: readonly { label: string; flex: number }[] = [
   { label: 'Name', flex: 1.35 },
   { label: 'Points', flex: 0.75 },
 ];
+// One style per column, shared by every row: a long list adds no style objects of its own.
+const COLUMN_STYLES = COLUMNS.map((c) => StyleSheet.create({ cell: { flex: c.flex } }).cell);
 
-function TicketTh({ label, flex }: { label: string; flex: number }) {
+function TicketTh({ label, column }: { label: string; column: number }) {
   return (
-    <View style={[styles.cell, { flex }]}>
+    <View style={[styles.cell, COLUMN_STYLES[column]]}>
       <Text style={styles.headerLabel}>{label}</Text>
     </View>
   );
@@ -98,49 +100,54 @@ function TicketTd({
   children: React.ReactNode;
 }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onTap} style={[styles.cell, { flex: COLUMNS[column].flex }]}>
+    <Pressable accessibilityRole="button" onPress={onTap} style={[styles.cell, COLUMN_STYLES[column]]}>
       <View style={alignStart ? styles.startContent : undefined}>{children}</View>
     </Pressable>
   );
 }
 
-function TicketsTable({ tickets, onOpen }: { tickets: readonly TicketSummary[]; onOpen: (t: TicketSummary) => void }) {
+/** The table's header row; the rows below it are the list's items. */
+function TicketsHeader() {
   return (
-    <View style={styles.table} testID="tickets-table">
-      <View style={[styles.row, styles.headerRow]}>
-        {COLUMNS.map((c) => (
-          <TicketTh key={c.label} label={c.label} flex={c.flex} />
-        ))}
-      </View>
-      {tickets.map((t, i) => {
-        const open = () => onOpen(t);
-        return (
-          <View
-            key={i}
-            style={[styles.row, { backgroundColor: i % 2 === 0 ? AppColors.ticketRowFirst : AppColors.ticketRowSecond }]}
-            testID="ticket-row"
-          >
-            <TicketTd column={0} onTap={open}>
-              <CellText text={t.slno} />
-            </TicketTd>
-            <TicketTd column={1} onTap={open}>
-              <CellText text={t.ticketNo} />
-            </TicketTd>
-            <TicketTd column={2} onTap={open}>
-              <TwoLineCell text={t.datetime} />
-            </TicketTd>
-            <TicketTd column={3} onTap={open} alignStart>
-              <TwoLineCell text={t.name} align="start" />
-            </TicketTd>
-            <TicketTd column={4} onTap={open}>
-              <CellText text={t.amount} />
-            </TicketTd>
-          </View>
-        );
-      })}
+    <View style={[styles.row, styles.headerRow]} testID="tickets-header">
+      {COLUMNS.map((c, i) => (
+        <TicketTh key={c.label} label={c.label} column={i} />
+      ))}
     </View>
   );
 }
+
+/** One ticket's row; memoised, so a list that grows or scrolls redraws only the rows it adds. */
+const TicketRow = React.memo(function TicketRow({
+  ticket,
+  index,
+  onOpen,
+}: {
+  ticket: TicketSummary;
+  index: number;
+  onOpen: (t: TicketSummary) => void;
+}) {
+  const open = () => onOpen(ticket);
+  return (
+    <View style={[styles.row, index % 2 === 0 ? styles.rowFirst : styles.rowSecond]} testID="ticket-row">
+      <TicketTd column={0} onTap={open}>
+        <CellText text={ticket.slno} />
+      </TicketTd>
+      <TicketTd column={1} onTap={open}>
+        <CellText text={ticket.ticketNo} />
+      </TicketTd>
+      <TicketTd column={2} onTap={open}>
+        <TwoLineCell text={ticket.datetime} />
+      </TicketTd>
+      <TicketTd column={3} onTap={open} alignStart>
+        <TwoLineCell text={ticket.name} align="start" />
+      </TicketTd>
+      <TicketTd column={4} onTap={open}>
+        <CellText text={ticket.amount} />
+      </TicketTd>
+    </View>
+  );
+});
 
 function Message({ text }: { text: string }) {
   return (
@@ -149,6 +156,9 @@ function Message({ text }: { text: string }) {
     </View>
   );
 }
+
+// Tickets may come without an id, so rows are known by their place.
+const rowKey = (_: TicketSummary, i: number) => String(i);
 
 /** The signed-in user's tickets; any cell opens its ticket, and the latest one can be cancelled. */
 export function MyTicketsScreen() {
@@ -186,11 +196,19 @@ export function MyTicketsScreen() {
     }
   }, [reload, isMounted]);
 
-  const openDetail = (ticket: TicketSummary) => {
-    if (ticket.ticketId === '') return;
-    if (!signedIn()) return;
-    nav.pushPage('TicketDetail', { ticketId: ticket.ticketId, userId: auth.userId });
-  };
+  // Stable across renders, so the memoised rows are not redrawn when the screen's state changes.
+  const openDetail = useCallback(
+    (ticket: TicketSummary) => {
+      if (ticket.ticketId === '') return;
+      if (!(auth.isLoggedIn && auth.userId > 0)) return;
+      nav.pushPage('TicketDetail', { ticketId: ticket.ticketId, userId: auth.userId });
+    },
+    [auth, nav],
+  );
+  const renderRow: ListRenderItem<TicketSummary> = useCallback(
+    ({ item, index }) => <TicketRow ticket={item} index={index} onOpen={openDetail} />,
+    [openDetail],
+  );
 
   const closeConfirm = useCallback((yes: boolean) => {
     setConfirmOpen(false);
@@ -224,6 +242,7 @@ export function MyTicketsScreen() {
   };
 
   let content: React.ReactNode;
+  let rows: readonly TicketSummary[] = [];
   if (!signedIn()) {
     content = (
       <View style={styles.message}>
@@ -250,8 +269,9 @@ export function MyTicketsScreen() {
           tickets.state.value.length === 0 ? (
             <Message text="No tickets yet." />
           ) : (
-            <TicketsTable tickets={tickets.state.value} onOpen={openDetail} />
+            <TicketsHeader />
           );
+        rows = tickets.state.value;
         break;
     }
   }
@@ -261,30 +281,40 @@ export function MyTicketsScreen() {
 
   return (
     <ScreenScaffold title="My Tickets" currentRoute="/my-tickets" onRefresh={() => void onPull()}>
-      <ScrollView
+      {/* The page is one list: what stands above the table is its header, and each ticket a row drawn as it comes into view. */}
+      <FlatList
         testID="my-tickets-list"
         style={styles.fill}
         contentContainerStyle={styles.scroll}
         // Pullable even when the content is shorter than the screen.
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
-      >
-        <BalanceBand />
-        <View style={styles.body}>
-          <Text style={styles.heading} accessibilityRole="header">
-            My Tickets
-          </Text>
-          <View style={styles.cancelButton}>
-            <BookingActionButton
-              label="Cancel last ticket"
-              compact
-              busy={cancelling}
-              onTap={canCancel ? () => void askCancelLast() : null}
-            />
-          </View>
-          {content}
-        </View>
-      </ScrollView>
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        initialNumToRender={14}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        ListHeaderComponent={
+          <>
+            <BalanceBand />
+            <View style={styles.body}>
+              <Text style={styles.heading} accessibilityRole="header">
+                My Tickets
+              </Text>
+              <View style={styles.cancelButton}>
+                <BookingActionButton
+                  label="Cancel last ticket"
+                  compact
+                  busy={cancelling}
+                  onTap={canCancel ? () => void askCancelLast() : null}
+                />
+              </View>
+              {content}
+            </View>
+          </>
+        }
+      />
       <Portal>
         <Dialog visible={confirmOpen} onDismiss={dismissConfirm} testID="cancel-dialog">
           <Dialog.Title>Cancel last ticket?</Dialog.Title>
@@ -316,9 +346,12 @@ const styles = StyleSheet.create({
   message: { alignItems: 'center', paddingVertical: Spacing[8], paddingHorizontal: Spacing[4] },
   messageText: { fontSize: FontSize.lg, color: AppColors.darkText, textAlign: 'center' },
   loginButton: { marginTop: Spacing[4] },
-  table: { borderTopWidth: BORDER_WIDTH, borderLeftWidth: BORDER_WIDTH, borderColor: BORDER },
-  row: { flexDirection: 'row', alignItems: 'stretch' },
-  headerRow: { backgroundColor: AppColors.headerPurple },
+  // The table's outer top and left lines sit on the header row and on each
+  // row; every cell draws its own right and bottom line.
+  row: { flexDirection: 'row', alignItems: 'stretch', marginHorizontal: Spacing[3], borderLeftWidth: BORDER_WIDTH, borderColor: BORDER },
+  headerRow: { backgroundColor: AppColors.headerPurple, marginHorizontal: 0, borderTopWidth: BORDER_WIDTH },
+  rowFirst: { backgroundColor: AppColors.ticketRowFirst },
+  rowSecond: { backgroundColor: AppColors.ticketRowSecond },
   cell: {
     justifyContent: 'center',
     paddingHorizontal: Spacing[1],
