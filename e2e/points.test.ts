@@ -39,7 +39,8 @@ test('the report for today shows the day booked', async ({ page, request }) => {
 
   // The server reports every day of the default range; today's carries the booking.
   await page.getByRole('button', { name: 'Search' }).click();
-  const table = page.getByTestId('points-report-table');
+  // The table's rows are list items under its header row.
+  const table = page.getByTestId('points-report-row');
   await expect(table.getByText(today)).toBeVisible();
   await shot(page, 'points_report_month');
 
@@ -62,7 +63,8 @@ test('the report for today shows the day booked', async ({ page, request }) => {
   await shot(page, 'points_report_rows');
 
   await page.getByRole('button', { name: 'Reset' }).click();
-  await expect(table).toBeHidden();
+  await expect(page.getByTestId('points-report-header')).toBeHidden();
+  await expect(table).toHaveCount(0);
   await expect(page.getByText('Choose dates and tap Search.')).toBeVisible();
 });
 

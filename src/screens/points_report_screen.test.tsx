@@ -23,6 +23,8 @@ const today = () => {
 };
 const field = (label: 'From' | 'To') => screen.getByRole('button', { name: new RegExp(`^${label}: `) });
 const search = () => fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+/** The list draws its next batch of rows 50 ms after a change: let that land in the test. */
+const listSettled = () => act(() => new Promise((r) => setTimeout(r, 60)));
 const picker = () => screen.UNSAFE_getByProps({ mode: 'single', locale: 'en' }).props;
 
 describe('default range and pulling the other date along', () => {
@@ -78,19 +80,36 @@ describe('PointsReportScreen', () => {
     renderApp('/total-sales-report', { session });
     const { from, to } = defaultReportRange();
     search();
-    const table = await screen.findByTestId('points-report-table');
+    const header = await screen.findByTestId('points-report-header');
     expect(server.requests[0].params).toEqual([
       ['action', 'get_user_total_sales_report'],
       ['user_id', '7'],
       ['from_date', formatApiDate(from)],
       ['to_date', formatApiDate(to)],
     ]);
-    for (const header of ['#', 'Date', 'Points', 'PWT', 'Net points']) expect(within(table).getByText(header)).toBeTruthy();
-    expect(within(table).getByText('1500')).toBeTruthy();
-    expect(within(table).getByText('\u2014')).toBeTruthy();
-    expect(within(table).getByText('-75.00')).toBeTruthy();
-    expect(within(table).queryByText('2')).toBeNull();
+    for (const label of ['#', 'Date', 'Points', 'PWT', 'Net points']) expect(within(header).getByText(label)).toBeTruthy();
+    const rows = screen.getAllByTestId('points-report-row');
+    expect(rows).toHaveLength(2);
+    expect(within(rows[0]).getByText('1500')).toBeTruthy();
+    expect(within(rows[0]).getByText('\u2014')).toBeTruthy();
+    expect(within(rows[1]).getByText('-75.00')).toBeTruthy();
+    expect(screen.queryByText('2')).toBeNull();
     expect(screen.queryByText('Choose dates and tap Search.')).toBeNull();
+    await listSettled();
+  });
+
+  test('a range back to 2020 draws its first rows only, below the header', async () => {
+    const days = Array.from({ length: 2000 }, (_, i) => ({ slno: i + 1, date: `day ${i + 1}`, sales: '1.00', pwt: '0', net_to_pay: '1.00' }));
+    server.byAction({ get_user_total_sales_report: { json: days } });
+    renderApp('/total-sales-report', { session });
+    search();
+    expect(await screen.findByText('day 1')).toBeTruthy();
+    expect(screen.getByTestId('points-report-header')).toBeTruthy();
+    const drawn = screen.getAllByTestId('points-report-row').length;
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(100);
+    expect(screen.queryByText('day 2000')).toBeNull();
+    await listSettled();
   });
 
   test.each([
@@ -102,7 +121,7 @@ describe('PointsReportScreen', () => {
     renderApp('/total-sales-report', { session });
     search();
     expect(await screen.findByText(text, {}, { timeout: 3000 })).toBeTruthy();
-    expect(screen.queryByTestId('points-report-table')).toBeNull();
+    expect(screen.queryByTestId('points-report-header')).toBeNull();
     expect(screen.queryByText('Choose dates and tap Search.')).toBeNull();
     if (logPrefix) expect(debugLines.some((l) => l.startsWith(logPrefix))).toBe(true);
   });
@@ -151,6 +170,7 @@ describe('PointsReportScreen', () => {
     expect(within(field('From')).getByText(formatApiDate(to))).toBeTruthy();
     expect(within(field('To')).getByText(formatApiDate(to))).toBeTruthy();
     expect(server.requests).toHaveLength(0);
+    await listSettled();
   });
 
   test('the To picker offers the From date to today; a date outside is refused', async () => {
@@ -174,6 +194,7 @@ describe('PointsReportScreen', () => {
     fireEvent.press(field('From'));
     act(() => picker().onConfirm({ date: new Date(2019, 11, 31) }));
     expect(within(field('From')).getByText('2021-01-10')).toBeTruthy();
+    await listSettled();
   });
 
   test('Reset clears the table, the error and the searched state and restores the default range', async () => {
@@ -187,8 +208,9 @@ describe('PointsReportScreen', () => {
     expect(server.requests[0].params[2]).toEqual(['from_date', '2021-01-10']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
-    expect(screen.queryByTestId('points-report-table')).toBeNull();
+    expect(screen.queryByTestId('points-report-header')).toBeNull();
     expect(screen.getByText('Choose dates and tap Search.')).toBeTruthy();
     expect(within(field('From')).getByText(formatApiDate(defaultReportRange().from))).toBeTruthy();
+    await listSettled();
   });
 });

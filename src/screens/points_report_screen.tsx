@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { DatePickerModal } from 'react-native-paper-dates';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import type { PointsReportRow } from '../models/points_report_row';
@@ -61,6 +61,8 @@ const COLUMNS: readonly { label: string; flex: number; cell: (r: PointsReportRow
   { label: 'PWT', flex: 0.85, cell: (r) => r.pwt },
   { label: 'Net points', flex: 1.15, cell: (r) => r.netToPay },
 ];
+// One style per column, shared by every row.
+const COLUMN_STYLES = COLUMNS.map((c) => StyleSheet.create({ cell: { flex: c.flex } }).cell);
 
 /** Points, PWT and net points per day over a range the user picks; nothing is asked until "Search". */
 export function PointsReportScreen() {
@@ -116,10 +118,13 @@ export function PointsReportScreen() {
   let error: string | null = null;
   let content: React.ReactNode = null;
   const note = (text: string) => <Text style={styles.note}>{text}</Text>;
-  const rowsOrNote = (rows: PointsReportRow[] | null | undefined) => {
-    if (rows === null) return note('Choose dates and tap Search.');
-    if (rows === undefined) return null;
-    return rows.length > 0 ? <ReportTable rows={rows} /> : note('No entries for this range.');
+  let rows: readonly PointsReportRow[] = [];
+  const rowsOrNote = (shown: PointsReportRow[] | null | undefined) => {
+    if (shown === null) return note('Choose dates and tap Search.');
+    if (shown === undefined) return null;
+    if (shown.length === 0) return note('No entries for this range.');
+    rows = shown;
+    return <ReportHeader />;
   };
   if (!signedIn) {
     content = note('Login to load your points report.');
@@ -138,29 +143,48 @@ export function PointsReportScreen() {
     }
   }
 
+  const lastRow = rows.length - 1;
+  const renderRow: ListRenderItem<PointsReportRow> = useCallback(
+    ({ item, index }) => <ReportRow row={item} index={index} last={index === lastRow} />,
+    [lastRow],
+  );
+
   return (
     <ScreenScaffold title="Points report" currentRoute="/total-sales-report">
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading} accessibilityRole="header">
-          Points report
-        </Text>
-        <View style={styles.panel}>
-          <DateFormField label="From" text={displayDate(range.from)} onTap={pickFrom} />
-          <View style={styles.fieldGap} />
-          <DateFormField label="To" text={displayDate(range.to)} onTap={pickTo} />
-        </View>
-        <View style={styles.buttons}>
-          <View style={styles.button}>
-            <BookingActionButton label="Reset" onTap={reset} />
-          </View>
-          <View style={styles.buttonGap} />
-          <View style={styles.button}>
-            <BookingActionButton label="Search" busy={loading} onTap={loading ? null : search} />
-          </View>
-        </View>
-        {error !== null ? <Text style={styles.error}>{error}</Text> : null}
-        {content}
-      </ScrollView>
+      {/* One list: the form and the table's header row are its header, each report row an item drawn as it comes into view. */}
+      <FlatList
+        contentContainerStyle={styles.page}
+        keyboardShouldPersistTaps="handled"
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        initialNumToRender={16}
+        maxToRenderPerBatch={12}
+        windowSize={5}
+        ListHeaderComponent={
+          <>
+            <Text style={styles.heading} accessibilityRole="header">
+              Points report
+            </Text>
+            <View style={styles.panel}>
+              <DateFormField label="From" text={displayDate(range.from)} onTap={pickFrom} />
+              <View style={styles.fieldGap} />
+              <DateFormField label="To" text={displayDate(range.to)} onTap={pickTo} />
+            </View>
+            <View style={styles.buttons}>
+              <View style={styles.button}>
+                <BookingActionButton label="Reset" onTap={reset} />
+              </View>
+              <View style={styles.buttonGap} />
+              <View style={styles.button}>
+                <BookingActionButton label="Search" busy={loading} onTap={loading ? null : search} />
+              </View>
+            </View>
+            {error !== null ? <Text style={styles.error}>{error}</Text> : null}
+            {content}
+          </>
+        }
+      />
       <DatePickerModal
         locale="en"
         mode="single"
@@ -195,31 +219,37 @@ function DateFormField({ label, text, onTap }: { label: string; text: string; on
   );
 }
 
-function ReportTable({ rows }: { rows: PointsReportRow[] }) {
+// Rows have no key of their own, so they are known by their place.
+const rowKey = (_: PointsReportRow, i: number) => String(i);
+
+/** The table's header row, with the table's top corners; the rows below it are the list's items. */
+function ReportHeader() {
   return (
-    <View style={styles.table} testID="points-report-table">
-      <View style={[styles.tr, styles.headerRow]}>
-        {COLUMNS.map((c) => (
-          <Th key={c.label} label={c.label} flex={c.flex} />
-        ))}
-      </View>
-      {rows.map((row, i) => (
-        <View
-          key={i}
-          style={[styles.tr, styles.dataRow, { backgroundColor: i % 2 === 0 ? AppColors.reportRowFirst : AppColors.reportRowSecond }]}
-        >
-          {COLUMNS.map((c) => (
-            <Td key={c.label} text={c.cell(row)} flex={c.flex} />
-          ))}
-        </View>
+    <View style={[styles.tr, styles.headerRow]} testID="points-report-header">
+      {COLUMNS.map((c, i) => (
+        <Th key={c.label} label={c.label} column={i} />
       ))}
     </View>
   );
 }
 
-function Th({ label, flex }: { label: string; flex: number }) {
+/** One report row; the last one rounds the table's foot. */
+const ReportRow = React.memo(function ReportRow({ row, index, last }: { row: PointsReportRow; index: number; last: boolean }) {
   return (
-    <View style={[styles.cell, { flex }]}>
+    <View
+      style={[styles.tr, styles.dataRow, index % 2 === 0 ? styles.rowFirst : styles.rowSecond, last && styles.lastRow]}
+      testID="points-report-row"
+    >
+      {COLUMNS.map((c, i) => (
+        <Td key={c.label} text={c.cell(row)} column={i} />
+      ))}
+    </View>
+  );
+});
+
+function Th({ label, column }: { label: string; column: number }) {
+  return (
+    <View style={[styles.cell, COLUMN_STYLES[column]]}>
       <Text style={styles.th} numberOfLines={2} ellipsizeMode="tail">
         {label}
       </Text>
@@ -227,9 +257,9 @@ function Th({ label, flex }: { label: string; flex: number }) {
   );
 }
 
-function Td({ text, flex }: { text: string; flex: number }) {
+function Td({ text, column }: { text: string; column: number }) {
   return (
-    <View style={[styles.cell, { flex }]}>
+    <View style={[styles.cell, COLUMN_STYLES[column]]}>
       <Text style={styles.td} numberOfLines={2} ellipsizeMode="tail">
         {text === '' ? EMPTY_CELL : text}
       </Text>
@@ -259,10 +289,18 @@ const styles = StyleSheet.create({
   buttonGap: { width: Spacing[3] },
   error: { color: AppColors.error, textAlign: 'center', marginTop: Spacing[3.5], fontSize: FontSize.md },
   note: { color: AppColors.grey, textAlign: 'center', marginTop: Spacing[6], fontSize: FontSize.lg },
-  table: { marginTop: Spacing[4.5], borderRadius: 8, overflow: 'hidden' },
   tr: { flexDirection: 'row', alignItems: 'center' },
-  headerRow: { backgroundColor: AppColors.headerPurple, minHeight: 40 },
+  headerRow: {
+    backgroundColor: AppColors.headerPurple,
+    minHeight: 40,
+    marginTop: Spacing[4.5],
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+  },
   dataRow: { minHeight: 40, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppColors.reportRowLine },
+  rowFirst: { backgroundColor: AppColors.reportRowFirst },
+  rowSecond: { backgroundColor: AppColors.reportRowSecond },
+  lastRow: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
   cell: { paddingHorizontal: Spacing[1], paddingVertical: Spacing[2], justifyContent: 'center' },
   th: { color: AppColors.white, fontWeight: '700', fontSize: FontSize.sm, textAlign: 'center' },
   td: { color: AppColors.white, fontSize: FontSize.sm, textAlign: 'center' },
