@@ -5,7 +5,6 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { en, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PAGES, ROUTE_TABLE } from './routes';
 import { initialWebRoute, WebHistorySync, type WebRoutes } from './platform/web_history';
@@ -13,8 +12,6 @@ import { RegistryProvider, type ServiceRegistry } from './service_registry';
 import { appTheme } from './theme/app_theme';
 import { AppColors } from './theme/colors';
 import { MessageHostProvider } from './widgets/message_host';
-
-registerTranslation('en', en);
 
 const Stack = createNativeStackNavigator();
 
