@@ -8,10 +8,10 @@ test('the date picker library loads on first need, with its English texts', asyn
     return jest.requireActual('react-native-paper-dates');
   });
   let loadDatePicker: () => Promise<typeof import('react-native-paper-dates')> = () => Promise.reject(new Error('unset'));
-  jest.isolateModules(() => {
-    require('../rovanta_app');
-    require('../screens/points_report_screen');
-    ({ loadDatePicker } = require('./lazy_date_picker'));
+  await jest.isolateModulesAsync(async () => {
+    await import('../rovanta_app');
+    await import('../screens/points_report_screen');
+    ({ loadDatePicker } = await import('./lazy_date_picker'));
   });
   expect(evaluated).toBe(0);
   const dates = await loadDatePicker();
