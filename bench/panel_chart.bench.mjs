@@ -1,8 +1,10 @@
 // The panel chart of ten years of weeks (520) beside one year (52), in the
-// same run, in the web app in Chromium: how long from the tap on a game tile
-// until the table is painted, how long a jump to the last week takes, and how
-// long the frames are while the whole chart is scrolled through. The chart
-// replies are scripted, so the figures are the client's alone.
+// same run, in the web app in Chromium with the CPU slowed 4x: how long from
+// the tap on a game tile until the table is painted (the chart's request and
+// its reply's delivery included), how long a jump to the last week takes, and
+// how long the frames are while the whole chart is scrolled through. The
+// chart replies are scripted (answered from the Playwright process, not the
+// browser's), so the figures are the client's alone.
 //
 //   npm run bench -- panel_chart
 //   BENCH_SKIP_BUILD=1 BENCH_ROUNDS=9 npm run bench -- panel_chart
@@ -11,6 +13,7 @@
 // and jumping should cost about the same for both sizes (a ratio near 1), and
 // no frame of the longer scroll should be slower than those of the shorter.
 import { chromium } from '@playwright/test';
+import { FRAME_GOAL_MS, OPEN_RATIO_GOAL, late, paintedAfter, pageNow, scrollFrames, slowCpu } from './frames.mjs';
 import { buildWebApp, launchChromium, median, ms, quantile, root, serveWebApp } from './web_app.mjs';
 import { join } from 'node:path';
 
@@ -19,6 +22,7 @@ const webDir = join(root, 'bench', 'out', 'panel-chart-web');
 const API_HOST = '127.0.0.1:59997';
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const SIZES = [52, 520];
+const CPU_SLOWDOWN = 4;
 /** Pixels scrolled per frame: 80 at 60 frames a second is a fast fling on a phone. */
 const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP) || 80;
 
@@ -58,20 +62,6 @@ async function routeApi(page, chart) {
   });
 }
 
-/** Resolves with the page's clock once the next frame after `selector` appears has been painted. */
-const paintedAfter = (page, selector) =>
-  page.evaluate(
-    (sel) =>
-      new Promise((ok) => {
-        const check = () => {
-          if (document.querySelector(sel)) requestAnimationFrame(() => setTimeout(() => ok(performance.now()), 0));
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-    selector,
-  );
-
 async function measure(browser, origin, weeks) {
   const chart = chartReply(weeks);
   const lastFrom = chart.week_result[weeks - 1].from_date;
@@ -81,9 +71,11 @@ async function measure(browser, origin, weeks) {
     await page.goto(`${origin}/result-chart`);
     const tile = page.getByRole('button', { name: 'Bench game', exact: true });
     await tile.waitFor();
+    await slowCpu(page, CPU_SLOWDOWN);
 
-    const t0 = await page.evaluate(() => performance.now());
-    await tile.click();
+    const t0 = await pageNow(page);
+    // A tap, as on a phone: a mouse left over the list would make every scrolled frame hit-test it.
+    await tile.tap();
     const open = (await paintedAfter(page, '[data-testid="chart-week-row"]')) - t0;
 
     const list = page.getByTestId('panel-chart-list');
@@ -100,22 +92,7 @@ async function measure(browser, origin, weeks) {
     });
     await page.getByText(chart.week_result[0].from_date, { exact: true }).waitFor();
     await page.waitForTimeout(500);
-    const frames = await list.evaluate(
-      (el, step) =>
-        new Promise((ok) => {
-          const times = [];
-          let last = performance.now();
-          const tick = (now) => {
-            times.push(now - last);
-            last = now;
-            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return ok(times.slice(1));
-            el.scrollTop += step;
-            requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        }),
-      SCROLL_STEP,
-    );
+    const frames = await scrollFrames(list, SCROLL_STEP);
     const rows = await page.getByTestId('chart-week-row').count();
     return { open, jump, frames, rows };
   } finally {
@@ -150,15 +127,16 @@ try {
 
 const [small, large] = SIZES.map((w) => results[w]);
 const rowsOf = (w) => `${results[w].rows} of ${w} rows in the DOM after the scroll`;
-console.log(`panel chart, ${ROUNDS} rounds, medians; scrolled ${SCROLL_STEP} px a frame, every frame of every round counted`);
-console.log(`${''.padEnd(28)}${'52 weeks'.padStart(10)}${'520 weeks'.padStart(11)}   ratio`);
-const line = (label, a, b) => console.log(`${label.padEnd(28)}${ms(a)} ${ms(b)}   ${(b / a).toFixed(2)}`);
-line('tap to first rows painted', median(small.open), median(large.open));
+console.log(`panel chart, CPU ${CPU_SLOWDOWN}x, ${ROUNDS} rounds, medians; scrolled ${SCROLL_STEP} px a frame, every frame of every round counted`);
+console.log(`${''.padEnd(28)}${'52 weeks'.padStart(10)}${'520 weeks'.padStart(11)}   ratio   goal`);
+const line = (label, a, b, goal = '') => console.log(`${label.padEnd(28)}${ms(a)} ${ms(b)}   ${(b / a).toFixed(2).padStart(5)}   ${goal}`);
+const openRatio = median(large.open) / median(small.open);
+const p95 = quantile(large.frames, 0.95);
+line('tap to first rows painted', median(small.open), median(large.open), `ratio <= ${OPEN_RATIO_GOAL}: ${openRatio <= OPEN_RATIO_GOAL ? 'met' : 'SHORT'}`);
 line('jump to the last week', median(small.jump), median(large.jump));
 line('scroll frame, median', median(small.frames), median(large.frames));
-line('scroll frame, 95th pct', quantile(small.frames, 0.95), quantile(large.frames, 0.95));
+line('scroll frame, 95th pct', quantile(small.frames, 0.95), p95, `520 weeks <= ${FRAME_GOAL_MS} ms: ${p95 <= FRAME_GOAL_MS ? 'met' : 'SHORT'}`);
 line('scroll frame, longest', Math.max(...small.frames), Math.max(...large.frames));
-const late = (xs) => (100 * xs.filter((f) => f > 20).length) / xs.length;
 console.log(`${'frames over 20 ms'.padEnd(28)}${`${late(small.frames).toFixed(1)} %`.padStart(10)} ${`${late(large.frames).toFixed(1)} %`.padStart(10)}`);
 console.log(`scroll frames: ${small.frames.length} and ${large.frames.length}; ${rowsOf(52)}, ${rowsOf(520)}`);
 console.log('linear would be a ratio of 10 for opening and jumping; the rows are drawn only as they come into view.');

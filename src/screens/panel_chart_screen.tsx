@@ -153,11 +153,14 @@ function ChartPage({ data, title, onRefresh }: { data: PanelChartData; title: st
       renderItem={renderWeek}
       ListHeaderComponent={heading}
       getItemLayout={(_, index) => ({ length: rowHeight, offset: headingHeight + rowHeight * index, index })}
-      // A phone screen of rows first; then a small window kept around the view:
-      // in the benchmark a wider one cost more frames than it saved.
+      // A phone screen of rows first, so ten years open as fast as one; then the
+      // rest in batches while the reader looks, and kept. At a slowed CPU a
+      // week row costs about 10 ms to create, so a small window that creates
+      // and drops rows during a fling lost four frames in ten; with the rows in
+      // place a fling only paints.
       initialNumToRender={20}
-      maxToRenderPerBatch={10}
-      windowSize={5}
+      maxToRenderPerBatch={20}
+      windowSize={61}
       onLayout={onListLayout}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onRefresh()} />}
       alwaysBounceVertical
@@ -171,12 +174,11 @@ interface ScaledBoxStyles {
   inner: ViewStyle;
 }
 
-// In the browser, rows come and go while the list scrolls. Each box keeps its
-// layout and paint to itself and its scaled row on a layer of its own, so a
-// row added at the edge neither lays out nor repaints the rows already drawn
-// (the benchmark's long frames fell from about one in five to one in thirty).
+// In the browser, each box keeps its layout and paint to itself, so a row
+// added below neither lays out nor repaints the rows already drawn. No layer
+// of its own: with every row kept, hundreds of layers cost more to composite
+// than they saved.
 const WEB_CONTAINED_BOX = (Platform.OS === 'web' ? { contain: 'strict' } : {}) as ViewStyle;
-const WEB_OWN_LAYER = (Platform.OS === 'web' ? { willChange: 'transform' } : {}) as ViewStyle;
 
 /** Built once per scale and shared by every row, so a row adds no style of its own. */
 function scaledBoxStyles(fit: ChartTableFit, naturalHeight: number): ScaledBoxStyles {
@@ -187,7 +189,6 @@ function scaledBoxStyles(fit: ChartTableFit, naturalHeight: number): ScaledBoxSt
       height: naturalHeight,
       transform: [{ scale: fit.scale }],
       transformOrigin: 'left top',
-      ...WEB_OWN_LAYER,
     },
   };
 }

@@ -1,0 +1,58 @@
+// Frame figures shared by the browser benchmarks: the CPU slowed through the
+// DevTools protocol, the time until the frame after a change is painted, and
+// the length of every frame while a list is scrolled.
+
+/** Slows the page's CPU `rate` times, as a cheap phone would run it. */
+export async function slowCpu(page, rate = 4) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/**
+ * Resolves with the page's clock once `selector` is in the DOM and the frame
+ * showing it has been painted: a requestAnimationFrame runs before the paint,
+ * the task it queues runs after it.
+ */
+export const paintedAfter = (page, selector) =>
+  page.evaluate(
+    (sel) =>
+      new Promise((ok) => {
+        const check = () => {
+          if (document.querySelector(sel)) requestAnimationFrame(() => setTimeout(() => ok(performance.now()), 0));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    selector,
+  );
+
+/** The page's clock now. */
+export const pageNow = (page) => page.evaluate(() => performance.now());
+
+/**
+ * Scrolls the element down `step` pixels a frame until its end and gives the
+ * length of every frame on the way (from one animation frame to the next, so
+ * each includes the layout and paint the scroll caused).
+ */
+export const scrollFrames = (locator, step) =>
+  locator.evaluate(
+    (el, px) =>
+      new Promise((ok) => {
+        const times = [];
+        let last = performance.now();
+        const tick = (now) => {
+          times.push(now - last);
+          last = now;
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return ok(times.slice(1));
+          el.scrollTop += px;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    step,
+  );
+
+export const FRAME_GOAL_MS = 16.7;
+export const OPEN_RATIO_GOAL = 1.3;
+export const late = (xs, ms = 20) => (100 * xs.filter((f) => f > ms).length) / xs.length;

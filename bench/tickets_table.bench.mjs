@@ -1,0 +1,113 @@
+// The tickets table with 500 tickets (the most the demo server sends) beside
+// 50, in the same run, in the web app in Chromium with the CPU slowed 4x: how
+// long from the tap on "My Tickets" in the drawer until the first rows are
+// painted (the list's request and its reply's delivery included), and how long
+// the frames are while the whole table is scrolled through. The replies are
+// scripted (answered from the Playwright process, not the browser's), so the
+// figures are the client's alone.
+//
+//   npm run bench -- tickets_table
+//   BENCH_SKIP_BUILD=1 BENCH_ROUNDS=9 npm run bench -- tickets_table
+import { chromium } from '@playwright/test';
+import { join } from 'node:path';
+import { FRAME_GOAL_MS, OPEN_RATIO_GOAL, late, pageNow, paintedAfter, scrollFrames, slowCpu } from './frames.mjs';
+import { buildWebApp, launchChromium, median, ms, quantile, root, serveWebApp } from './web_app.mjs';
+
+const webDir = join(root, 'bench', 'out', 'tickets-table-web');
+// A loopback host where nothing listens: every API call is answered by page.route.
+const API_HOST = '127.0.0.1:59996';
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
+const SIZES = [50, 500];
+const CPU_SLOWDOWN = 4;
+/** Pixels scrolled per frame: 80 at 60 frames a second is a fast fling on a phone. */
+const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP) || 80;
+const GAMES = ['KALYAN', 'MILAN DAY', 'STAR DAY OPEN', 'RAJDHANI NIGHT CLOSE', 'MAIN BAZAR'];
+
+/** A ticket list shaped like the server's: newest first, the date with its time, a game's name. */
+function tickets(n) {
+  return Array.from({ length: n }, (_, i) => ({
+    slno: i + 1,
+    ticket_id: 100000 - i,
+    ticket_no: `RV${String(100000 - i).padStart(7, '0')}`,
+    datetime: `2026-12-${String(20 - (i % 20)).padStart(2, '0')} 0${i % 10}:${String(i % 60).padStart(2, '0')}:15 PM`,
+    amount: `${(i % 9) * 10 + 10}.00`,
+    name: GAMES[i % GAMES.length],
+  }));
+}
+
+async function routeApi(page, list) {
+  const body = JSON.stringify(list);
+  await page.route(`http://${API_HOST}/**`, (route) => {
+    const action = new URL(route.request().url()).searchParams.get('action');
+    const reply = action === 'get_all_tickets' ? body : action === 'get_user_details' ? '{"user_balance":"9990.00"}' : '[]';
+    return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', headers: { 'Access-Control-Allow-Origin': '*' }, body: reply });
+  });
+}
+
+async function measure(browser, origin, n) {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  try {
+    await page.addInitScript(() => {
+      localStorage.setItem('login_id', 'bench');
+      localStorage.setItem('user_id', '7');
+    });
+    await routeApi(page, tickets(n));
+    await page.goto(`${origin}/home`);
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    const entry = page.getByRole('button', { name: 'My Tickets', exact: true });
+    await entry.waitFor();
+    // The drawer has finished sliding in.
+    await page.waitForTimeout(600);
+    await slowCpu(page, CPU_SLOWDOWN);
+
+    const t0 = await pageNow(page);
+    // A tap, as on a phone: a mouse left over the list would make every scrolled frame hit-test it.
+    await entry.tap();
+    const open = (await paintedAfter(page, '[data-testid="ticket-row"]')) - t0;
+
+    await page.waitForTimeout(1000);
+    const frames = await scrollFrames(page.getByTestId('my-tickets-list'), SCROLL_STEP);
+    const rows = await page.getByTestId('ticket-row').count();
+    const last = await page.getByText(`RV${String(100000 - n + 1).padStart(7, '0')}`, { exact: true }).count();
+    return { open, frames, rows, last };
+  } finally {
+    await page.close();
+  }
+}
+
+buildWebApp(webDir, API_HOST);
+const server = await serveWebApp(webDir);
+const origin = `http://127.0.0.1:${server.address().port}`;
+const browser = await launchChromium(chromium);
+
+const results = Object.fromEntries(SIZES.map((n) => [n, { open: [], frames: [], rows: 0, lastSeen: true }]));
+try {
+  // Warm the browser's caches once, then alternate the sizes so drift hits both alike.
+  await measure(browser, origin, SIZES[0]);
+  for (let r = 0; r < ROUNDS; r++) {
+    for (const n of SIZES) {
+      const m = await measure(browser, origin, n);
+      const acc = results[n];
+      acc.open.push(m.open);
+      acc.frames.push(...m.frames);
+      acc.rows = Math.max(acc.rows, m.rows);
+      acc.lastSeen &&= m.last === 1;
+    }
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
+
+const [small, large] = SIZES.map((n) => results[n]);
+console.log(`tickets table, CPU ${CPU_SLOWDOWN}x, ${ROUNDS} rounds, medians; scrolled ${SCROLL_STEP} px a frame, every frame of every round counted`);
+console.log(`${''.padEnd(28)}${'50 tickets'.padStart(10)}${'500 tickets'.padStart(12)}   ratio   goal`);
+const line = (label, a, b, goal = '') => console.log(`${label.padEnd(28)}${ms(a)}  ${ms(b)}   ${(b / a).toFixed(2).padStart(5)}   ${goal}`);
+const openRatio = median(large.open) / median(small.open);
+const p95 = quantile(large.frames, 0.95);
+line('tap to first rows painted', median(small.open), median(large.open), `ratio <= ${OPEN_RATIO_GOAL}: ${openRatio <= OPEN_RATIO_GOAL ? 'met' : 'SHORT'}`);
+line('scroll frame, median', median(small.frames), median(large.frames));
+line('scroll frame, 95th pct', quantile(small.frames, 0.95), p95, `500 tickets <= ${FRAME_GOAL_MS} ms: ${p95 <= FRAME_GOAL_MS ? 'met' : 'SHORT'}`);
+line('scroll frame, longest', Math.max(...small.frames), Math.max(...large.frames));
+console.log(`${'frames over 20 ms'.padEnd(28)}${`${late(small.frames).toFixed(1)} %`.padStart(10)}  ${`${late(large.frames).toFixed(1)} %`.padStart(10)}`);
+console.log(`scroll frames: ${small.frames.length} and ${large.frames.length}; rows in the DOM after the scroll: ${small.rows} of 50, ${large.rows} of 500; last ticket reached: ${small.lastSeen && large.lastSeen ? 'yes' : 'NO'}`);
