@@ -36,6 +36,19 @@ test('shows one card per game in the order received, with its panel', async () =
   expect(resultRequests()[0].query).toBe('action=get_all_results');
 });
 
+test('the first home screen asks once while it is built; a later one asks anew', async () => {
+  server.byAction({ get_all_results: { json: [KALYAN] } });
+  const first = renderApp('/');
+  expect(await screen.findByText('KALYAN')).toBeTruthy();
+  expect(resultRequests()).toHaveLength(1);
+  first.unmount();
+  server.byAction({ get_all_results: { json: [{ name: 'MILAN DAY' }] } });
+  renderApp('/');
+  expect(await screen.findByText('MILAN DAY')).toBeTruthy();
+  expect(screen.queryByText('KALYAN')).toBeNull();
+  expect(resultRequests()).toHaveLength(2);
+});
+
 test('a game without results shows asterisks in all seven places', async () => {
   server.byAction({ get_all_results: { json: [{ name: 'NEW GAME' }] } });
   renderApp('/');

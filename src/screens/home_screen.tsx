@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
+import type { GameItem } from '../models/game_item';
 import { GameRepository } from '../models/game_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { useService } from '../service_registry';
@@ -16,17 +17,44 @@ import { UserWelcomeBalanceBar } from '../widgets/user_welcome_balance_bar';
 export const RELOAD_INTERVAL_MS = 60_000;
 export const HOME_LOAD_ERROR = 'Unable to load results right now. Pull to retry.';
 
+let firstHomeBuilt = false;
+
+/**
+ * The program's first home screen starts its load while it is being built,
+ * in the first frame's render, rather than after that frame is committed:
+ * on a slow phone the reply's wait then overlaps the drawing of the screen.
+ * Later home screens (and the first one's reloads) ask as they mount.
+ */
+function firstBuildLoad(repository: GameRepository): Promise<GameItem[]> | null {
+  if (firstHomeBuilt) return null;
+  firstHomeBuilt = true;
+  const started = repository.getGames();
+  // Handled where the load awaits it; this keeps an early failure from counting as unhandled meanwhile.
+  started.catch(() => undefined);
+  return started;
+}
+
 /** The day's games as result panels; reloads every minute and on pull. */
 export function HomeScreen() {
   const auth = useWatchAuth(useService(AppAuth));
   const users = useService(UserRepository);
   const isMounted = useMounted();
-  const repository = useRef(new GameRepository()).current;
-  const games = useLoad(() => repository.getGames(), [], {
-    start: 'mount',
-    failureText: HOME_LOAD_ERROR,
-    logPrefix: 'Result fetch failed: ',
-  });
+  const [repository] = useState(() => new GameRepository());
+  const early = useRef<{ load: Promise<GameItem[]> | null } | null>(null);
+  if (early.current === null) early.current = { load: firstBuildLoad(repository) };
+  const games = useLoad(
+    () => {
+      const started = early.current?.load ?? null;
+      if (early.current) early.current.load = null;
+      return started ?? repository.getGames();
+    },
+    [],
+    {
+      start: 'mount',
+      failureText: HOME_LOAD_ERROR,
+      logPrefix: 'Result fetch failed: ',
+    },
+  );
   const [refreshing, setRefreshing] = useState(false);
   const { reload } = games;
 
