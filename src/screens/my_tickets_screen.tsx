@@ -87,22 +87,12 @@ function TicketTh({ label, column }: { label: string; column: number }) {
   );
 }
 
-/** One data cell of column `column`; every cell opens the row's ticket. */
-function TicketTd({
-  column,
-  onTap,
-  alignStart = false,
-  children,
-}: {
-  column: number;
-  onTap: () => void;
-  alignStart?: boolean;
-  children: React.ReactNode;
-}) {
+/** One data cell of column `column`. */
+function TicketTd({ column, alignStart = false, children }: { column: number; alignStart?: boolean; children: React.ReactNode }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onTap} style={[styles.cell, COLUMN_STYLES[column]]}>
+    <View style={[styles.cell, COLUMN_STYLES[column]]}>
       <View style={alignStart ? styles.startContent : undefined}>{children}</View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -117,7 +107,12 @@ function TicketsHeader() {
   );
 }
 
-/** One ticket's row; memoised, so a list that grows or scrolls redraws only the rows it adds. */
+/**
+ * One ticket's row: a tap on any of its cells opens the ticket. The row is
+ * the one tappable element (a screen reader reads it as one button with the
+ * row's texts); five per row made a long list costly to draw on a slow phone.
+ * Memoised, so a list that grows or scrolls draws only the rows it adds.
+ */
 const TicketRow = React.memo(function TicketRow({
   ticket,
   index,
@@ -127,25 +122,29 @@ const TicketRow = React.memo(function TicketRow({
   index: number;
   onOpen: (t: TicketSummary) => void;
 }) {
-  const open = () => onOpen(ticket);
   return (
-    <View style={[styles.row, index % 2 === 0 ? styles.rowFirst : styles.rowSecond]} testID="ticket-row">
-      <TicketTd column={0} onTap={open}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onOpen(ticket)}
+      style={[styles.row, index % 2 === 0 ? styles.rowFirst : styles.rowSecond]}
+      testID="ticket-row"
+    >
+      <TicketTd column={0}>
         <CellText text={ticket.slno} />
       </TicketTd>
-      <TicketTd column={1} onTap={open}>
+      <TicketTd column={1}>
         <CellText text={ticket.ticketNo} />
       </TicketTd>
-      <TicketTd column={2} onTap={open}>
+      <TicketTd column={2}>
         <TwoLineCell text={ticket.datetime} />
       </TicketTd>
-      <TicketTd column={3} onTap={open} alignStart>
+      <TicketTd column={3} alignStart>
         <TwoLineCell text={ticket.name} align="start" />
       </TicketTd>
-      <TicketTd column={4} onTap={open}>
+      <TicketTd column={4}>
         <CellText text={ticket.amount} />
       </TicketTd>
-    </View>
+    </Pressable>
   );
 });
 
