@@ -54,7 +54,11 @@ test('Jodi 05 and 99 on two games: the balance drops by the total and the ticket
   await expect(page.getByText('2 tickets booked')).toBeVisible();
   await expect(page).toHaveURL(/\/my-tickets$/);
   await expect(balance(page)).toHaveText('9974.00');
-  for (const g of games) await expect(page.getByTestId('tickets-table').getByRole('button', { name: g, exact: true })).toBeVisible();
+  // Each ticket's row is one button, named by its cells: number, ticket, date and time, game, points.
+  const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  for (const g of games) {
+    await expect(page.getByTestId('my-tickets-list').getByRole('button', { name: new RegExp(` ${escaped(g)} [\\d.]+$`) })).toBeVisible();
+  }
   // Alone on the stack: Back leaves the app rather than returning to the entry.
   await page.goBack();
   await expect.poll(() => page.url()).toBe('about:blank');
