@@ -177,8 +177,10 @@ describe('opening a ticket', () => {
     'a tap on the %s cell opens that ticket',
     async (_name, cellText) => {
       script({ get_all_tickets: { json: [T1, T2] }, get_ticket_details: { json: { ticket_number: 'TK91', ticket_details: [] } } });
-      renderApp('/my-tickets', SESSION);
-      fireEvent.press(await screen.findByText(cellText));
+      const app = renderApp('/my-tickets', SESSION);
+      const cell = await screen.findByText(cellText);
+      await balanceReadsLanded(app, 0);
+      fireEvent.press(cell);
       expect(await screen.findByText('Ticket Details')).toBeTruthy();
       await waitFor(() => expect(requestsOf('get_ticket_details')).toHaveLength(1));
       expect(requestsOf('get_ticket_details')[0].params).toEqual([
