@@ -72,25 +72,30 @@ self.addEventListener('message', (event) => {
   );
 });
 
-async function fromNetworkThenPage(request) {
+/** The network's answer, kept under `key`; the kept copy when the network fails. */
+async function fromNetworkThenCache(request, key) {
   try {
     const response = await fetch(request);
-    const type = response.headers.get('content-type') ?? '';
-    if (response.ok && type.startsWith('text/html')) await keepPage(response.clone());
+    if (response.ok) {
+      const type = response.headers.get('content-type') ?? '';
+      if (key !== PAGE) await (await caches.open(CACHE)).put(key, response.clone());
+      else if (type.startsWith('text/html')) await keepPage(response.clone());
+    }
     return response;
   } catch (e) {
-    const kept = await caches.match(PAGE);
+    const kept = await caches.match(key);
     if (kept) return kept;
     throw e;
   }
 }
 
-async function fromCacheThenNetwork(request, path) {
+/** Files with a content hash in their name never change: the kept copy, else the network's. */
+async function fromCacheThenNetwork(request, key) {
   const cache = await caches.open(CACHE);
-  const kept = await cache.match(path);
+  const kept = await cache.match(key);
   if (kept) return kept;
   const response = await fetch(request);
-  if (response.ok) await cache.put(path, response.clone());
+  if (response.ok) await cache.put(key, response.clone());
   return response;
 }
 
@@ -102,11 +107,12 @@ self.addEventListener('fetch', (event) => {
   if (request.mode === 'navigate' && url.origin === self.location.origin && !lastSegment.includes('.')) {
     // Every screen's address (/, /jodi, ...) is the app's page, never a server reply (those end in .php).
     // The network's copy first, so a new build arrives at once.
-    event.respondWith(fromNetworkThenPage(request));
+    event.respondWith(fromNetworkThenCache(request, PAGE));
     return;
   }
   if (!isAppFile(url)) return;
-  // The page itself is fetched fresh; the hashed files never change under their name.
-  if (url.pathname === '/' || url.pathname === '/index.html') event.respondWith(fromNetworkThenPage(request));
-  else event.respondWith(fromCacheThenNetwork(request, url.pathname));
+  const path = url.pathname;
+  if (path === '/' || path === '/index.html') event.respondWith(fromNetworkThenCache(request, PAGE));
+  else if (path.startsWith('/_expo/static/') || path.startsWith('/assets/')) event.respondWith(fromCacheThenNetwork(request, path));
+  else event.respondWith(fromNetworkThenCache(request, path));
 });
