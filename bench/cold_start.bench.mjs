@@ -11,9 +11,11 @@
 // Figures: the first paint (the app's launch shell; the plain page's title
 // bar), the first game card painted (the frame after it is in the DOM), the
 // bytes on the wire until then (Resource Timing's transfer sizes, headers
-// included) and the script's size compressed.
+// included), those of the whole first screen (its fonts and icons too, once
+// the network is quiet) and the script's size compressed. The service
+// worker's own fetches after the page has loaded are not counted.
 import { chromium } from '@playwright/test';
-import { copyFileSync, readdirSync, readFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { buildWebApp, freePort, launchChromium, median, ms, root, startDemoServer } from './web_app.mjs';
@@ -39,7 +41,7 @@ const GOALS = { jsGzip: 300_000, wire: 450_000, cardRatio: { 'CPU 4x': 3, 'CPU 4
  * after the frame that drew the card has been painted).
  */
 function probe(selector) {
-  const m = (window.__coldStart = { paint: null, card: null, bytes: 0, requests: 0 });
+  const m = (window.__coldStart = { paint: null, card: null, bytes: 0, requests: 0, screenBytes: 0, screenRequests: 0 });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') m.paint = e.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -58,6 +60,28 @@ function probe(selector) {
   requestAnimationFrame(check);
 }
 
+/**
+ * Once the card is painted: the bytes of the whole first screen, counted when
+ * the fonts have loaded and no request has finished for a second.
+ */
+function settled() {
+  const m = window.__coldStart;
+  return new Promise((ok) => {
+    let count = -1;
+    const tick = () => {
+      const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+      if (entries.length === count && document.fonts.status === 'loaded') {
+        m.screenBytes = entries.reduce((sum, e) => sum + e.transferSize, 0);
+        m.screenRequests = entries.length;
+        return ok(m);
+      }
+      count = entries.length;
+      setTimeout(tick, 1000);
+    };
+    tick();
+  });
+}
+
 async function load(browser, url, condition, selector) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   try {
@@ -65,12 +89,11 @@ async function load(browser, url, condition, selector) {
     await page.addInitScript(probe, selector);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     if (condition.net) await cdp.send('Network.emulateNetworkConditions', condition.net);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__coldStart?.card !== null, null, { polling: 250, timeout: 120_000 });
-    return await page.evaluate(() => window.__coldStart);
+    return await page.evaluate(settled);
   } finally {
     await context.close();
   }
@@ -89,8 +112,12 @@ function sizes() {
   };
 }
 
-const port = await freePort();
-buildWebApp(webDir, `127.0.0.1:${port}`);
+// The server's address is baked into the build: BENCH_SKIP_BUILD=1 reuses the last build's port.
+const portFile = join(webDir, 'bench-port');
+const reuse = process.env.BENCH_SKIP_BUILD === '1' && existsSync(portFile);
+const port = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
+if (!reuse) buildWebApp(webDir, `127.0.0.1:${port}`);
+writeFileSync(portFile, String(port));
 copyFileSync(join(root, 'bench', 'cold_start_plain.html'), join(webDir, PLAIN.slice(1)));
 const js = sizes();
 const server = await startDemoServer(webDir, port);
@@ -138,7 +165,11 @@ for (const c of CONDITIONS) {
   row('first card painted', 'card', GOALS.cardRatio[c.name]);
   const bytesA = pick(plain, 'bytes');
   const bytesB = pick(app, 'bytes');
-  const wireGoal = c.net ? `<= ${kB(GOALS.wire)}: ${verdict(bytesB <= GOALS.wire)}` : '';
-  console.log(`${'bytes on the wire to it'.padEnd(28)}${kB(bytesA).padStart(12)}${kB(bytesB).padStart(12)}${`${(bytesB / bytesA).toFixed(0)}x`.padStart(8)}   ${wireGoal}`);
-  console.log(`${'requests to it'.padEnd(28)}${String(pick(plain, 'requests')).padStart(12)}${String(pick(app, 'requests')).padStart(12)}`);
+  console.log(`${'bytes on the wire to it'.padEnd(28)}${kB(bytesA).padStart(12)}${kB(bytesB).padStart(12)}${`${(bytesB / bytesA).toFixed(0)}x`.padStart(8)}`);
+  const screenA = pick(plain, 'screenBytes');
+  const screenB = pick(app, 'screenBytes');
+  const wireGoal = `<= ${kB(GOALS.wire)}: ${verdict(screenB <= GOALS.wire)}`;
+  console.log(`${'bytes, whole first screen'.padEnd(28)}${kB(screenA).padStart(12)}${kB(screenB).padStart(12)}${`${(screenB / screenA).toFixed(0)}x`.padStart(8)}   ${wireGoal}`);
+  const requests = (xs) => `${pick(xs, 'requests')} / ${pick(xs, 'screenRequests')}`;
+  console.log(`${'requests, to it / screen'.padEnd(28)}${requests(plain).padStart(12)}${requests(app).padStart(12)}`);
 }
