@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { en, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PAGES, ROUTE_TABLE } from './routes';
+import { GestureRoot } from './platform/gesture_root';
 import { initialWebRoute, WebHistorySync, type WebRoutes } from './platform/web_history';
 import { RegistryProvider, type ServiceRegistry } from './service_registry';
 import { appTheme } from './theme/app_theme';
@@ -31,7 +31,7 @@ const navigationTheme = {
 /** The providers every screen needs: registry, theme, the phone-width column and the app-wide message host. */
 export function AppProviders({ registry, children }: { registry: ServiceRegistry; children: React.ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <RegistryProvider registry={registry}>
           <PaperProvider theme={appTheme}>
@@ -43,7 +43,7 @@ export function AppProviders({ registry, children }: { registry: ServiceRegistry
           </PaperProvider>
         </RegistryProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
