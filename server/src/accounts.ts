@@ -1,10 +1,12 @@
 // signin, register, change_password and get_user_details.
 
 import { localDateTime } from './calendar.ts';
-import { type Ctx, findUser, hasControlChars, ok, refuse, type UserRow } from './context.ts';
-import type { FieldMap } from './form.ts';
+import type { Ctx } from './context.ts';
+import { type FieldMap, hasControlChars } from './form.ts';
 import { formatPoints } from './money.ts';
 import { dummyHash, hashPassword, verifyPassword } from './passwords.ts';
+import { ok, refuse } from './replies.ts';
+import { findUser, type UserRow } from './users.ts';
 
 const BAD_LOGIN = 'Invalid login id or password';
 

@@ -5,9 +5,10 @@
 import { changePassword, getUserDetails, register, signin } from './accounts.ts';
 import { bookTicket, getNextNames } from './booking.ts';
 import { getAllNames, getAllResults, getResultChart } from './charts.ts';
-import { type Ctx, refuse } from './context.ts';
+import type { Ctx } from './context.ts';
 import type { FieldMap, Fields } from './form.ts';
 import { createPointsRequest, getSalesReport } from './points.ts';
+import { refuse } from './replies.ts';
 import { cancelLastTicket, getAllTickets, getTicketDetails } from './tickets.ts';
 
 export const API_PATH = '/api.php';

@@ -3,9 +3,12 @@
 import { type BetGrid, type BetType, findCell } from '../../src/models/bet_grids.ts';
 import { writeBooking } from './book_store.ts';
 import { dayNumber, localDate, localDateTime } from './calendar.ts';
-import { type Ctx, findUser, ok, parseId, refuse } from './context.ts';
+import type { Ctx } from './context.ts';
 import type { FieldMap, Fields } from './form.ts';
+import { parseId } from './ids.ts';
 import { BOOKING_DAYS_AHEAD, type Game, type Side } from './market.ts';
+import { ok, refuse } from './replies.ts';
+import { findUser } from './users.ts';
 
 const MAX_POINTS_PER_CELL = 99_999;
 

@@ -64,3 +64,8 @@ export class FieldMap {
     return [...this.map.keys()];
   }
 }
+
+/** Control characters are refused in every free-text field. */
+export function hasControlChars(text: string): boolean {
+  return /[\u0000-\u001f\u007f]/.test(text);
+}
