@@ -9,9 +9,11 @@ import { getMeta, openDatabase } from './db.ts';
 import { FieldMap, type Fields, parseFields, queryOf } from './form.ts';
 import { Market } from './market.ts';
 import { hashPassword } from './passwords.ts';
+import { RegistrationLimit } from './registration_limit.ts';
+import { HostPolicy, siteVerdict } from './request_guard.ts';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_SETTINGS, type Settings } from './settings.ts';
 import { SigninGuard } from './signin_guard.ts';
-import { serveApp } from './static_files.ts';
+import { registerWebApp, sendAppPath, webAppBuilt } from './static_files.ts';
 
 export interface ServerOptions {
   dbPath: string;
@@ -25,6 +27,10 @@ export interface ServerOptions {
   settings?: Partial<Settings>;
   /** Seed a fresh database with a few past tickets of the demo account (npm start does). */
   demoHistory?: boolean;
+  /** The address the server is bound to (127.0.0.1 by default): it answers for that name too. */
+  host?: string;
+  /** Further host names it answers for (ROVANTA_ALLOWED_HOSTS). */
+  allowedHosts?: string[];
 }
 
 /** A request body the form parser could not take (another content type or charset). */
@@ -42,24 +48,6 @@ declare module 'fastify' {
 /** Seeds a fresh database (or reseeds one) with the market and the demo account. */
 export async function seedMarket(market: Market, now: Date, demoPassword: string, demoHistory = false): Promise<void> {
   market.reset(now, { passwordHash: await hashPassword(demoPassword), history: demoHistory });
-}
-
-function isLoopbackHost(hostname: string): boolean {
-  return hostname === 'localhost' || hostname.endsWith('.localhost') || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
-}
-
-/** Same origin as the request's Host, or a loopback origin (a dev server on another port). */
-function originVerdict(origin: string | undefined, host: string | undefined): 'none' | 'same' | 'loopback' | 'refused' {
-  if (origin === undefined) return 'none';
-  let u: URL;
-  try {
-    u = new URL(origin);
-  } catch {
-    return 'refused';
-  }
-  if (u.protocol !== 'http:' && u.protocol !== 'https:') return 'refused';
-  if (host !== undefined && u.host === host.toLowerCase()) return 'same';
-  return isLoopbackHost(u.hostname) ? 'loopback' : 'refused';
 }
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
@@ -82,8 +70,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     market,
     settings,
     now,
-    guard: new SigninGuard(settings.signinMaxFailures, settings.signinLockMinutes * 60_000),
+    guard: new SigninGuard(db, settings.signinMaxFailures, settings.signinLockMinutes * 60_000),
+    registrations: new RegistrationLimit(db, settings.registrationsPerAddress, settings.registrationWindowMinutes * 60_000),
   };
+  const hosts = new HostPolicy(opts.host ?? '127.0.0.1', opts.allowedHosts);
+  const distDir = webAppBuilt(opts.distDir) ? opts.distDir : undefined;
   const log = opts.logger ? (opts.log ?? ((line: string) => process.stdout.write(`${line}\n`))) : null;
 
   const app = Fastify({
@@ -105,10 +96,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     done(null, parseFields(body as string));
   });
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, UNSUPPORTED_BODY));
+  if (distDir) await registerWebApp(app, distDir);
 
   const timer = setInterval(() => {
     try {
       market.catchUp(now());
+      ctx.guard.sweep(now().getTime());
+      ctx.registrations.sweep(now().getTime());
     } catch (e) {
       process.stderr.write(`result declaration failed: ${(e as Error).message}\n`);
     }
@@ -122,14 +116,22 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.addHook('onRequest', async (req, reply) => {
     (req as FastifyRequest & { startedAt: bigint }).startedAt = process.hrtime.bigint();
     const path = req.url.split('?', 1)[0];
-    if (path !== API_PATH && path !== AJAX_PATH) return;
-    reply.header('cache-control', 'no-store');
-    const verdict = originVerdict(req.headers.origin, req.headers.host);
-    if (verdict === 'refused') {
-      return reply.code(403).type(JSON_TYPE).send(JSON.stringify({ status: 0, message: 'Requests from this origin are not allowed' }));
+    const api = path === API_PATH || path === AJAX_PATH;
+    if (!hosts.allows(req.headers.host)) {
+      // 421: this server is not the one the name was meant for (a rebound DNS name).
+      reply.code(421);
+      return api
+        ? reply.type(JSON_TYPE).send(JSON.stringify({ status: 0, message: 'This server does not answer for that host name' }))
+        : reply.type('text/plain; charset=utf-8').send('This server does not answer for that host name');
     }
-    if (verdict === 'loopback') {
-      reply.header('access-control-allow-origin', req.headers.origin!);
+    if (!api) return;
+    reply.header('cache-control', 'no-store');
+    const verdict = siteVerdict(req.headers);
+    if (!verdict.allowed) {
+      return reply.code(403).type(JSON_TYPE).send(JSON.stringify({ status: 0, message: 'Requests from other sites are not allowed' }));
+    }
+    if (verdict.corsOrigin !== null) {
+      reply.header('access-control-allow-origin', verdict.corsOrigin);
       reply.header('vary', 'Origin');
     }
   });
@@ -158,7 +160,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (action.method !== req.method) return send(reply, refusalFor(action, `Send ${name} as ${action.method}`));
     if (fields.malformed) return send(reply, refusalFor(action, 'Malformed request'));
     market.catchUp(now());
-    return send(reply, await action.run(ctx, f, fields));
+    return send(reply, await action.run(ctx, f, fields, { address: req.ip }));
   }
 
   function queryFields(req: FastifyRequest): { fields: Fields; map: FieldMap } {
@@ -206,8 +208,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (path === API_PATH || path === AJAX_PATH) {
       return reply.code(405).type(JSON_TYPE).send(JSON.stringify({ status: 0, message: 'Method not allowed' }));
     }
-    if ((req.method === 'GET' || req.method === 'HEAD') && opts.distDir) {
-      return serveApp(opts.distDir, path, req.method === 'HEAD', reply);
+    if ((req.method === 'GET' || req.method === 'HEAD') && distDir) return sendAppPath(reply, distDir, path);
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      return reply.code(404).type('text/plain; charset=utf-8').send('The web app is not built. Run npm start to build and serve it.');
     }
     return reply.code(404).type(JSON_TYPE).send(JSON.stringify({ status: 0, message: 'Not found' }));
   });

@@ -5,6 +5,7 @@
 import type { Statement } from 'better-sqlite3';
 import type { DB } from './db.ts';
 import type { Market } from './market.ts';
+import type { RegistrationLimit } from './registration_limit.ts';
 import type { Settings } from './settings.ts';
 import type { SigninGuard } from './signin_guard.ts';
 
@@ -16,4 +17,11 @@ export interface Ctx {
   settings: Settings;
   now: () => Date;
   guard: SigninGuard;
+  registrations: RegistrationLimit;
+}
+
+/** Who sent a request, as far as the connection tells. */
+export interface Caller {
+  /** The client's IP address. */
+  address: string;
 }
