@@ -7,6 +7,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompress } from './precompress.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -50,6 +51,8 @@ if (!noBuild) {
     console.error('Fix the build error above, or run only the API with: npm run server');
     process.exit(code || 1);
   }
+  const packed = await precompress(dist);
+  console.log(`Precompressed ${packed.files} files of the web app (${Math.round(packed.before / 1024)} KiB, ${Math.round(packed.after / 1024)} KiB with brotli).`);
 }
 if (!existsSync(join(dist, 'index.html'))) {
   console.error('npm start: dist/index.html is missing; run npm start without --no-build first.');
