@@ -69,6 +69,12 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     console.error('usage: node scripts/precompress.mjs <export folder>');
     process.exit(2);
   }
-  const r = await precompress(dir);
-  console.log(`precompressed ${r.files} files: ${(r.before / 1024).toFixed(0)} KiB, ${(r.after / 1024).toFixed(0)} KiB with brotli`);
+  // No top-level await: the server tests load this file through tsx's CommonJS transform.
+  precompress(dir).then(
+    (r) => console.log(`precompressed ${r.files} files: ${(r.before / 1024).toFixed(0)} KiB, ${(r.after / 1024).toFixed(0)} KiB with brotli`),
+    (e) => {
+      console.error(`precompress: ${e.message}`);
+      process.exit(1);
+    },
+  );
 }

@@ -51,6 +51,8 @@ export async function registerWebApp(app: FastifyInstance, distDir: string): Pro
       reply.header('cache-control', inBuild && isContentHashed(rel) ? IMMUTABLE : REVALIDATE);
     },
   });
+  // The wildcard route would take / for the folder itself and refuse it (no directory index).
+  app.route({ method: ['GET', 'HEAD'], url: '/', handler: (_req, reply) => reply.sendFile('index.html') });
 }
 
 /** The answer for a GET that matched no file of the build. */
