@@ -7,6 +7,7 @@ import { ACTIONS, AJAX_PATH, API_PATH, type Action, lookupAction, refusalFor } f
 import type { Ctx } from './context.ts';
 import { getMeta, openDatabase } from './db.ts';
 import { FieldMap, type Fields, parseFields, queryOf } from './form.ts';
+import { GroupCommit } from './group_commit.ts';
 import { Market } from './market.ts';
 import { hashPassword } from './passwords.ts';
 import { RegistrationLimit } from './registration_limit.ts';
@@ -50,6 +51,26 @@ export async function seedMarket(market: Market, now: Date, demoPassword: string
   market.reset(now, { passwordHash: await hashPassword(demoPassword), history: demoHistory });
 }
 
+/**
+ * Access-log lines written to standard output once per turn of the event
+ * loop: one write for all the requests answered in it, not one each.
+ */
+function batchedStdout(): { write: (line: string) => void; flush: () => void } {
+  let pending = '';
+  const flush = () => {
+    if (pending === '') return;
+    process.stdout.write(pending);
+    pending = '';
+  };
+  return {
+    write: (line) => {
+      if (pending === '') setImmediate(flush);
+      pending += `${line}\n`;
+    },
+    flush,
+  };
+}
+
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const now = opts.now ?? (() => new Date());
   const settings: Settings = { ...DEFAULT_SETTINGS, ...opts.settings, rates: { ...DEFAULT_SETTINGS.rates, ...opts.settings?.rates } };
@@ -72,10 +93,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     now,
     guard: new SigninGuard(db, settings.signinMaxFailures, settings.signinLockMinutes * 60_000),
     registrations: new RegistrationLimit(db, settings.registrationsPerAddress, settings.registrationWindowMinutes * 60_000),
+    groupCommit: new GroupCommit(db),
   };
   const hosts = new HostPolicy(opts.host ?? '127.0.0.1', opts.allowedHosts);
   const distDir = webAppBuilt(opts.distDir) ? opts.distDir : undefined;
-  const log = opts.logger ? (opts.log ?? ((line: string) => process.stdout.write(`${line}\n`))) : null;
+  const stdoutLog = opts.logger && !opts.log ? batchedStdout() : null;
+  const log = opts.logger ? (opts.log ?? stdoutLog!.write) : null;
 
   const app = Fastify({
     logger: false,
@@ -109,6 +132,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   }, CATCH_UP_INTERVAL_MS);
   timer.unref();
   app.addHook('onClose', async () => {
+    stdoutLog?.flush();
     clearInterval(timer);
     db.close();
   });

@@ -111,8 +111,7 @@ export function bookTicket(ctx: Ctx, fields: Fields) {
   if (typeof b === 'string') return refuse(b);
   const now = ctx.now();
   const at = localDateTime(now);
-  const db = ctx.db;
-  return db.transaction(() => {
+  return ctx.groupCommit.run(() => {
     const sessions: Side[] = [];
     for (const g of b.games) {
       const side = ctx.market.bookable(g, b.date, b.grid.type, now);
@@ -124,6 +123,6 @@ export function bookTicket(ctx: Ctx, fields: Fields) {
     if (ticketIds === null) return refuse('Insufficient points');
     const message = ticketIds.length === 1 ? 'Ticket booked' : `${ticketIds.length} tickets booked`;
     return ok(message, { ticket_ids: ticketIds });
-  }).immediate();
+  });
 }
 

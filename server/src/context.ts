@@ -4,6 +4,7 @@
 
 import type { Statement } from 'better-sqlite3';
 import type { DB } from './db.ts';
+import type { GroupCommit } from './group_commit.ts';
 import type { Market } from './market.ts';
 import type { RegistrationLimit } from './registration_limit.ts';
 import type { Settings } from './settings.ts';
@@ -18,6 +19,8 @@ export interface Ctx {
   now: () => Date;
   guard: SigninGuard;
   registrations: RegistrationLimit;
+  /** Bookings arriving together share one commit. */
+  groupCommit: GroupCommit;
 }
 
 /** Who sent a request, as far as the connection tells. */

@@ -45,6 +45,8 @@ CREATE TABLE IF NOT EXISTS results (
   PRIMARY KEY (game_id, date),
   CHECK (close_panna IS NULL OR open_panna IS NOT NULL)
 );
+-- get_all_results reads one day of every game on each request.
+CREATE INDEX IF NOT EXISTS results_by_date ON results(date);
 
 CREATE TABLE IF NOT EXISTS bookings (
   id INTEGER PRIMARY KEY,
