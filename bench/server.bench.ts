@@ -117,7 +117,7 @@ async function main(): Promise<void> {
     console.table(rows);
     targets.stop();
     const { bookings } = await targets.done;
-    console.log(`bookings accepted during the run: ${bookings} (every one a committed transaction)`);
+    console.log(`bookings accepted during the run: ${bookings} (each one committed before its reply)`);
   } catch (e) {
     targets.stop();
     throw e;

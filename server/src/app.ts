@@ -38,6 +38,7 @@ export interface ServerOptions {
 const UNSUPPORTED_BODY: Fields = Object.freeze({ pairs: [], malformed: true }) as Fields;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+const NO_FIELD_MAP = new FieldMap({ pairs: [], malformed: false });
 const CATCH_UP_INTERVAL_MS = 30_000;
 
 declare module 'fastify' {
@@ -127,7 +128,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       ctx.guard.sweep(now().getTime());
       ctx.registrations.sweep(now().getTime());
     } catch (e) {
-      process.stderr.write(`result declaration failed: ${(e as Error).message}\n`);
+      process.stderr.write(`result declaration or limit sweep failed: ${(e as Error).message}\n`);
     }
   }, CATCH_UP_INTERVAL_MS);
   timer.unref();
@@ -212,7 +213,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (queryAction === 'book_ticket') {
       // The booking keeps its action in the address and its fields, in order, in the body.
       const fields: Fields = { pairs: body.pairs, malformed: body.malformed || query.map.malformed };
-      return runAction(req, reply, ACTIONS.book_ticket, 'book_ticket', new FieldMap(body), fields);
+      // It reads its fields in order, never through a map: building one would be wasted work.
+      return runAction(req, reply, ACTIONS.book_ticket, 'book_ticket', NO_FIELD_MAP, fields);
     }
     const map = new FieldMap(body);
     const name = map.get('action') ?? queryAction;
