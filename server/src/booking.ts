@@ -19,7 +19,7 @@ export function getNextNames(ctx: Ctx, f: FieldMap) {
   const date = dateText === undefined || dateText === '' ? localDate(now) : dateText;
   if (dayNumber(date) === null) return [];
   const betType: BetType = f.get('page') === 'jodi' ? 'jodi' : 'single';
-  const results = ctx.market.resultsOn(date);
+  const results = ctx.market.resultsFor(date);
   return ctx.market
     .games()
     .filter((g) => ctx.market.bookable(g, date, betType, now, results.get(g.id) ?? { open: null, close: null }) !== null)

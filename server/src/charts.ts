@@ -12,7 +12,7 @@ import { refuse } from './replies.ts';
 /** Today's games in time order, each in its own result form (digit fields or joined pattis). */
 export function getAllResults(ctx: Ctx) {
   const today = localDate(ctx.now());
-  const results = ctx.market.resultsOn(today);
+  const results = ctx.market.resultsFor(today);
   return ctx.market.games().map((g) => gameEntry(g, results.get(g.id) ?? { open: null, close: null }));
 }
 
