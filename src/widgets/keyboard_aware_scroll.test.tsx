@@ -36,6 +36,8 @@ beforeEach(() => {
 const mockInsets = jest.mocked(useSafeAreaInsets);
 const zeroInsets = mockInsets.getMockImplementation();
 afterEach(() => {
+  // The keyboard module remembers the last event; each test starts with it closed.
+  keyboard('keyboardDidHide');
   jest.restoreAllMocks();
   mockInsets.mockImplementation(zeroInsets);
 });
@@ -104,6 +106,12 @@ describe('the Jodi grid with the keyboard up', () => {
       expect(paddingBottom(frame)).toBe(COVERED);
       keyboard('keyboardDidHide');
       expect(paddingBottom(frame)).toBe(0);
+    });
+
+    test('a screen opened with the keyboard already up is padded at once', async () => {
+      keyboard('keyboardDidShow');
+      const page = await openJodi();
+      expect(paddingBottom(frameOf(page))).toBe(COVERED);
     });
 
     test('a low cell is scrolled up to clear the keyboard once the scroll view has shrunk', async () => {

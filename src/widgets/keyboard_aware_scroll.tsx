@@ -53,11 +53,13 @@ export function KeyboardAwareScroll({ contentContainerStyle, onLayout, onScroll,
       coveredNow.current = height;
       setCovered(height);
     };
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => {
-      const keyboardTop = e.endCoordinates.screenY;
+    const coverBelow = (keyboardTop: number) =>
       frame.current?.measureInWindow((_x, y, _width, height) => cover(Math.max(0, Math.round(y + height - keyboardTop))));
-    });
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => coverBelow(e.endCoordinates.screenY));
     const hidden = Keyboard.addListener('keyboardDidHide', () => cover(0));
+    // A screen opened while the keyboard is up hears no event for it.
+    const open = Keyboard.metrics();
+    if (Keyboard.isVisible() && open) coverBelow(open.screenY);
     return () => {
       shown.remove();
       hidden.remove();
