@@ -25,6 +25,7 @@ import {
   BookingNamesField,
   BookingTotalPointsBar,
 } from '../widgets/booking_ui_kit';
+import { KeyboardAwareScroll } from '../widgets/keyboard_aware_scroll';
 import { useMessages } from '../widgets/message_host';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 import { UserWelcomeBalanceBar } from '../widgets/user_welcome_balance_bar';
@@ -171,7 +172,7 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
 
   return (
     <ScreenScaffold title={bet.title} currentRoute={bet.route}>
-      <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll style={styles.page} contentContainerStyle={styles.content} testID="bet-entry-page">
         <UserWelcomeBalanceBar margin={{ marginBottom: Spacing[3] }} />
         <BookingDateField
           label="Date"
@@ -199,7 +200,7 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
             <BookingActionButton label="Book" onTap={submitting ? null : () => void submitBook()} busy={submitting} />
           </View>
         </View>
-      </ScrollView>
+      </KeyboardAwareScroll>
       {sheetOpen ? (
         <GamesSheet
           names={nameOptions}

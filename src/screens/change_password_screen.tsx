@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, HelperText, Text, TextInput } from 'react-native-paper';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import { AuthRepository } from '../repositories/auth_repository';
@@ -11,6 +11,7 @@ import { useMounted } from '../utils/use_mounted';
 import { useSubmitGuard } from '../utils/use_submit_guard';
 import { AppIcon } from '../widgets/app_icon';
 import { BookingActionButton } from '../widgets/booking_ui_kit';
+import { KeyboardAwareScroll } from '../widgets/keyboard_aware_scroll';
 import { useMessages } from '../widgets/message_host';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 
@@ -100,7 +101,7 @@ function ChangePasswordForm() {
   });
 
   return (
-    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="change-password-form">
+    <KeyboardAwareScroll contentContainerStyle={styles.form} testID="change-password-form">
       <PasswordField label="Current password" eyeName="current password" {...fieldProps('current', current, setCurrent)} />
       <PasswordField label="New password" eyeName="new password" {...fieldProps('next', next, setNext)} />
       <PasswordField label="Confirm new password" eyeName="confirmation" {...fieldProps('confirm', confirm, setConfirm)} />
@@ -112,7 +113,7 @@ function ChangePasswordForm() {
           onTap={submit.busy ? null : () => submit.run(change, () => validate() && signedInOrToLogin())}
         />
       </View>
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 

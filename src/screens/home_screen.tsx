@@ -8,6 +8,7 @@ import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
 import { useLoad } from '../utils/use_load';
 import { useMounted } from '../utils/use_mounted';
+import { useInsetContentStyle } from '../widgets/bottom_inset';
 import { GameItemCard } from '../widgets/game_item_card';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 import { BusyBody, stateBodyStyles } from '../widgets/state_bodies';
@@ -48,6 +49,8 @@ export function HomeScreen() {
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
 
+  const listStyle = useInsetContentStyle(styles.list);
+
   let body: React.ReactNode;
   switch (games.state.kind) {
     case 'loading':
@@ -68,7 +71,7 @@ export function HomeScreen() {
           keyExtractor={(_, i) => String(i)}
           renderItem={({ item }) => <GameItemCard item={item} />}
           refreshControl={refreshControl}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={listStyle}
           initialNumToRender={8}
           windowSize={7}
         />

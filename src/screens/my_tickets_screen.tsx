@@ -14,6 +14,7 @@ import { Spacing } from '../theme/spacing';
 import { FontSize } from '../theme/typography';
 import { useLoad } from '../utils/use_load';
 import { useMounted } from '../utils/use_mounted';
+import { useInsetContentStyle } from '../widgets/bottom_inset';
 import { BookingActionButton } from '../widgets/booking_ui_kit';
 import { useMessages } from '../widgets/message_host';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
@@ -258,13 +259,14 @@ export function MyTicketsScreen() {
 
   const loading = tickets.state.kind === 'loading';
   const canCancel = !cancelling && !loading && signedIn();
+  const scrollStyle = useInsetContentStyle(styles.scroll);
 
   return (
     <ScreenScaffold title="My Tickets" currentRoute="/my-tickets" onRefresh={() => void onPull()}>
       <ScrollView
         testID="my-tickets-list"
         style={styles.fill}
-        contentContainerStyle={styles.scroll}
+        contentContainerStyle={scrollStyle}
         // Pullable even when the content is shorter than the screen.
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}

@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DatePickerModal } from 'react-native-paper-dates';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import type { PointsReportRow } from '../models/points_report_row';
@@ -13,6 +13,7 @@ import { compareCalendarDays, formatApiDate, startOfLocalDay } from '../utils/ap
 import { useLoad } from '../utils/use_load';
 import { AppIcon } from '../widgets/app_icon';
 import { BookingActionButton } from '../widgets/booking_ui_kit';
+import { KeyboardAwareScroll } from '../widgets/keyboard_aware_scroll';
 import { useMessages } from '../widgets/message_host';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 
@@ -140,7 +141,7 @@ export function PointsReportScreen() {
 
   return (
     <ScreenScaffold title="Points report" currentRoute="/total-sales-report">
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll contentContainerStyle={styles.page} testID="points-report-page">
         <Text style={styles.heading} accessibilityRole="header">
           Points report
         </Text>
@@ -160,7 +161,7 @@ export function PointsReportScreen() {
         </View>
         {error !== null ? <Text style={styles.error}>{error}</Text> : null}
         {content}
-      </ScrollView>
+      </KeyboardAwareScroll>
       <DatePickerModal
         locale="en"
         mode="single"

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, HelperText, TextInput } from 'react-native-paper';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import { supportPhone, type SupportPhone } from '../config/settings';
@@ -17,6 +17,7 @@ import { debugLog, errorText } from '../utils/debug_log';
 import { useMounted } from '../utils/use_mounted';
 import { AppIcon } from '../widgets/app_icon';
 import { BookingActionButton } from '../widgets/booking_ui_kit';
+import { KeyboardAwareScroll } from '../widgets/keyboard_aware_scroll';
 import { COPIED_MESSAGE_MS, useMessages } from '../widgets/message_host';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 
@@ -166,7 +167,7 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
 
   return (
     <ScreenScaffold title={info.title} currentRoute={info.currentRoute}>
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll contentContainerStyle={styles.page} testID="points-request-form">
         {signedIn ? (
           <>
             {referenceId !== null ? (
@@ -214,7 +215,7 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
             </Card.Content>
           </Card>
         )}
-      </ScrollView>
+      </KeyboardAwareScroll>
     </ScreenScaffold>
   );
 }

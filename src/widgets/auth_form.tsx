@@ -1,5 +1,5 @@
 import React, { useCallback, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { userMessageOf } from '../network/api_errors';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
@@ -8,6 +8,7 @@ import { errorText } from '../utils/debug_log';
 import { useMounted } from '../utils/use_mounted';
 import { useSubmitGuard, type SubmitGuard } from '../utils/use_submit_guard';
 import { BookingActionButton } from './booking_ui_kit';
+import { KeyboardAwareScroll } from './keyboard_aware_scroll';
 import { useMessages } from './message_host';
 
 /**
@@ -50,7 +51,7 @@ export interface AuthFormProps {
 /** The layout of the sign-in and registration forms: the fields, the submit button and a link below. */
 export function AuthForm({ testID, submitLabel, busy, onSubmit, linkLabel, onLink, children }: AuthFormProps) {
   return (
-    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID={testID}>
+    <KeyboardAwareScroll contentContainerStyle={styles.form} testID={testID}>
       {children}
       <View style={styles.button}>
         <BookingActionButton label={submitLabel} busy={busy} onTap={busy ? null : onSubmit} />
@@ -64,7 +65,7 @@ export function AuthForm({ testID, submitLabel, busy, onSubmit, linkLabel, onLin
       >
         <Text style={styles.link}>{linkLabel}</Text>
       </Pressable>
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 
