@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderApp } from '../test_utils/render_app';
 import { raw, type ScriptedReply, type ScriptServer, startScriptServer } from '../test_utils/script_server';
 
