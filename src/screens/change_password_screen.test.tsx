@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';
 import { raw, type ScriptedReply, type ScriptServer, startScriptServer } from '../test_utils/script_server';
 
@@ -7,7 +8,10 @@ beforeAll(async () => {
   server = await startScriptServer();
 });
 afterAll(() => server.close());
-beforeEach(() => server.requests.splice(0));
+beforeEach(() => {
+  server.requests.splice(0);
+  debugLines.splice(0);
+});
 
 const session = { loginId: 'asha', userId: 17, balance: '100.00' };
 
@@ -124,6 +128,7 @@ describe('failures keep the entry', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
     expect([valueOf(CURRENT), valueOf(NEW), valueOf(CONFIRM)]).toEqual(['oldpw', 'newpw', 'newpw']);
+    expect(debugLines.filter((l) => l.startsWith('Request failed: '))).toHaveLength(1);
   });
 });
 
