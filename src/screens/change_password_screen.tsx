@@ -8,8 +8,8 @@ import { useRegistry, useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
 import { useMounted } from '../utils/use_mounted';
-import { useSubmitGuard } from '../utils/use_submit_guard';
 import { AppIcon } from '../widgets/app_icon';
+import { useAuthSubmit } from '../widgets/auth_form';
 import { BookingActionButton } from '../widgets/booking_ui_kit';
 import { KeyboardAwareScroll } from '../widgets/keyboard_aware_scroll';
 import { useMessages } from '../widgets/message_host';
@@ -50,7 +50,9 @@ function ChangePasswordForm() {
   const nav = useAppNavigation();
   const messages = useMessages();
   const isMounted = useMounted();
-  const submit = useSubmitGuard();
+  // A reply that does not read leaves the outcome unknown (the password may
+  // have changed): like sign-in, the form says "Request failed: ...".
+  const submit = useAuthSubmit();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
@@ -77,8 +79,6 @@ function ChangePasswordForm() {
     return false;
   };
 
-  // Failures that changePassword lets through go on to the uncaught-error
-  // report; the guard makes the form usable again either way.
   const change = async () => {
     const result = await registry.get(AuthRepository).changePassword(current, next, registry.get(AppAuth).userId);
     if (!isMounted()) return;
@@ -106,7 +106,6 @@ function ChangePasswordForm() {
       <PasswordField label="New password" eyeName="new password" {...fieldProps('next', next, setNext)} />
       <PasswordField label="Confirm new password" eyeName="confirmation" {...fieldProps('confirm', confirm, setConfirm)} />
       <View style={styles.button}>
-        {/* The promise is left to the runtime: a reply that cannot be read is not this screen's to word. */}
         <BookingActionButton
           label="Update password"
           busy={submit.busy}

@@ -6,6 +6,8 @@ import { supportPhone, type SupportPhone } from '../config/settings';
 import { PointsRequestType, type PointsRequestKind } from '../models/points_request';
 import { Clipboard } from '../platform/clipboard';
 import { UrlLauncher } from '../platform/url_launcher';
+import { userMessageOf } from '../network/api_errors';
+import { encodeUriComponent } from '../network/url_encoding';
 import { PointsRequestRepository } from '../repositories/points_request_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { useAppNavigation, type RouteName } from '../navigation';
@@ -79,9 +81,13 @@ export function whatsappPrefilledMessage(kind: PointsRequestKind, referenceId: s
   );
 }
 
-/** WhatsApp's click-to-chat link; encodeURIComponent leaves exactly - _ . ! ~ * ' ( ) and alphanumerics as they are. */
+/**
+ * WhatsApp's click-to-chat link; the text keeps exactly - _ . ! ~ * ' ( ) and
+ * alphanumerics as they are, and a lone surrogate (a reference id cut inside
+ * an emoji) is sent as U+FFFD instead of throwing.
+ */
 export function whatsappLink(phone: SupportPhone, message: string): string {
-  return `${WHATSAPP_CHAT}${phone.dial}?text=${encodeURIComponent(message)}`;
+  return `${WHATSAPP_CHAT}${phone.dial}?text=${encodeUriComponent(message)}`;
 }
 
 export function callLink(phone: SupportPhone): string {
@@ -132,9 +138,13 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
   };
 
   const onSubmitTap = () => {
-    // A reply that looks like JSON but is not is nobody's to explain to the
-    // user: the spinner stops and only a diagnostic line remains.
-    submit().catch((e) => debugLog(`Points request failed: ${errorText(e)}`));
+    // A reply that looks like JSON but is not leaves the outcome unknown: the
+    // server may have taken the request, so the player is told, not left to
+    // try again in silence.
+    submit().catch((e) => {
+      debugLog(`Points request failed: ${errorText(e)}`);
+      if (isMounted()) messages.show(userMessageOf(e, `Request failed: ${errorText(e)}`));
+    });
   };
 
   const openExternal = async (url: string, failure: string) => {

@@ -1,10 +1,10 @@
 import React, { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { userMessageOf } from '../network/api_errors';
+import { ApiUserException, userMessageOf } from '../network/api_errors';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
 import { FontSize } from '../theme/typography';
-import { errorText } from '../utils/debug_log';
+import { debugLog, errorText } from '../utils/debug_log';
 import { useMounted } from '../utils/use_mounted';
 import { useSubmitGuard, type SubmitGuard } from '../utils/use_submit_guard';
 import { BookingActionButton } from './booking_ui_kit';
@@ -12,9 +12,9 @@ import { KeyboardAwareScroll } from './keyboard_aware_scroll';
 import { useMessages } from './message_host';
 
 /**
- * The submit of the sign-in and registration forms: one at a time, and a
- * failure shown as a message (the transport's own text, else "Request
- * failed: ..."), unless the screen has gone meanwhile.
+ * The submit of the sign-in, registration and password forms: one at a time,
+ * and a failure shown as a message (the transport's own text, else "Request
+ * failed: ...", which is also logged), unless the screen has gone meanwhile.
  */
 export function useAuthSubmit(): SubmitGuard {
   const guard = useSubmitGuard();
@@ -27,6 +27,7 @@ export function useAuthSubmit(): SubmitGuard {
         try {
           await action();
         } catch (e) {
+          if (!(e instanceof ApiUserException)) debugLog(`Request failed: ${errorText(e)}`);
           if (isMounted()) messages.show(userMessageOf(e, `Request failed: ${errorText(e)}`));
         }
       }, ready),
