@@ -12,6 +12,7 @@ import { useAppNavigation, type RouteName } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
+import { MIN_TOUCH_TARGET, paperButtonContentTarget } from '../theme/touch_target';
 import { FontSize } from '../theme/typography';
 import { debugLog, errorText } from '../utils/debug_log';
 import { useMounted } from '../utils/use_mounted';
@@ -265,6 +266,7 @@ function SuccessCard({ referenceId, kindLabel, phoneDisplay, onCall, onWhatsApp,
           icon={({ size, color }) => <AppIcon name="chat" size={size} color={color} />}
           onPress={onWhatsApp}
           style={styles.whatsapp}
+          contentStyle={paperButtonContentTarget}
         >
           Contact on WhatsApp
         </Button>
@@ -273,6 +275,7 @@ function SuccessCard({ referenceId, kindLabel, phoneDisplay, onCall, onWhatsApp,
           icon={({ size, color }) => <AppIcon name="content-copy" size={size} color={color} />}
           onPress={onCopy}
           style={styles.copy}
+          contentStyle={paperButtonContentTarget}
         >
           Copy reference ID
         </Button>
@@ -292,7 +295,7 @@ const styles = StyleSheet.create({
   referenceText: { fontSize: FontSize.xl, fontWeight: '700', color: AppColors.accent },
   line: { fontSize: FontSize.md, color: AppColors.darkText, marginBottom: Spacing[2] },
   lineFlex: { flex: 1, fontSize: FontSize.md, color: AppColors.darkText },
-  callRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing[1.5], marginBottom: Spacing[1.5] },
+  callRow: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET, marginBottom: Spacing[1.5] },
   callText: { fontSize: FontSize.lg, color: AppColors.accent, textDecorationLine: 'underline' },
   pressed: { opacity: 0.6 },
   whatsapp: { marginTop: Spacing[1] },

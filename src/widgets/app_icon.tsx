@@ -1,9 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
+import { Platform } from 'react-native';
 
 export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
+/**
+ * Every icon of the program stands beside a label or inside a labelled
+ * control, so it is hidden from assistive technology: a control's name is its
+ * label alone, never the icon font's private-use glyph.
+ */
+export const ICON_HIDDEN_FROM_AT =
+  Platform.OS === 'web'
+    ? ({ 'aria-hidden': true } as const)
+    : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
+
 /** Material Design icons; the one icon font the program ships. */
 export function AppIcon({ name, size = 24, color }: { name: IconName; size?: number; color?: string }) {
-  return <MaterialIcons name={name} size={size} color={color} />;
+  return <MaterialIcons name={name} size={size} color={color} {...ICON_HIDDEN_FROM_AT} />;
 }

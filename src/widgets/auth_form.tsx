@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { userMessageOf } from '../network/api_errors';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
+import { MIN_TOUCH_TARGET } from '../theme/touch_target';
 import { FontSize } from '../theme/typography';
 import { errorText } from '../utils/debug_log';
 import { useMounted } from '../utils/use_mounted';
@@ -71,6 +72,7 @@ export function AuthForm({ testID, submitLabel, busy, onSubmit, linkLabel, onLin
 const styles = StyleSheet.create({
   form: { padding: Spacing[5], paddingTop: Spacing[7] },
   button: { marginTop: Spacing[1.5] },
-  linkBox: { alignSelf: 'center', marginTop: Spacing[4.5], paddingVertical: Spacing[1.5], paddingHorizontal: Spacing[2] },
+  // The link is drawn as a line of text; its box is a full touch target around it.
+  linkBox: { alignSelf: 'center', justifyContent: 'center', minHeight: MIN_TOUCH_TARGET, marginTop: Spacing[2], paddingHorizontal: Spacing[2] },
   link: { color: AppColors.accent, fontSize: FontSize.lg, textDecorationLine: 'underline' },
 });

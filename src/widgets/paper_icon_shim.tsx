@@ -4,6 +4,7 @@
 // icon font: Paper's icon names are drawn with their Material Icons twins.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
+import { ICON_HIDDEN_FROM_AT } from './app_icon';
 
 type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -52,8 +53,11 @@ export function materialTwin(name: string): MaterialName {
 
 type Props = Omit<React.ComponentProps<typeof MaterialIcons>, 'name'> & { name: string };
 
-function PaperIcon({ name, ...rest }: Props) {
-  return <MaterialIcons name={materialTwin(name)} {...rest} />;
+// Paper marks its icons as images on the web (role "img" with no text
+// alternative); every one of them sits in a control Paper labels, so the icon
+// is hidden instead.
+function PaperIcon({ name, role: _role, ...rest }: Props & { role?: string }) {
+  return <MaterialIcons name={materialTwin(name)} {...rest} {...ICON_HIDDEN_FROM_AT} />;
 }
 
 PaperIcon.glyphMap = MaterialIcons.glyphMap;
