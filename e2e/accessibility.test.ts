@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { expect, test } from './support';
+import { expect, openDrawer, test } from './support';
 import { reachState, SCREEN_STATES } from './screen_states';
 
 const AXE_SCRIPT = createRequire(__filename).resolve('axe-core/axe.min.js');
@@ -10,14 +10,17 @@ interface Finding {
   id: string;
   impact: string;
   nodes: number;
+  /** The first node's selector, to find it. */
+  first: string;
 }
 
 async function axeFindings(page: Page): Promise<Finding[]> {
   await page.addScriptTag({ path: AXE_SCRIPT });
   return page.evaluate(async (tags) => {
-    const axe = (window as unknown as { axe: { run: (ctx: Document, o: object) => Promise<{ violations: { id: string; impact: string; nodes: unknown[] }[] }> } }).axe;
+    type Violation = { id: string; impact: string; nodes: { target: string[] }[] };
+    const axe = (window as unknown as { axe: { run: (ctx: Document, o: object) => Promise<{ violations: Violation[] }> } }).axe;
     const result = await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
-    return result.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.length }));
+    return result.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.length, first: v.nodes[0]?.target.join(' ') ?? '' }));
   }, WCAG_21_AA);
 }
 
@@ -33,7 +36,7 @@ test.describe('axe-core finds nothing critical or serious', () => {
       const landmarks = await landmarkCount(page);
       console.log(
         `axe ${state.name}: landmarks ${landmarks}; ` +
-          (findings.map((f) => `${f.impact} ${f.id} x${f.nodes}`).join(', ') || 'no findings'),
+          (findings.map((f) => `${f.impact} ${f.id} x${f.nodes} (${f.first})`).join(', ') || 'no findings'),
       );
       // An icon font's private-use glyph in the tree means an icon leaked into what a screen reader says.
       expect(await page.locator('body').ariaSnapshot()).not.toMatch(/[\uE000-\uF8FF]/u);
@@ -48,4 +51,39 @@ test('the buttons of the success card are named by their labels alone', async ({
   for (const name of ['Contact on WhatsApp', 'Copy reference ID', 'Call: +91-9000000000']) {
     await expect(card.getByRole('button', { name, exact: true })).toHaveAccessibleName(name);
   }
+});
+
+test.describe('names and roles the checks above cannot see', () => {
+  const stateNamed = (name: string) => SCREEN_STATES.find((s) => s.name === name)!;
+
+  test('the date picker is a dialog named by its label, and its typed-date field has that name too', async ({ page, request }) => {
+    await reachState(page, request, stateNamed('in: points report, date picker open'));
+    const dialog = page.getByRole('dialog', { name: 'Select the From date', exact: true });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('input')).toHaveAccessibleName('Select the From date');
+  });
+
+  test('the date menu closes by its "Close menu" button', async ({ page, request }) => {
+    await reachState(page, request, stateNamed('out: date menu open'));
+    await page.getByRole('button', { name: 'Close menu', exact: true }).click({ position: { x: 10, y: 700 } });
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+  });
+
+  test('the home list is a named region the keyboard reaches and scrolls', async ({ page, request }) => {
+    await reachState(page, request, stateNamed('out: home'));
+    const list = page.getByRole('region', { name: 'Game results', exact: true });
+    await list.focus();
+    await expect(list).toBeFocused();
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  });
+
+  test('the title bar, the drawer and the content are the landmarks', async ({ page, request }) => {
+    await reachState(page, request, stateNamed('in: home'));
+    await expect(page.getByRole('banner')).toHaveCount(1);
+    await expect(page.getByRole('banner').getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+    await expect(page.getByRole('main').getByText('Sunrise Star')).toBeVisible();
+    await openDrawer(page);
+    await expect(page.getByRole('navigation').getByRole('button', { name: 'Logout' })).toBeVisible();
+  });
 });
