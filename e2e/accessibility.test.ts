@@ -78,6 +78,19 @@ test.describe('names and roles the checks above cannot see', () => {
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   });
 
+  test('a filled grid cell keeps its number in sight and as its name', async ({ page, request }) => {
+    await reachState(page, request, stateNamed('out: Jodi with points typed'));
+    const cell = page.getByRole('textbox', { name: '05', exact: true });
+    await expect(cell).toHaveValue('25');
+    // The number drawn in the cell's corner, beside the stake, in the cell's own box.
+    const corner = page.getByText('05', { exact: true });
+    await expect(corner).toBeVisible();
+    const [c, n] = [(await cell.boundingBox())!, (await corner.boundingBox())!];
+    expect(n.x).toBeGreaterThanOrEqual(c.x - 1);
+    expect(n.y + n.height).toBeLessThanOrEqual(c.y + c.height / 2 + 1);
+    await expect(page.getByText('25', { exact: true })).toHaveCount(0);
+  });
+
   test('the title bar, the drawer and the content are the landmarks', async ({ page, request }) => {
     await reachState(page, request, stateNamed('in: home'));
     await expect(page.getByRole('banner')).toHaveCount(1);

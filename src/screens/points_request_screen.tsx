@@ -25,6 +25,7 @@ export type { PointsRequestKind } from '../models/points_request';
 
 export const MIN_REQUEST_POINTS = 500;
 export const APP_NAME = 'Rovanta';
+const REQUEST_FLOW = 'points-request';
 const NO_REFERENCE = '\u2014';
 const WHATSAPP_CHAT = 'https://wa.me/';
 
@@ -119,12 +120,14 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
     try {
       const result = await repository.createRequest(value, info.apiType, auth.userId);
       if (!isMounted()) return;
+      // An accepted request shows its card, and takes back an earlier refusal's message.
       if (result.success) {
+        messages.settle(REQUEST_FLOW);
         setReferenceId(result.referenceId ?? NO_REFERENCE);
         setPoints('');
         await auth.refreshUserDetails(users);
       } else {
-        messages.show(result.message);
+        messages.show(result.message, undefined, REQUEST_FLOW);
       }
     } finally {
       if (isMounted()) setSubmitting(false);

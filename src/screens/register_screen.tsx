@@ -24,7 +24,7 @@ export function RegisterScreen() {
   const nav = useAppNavigation();
   const messages = useMessages();
   const isMounted = useMounted();
-  const submit = useAuthSubmit();
+  const submit = useAuthSubmit('register');
   const [loginId, setLoginId] = useState('');
   const [password, setPassword] = useState('');
   const [name, setName] = useState('');
@@ -49,7 +49,7 @@ export function RegisterScreen() {
   const register = async () => {
     const result = await registry.get(AuthRepository).register(loginId, mobile, name, password);
     if (!isMounted()) return;
-    messages.show(result.message);
+    messages.show(result.message, undefined, 'register');
     if (result.success) nav.replace('/login');
   };
 

@@ -13,10 +13,10 @@ import { useMessages } from './message_host';
 
 /**
  * The submit of the sign-in and registration forms: one at a time, and a
- * failure shown as a message (the transport's own text, else "Request
- * failed: ..."), unless the screen has gone meanwhile.
+ * failure shown as a message of the form's `flow` (the transport's own text,
+ * else "Request failed: ..."), unless the screen has gone meanwhile.
  */
-export function useAuthSubmit(): SubmitGuard {
+export function useAuthSubmit(flow: string): SubmitGuard {
   const guard = useSubmitGuard();
   const messages = useMessages();
   const isMounted = useMounted();
@@ -27,10 +27,10 @@ export function useAuthSubmit(): SubmitGuard {
         try {
           await action();
         } catch (e) {
-          if (isMounted()) messages.show(userMessageOf(e, `Request failed: ${errorText(e)}`));
+          if (isMounted()) messages.show(userMessageOf(e, `Request failed: ${errorText(e)}`), undefined, flow);
         }
       }, ready),
-    [run, messages, isMounted],
+    [run, messages, isMounted, flow],
   );
   return { busy: guard.busy, run: runShowingFailure };
 }

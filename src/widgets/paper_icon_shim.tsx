@@ -4,7 +4,7 @@
 // icon font: Paper's icon names are drawn with their Material Icons twins.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ICON_HIDDEN_FROM_AT } from './app_icon';
+import { HIDDEN_FROM_AT } from './app_icon';
 
 type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -57,7 +57,7 @@ type Props = Omit<React.ComponentProps<typeof MaterialIcons>, 'name'> & { name: 
 // alternative); every one of them sits in a control Paper labels, so the icon
 // is hidden instead.
 function PaperIcon({ name, role: _role, ...rest }: Props & { role?: string }) {
-  return <MaterialIcons name={materialTwin(name)} {...rest} {...ICON_HIDDEN_FROM_AT} />;
+  return <MaterialIcons name={materialTwin(name)} {...rest} {...HIDDEN_FROM_AT} />;
 }
 
 PaperIcon.glyphMap = MaterialIcons.glyphMap;
