@@ -12,6 +12,7 @@ import { useAppNavigation, type RouteName } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
+import { MIN_TOUCH_TARGET, paperButtonContentTarget } from '../theme/touch_target';
 import { FontSize } from '../theme/typography';
 import { formatApiDate, isSameCalendarDay, startOfLocalDay } from '../utils/api_date';
 import { useLoad } from '../utils/use_load';
@@ -250,7 +251,13 @@ function GamesSheet({ names, selected, onApply, onDismiss }: GamesSheetProps) {
             />
           ))}
         </ScrollView>
-        <Button mode="contained" onPress={() => onApply(working)} style={styles.apply} buttonColor={AppColors.accent}>
+        <Button
+          mode="contained"
+          onPress={() => onApply(working)}
+          style={styles.apply}
+          contentStyle={paperButtonContentTarget}
+          buttonColor={AppColors.accent}
+        >
           Apply
         </Button>
       </Modal>
@@ -302,7 +309,7 @@ const styles = StyleSheet.create({
   },
   sheetTitle: { fontSize: FontSize.xxl, fontWeight: '700', color: AppColors.darkText, paddingHorizontal: Spacing[3], marginBottom: Spacing[2] },
   sheetList: { flexGrow: 0 },
-  checkRow: { paddingHorizontal: Spacing[3], paddingVertical: Spacing[2.5] },
+  checkRow: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: Spacing[3], paddingVertical: Spacing[2.5] },
   checkRowInner: { flexDirection: 'row', alignItems: 'center', gap: Spacing[4] },
   sheetLabel: { flex: 1, fontSize: FontSize.xl, color: AppColors.darkText },
   apply: { marginTop: Spacing[2], marginHorizontal: Spacing[2] },

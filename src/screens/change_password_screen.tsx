@@ -7,6 +7,7 @@ import { useAppNavigation } from '../navigation';
 import { useRegistry, useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
+import { iconButtonTarget } from '../theme/touch_target';
 import { useMounted } from '../utils/use_mounted';
 import { AppIcon } from '../widgets/app_icon';
 import { useAuthSubmit } from '../widgets/auth_form';
@@ -52,7 +53,7 @@ function ChangePasswordForm() {
   const isMounted = useMounted();
   // A reply that does not read leaves the outcome unknown (the password may
   // have changed): like sign-in, the form says "Request failed: ...".
-  const submit = useAuthSubmit();
+  const submit = useAuthSubmit('change-password');
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
@@ -165,12 +166,15 @@ function eyeButton(isHidden: boolean, what: string, onPress: () => void) {
       icon={({ size, color }) => <AppIcon name={isHidden ? 'visibility' : 'visibility-off'} size={size} color={color} />}
       onPress={onPress}
       forceTextInputFocus={false}
+      style={styles.eye}
       accessibilityLabel={`${isHidden ? 'Show' : 'Hide'} ${what}`}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  // Centred on Paper's 24 dp adornment slot, as its own 40 dp button was.
+  eye: { ...iconButtonTarget, margin: 0 },
   signedOut: { padding: Spacing[5], paddingTop: Spacing[7] },
   card: { backgroundColor: AppColors.white },
   cardContent: { alignItems: 'stretch', paddingVertical: Spacing[5], gap: Spacing[4.5] },

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import { GameRepository } from '../models/game_repository';
 import { UserRepository } from '../repositories/user_repository';
@@ -16,6 +16,10 @@ import { UserWelcomeBalanceBar } from '../widgets/user_welcome_balance_bar';
 
 export const RELOAD_INTERVAL_MS = 60_000;
 export const HOME_LOAD_ERROR = 'Unable to load results right now. Pull to retry.';
+
+// The cards hold nothing focusable, so on the web the list itself takes the
+// keyboard focus (to scroll with the arrow keys) and carries a name.
+const LIST_REGION = Platform.OS === 'web' ? ({ tabIndex: 0, role: 'region', 'aria-label': 'Game results' } as const) : {};
 
 /** The day's games as result panels; reloads every minute and on pull. */
 export function HomeScreen() {
@@ -67,6 +71,7 @@ export function HomeScreen() {
       body = (
         <FlatList
           testID="home-games"
+          {...LIST_REGION}
           data={games.state.value}
           keyExtractor={(_, i) => String(i)}
           renderItem={({ item }) => <GameItemCard item={item} />}

@@ -11,6 +11,7 @@ import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { MatkaTableTheme } from '../theme/matka_table_theme';
 import { Spacing } from '../theme/spacing';
+import { MIN_TOUCH_TARGET, paperButtonContentTarget, paperButtonTarget } from '../theme/touch_target';
 import { FontSize } from '../theme/typography';
 import { useLoad } from '../utils/use_load';
 import { useMounted } from '../utils/use_mounted';
@@ -229,7 +230,13 @@ export function MyTicketsScreen() {
     content = (
       <View style={styles.message}>
         <Text style={styles.messageText}>Login to view your tickets.</Text>
-        <Button mode="contained" onPress={() => nav.push('/login')} style={styles.loginButton} testID="tickets-login">
+        <Button
+          mode="contained"
+          onPress={() => nav.push('/login')}
+          style={styles.loginButton}
+          contentStyle={paperButtonContentTarget}
+          testID="tickets-login"
+        >
           Login
         </Button>
       </View>
@@ -296,10 +303,10 @@ export function MyTicketsScreen() {
             </PaperText>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button mode="text" onPress={() => closeConfirm(false)}>
+            <Button mode="text" onPress={() => closeConfirm(false)} style={paperButtonTarget} contentStyle={paperButtonContentTarget}>
               No
             </Button>
-            <Button mode="contained" onPress={() => closeConfirm(true)}>
+            <Button mode="contained" onPress={() => closeConfirm(true)} contentStyle={paperButtonContentTarget}>
               Yes, cancel
             </Button>
           </Dialog.Actions>
@@ -323,6 +330,7 @@ const styles = StyleSheet.create({
   headerRow: { backgroundColor: AppColors.headerPurple },
   cell: {
     justifyContent: 'center',
+    minHeight: MIN_TOUCH_TARGET,
     paddingHorizontal: Spacing[1],
     paddingVertical: Spacing[2],
     borderRightWidth: BORDER_WIDTH,

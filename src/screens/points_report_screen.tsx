@@ -1,6 +1,5 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DatePickerModal } from 'react-native-paper-dates';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import type { PointsReportRow } from '../models/points_report_row';
 import { PointsReportRepository } from '../repositories/points_report_repository';
@@ -13,6 +12,7 @@ import { compareCalendarDays, formatApiDate, startOfLocalDay } from '../utils/ap
 import { useLoad } from '../utils/use_load';
 import { AppIcon } from '../widgets/app_icon';
 import { BookingActionButton } from '../widgets/booking_ui_kit';
+import { DatePickerDialog } from '../widgets/date_picker_dialog';
 import { KeyboardAwareScroll } from '../widgets/keyboard_aware_scroll';
 import { useMessages } from '../widgets/message_host';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
@@ -162,7 +162,7 @@ export function PointsReportScreen() {
         {error !== null ? <Text style={styles.error}>{error}</Text> : null}
         {content}
       </KeyboardAwareScroll>
-      <DatePickerModal
+      <DatePickerDialog
         locale="en"
         mode="single"
         visible={picker !== null}

@@ -14,6 +14,7 @@ import { useAppNavigation, type RouteName } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
+import { MIN_TOUCH_TARGET, paperButtonContentTarget } from '../theme/touch_target';
 import { FontSize } from '../theme/typography';
 import { debugLog, errorText } from '../utils/debug_log';
 import { useMounted } from '../utils/use_mounted';
@@ -27,6 +28,7 @@ export type { PointsRequestKind } from '../models/points_request';
 
 export const MIN_REQUEST_POINTS = 500;
 export const APP_NAME = 'Rovanta';
+const REQUEST_FLOW = 'points-request';
 const NO_REFERENCE = '\u2014';
 const WHATSAPP_CHAT = 'https://wa.me/';
 
@@ -125,12 +127,14 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
     try {
       const result = await repository.createRequest(value, info.apiType, auth.userId);
       if (!isMounted()) return;
+      // An accepted request shows its card, and takes back an earlier refusal's message.
       if (result.success) {
+        messages.settle(REQUEST_FLOW);
         setReferenceId(result.referenceId ?? NO_REFERENCE);
         setPoints('');
         await auth.refreshUserDetails(users);
       } else {
-        messages.show(result.message);
+        messages.show(result.message, undefined, REQUEST_FLOW);
       }
     } finally {
       if (isMounted()) setSubmitting(false);
@@ -276,6 +280,7 @@ function SuccessCard({ referenceId, kindLabel, phoneDisplay, onCall, onWhatsApp,
           icon={({ size, color }) => <AppIcon name="chat" size={size} color={color} />}
           onPress={onWhatsApp}
           style={styles.whatsapp}
+          contentStyle={paperButtonContentTarget}
         >
           Contact on WhatsApp
         </Button>
@@ -284,6 +289,7 @@ function SuccessCard({ referenceId, kindLabel, phoneDisplay, onCall, onWhatsApp,
           icon={({ size, color }) => <AppIcon name="content-copy" size={size} color={color} />}
           onPress={onCopy}
           style={styles.copy}
+          contentStyle={paperButtonContentTarget}
         >
           Copy reference ID
         </Button>
@@ -303,7 +309,7 @@ const styles = StyleSheet.create({
   referenceText: { fontSize: FontSize.xl, fontWeight: '700', color: AppColors.accent },
   line: { fontSize: FontSize.md, color: AppColors.darkText, marginBottom: Spacing[2] },
   lineFlex: { flex: 1, fontSize: FontSize.md, color: AppColors.darkText },
-  callRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing[1.5], marginBottom: Spacing[1.5] },
+  callRow: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET, marginBottom: Spacing[1.5] },
   callText: { fontSize: FontSize.lg, color: AppColors.accent, textDecorationLine: 'underline' },
   pressed: { opacity: 0.6 },
   whatsapp: { marginTop: Spacing[1] },

@@ -10,6 +10,7 @@ import { useAppNavigation, type RouteName } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
+import { iconButtonTarget, MIN_TOUCH_TARGET } from '../theme/touch_target';
 import { FontSize } from '../theme/typography';
 import { AppIcon, type IconName } from './app_icon';
 import { COPIED_MESSAGE_MS, useMessages } from './message_host';
@@ -112,7 +113,7 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left']}>
-      <View ref={root} style={styles.fill}>
+      <View ref={root} style={styles.fill} role={Platform.OS === 'web' ? 'navigation' : undefined}>
       <View style={styles.header}>
         <View style={[StyleSheet.absoluteFill, styles.gradient]} />
         <Image
@@ -139,6 +140,7 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
           accessibilityLabel="Call"
           onPress={() => void launchSupportPhoneCall()}
           iconColor={AppColors.drawerSelected}
+          style={iconButtonTarget}
         />
         <Pressable
           style={styles.supportNumber}
@@ -166,11 +168,11 @@ const styles = StyleSheet.create({
   headerImage: { width: 88, height: 88, borderRadius: 16 },
   headerTitle: { marginTop: Spacing[2.5], color: AppColors.white, fontSize: FontSize.xxxl, fontWeight: '700' },
   entries: { flex: 1 },
-  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing[4], paddingVertical: Spacing[2.5], backgroundColor: AppColors.white },
+  tile: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET, paddingHorizontal: Spacing[4], paddingVertical: Spacing[2.5], backgroundColor: AppColors.white },
   tileSelected: { backgroundColor: AppColors.drawerSelectedBackground },
   tileLabel: { marginLeft: Spacing[5], fontSize: FontSize.lg, color: AppColors.darkText },
   tileLabelSelected: { color: AppColors.drawerSelected, fontWeight: '700' },
   support: { flexDirection: 'row', alignItems: 'center', paddingRight: Spacing[3] },
-  supportNumber: { flex: 1, paddingVertical: Spacing[3] },
+  supportNumber: { flex: 1, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   supportText: { fontSize: FontSize.lg, color: AppColors.darkText },
 });

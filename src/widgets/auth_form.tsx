@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiUserException, userMessageOf } from '../network/api_errors';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
+import { MIN_TOUCH_TARGET } from '../theme/touch_target';
 import { FontSize } from '../theme/typography';
 import { debugLog, errorText } from '../utils/debug_log';
 import { useMounted } from '../utils/use_mounted';
@@ -13,10 +14,11 @@ import { useMessages } from './message_host';
 
 /**
  * The submit of the sign-in, registration and password forms: one at a time,
- * and a failure shown as a message (the transport's own text, else "Request
- * failed: ...", which is also logged), unless the screen has gone meanwhile.
+ * and a failure shown as a message of the form's `flow` (the transport's own
+ * text, else "Request failed: ...", which is also logged), unless the screen
+ * has gone meanwhile.
  */
-export function useAuthSubmit(): SubmitGuard {
+export function useAuthSubmit(flow: string): SubmitGuard {
   const guard = useSubmitGuard();
   const messages = useMessages();
   const isMounted = useMounted();
@@ -28,10 +30,10 @@ export function useAuthSubmit(): SubmitGuard {
           await action();
         } catch (e) {
           if (!(e instanceof ApiUserException)) debugLog(`Request failed: ${errorText(e)}`);
-          if (isMounted()) messages.show(userMessageOf(e, `Request failed: ${errorText(e)}`));
+          if (isMounted()) messages.show(userMessageOf(e, `Request failed: ${errorText(e)}`), undefined, flow);
         }
       }, ready),
-    [run, messages, isMounted],
+    [run, messages, isMounted, flow],
   );
   return { busy: guard.busy, run: runShowingFailure };
 }
@@ -73,6 +75,7 @@ export function AuthForm({ testID, submitLabel, busy, onSubmit, linkLabel, onLin
 const styles = StyleSheet.create({
   form: { padding: Spacing[5], paddingTop: Spacing[7] },
   button: { marginTop: Spacing[1.5] },
-  linkBox: { alignSelf: 'center', marginTop: Spacing[4.5], paddingVertical: Spacing[1.5], paddingHorizontal: Spacing[2] },
+  // The link is drawn as a line of text; its box is a full touch target around it.
+  linkBox: { alignSelf: 'center', justifyContent: 'center', minHeight: MIN_TOUCH_TARGET, marginTop: Spacing[2], paddingHorizontal: Spacing[2] },
   link: { color: AppColors.accent, fontSize: FontSize.lg, textDecorationLine: 'underline' },
 });

@@ -3,7 +3,7 @@
 // 1.3 MB download. The bundler points Paper here instead, so the app ships one
 // icon font: Paper's icon names are drawn with their Material Icons twins.
 import React from 'react';
-import { AppIconFont, type IconName } from './app_icon';
+import { AppIconFont, HIDDEN_FROM_AT, type IconName } from './app_icon';
 import { ICON_GLYPHS } from './icon_glyphs';
 import { PAPER_ICON_TWINS, UNKNOWN_ICON } from './icon_names';
 
@@ -17,8 +17,11 @@ export function materialTwin(name: string): IconName {
 
 type Props = Omit<React.ComponentProps<typeof AppIconFont>, 'name'> & { name: string };
 
-function PaperIcon({ name, ...rest }: Props) {
-  return <AppIconFont name={materialTwin(name)} {...rest} />;
+// Paper marks its icons as images on the web (role "img" with no text
+// alternative); every one of them sits in a control Paper labels, so the icon
+// is hidden instead.
+function PaperIcon({ name, role: _role, ...rest }: Props & { role?: string }) {
+  return <AppIconFont name={materialTwin(name)} {...rest} {...HIDDEN_FROM_AT} />;
 }
 
 PaperIcon.glyphMap = ICON_GLYPHS;

@@ -5,8 +5,11 @@ import { Appbar } from 'react-native-paper';
 import { useEscapeKey } from '../platform/escape_key';
 import { useAppNavigation } from '../navigation';
 import { AppColors } from '../theme/colors';
+import { iconButtonTarget } from '../theme/touch_target';
 import { AppNavDrawer, DrawerControlContext } from './app_nav_drawer';
 import { AppIcon } from './app_icon';
+
+const WEB = Platform.OS === 'web';
 
 // Stable icon functions: Paper animates an action whose icon changes, and an
 // inline function is a new icon on every render.
@@ -38,12 +41,14 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
         <Appbar.Action
           icon={MenuIcon}
           accessibilityLabel="Open navigation menu"
+          style={iconButtonTarget}
           onPress={() => setOpen(true)}
         />
       ) : (
         <Appbar.Action
           icon={BackIcon}
           accessibilityLabel="Back"
+          style={iconButtonTarget}
           onPress={() => nav.back()}
         />
       )}
@@ -52,16 +57,21 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
         <Appbar.Action
           icon={RefreshIcon}
           accessibilityLabel="Refresh"
+          style={iconButtonTarget}
           onPress={onRefresh}
         />
       ) : null}
     </Appbar.Header>
   );
 
+  // On the web the title bar, the drawer's menu and the screen's content are
+  // the page's landmarks (react-native-web draws them as header and main).
   const page = (
     <View style={styles.page}>
-      {bar}
-      <View style={styles.body}>{children}</View>
+      <View role={WEB ? 'banner' : undefined}>{bar}</View>
+      <View style={styles.body} role={WEB ? 'main' : undefined}>
+        {children}
+      </View>
     </View>
   );
 
