@@ -5,7 +5,7 @@ import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import { BET_GRIDS, cellCount, gridKey, type BetType } from '../../market/bet_grids';
 import { JodiGameOption } from '../models/jodi_game_option';
 import { JodiNamesRepository } from '../models/jodi_names_repository';
-import { useEscapeKey } from '../platform/escape_key';
+import { useCloseOnBack } from '../platform/system_back';
 import { BookingRepository, type BookingValue } from '../repositories/booking_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { useAppNavigation, type RouteName } from '../navigation';
@@ -230,7 +230,7 @@ interface GamesSheetProps {
 /** The games to book on, ticked in a working copy that only "Apply" hands back. */
 function GamesSheet({ names, selected, onApply, onDismiss }: GamesSheetProps) {
   const [working, setWorking] = useState<string[]>(() => [...selected]);
-  useEscapeKey(true, onDismiss);
+  useCloseOnBack(true, onDismiss);
   const toggle = (id: string) =>
     setWorking((w) => (w.includes(id) ? w.filter((x) => x !== id) : [...w, id]));
   return (

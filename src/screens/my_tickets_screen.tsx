@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import type { TicketSummary } from '../models/ticket_models';
-import { useEscapeKey } from '../platform/escape_key';
+import { useCloseOnBack } from '../platform/system_back';
 import { TicketsRepository } from '../repositories/tickets_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { useAppNavigation } from '../navigation';
@@ -199,7 +199,7 @@ export function MyTicketsScreen() {
     answer?.(yes);
   }, []);
   const dismissConfirm = useCallback(() => closeConfirm(false), [closeConfirm]);
-  useEscapeKey(confirmOpen, dismissConfirm);
+  useCloseOnBack(confirmOpen, dismissConfirm);
 
   const cancelLast = async () => {
     if (!signedIn()) return;

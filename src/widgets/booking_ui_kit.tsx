@@ -1,7 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
-import { useEscapeKey } from '../platform/escape_key';
+import { useCloseOnBack } from '../platform/system_back';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
 import { FontSize } from '../theme/typography';
@@ -34,16 +34,7 @@ export function BookingDateField({ label, value, choices, onChanged, labelFor }:
   const [open, setOpen] = useState(false);
   const boxRef = useRef<View>(null);
   const close = useCallback(() => setOpen(false), []);
-  useEscapeKey(open, close);
-  // Back closes an open menu, as it closes any other popup, before it leaves the screen.
-  useEffect(() => {
-    if (!open) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => sub.remove();
-  }, [open, close]);
+  useCloseOnBack(open, close);
   const selected = choices.find((d) => d.getTime() === value.getTime());
   const shown = selected ? labelFor(selected) : '';
 

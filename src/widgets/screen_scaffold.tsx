@@ -2,7 +2,7 @@ import React, { useCallback, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
-import { useEscapeKey } from '../platform/escape_key';
+import { useCloseOnBack } from '../platform/system_back';
 import { useAppNavigation } from '../navigation';
 import { AppColors } from '../theme/colors';
 import { AppNavDrawer, DrawerControlContext } from './app_nav_drawer';
@@ -30,7 +30,7 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
   const { width } = useWindowDimensions();
   const nav = useAppNavigation();
   const close = useCallback(() => setOpen(false), []);
-  useEscapeKey(open, close);
+  useCloseOnBack(open, close, 'drawer');
 
   const bar = (
     <Appbar.Header style={styles.bar} statusBarHeight={Platform.OS === 'web' ? 0 : undefined}>
