@@ -11,12 +11,23 @@ import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
 import { FontSize } from '../theme/typography';
+import { debugLog, errorText } from '../utils/debug_log';
+import { useMounted } from '../utils/use_mounted';
 import { AppIcon, type IconName } from './app_icon';
 import { COPIED_MESSAGE_MS, useMessages } from './message_host';
 
-export const DrawerControlContext = createContext<{ close: () => void; isOpen: boolean }>({
+export interface DrawerControl {
+  close: () => void;
+  /** As of the last render. */
+  isOpen: boolean;
+  /** As of now: read this after a wait. */
+  isOpenNow: () => boolean;
+}
+
+export const DrawerControlContext = createContext<DrawerControl>({
   close: () => undefined,
   isOpen: false,
+  isOpenNow: () => false,
 });
 
 interface NavEntry {
@@ -75,6 +86,7 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
   const messages = useMessages();
   const drawer = useContext(DrawerControlContext);
   const phone = supportPhone();
+  const isMounted = useMounted();
   const root = useRef<View>(null);
 
   // On the web a closed drawer stays in the page, off screen: make it inert so
@@ -93,16 +105,22 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
   const logout = async () => {
     drawer.close();
     await auth.clearSession();
-    nav.clearTo('/home');
+    if (isMounted()) nav.clearTo('/home');
   };
 
   const launchSupportPhoneCall = async () => {
     const url = `tel:${phone.dial}`;
-    if (await UrlLauncher.canOpen(url)) {
-      await UrlLauncher.open(url);
-    } else if (drawer.isOpen) {
-      messages.show('Could not start call');
+    let opened = false;
+    try {
+      if (await UrlLauncher.canOpen(url)) {
+        await UrlLauncher.open(url);
+        opened = true;
+      }
+    } catch (e) {
+      debugLog(`Call failed: ${errorText(e)}`);
     }
+    // Read after the wait: the drawer may have been closed, or its screen left, meanwhile.
+    if (!opened && isMounted() && drawer.isOpenNow()) messages.show('Could not start call');
   };
 
   const copyNumber = async () => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useState, type ReactNode } from 'react';
+import React, { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
@@ -26,10 +26,17 @@ export interface ScreenScaffoldProps {
 
 /** Title bar, and the navigation drawer of a top-level screen (78% of the width). */
 export function ScreenScaffold({ title, currentRoute, onRefresh, children }: ScreenScaffoldProps) {
-  const [open, setOpen] = useState(false);
+  const [open, setOpenState] = useState(false);
+  // Whether the drawer is open now, for work that finishes after a wait.
+  const openNow = useRef(false);
+  const setOpen = useCallback((value: boolean) => {
+    openNow.current = value;
+    setOpenState(value);
+  }, []);
   const { width } = useWindowDimensions();
   const nav = useAppNavigation();
-  const close = useCallback(() => setOpen(false), []);
+  const close = useCallback(() => setOpen(false), [setOpen]);
+  const control = useMemo(() => ({ close, isOpen: open, isOpenNow: () => openNow.current }), [close, open]);
   useCloseOnBack(open, close, 'drawer');
 
   const bar = (
@@ -68,7 +75,7 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
   if (currentRoute === undefined) return page;
   const columnWidth = Platform.OS === 'web' ? Math.min(width, 480) : width;
   return (
-    <DrawerControlContext.Provider value={{ close, isOpen: open }}>
+    <DrawerControlContext.Provider value={control}>
       <Drawer
         open={open}
         onOpen={() => setOpen(true)}
