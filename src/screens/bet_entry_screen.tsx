@@ -18,6 +18,7 @@ import { useLoad } from '../utils/use_load';
 import { useMounted } from '../utils/use_mounted';
 import { AppIcon } from '../widgets/app_icon';
 import { BetGrid, BetGridCells, useGridTotal } from '../widgets/bet_grid';
+import { FocusTrapView } from '../widgets/focus_trap_view';
 import {
   BOOKING_CAPTION_WIDTH,
   BookingActionButton,
@@ -236,22 +237,24 @@ function GamesSheet({ names, selected, onApply, onDismiss }: GamesSheetProps) {
   return (
     <Portal>
       <Modal visible onDismiss={onDismiss} style={styles.sheetWrapper} contentContainerStyle={styles.sheet}>
-        <Text style={styles.sheetTitle} accessibilityRole="header">
-          Select Game Names
-        </Text>
-        <ScrollView style={styles.sheetList}>
-          {names.map((o, i) => (
-            <CheckRow
-              key={`${o.nameId}:${i}`}
-              label={o.name}
-              checked={working.includes(o.nameId)}
-              onToggle={() => toggle(o.nameId)}
-            />
-          ))}
-        </ScrollView>
-        <Button mode="contained" onPress={() => onApply(working)} style={styles.apply} buttonColor={AppColors.accent}>
-          Apply
-        </Button>
+        <FocusTrapView style={styles.sheetBody}>
+          <Text style={styles.sheetTitle} accessibilityRole="header">
+            Select Game Names
+          </Text>
+          <ScrollView style={styles.sheetList}>
+            {names.map((o, i) => (
+              <CheckRow
+                key={`${o.nameId}:${i}`}
+                label={o.name}
+                checked={working.includes(o.nameId)}
+                onToggle={() => toggle(o.nameId)}
+              />
+            ))}
+          </ScrollView>
+          <Button mode="contained" onPress={() => onApply(working)} style={styles.apply} buttonColor={AppColors.accent}>
+            Apply
+          </Button>
+        </FocusTrapView>
       </Modal>
     </Portal>
   );
@@ -300,6 +303,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
   },
   sheetTitle: { fontSize: FontSize.xxl, fontWeight: '700', color: AppColors.darkText, paddingHorizontal: Spacing[3], marginBottom: Spacing[2] },
+  sheetBody: { flexShrink: 1 },
   sheetList: { flexGrow: 0 },
   checkRow: { paddingHorizontal: Spacing[3], paddingVertical: Spacing[2.5] },
   checkRowInner: { flexDirection: 'row', alignItems: 'center', gap: Spacing[4] },

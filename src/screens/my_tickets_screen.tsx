@@ -15,6 +15,7 @@ import { FontSize } from '../theme/typography';
 import { useLoad } from '../utils/use_load';
 import { useMounted } from '../utils/use_mounted';
 import { BookingActionButton } from '../widgets/booking_ui_kit';
+import { FocusTrapView } from '../widgets/focus_trap_view';
 import { useMessages } from '../widgets/message_host';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 import { BalanceBand } from '../widgets/user_welcome_balance_bar';
@@ -287,20 +288,22 @@ export function MyTicketsScreen() {
       </ScrollView>
       <Portal>
         <Dialog visible={confirmOpen} onDismiss={dismissConfirm} testID="cancel-dialog">
-          <Dialog.Title>Cancel last ticket?</Dialog.Title>
-          <Dialog.Content>
-            <PaperText variant="bodyMedium">
-              Your most recent ticket will be cancelled. This cannot be undone from here. Continue?
-            </PaperText>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button mode="text" onPress={() => closeConfirm(false)}>
-              No
-            </Button>
-            <Button mode="contained" onPress={() => closeConfirm(true)}>
-              Yes, cancel
-            </Button>
-          </Dialog.Actions>
+          <FocusTrapView active={confirmOpen}>
+            <Dialog.Title>Cancel last ticket?</Dialog.Title>
+            <Dialog.Content>
+              <PaperText variant="bodyMedium">
+                Your most recent ticket will be cancelled. This cannot be undone from here. Continue?
+              </PaperText>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button mode="text" onPress={() => closeConfirm(false)}>
+                No
+              </Button>
+              <Button mode="contained" onPress={() => closeConfirm(true)}>
+                Yes, cancel
+              </Button>
+            </Dialog.Actions>
+          </FocusTrapView>
         </Dialog>
       </Portal>
     </ScreenScaffold>

@@ -1,10 +1,11 @@
-import React, { createContext, useContext, useEffect, useRef } from 'react';
+import React, { createContext, useContext, useEffect, useRef, type RefObject } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import { supportPhone } from '../config/settings';
 import { Clipboard } from '../platform/clipboard';
+import { useFocusTrap } from '../platform/focus_trap';
 import { UrlLauncher } from '../platform/url_launcher';
 import { useAppNavigation, type RouteName } from '../navigation';
 import { useService } from '../service_registry';
@@ -22,6 +23,8 @@ export interface DrawerControl {
   isOpen: boolean;
   /** As of now: read this after a wait. */
   isOpenNow: () => boolean;
+  /** Takes focus back when the drawer closes. */
+  menuButton?: RefObject<View | null>;
 }
 
 export const DrawerControlContext = createContext<DrawerControl>({
@@ -96,6 +99,7 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
     const node = root.current as unknown as HTMLElement | null;
     if (node) node.inert = !drawer.isOpen;
   }, [drawer.isOpen]);
+  useFocusTrap(drawer.isOpen, root, { returnFocusTo: drawer.menuButton });
 
   const go = (route: RouteName) => {
     drawer.close();

@@ -6,6 +6,7 @@ import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
 import { FontSize } from '../theme/typography';
 import { AppIcon } from './app_icon';
+import { FocusTrapView } from './focus_trap_view';
 
 /** The opened date menu scrolls beyond this height. */
 export const DATE_MENU_MAX_HEIGHT = 280;
@@ -63,8 +64,10 @@ export function BookingDateField({ label, value, choices, onChanged, labelFor }:
       {open ? (
         <Portal>
           <Pressable accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={close} />
-          <View
+          <FocusTrapView
             accessibilityRole="menu"
+            initialFocus='[aria-selected="true"]'
+            arrowKeysFor='[role="menuitem"]'
             style={[
               styles.menu,
               anchor && { left: anchor.x, top: anchor.y + anchor.height + 2, width: anchor.width },
@@ -78,6 +81,7 @@ export function BookingDateField({ label, value, choices, onChanged, labelFor }:
                     key={d.getTime()}
                     accessibilityRole="menuitem"
                     accessibilityState={{ selected: isSelected }}
+                    aria-selected={isSelected}
                     onPress={() => {
                       setOpen(false);
                       onChanged(d);
@@ -89,7 +93,7 @@ export function BookingDateField({ label, value, choices, onChanged, labelFor }:
                 );
               })}
             </ScrollView>
-          </View>
+          </FocusTrapView>
         </Portal>
       ) : null}
     </View>

@@ -36,13 +36,18 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
   const { width } = useWindowDimensions();
   const nav = useAppNavigation();
   const close = useCallback(() => setOpen(false), [setOpen]);
-  const control = useMemo(() => ({ close, isOpen: open, isOpenNow: () => openNow.current }), [close, open]);
+  const menuButton = useRef<View>(null);
+  const control = useMemo(
+    () => ({ close, isOpen: open, isOpenNow: () => openNow.current, menuButton }),
+    [close, open],
+  );
   useCloseOnBack(open, close, 'drawer');
 
   const bar = (
     <Appbar.Header style={styles.bar} statusBarHeight={Platform.OS === 'web' ? 0 : undefined}>
       {currentRoute !== undefined ? (
         <Appbar.Action
+          ref={menuButton}
           icon={MenuIcon}
           accessibilityLabel="Open navigation menu"
           onPress={() => setOpen(true)}
