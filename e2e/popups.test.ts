@@ -183,3 +183,22 @@ test('the cancel dialog keeps focus while open and gives it back on Escape', asy
   await expect(page.getByText('Cancel last ticket?')).toBeHidden();
   await expect(page.getByRole('button', { name: 'Cancel last ticket' })).toBeFocused();
 });
+
+test('the points report date picker keeps focus while open and closes on Escape', async ({ page, request }) => {
+  await useStoredSession(page, await createAccount(request, 'pp'));
+  await page.goto('/total-sales-report');
+  const from = page.getByRole('button', { name: /^From: / });
+  await expect(from).toBeVisible();
+  await tabTo(page, /^From: /);
+  await page.keyboard.press('Enter');
+  const title = page.getByText('Select the From date', { exact: true });
+  await expect(title).toBeVisible();
+  const inPicker = () => page.evaluate(() => document.activeElement?.closest('[aria-modal="true"]') !== null);
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press('Tab');
+    expect(await inPicker()).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(title).toBeHidden();
+  await expect(from).toBeFocused();
+});
