@@ -42,17 +42,25 @@ async function scriptGames(page: Page) {
 
 test.describe('the drawer after Call', () => {
   test('stays usable: the scrim and Escape close it and an entry opens its screen', async ({ page }) => {
+    // The windows the app opens are kept, so the test can close the dialler's as a player would.
+    await page.addInitScript(() => {
+      const open = window.open.bind(window);
+      const w = window as unknown as { opened: { url: string; win: Window | null }[] };
+      w.opened = [];
+      window.open = (url?: string | URL, ...rest) => {
+        const win = open(url, ...rest);
+        w.opened.push({ url: String(url), win });
+        return win;
+      };
+    });
     await page.goto('/');
     await openDrawer(page);
-    const call = page.context().waitForEvent('page', { timeout: 10_000 });
     await page.getByRole('button', { name: 'Call' }).click();
-    // The link goes to a window of its own, whatever the browser does with it there.
-    const dialler = await call;
-    expect(dialler.url()).toMatch(/^(tel:919000000000|about:blank)$/);
-    // The player comes back to the app (a page left in the background runs its timers slowly).
-    await dialler.close();
-    await page.bringToFront();
+    const opened = () => page.evaluate(() => (window as unknown as { opened: { url: string }[] }).opened.map((o) => o.url));
+    await expect.poll(opened).toEqual(['tel:919000000000']);
     expect(await drawerIsOpen(page)).toBe(true);
+    await page.evaluate(() => (window as unknown as { opened: { win: Window | null }[] }).opened[0].win?.close());
+    await page.bringToFront();
 
     await page.mouse.click(370, 420);
     await expect.poll(() => drawerIsOpen(page)).toBe(false);

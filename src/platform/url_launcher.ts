@@ -7,11 +7,11 @@ import { Linking, Platform } from 'react-native';
  * never answers); in a window of its own the prompt cannot hold the app.
  */
 function openInNewWindow(url: string): Promise<void> {
-  const opened = window.open('', '_blank');
+  // Without "noopener", which would hide whether the browser refused the window.
+  const opened = window.open(url, '_blank');
   if (!opened) return Promise.reject(new Error('the browser refused a new window'));
-  // Cut the way back to this page before the link's own page loads.
+  // Cut the way back to this page before the link's own page can run.
   opened.opener = null;
-  opened.location.href = url;
   return Promise.resolve();
 }
 
