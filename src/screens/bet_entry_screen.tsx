@@ -5,7 +5,7 @@ import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import { BET_GRIDS, cellCount, gridKey, type BetType } from '../../market/bet_grids';
 import { JodiGameOption } from '../models/jodi_game_option';
 import { JodiNamesRepository } from '../models/jodi_names_repository';
-import { useEscapeKey } from '../platform/escape_key';
+import { useCloseOnBack } from '../platform/system_back';
 import { BookingRepository, type BookingValue } from '../repositories/booking_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { useAppNavigation, type RouteName } from '../navigation';
@@ -19,6 +19,7 @@ import { useLoad } from '../utils/use_load';
 import { useMounted } from '../utils/use_mounted';
 import { AppIcon } from '../widgets/app_icon';
 import { BetGrid, BetGridCells, useGridTotal } from '../widgets/bet_grid';
+import { FocusTrapView } from '../widgets/focus_trap_view';
 import {
   BOOKING_CAPTION_WIDTH,
   BookingActionButton,
@@ -232,34 +233,36 @@ interface GamesSheetProps {
 /** The games to book on, ticked in a working copy that only "Apply" hands back. */
 function GamesSheet({ names, selected, onApply, onDismiss }: GamesSheetProps) {
   const [working, setWorking] = useState<string[]>(() => [...selected]);
-  useEscapeKey(true, onDismiss);
+  useCloseOnBack(true, onDismiss);
   const toggle = (id: string) =>
     setWorking((w) => (w.includes(id) ? w.filter((x) => x !== id) : [...w, id]));
   return (
     <Portal>
       <Modal visible onDismiss={onDismiss} style={styles.sheetWrapper} contentContainerStyle={styles.sheet}>
-        <Text style={styles.sheetTitle} accessibilityRole="header">
-          Select Game Names
-        </Text>
-        <ScrollView style={styles.sheetList}>
-          {names.map((o, i) => (
-            <CheckRow
-              key={`${o.nameId}:${i}`}
-              label={o.name}
-              checked={working.includes(o.nameId)}
-              onToggle={() => toggle(o.nameId)}
-            />
-          ))}
-        </ScrollView>
-        <Button
-          mode="contained"
-          onPress={() => onApply(working)}
-          style={styles.apply}
-          contentStyle={paperButtonContentTarget}
-          buttonColor={AppColors.accent}
-        >
-          Apply
-        </Button>
+        <FocusTrapView style={styles.sheetBody}>
+          <Text style={styles.sheetTitle} accessibilityRole="header">
+            Select Game Names
+          </Text>
+          <ScrollView style={styles.sheetList}>
+            {names.map((o, i) => (
+              <CheckRow
+                key={`${o.nameId}:${i}`}
+                label={o.name}
+                checked={working.includes(o.nameId)}
+                onToggle={() => toggle(o.nameId)}
+              />
+            ))}
+          </ScrollView>
+          <Button
+            mode="contained"
+            onPress={() => onApply(working)}
+            style={styles.apply}
+            contentStyle={paperButtonContentTarget}
+            buttonColor={AppColors.accent}
+          >
+            Apply
+          </Button>
+        </FocusTrapView>
       </Modal>
     </Portal>
   );
@@ -308,6 +311,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
   },
   sheetTitle: { fontSize: FontSize.xxl, fontWeight: '700', color: AppColors.darkText, paddingHorizontal: Spacing[3], marginBottom: Spacing[2] },
+  sheetBody: { flexShrink: 1 },
   sheetList: { flexGrow: 0 },
   checkRow: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: Spacing[3], paddingVertical: Spacing[2.5] },
   checkRowInner: { flexDirection: 'row', alignItems: 'center', gap: Spacing[4] },

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import type { TicketSummary } from '../models/ticket_models';
-import { useEscapeKey } from '../platform/escape_key';
+import { useCloseOnBack } from '../platform/system_back';
 import { TicketsRepository } from '../repositories/tickets_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { useAppNavigation } from '../navigation';
@@ -17,6 +17,7 @@ import { useLoad } from '../utils/use_load';
 import { useMounted } from '../utils/use_mounted';
 import { useInsetContentStyle } from '../widgets/bottom_inset';
 import { BookingActionButton } from '../widgets/booking_ui_kit';
+import { FocusTrapView } from '../widgets/focus_trap_view';
 import { useMessages } from '../widgets/message_host';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 import { BalanceBand } from '../widgets/user_welcome_balance_bar';
@@ -201,7 +202,7 @@ export function MyTicketsScreen() {
     answer?.(yes);
   }, []);
   const dismissConfirm = useCallback(() => closeConfirm(false), [closeConfirm]);
-  useEscapeKey(confirmOpen, dismissConfirm);
+  useCloseOnBack(confirmOpen, dismissConfirm);
 
   const cancelLast = async () => {
     if (!signedIn()) return;
@@ -296,20 +297,22 @@ export function MyTicketsScreen() {
       </ScrollView>
       <Portal>
         <Dialog visible={confirmOpen} onDismiss={dismissConfirm} testID="cancel-dialog">
-          <Dialog.Title>Cancel last ticket?</Dialog.Title>
-          <Dialog.Content>
-            <PaperText variant="bodyMedium">
-              Your most recent ticket will be cancelled. This cannot be undone from here. Continue?
-            </PaperText>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button mode="text" onPress={() => closeConfirm(false)} style={paperButtonTarget} contentStyle={paperButtonContentTarget}>
-              No
-            </Button>
-            <Button mode="contained" onPress={() => closeConfirm(true)} contentStyle={paperButtonContentTarget}>
-              Yes, cancel
-            </Button>
-          </Dialog.Actions>
+          <FocusTrapView active={confirmOpen}>
+            <Dialog.Title>Cancel last ticket?</Dialog.Title>
+            <Dialog.Content>
+              <PaperText variant="bodyMedium">
+                Your most recent ticket will be cancelled. This cannot be undone from here. Continue?
+              </PaperText>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button mode="text" onPress={() => closeConfirm(false)} style={paperButtonTarget} contentStyle={paperButtonContentTarget}>
+                No
+              </Button>
+              <Button mode="contained" onPress={() => closeConfirm(true)} contentStyle={paperButtonContentTarget}>
+                Yes, cancel
+              </Button>
+            </Dialog.Actions>
+          </FocusTrapView>
         </Dialog>
       </Portal>
     </ScreenScaffold>

@@ -2,6 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import type { PointsReportRow } from '../models/points_report_row';
+import { useCloseOnBack } from '../platform/system_back';
 import { PointsReportRepository } from '../repositories/points_report_repository';
 import { useAppNavigation } from '../navigation';
 import { useService } from '../service_registry';
@@ -87,6 +88,9 @@ export function PointsReportScreen() {
     setPicker({ field: 'to', initial: range.to, earliest: range.from, latest: startOfLocalDay(new Date()) });
 
   const closePicker = useCallback(() => setPicker(null), []);
+  // On a device the picker's own window takes Back first; registering it keeps
+  // the one order for Escape on the web and wherever it is not a window.
+  useCloseOnBack(picker !== null, closePicker);
 
   const onPicked = (date: Date | undefined) => {
     const open = picker;

@@ -1,12 +1,13 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
-import { useEscapeKey } from '../platform/escape_key';
+import { useCloseOnBack } from '../platform/system_back';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
 import { MIN_TOUCH_TARGET } from '../theme/touch_target';
 import { FontSize } from '../theme/typography';
 import { AppIcon } from './app_icon';
+import { FocusTrapView } from './focus_trap_view';
 
 /** The opened date menu scrolls beyond this height. */
 export const DATE_MENU_MAX_HEIGHT = 280;
@@ -35,16 +36,7 @@ export function BookingDateField({ label, value, choices, onChanged, labelFor }:
   const [open, setOpen] = useState(false);
   const boxRef = useRef<View>(null);
   const close = useCallback(() => setOpen(false), []);
-  useEscapeKey(open, close);
-  // Back closes an open menu, as it closes any other popup, before it leaves the screen.
-  useEffect(() => {
-    if (!open) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => sub.remove();
-  }, [open, close]);
+  useCloseOnBack(open, close);
   const selected = choices.find((d) => d.getTime() === value.getTime());
   const shown = selected ? labelFor(selected) : '';
 
@@ -73,8 +65,10 @@ export function BookingDateField({ label, value, choices, onChanged, labelFor }:
       {open ? (
         <Portal>
           <Pressable accessibilityRole="button" accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={close} />
-          <View
+          <FocusTrapView
             accessibilityRole="menu"
+            initialFocus='[aria-selected="true"]'
+            arrowKeysFor='[role="menuitem"]'
             style={[
               styles.menu,
               anchor && { left: anchor.x, top: anchor.y + anchor.height + 2, width: anchor.width },
@@ -88,6 +82,7 @@ export function BookingDateField({ label, value, choices, onChanged, labelFor }:
                     key={d.getTime()}
                     accessibilityRole="menuitem"
                     accessibilityState={{ selected: isSelected }}
+                    aria-selected={isSelected}
                     onPress={() => {
                       setOpen(false);
                       onChanged(d);
@@ -99,7 +94,7 @@ export function BookingDateField({ label, value, choices, onChanged, labelFor }:
                 );
               })}
             </ScrollView>
-          </View>
+          </FocusTrapView>
         </Portal>
       ) : null}
     </View>
