@@ -10,6 +10,9 @@ import { AppIcon } from './app_icon';
 import { FocusTrapView } from './focus_trap_view';
 
 /** The opened date menu scrolls beyond this height. */
+// Only one date menu is open at a time, so the id is unique in the page.
+const CHOSEN_DATE_ID = 'date-menu-chosen';
+
 export const DATE_MENU_MAX_HEIGHT = 280;
 /** The caption column of a booking row; text under a row lines up with its box. */
 export const BOOKING_CAPTION_WIDTH = 64;
@@ -67,7 +70,7 @@ export function BookingDateField({ label, value, choices, onChanged, labelFor }:
           <Pressable accessibilityRole="button" accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={close} />
           <FocusTrapView
             accessibilityRole="menu"
-            initialFocus='[aria-selected="true"]'
+            initialFocus={`#${CHOSEN_DATE_ID}`}
             arrowKeysFor='[role="menuitem"]'
             style={[
               styles.menu,
@@ -82,7 +85,9 @@ export function BookingDateField({ label, value, choices, onChanged, labelFor }:
                     key={d.getTime()}
                     accessibilityRole="menuitem"
                     accessibilityState={{ selected: isSelected }}
-                    aria-selected={isSelected}
+                    // The chosen date takes focus when the menu opens. (aria-selected is not
+                    // allowed on a menu item; the menu button already names the chosen date.)
+                    nativeID={isSelected ? CHOSEN_DATE_ID : undefined}
                     onPress={() => {
                       setOpen(false);
                       onChanged(d);
