@@ -9,10 +9,10 @@ import { FontSize } from '../theme/typography';
 import { AppIcon } from './app_icon';
 import { FocusTrapView } from './focus_trap_view';
 
-/** The opened date menu scrolls beyond this height. */
 // Only one date menu is open at a time, so the id is unique in the page.
 const CHOSEN_DATE_ID = 'date-menu-chosen';
 
+/** The opened date menu scrolls beyond this height. */
 export const DATE_MENU_MAX_HEIGHT = 280;
 /** The caption column of a booking row; text under a row lines up with its box. */
 export const BOOKING_CAPTION_WIDTH = 64;
