@@ -197,6 +197,19 @@ describe('PointsRequestScreen', () => {
     expect(requestsOf('create_points_request')).toHaveLength(1);
   });
 
+  test('two taps before the next render still send one request', async () => {
+    script({ json: { status: 1, reference_id: 'R-9' }, delayMs: 100 });
+    renderApp('/deposit', { session });
+    fireEvent.changeText(await screen.findByLabelText('Points'), '500');
+    const button = screen.getByRole('button', { name: 'Submit request' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(await screen.findByText('Reference ID: R-9')).toBeTruthy();
+    expect(requestsOf('create_points_request')).toHaveLength(1);
+  });
+
   test('signed out: the login card, whose button opens the sign-in screen', async () => {
     renderApp('/deposit');
     expect(await screen.findByText('Login to submit a points request.')).toBeTruthy();

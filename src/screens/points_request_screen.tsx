@@ -18,6 +18,7 @@ import { MIN_TOUCH_TARGET, paperButtonContentTarget } from '../theme/touch_targe
 import { FontSize } from '../theme/typography';
 import { debugLog, errorText } from '../utils/debug_log';
 import { useMounted } from '../utils/use_mounted';
+import { useSubmitGuard } from '../utils/use_submit_guard';
 import { AppIcon } from '../widgets/app_icon';
 import { BookingActionButton } from '../widgets/booking_ui_kit';
 import { KeyboardAwareScroll } from '../widgets/keyboard_aware_scroll';
@@ -107,45 +108,47 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
   const info = POINTS_REQUEST_KINDS[kind];
   const [points, setPoints] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
+  const guard = useSubmitGuard();
   const [referenceId, setReferenceId] = useState<string | null>(null);
 
   const signedIn = auth.isLoggedIn && auth.userId > 0;
   const phone = supportPhone();
 
-  const submit = async () => {
+  // The form's checks: a refusal here sends nothing and leaves the form as it is.
+  const ready = (): boolean => {
     const problem = validatePoints(points);
     setFieldError(problem);
-    if (problem !== null) return;
+    if (problem !== null) return false;
     if (!signedIn) {
       messages.show('Please login first');
       nav.push('/login');
-      return;
+      return false;
     }
+    return true;
+  };
+
+  const submit = async () => {
     const value = parsePoints(points)!;
-    setSubmitting(true);
-    try {
-      const result = await repository.createRequest(value, info.apiType, auth.userId);
-      if (!isMounted()) return;
-      // An accepted request shows its card, and takes back an earlier refusal's message.
-      if (result.success) {
-        messages.settle(REQUEST_FLOW);
-        setReferenceId(result.referenceId ?? NO_REFERENCE);
-        setPoints('');
-        await auth.refreshUserDetails(users);
-      } else {
-        messages.show(result.message, undefined, REQUEST_FLOW);
-      }
-    } finally {
-      if (isMounted()) setSubmitting(false);
+    const result = await repository.createRequest(value, info.apiType, auth.userId);
+    if (!isMounted()) return;
+    // An accepted request shows its card, and takes back an earlier refusal's message.
+    if (result.success) {
+      messages.settle(REQUEST_FLOW);
+      setReferenceId(result.referenceId ?? NO_REFERENCE);
+      setPoints('');
+      await auth.refreshUserDetails(users);
+    } else {
+      messages.show(result.message, undefined, REQUEST_FLOW);
     }
   };
 
   const onSubmitTap = () => {
+    // One request at a time, however fast the taps come: a second tap before
+    // the next render must not send a second request.
     // A reply that looks like JSON but is not leaves the outcome unknown: the
     // server may have taken the request, so the player is told, not left to
     // try again in silence.
-    submit().catch((e) => {
+    guard.run(submit, ready).catch((e) => {
       debugLog(`Points request failed: ${errorText(e)}`);
       if (isMounted()) messages.show(userMessageOf(e, `Request failed: ${errorText(e)}`));
     });
@@ -218,7 +221,7 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
               ) : null}
               <Text style={styles.note}>Minimum 500 points per request.</Text>
               <View style={styles.gap} />
-              <BookingActionButton label="Submit request" busy={submitting} onTap={submitting ? null : onSubmitTap} />
+              <BookingActionButton label="Submit request" busy={guard.busy} onTap={guard.busy ? null : onSubmitTap} />
             </View>
           </>
         ) : (
