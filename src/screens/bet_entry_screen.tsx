@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal, TouchableRipple } from 'react-native-paper';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
@@ -17,6 +17,7 @@ import { FontSize } from '../theme/typography';
 import { formatApiDate, isSameCalendarDay, startOfLocalDay } from '../utils/api_date';
 import { useLoad } from '../utils/use_load';
 import { useMounted } from '../utils/use_mounted';
+import { useSubmitGuard } from '../utils/use_submit_guard';
 import { AppIcon } from '../widgets/app_icon';
 import { BetGrid, BetGridCells, useGridTotal } from '../widgets/bet_grid';
 import { FocusTrapView } from '../widgets/focus_trap_view';
@@ -79,10 +80,8 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
   const [namesRequest, setNamesRequest] = useState(() => ({ date: dateChoices[0] }));
   const selectedDate = namesRequest.date;
   const [selectedNameIds, setSelectedNameIds] = useState<readonly string[]>([]);
-  const [submitting, setSubmitting] = useState(false);
+  const submit = useSubmitGuard();
   const [sheetOpen, setSheetOpen] = useState(false);
-  // Guards against a second tap landing before the busy state has rendered.
-  const submittingNow = useRef(false);
 
   const names = useLoad(
     () => {
@@ -127,21 +126,25 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
 
   const resetGrid = useCallback(() => cells.reset(), [cells]);
 
-  const submitBook = async () => {
-    if (submittingNow.current) return;
+  // The form's checks, asked before anything is sent; a refusal keeps the entry.
+  const readyToBook = (): boolean => {
     if (!auth.isLoggedIn || auth.userId <= 0) {
       messages.show(LOGIN_TO_BOOK);
       nav.push('/login');
-      return;
+      return false;
     }
     if (selectedNameIds.length === 0) {
       messages.show(SELECT_GAME);
-      return;
+      return false;
     }
     if (cells.totalPoints() <= 0) {
       messages.show(bet.emptyTotalMessage);
-      return;
+      return false;
     }
+    return true;
+  };
+
+  const book = async () => {
     const fields = new Map<string, BookingValue>([
       ['user_id', String(auth.userId)],
       // Always sent, today included: the server books by the date it is given.
@@ -150,25 +153,21 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
     ]);
     for (let k = 0; k < cells.count; k++) fields.set(gridKey(grid, k), cells.valueAt(k));
 
-    submittingNow.current = true;
-    setSubmitting(true);
-    try {
-      const result = await booking.bookTicket(fields);
+    const result = await booking.bookTicket(fields);
+    if (!isMounted()) return;
+    if (result.success) {
+      resetGrid();
+      await auth.refreshUserDetails(users);
       if (!isMounted()) return;
-      if (result.success) {
-        resetGrid();
-        await auth.refreshUserDetails(users);
-        if (!isMounted()) return;
-        messages.show(result.message);
-        nav.clearTo('/my-tickets');
-      } else {
-        messages.show(result.message);
-      }
-    } finally {
-      submittingNow.current = false;
-      if (isMounted()) setSubmitting(false);
+      messages.show(result.message);
+      nav.clearTo('/my-tickets');
+    } else {
+      messages.show(result.message);
     }
   };
+
+  // One booking at a time, however fast the taps come (the guard's flag is set at once).
+  const submitBook = () => submit.run(book, readyToBook);
 
   const namesReady = !loadingNames && nameOptions.length > 0;
 
@@ -196,10 +195,10 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
         <LiveTotal cells={cells} />
         <View style={styles.buttons}>
           <View style={styles.button}>
-            <BookingActionButton label="Reset" onTap={submitting ? null : resetGrid} />
+            <BookingActionButton label="Reset" onTap={submit.busy ? null : resetGrid} />
           </View>
           <View style={styles.button}>
-            <BookingActionButton label="Book" onTap={submitting ? null : () => void submitBook()} busy={submitting} />
+            <BookingActionButton label="Book" onTap={submit.busy ? null : () => void submitBook()} busy={submit.busy} />
           </View>
         </View>
       </KeyboardAwareScroll>
