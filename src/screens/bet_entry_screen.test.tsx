@@ -426,6 +426,8 @@ describe('booking', () => {
     expect(screen.getByRole('header', { name: 'Double Panna' })).toBeTruthy();
     press('Book');
     await waitFor(() => expect(requestsOf('book_ticket')).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByTestId('busy-indicator')).toBeNull());
+    // The second refusal takes the scripted 300 ms again: on a loaded machine
+    // that can outlast waitFor's default second.
+    await waitFor(() => expect(screen.queryByTestId('busy-indicator')).toBeNull(), { timeout: 5000 });
   });
 });
