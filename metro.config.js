@@ -7,6 +7,9 @@ const config = getDefaultConfig(__dirname);
 // A changed EXPO_PUBLIC_ setting must never be served from the transform cache.
 config.cacheVersion = publicEnvCacheVersion(process.env, config.cacheVersion);
 
+// The web build's icon font is a WOFF2 subset (src/widgets/icon_font.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 // Paper's built-in icons use the Material Community font (1.3 MB); draw them
 // with the Material Icons font the app already ships.
 const shim = path.join(__dirname, 'src/widgets/paper_icon_shim.tsx');

@@ -3,7 +3,6 @@ declare module 'autocannon' {
   namespace autocannon {
     type Options = Record<string, unknown>;
   }
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   function autocannon(opts: autocannon.Options): Promise<any>;
   export = autocannon;
 }

@@ -1,16 +1,18 @@
 // Typing points into the 120-cell Single Panna grid in the web app, in
 // Chromium with the CPU slowed four times (a low-end phone): how long from a
-// key going down until the "Total points" bar shows the new sum. Beside it, in
-// the same page and run, a bare <input> whose listener writes its value into a
-// text node: the cost of a keystroke with no framework at all.
+// key going down until the "Total points" bar's new sum has been painted.
+// Beside it, in the same page and run, a bare <input> whose listener writes
+// its value into a text node: the cost of a keystroke with no framework at all.
 //
 //   npm run bench -- booking_typing
 //   BENCH_SKIP_BUILD=1 BENCH_CELLS=40 npm run bench -- booking_typing
 //
-// The goal is a median under one frame (16 ms): a keystroke re-renders the
-// cell typed into and the total bar, never the other 119 cells.
+// The goal is a 90th percentile within one frame (16.7 ms) to the painted
+// frame: a keystroke re-renders the cell typed into and the total bar, never
+// the other 119 cells. The time to the DOM change alone (before layout and
+// paint) is printed too.
 import { chromium } from '@playwright/test';
-import { buildWebApp, launchChromium, median, ms, quantile, root, serveWebApp } from './web_app.mjs';
+import { buildWebApp, launchChromium, ms, quantile, root, serveWebApp } from './web_app.mjs';
 import { join } from 'node:path';
 
 const webDir = join(root, 'bench', 'out', 'booking-web');
@@ -27,23 +29,41 @@ const REPLIES = {
 };
 
 /**
- * Installs the probe: the time of each keydown, and a MutationObserver on the
- * target text that records how long after the last keydown it changed.
+ * Installs the probe: the time of each keydown; when the target text changes,
+ * how long after that keydown the change reached the DOM, and how long until
+ * the frame showing it had been painted (the task queued from that frame's
+ * animation callback runs once its rendering is done).
  */
 function installProbe(targetId) {
   const w = window;
   w.__samples = [];
+  w.__mutated = [];
   w.__down = 0;
-  document.addEventListener('keydown', (e) => (w.__down = e.timeStamp), true);
+  let seen = true;
+  const after = new MessageChannel();
+  after.port1.onmessage = () => w.__samples.push(performance.now() - w.__down);
+  document.addEventListener(
+    'keydown',
+    (e) => {
+      w.__down = e.timeStamp;
+      seen = false;
+    },
+    true,
+  );
   const target = document.getElementById(targetId);
-  new MutationObserver(() => w.__samples.push(performance.now() - w.__down)).observe(target, {
+  new MutationObserver(() => {
+    if (seen) return;
+    seen = true;
+    w.__mutated.push(performance.now() - w.__down);
+    requestAnimationFrame(() => after.port2.postMessage(0));
+  }).observe(target, {
     characterData: true,
     childList: true,
     subtree: true,
   });
 }
 
-/** Presses one key and waits until the probe has seen the text change. */
+/** Presses one key and waits until the probe has seen the changed text painted. */
 async function typeKey(page, key) {
   const before = await page.evaluate(() => window.__samples.length);
   await page.keyboard.press(key);
@@ -91,6 +111,7 @@ async function run(browser, origin) {
     for (const d of DIGITS) await typeKey(page, d);
   }
   grid.push(...(await page.evaluate(() => window.__samples)));
+  const gridMutated = await page.evaluate(() => window.__mutated);
 
   const plain = [];
   await page.evaluate(installProbe, 'bench-plain-total');
@@ -106,7 +127,7 @@ async function run(browser, origin) {
 
   const total = await page.locator('#bench-total').textContent();
   await page.close();
-  return { grid: grid.slice(WARM_UP), plain: plain.slice(WARM_UP), total };
+  return { grid: grid.slice(WARM_UP), gridMutated: gridMutated.slice(WARM_UP), plain: plain.slice(WARM_UP), total };
 }
 
 
@@ -123,10 +144,14 @@ try {
 }
 
 const expected = CELLS * Number(DIGITS.join(''));
+const GOAL_P90 = 16.7;
 console.log(`keystroke to total, CPU slowed ${CPU_SLOWDOWN}x, ${result.grid.length} keystrokes each after ${WARM_UP} warm-up ones`);
-console.log(`${''.padEnd(26)}${'median'.padStart(10)}${'90th pct'.padStart(11)}${'longest'.padStart(11)}`);
-const line = (label, xs) => console.log(`${label.padEnd(26)}${ms(median(xs))} ${ms(quantile(xs, 0.9))} ${ms(Math.max(...xs))}`);
-line('Single Panna grid (120)', result.grid);
-line('bare <input> baseline', result.plain);
+console.log(`${''.padEnd(34)}${'median'.padStart(10)}${'90th pct'.padStart(11)}${'99th pct'.padStart(11)}${'longest'.padStart(11)}`);
+const line = (label, xs) =>
+  console.log(`${label.padEnd(34)}${ms(quantile(xs, 0.5))} ${ms(quantile(xs, 0.9))} ${ms(quantile(xs, 0.99))} ${ms(Math.max(...xs))}`);
+line('Single Panna grid (120), painted', result.grid);
+line('bare <input> baseline, painted', result.plain);
+line('Single Panna grid, DOM change only', result.gridMutated);
 console.log(`grid total at the end: "${result.total}" (expected "Total points : ${expected}")`);
-console.log(`goal: grid median under 16 ms: ${median(result.grid) < 16 ? 'met' : 'NOT met'}`);
+const p90 = quantile(result.grid, 0.9);
+console.log(`goal: grid 90th percentile to the painted frame <= ${GOAL_P90} ms: ${p90 <= GOAL_P90 ? 'met' : 'NOT met'} (${p90.toFixed(1)} ms; the bare input's is ${quantile(result.plain, 0.9).toFixed(1)} ms)`);

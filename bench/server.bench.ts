@@ -1,94 +1,126 @@
 // Throughput and tail latency of the demo operator server, beside a bare
-// Fastify route measured in the same run, on loopback only.
+// Fastify route measured the same way in the same run, on loopback only.
+// The servers run in a process of their own (bench/server_targets.ts); this
+// process only generates the load, so neither steals the other's CPU time.
 //
-//   npx tsx bench/server.bench.ts            (5 s per target)
-//   BENCH_SECONDS=10 npx tsx bench/server.bench.ts
+//   npm run bench -- server                       (3 rounds of 3 s per target)
+//   BENCH_SECONDS=10 BENCH_ROUNDS=5 npm run bench -- server
 //
-// It prints requests per second and p99 latency for get_all_results,
-// book_ticket and the bare route. Each target runs for a bounded time.
+// Rounds interleave the targets, so a noisy neighbour slows all of them
+// alike; each figure is the median of its rounds.
 
 import autocannon from 'autocannon';
-import Fastify from 'fastify';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
 import { BET_GRIDS, cellCount, gridKey } from '../market/bet_grids.ts';
-import { buildServer } from '../server/src/app.ts';
 import { localDate } from '../server/src/calendar.ts';
-import { openDatabase } from '../server/src/db.ts';
-import { adjust } from '../server/src/operator.ts';
 
-const seconds = Math.min(30, Math.max(1, Number(process.env.BENCH_SECONDS ?? 5)));
+const seconds = Math.min(30, Math.max(1, Number(process.env.BENCH_SECONDS ?? 3)));
+const rounds = Math.min(9, Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3)));
 const connections = 10;
 
-interface Row {
-  target: string;
-  'req/s': number;
-  'p99 ms': number;
-  'p50 ms': number;
-  'non-2xx': number;
+const GOALS = { results: 0.3, booking: 0.1, p99Ms: 10 };
+
+interface Figures {
+  rps: number;
+  p50: number;
+  p99: number;
+  non2xx: number;
   errors: number;
 }
 
-async function measure(target: string, opts: autocannon.Options): Promise<Row> {
+async function measure(opts: autocannon.Options, duration = seconds): Promise<Figures> {
   const url = new URL(opts.url as string);
   if (url.hostname !== '127.0.0.1') throw new Error('benchmarks run against loopback only');
-  const r = await autocannon({ connections, duration: seconds, ...opts });
-  return {
-    target,
-    'req/s': Math.round(r.requests.average),
-    'p99 ms': r.latency.p99,
-    'p50 ms': r.latency.p50,
-    'non-2xx': r.non2xx,
-    errors: r.errors,
-  };
+  const r = await autocannon({ connections, duration, ...opts });
+  return { rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, non2xx: r.non2xx, errors: r.errors };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+function startTargets(): Promise<{ addresses: { base: string; bareBase: string }; done: Promise<{ bookings: number }>; stop: () => void }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/server_targets.ts'], { stdio: ['pipe', 'pipe', 'inherit'] });
+  const lines = createInterface({ input: child.stdout! });
+  let resolveDone: (v: { bookings: number }) => void;
+  const done = new Promise<{ bookings: number }>((r) => (resolveDone = r));
+  return new Promise((resolve, reject) => {
+    let first = true;
+    child.on('exit', (code) => first && reject(new Error(`the servers' process exited with ${code}`)));
+    // Access-log lines go by; only the JSON lines are for us.
+    lines.on('line', (line) => {
+      if (!line.startsWith('{')) return;
+      const msg = JSON.parse(line);
+      if (first) {
+        first = false;
+        resolve({ addresses: msg, done, stop: () => child.stdin!.end() });
+      } else resolveDone(msg);
+    });
+  });
+}
+
+function bookingBody(): string {
+  const g = BET_GRIDS.jodi;
+  const fields: [string, string][] = [
+    ['user_id', '1'],
+    ['date', localDate(new Date(2025, 2, 16))],
+    ['selected_name_list[0]', '4'],
+  ];
+  for (let k = 0; k < cellCount(g); k++) fields.push([gridKey(g, k), k % 33 === 0 ? '5' : '0']);
+  return fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
 }
 
 async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'rovanta-bench-'));
-  const dbPath = join(dir, 'bench.sqlite');
-  // Before the first game opens, so every booking is accepted all run long.
-  const clock = new Date(2025, 2, 14, 8, 0);
-  const server = await buildServer({ dbPath, now: () => new Date(clock) });
-  const bare = Fastify({ logger: false });
-  bare.get('/bare', async (_req, reply) => reply.type('application/json; charset=utf-8').send('{"status":1,"message":"ok"}'));
+  const targets = await startTargets();
   try {
-    const base = await server.listen({ port: 0, host: '127.0.0.1' });
-    const bareBase = await bare.listen({ port: 0, host: '127.0.0.1' });
-    const ops = openDatabase(dbPath);
-    adjust(ops, 'demo', 'credit', 1_000_000_000, new Date(clock));
-    ops.close();
-
-    const g = BET_GRIDS.jodi;
-    const fields: [string, string][] = [
-      ['user_id', '1'],
-      ['date', localDate(new Date(2025, 2, 16))],
-      ['selected_name_list[0]', '4'],
+    const { base, bareBase } = targets.addresses;
+    const plan: [string, autocannon.Options][] = [
+      ['bare Fastify route', { url: `${bareBase}/bare` }],
+      ['get_all_results', { url: `${base}/ajax-action.php?action=get_all_results` }],
+      [
+        'book_ticket (Jodi grid, 1 game)',
+        { url: `${base}/api.php?action=book_ticket`, method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }, body: bookingBody() },
+      ],
     ];
-    for (let k = 0; k < cellCount(g); k++) fields.push([gridKey(g, k), k % 33 === 0 ? '5' : '0']);
-    const body = fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
-
-    const rows: Row[] = [];
-    rows.push(await measure('bare Fastify route', { url: `${bareBase}/bare` }));
-    rows.push(await measure('get_all_results', { url: `${base}/ajax-action.php?action=get_all_results` }));
-    rows.push(
-      await measure('book_ticket (Jodi grid, 1 game)', {
-        url: `${base}/api.php?action=book_ticket`,
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-        body,
-      }),
-    );
-    const check = openDatabase(dbPath);
-    const accepted = (check.prepare('SELECT COUNT(*) AS n FROM bookings').get() as { n: number }).n;
-    check.close();
-    console.log(`\n${connections} connections, ${seconds} s per target, loopback, Node ${process.version}`);
+    for (const [, opts] of plan) await measure(opts, 1); // warm-up: JIT, statement cache, page cache
+    const runs = new Map<string, Figures[]>(plan.map(([name]) => [name, []]));
+    for (let round = 0; round < rounds; round++) {
+      for (const [name, opts] of plan) runs.get(name)!.push(await measure(opts));
+    }
+    const fig = (name: string) => {
+      const rs = runs.get(name)!;
+      return {
+        rps: median(rs.map((r) => r.rps)),
+        p50: median(rs.map((r) => r.p50)),
+        p99: median(rs.map((r) => r.p99)),
+        bad: rs.reduce((s, r) => s + r.non2xx + r.errors, 0),
+      };
+    };
+    const bare = fig(plan[0][0]);
+    const rows = plan.map(([name], i) => {
+      const f = fig(name);
+      const goal = i === 1 ? GOALS.results : i === 2 ? GOALS.booking : null;
+      const ratio = f.rps / bare.rps;
+      return {
+        target: name,
+        'req/s': Math.round(f.rps),
+        'x bare': i === 0 ? '1' : ratio.toFixed(3),
+        'goal x bare': goal === null ? '' : `>= ${goal}`,
+        'p50 ms': f.p50,
+        'p99 ms': f.p99,
+        'goal p99': i === 0 ? '' : `<= ${GOALS.p99Ms}`,
+        verdict: i === 0 ? 'baseline' : ratio >= goal! && f.p99 <= GOALS.p99Ms ? 'meets' : 'SHORT',
+        'non-2xx+errors': f.bad,
+      };
+    });
+    console.log(`\n${connections} connections, ${rounds} interleaved rounds of ${seconds} s per target (medians), loopback, Node ${process.version}`);
+    console.log('load generator and servers in separate processes');
     console.table(rows);
-    console.log(`bookings accepted during the run: ${accepted} (every one is a committed transaction)`);
-  } finally {
-    await server.close();
-    await bare.close();
-    rmSync(dir, { recursive: true, force: true });
+    targets.stop();
+    const { bookings } = await targets.done;
+    console.log(`bookings accepted during the run: ${bookings} (each one committed before its reply)`);
+  } catch (e) {
+    targets.stop();
+    throw e;
   }
 }
 

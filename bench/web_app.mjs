@@ -1,9 +1,11 @@
 // What the browser benchmarks share: a web export of their own (its API host
-// baked in, every API call scripted by the benchmark), and a static server
-// for it.
-import { execSync, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// baked in), a static server for it or the demo operator server in a process
+// of its own, and the figures' helpers.
+import { execSync, spawn, spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
 
 export const root = resolve(import.meta.dirname, '..');
@@ -52,4 +54,51 @@ export function launchChromium(chromium) {
     process.env.CHROMIUM_PATH ||
     execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
   return chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
+}
+
+/** A free loopback port. */
+export function freePort() {
+  return new Promise((ok) => {
+    const s = createNetServer();
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => ok(port));
+    });
+  });
+}
+
+/**
+ * Starts the demo operator server in a process of its own on `port`, serving
+ * the export in webDir and the API from a fresh database; resolves once it
+ * answers. stop() ends it.
+ */
+export async function startDemoServer(webDir, port) {
+  const work = mkdtempSync(join(tmpdir(), 'rovanta-bench-db-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      ROVANTA_DB: join(work, 'bench.sqlite'),
+      ROVANTA_DIST: webDir,
+      ROVANTA_ACCESS_LOG: '0',
+    },
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  const stop = () => {
+    child.kill('SIGTERM');
+    rmSync(work, { recursive: true, force: true });
+  };
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(`${origin}/api.php?action=get_all_names`)).ok) return { origin, stop };
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  stop();
+  throw new Error('demo operator server did not start');
 }

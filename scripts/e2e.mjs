@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { precompress } from './precompress.mjs';
 
 const freePort = () =>
   new Promise((resolve) => {
@@ -34,6 +35,7 @@ if (!skipBuild || !existsSync(join(distDir, 'index.html'))) {
     console.error('web export failed');
     process.exit(1);
   }
+  await precompress(distDir);
   writeFileSync(lastPortFile, String(port));
 }
 
@@ -46,6 +48,8 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts']
     ROVANTA_DB: join(work, 'e2e.sqlite'),
     ROVANTA_DIST: distDir,
     ROVANTA_ACCESS_LOG: '0',
+    // Every test registers its own accounts, all from 127.0.0.1.
+    ROVANTA_REGISTRATIONS_PER_ADDRESS: '100000',
   },
 });
 server.stdout.resume();

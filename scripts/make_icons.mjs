@@ -1,6 +1,7 @@
 // Draws every app icon and the splash image from the one source mark,
 // assets/brand/rovanta_mark.svg. Run it after editing the mark
-// (`node scripts/make_icons.mjs`) and commit the PNGs it writes.
+// (`node scripts/make_icons.mjs`) and commit the PNGs it writes (assets/images/
+// and the web manifest's copies in public/icons/).
 import { Resvg } from '@resvg/resvg-js';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -36,4 +37,10 @@ const images = {
 for (const [name, png] of Object.entries(images)) {
   writeFileSync(join(out, name), png);
   console.log(`${join('assets', 'images', name)}  ${png.length} bytes`);
+}
+
+// The web app manifest names its icons under the export's own /icons/ path.
+for (const name of ['icon-192.png', 'icon-512.png']) {
+  writeFileSync(join(root, 'public', 'icons', name), images[name]);
+  console.log(`${join('public', 'icons', name)}  ${images[name].length} bytes`);
 }

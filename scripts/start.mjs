@@ -7,6 +7,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompress } from './precompress.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -39,8 +40,7 @@ function run(command, args, env) {
 if (!noBuild) {
   const serverHost = process.env.EXPO_PUBLIC_SERVER_HOST || `localhost:${port}`;
   console.log(`Building the web app for the server at ${serverHost} ...`);
-  // Metro's transform cache ignores a changed EXPO_PUBLIC_ value, so the build starts clean.
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_SERVER_HOST: serverHost,
@@ -50,6 +50,8 @@ if (!noBuild) {
     console.error('Fix the build error above, or run only the API with: npm run server');
     process.exit(code || 1);
   }
+  const packed = await precompress(dist);
+  console.log(`Precompressed ${packed.files} files of the web app (${Math.round(packed.before / 1024)} KiB, ${Math.round(packed.after / 1024)} KiB with brotli).`);
 }
 if (!existsSync(join(dist, 'index.html'))) {
   console.error('npm start: dist/index.html is missing; run npm start without --no-build first.');

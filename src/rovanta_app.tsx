@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PAGES, ROUTE_TABLE } from './routes';
+import { GestureRoot } from './platform/gesture_root';
 import { initialWebRoute, WebHistorySync, type WebRoutes } from './platform/web_history';
 import { RegistryProvider, type ServiceRegistry } from './service_registry';
 import { appTheme } from './theme/app_theme';
@@ -28,7 +28,7 @@ const navigationTheme = {
 /** The providers every screen needs: registry, theme, the phone-width column and the app-wide message host. */
 export function AppProviders({ registry, children }: { registry: ServiceRegistry; children: React.ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <RegistryProvider registry={registry}>
           <PaperProvider theme={appTheme}>
@@ -40,7 +40,7 @@ export function AppProviders({ registry, children }: { registry: ServiceRegistry
           </PaperProvider>
         </RegistryProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

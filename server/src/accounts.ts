@@ -1,10 +1,12 @@
 // signin, register, change_password and get_user_details.
 
 import { localDateTime } from './calendar.ts';
-import { type Ctx, findUser, hasControlChars, ok, refuse, type UserRow } from './context.ts';
-import type { FieldMap } from './form.ts';
+import type { Caller, Ctx } from './context.ts';
+import { type FieldMap, hasControlChars } from './form.ts';
 import { formatPoints } from './money.ts';
 import { dummyHash, hashPassword, verifyPassword } from './passwords.ts';
+import { ok, refuse } from './replies.ts';
+import { findUser, type UserRow } from './users.ts';
 
 const BAD_LOGIN = 'Invalid login id or password';
 
@@ -40,7 +42,7 @@ export async function signin(ctx: Ctx, f: FieldMap) {
   return ok('Login successful', { user_id: user.id, login_id: user.login_id });
 }
 
-export async function register(ctx: Ctx, f: FieldMap) {
+export async function register(ctx: Ctx, f: FieldMap, _fields: unknown, caller: Caller) {
   const loginId = (f.get('login_id') ?? '').trim();
   const password = f.get('password') ?? '';
   const name = (f.get('name') ?? '').trim();
@@ -56,6 +58,9 @@ export async function register(ctx: Ctx, f: FieldMap) {
   if (problem) return refuse(problem);
   const taken = () => refuse('Login id already taken');
   if (ctx.sql('SELECT 1 FROM users WHERE login_id = ?').get(loginId)) return taken();
+  // Counted before scrypt runs, so a burst of parallel registrations cannot pass the limit.
+  const wait = ctx.registrations.take(caller.address, ctx.now().getTime());
+  if (wait > 0) return refuse(`Too many new accounts from this address. Try again in ${wait} minute${wait === 1 ? '' : 's'}.`);
   const hash = await hashPassword(password);
   const points = ctx.settings.newAccountPoints * 100;
   const at = localDateTime(ctx.now());

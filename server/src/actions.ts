@@ -5,9 +5,10 @@
 import { changePassword, getUserDetails, register, signin } from './accounts.ts';
 import { bookTicket, getNextNames } from './booking.ts';
 import { getAllNames, getAllResults, getResultChart } from './charts.ts';
-import { type Ctx, refuse } from './context.ts';
+import type { Caller, Ctx } from './context.ts';
 import type { FieldMap, Fields } from './form.ts';
 import { createPointsRequest, getSalesReport } from './points.ts';
+import { refuse } from './replies.ts';
 import { cancelLastTicket, getAllTickets, getTicketDetails } from './tickets.ts';
 
 export const API_PATH = '/api.php';
@@ -17,7 +18,7 @@ export interface Action {
   path: typeof API_PATH | typeof AJAX_PATH;
   method: 'GET' | 'POST';
   shape: 'list' | 'object';
-  run: (ctx: Ctx, f: FieldMap, fields: Fields) => unknown;
+  run: (ctx: Ctx, f: FieldMap, fields: Fields, caller: Caller) => unknown;
 }
 
 export const ACTIONS: Record<string, Action> = {

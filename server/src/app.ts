@@ -7,11 +7,14 @@ import { ACTIONS, AJAX_PATH, API_PATH, type Action, lookupAction, refusalFor } f
 import type { Ctx } from './context.ts';
 import { getMeta, openDatabase } from './db.ts';
 import { FieldMap, type Fields, parseFields, queryOf } from './form.ts';
+import { GroupCommit } from './group_commit.ts';
 import { Market } from './market.ts';
 import { hashPassword } from './passwords.ts';
+import { RegistrationLimit } from './registration_limit.ts';
+import { HostPolicy, siteVerdict } from './request_guard.ts';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_SETTINGS, type Settings } from './settings.ts';
 import { SigninGuard } from './signin_guard.ts';
-import { serveApp } from './static_files.ts';
+import { registerWebApp, sendAppPath, webAppBuilt } from './static_files.ts';
 
 export interface ServerOptions {
   dbPath: string;
@@ -25,12 +28,17 @@ export interface ServerOptions {
   settings?: Partial<Settings>;
   /** Seed a fresh database with a few past tickets of the demo account (npm start does). */
   demoHistory?: boolean;
+  /** The address the server is bound to (127.0.0.1 by default): it answers for that name too. */
+  host?: string;
+  /** Further host names it answers for (ROVANTA_ALLOWED_HOSTS). */
+  allowedHosts?: string[];
 }
 
 /** A request body the form parser could not take (another content type or charset). */
 const UNSUPPORTED_BODY: Fields = Object.freeze({ pairs: [], malformed: true }) as Fields;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+const NO_FIELD_MAP = new FieldMap({ pairs: [], malformed: false });
 const CATCH_UP_INTERVAL_MS = 30_000;
 
 declare module 'fastify' {
@@ -44,22 +52,24 @@ export async function seedMarket(market: Market, now: Date, demoPassword: string
   market.reset(now, { passwordHash: await hashPassword(demoPassword), history: demoHistory });
 }
 
-function isLoopbackHost(hostname: string): boolean {
-  return hostname === 'localhost' || hostname.endsWith('.localhost') || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
-}
-
-/** Same origin as the request's Host, or a loopback origin (a dev server on another port). */
-function originVerdict(origin: string | undefined, host: string | undefined): 'none' | 'same' | 'loopback' | 'refused' {
-  if (origin === undefined) return 'none';
-  let u: URL;
-  try {
-    u = new URL(origin);
-  } catch {
-    return 'refused';
-  }
-  if (u.protocol !== 'http:' && u.protocol !== 'https:') return 'refused';
-  if (host !== undefined && u.host === host.toLowerCase()) return 'same';
-  return isLoopbackHost(u.hostname) ? 'loopback' : 'refused';
+/**
+ * Access-log lines written to standard output once per turn of the event
+ * loop: one write for all the requests answered in it, not one each.
+ */
+function batchedStdout(): { write: (line: string) => void; flush: () => void } {
+  let pending = '';
+  const flush = () => {
+    if (pending === '') return;
+    process.stdout.write(pending);
+    pending = '';
+  };
+  return {
+    write: (line) => {
+      if (pending === '') setImmediate(flush);
+      pending += `${line}\n`;
+    },
+    flush,
+  };
 }
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
@@ -82,9 +92,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     market,
     settings,
     now,
-    guard: new SigninGuard(settings.signinMaxFailures, settings.signinLockMinutes * 60_000),
+    guard: new SigninGuard(db, settings.signinMaxFailures, settings.signinLockMinutes * 60_000),
+    registrations: new RegistrationLimit(db, settings.registrationsPerAddress, settings.registrationWindowMinutes * 60_000),
+    groupCommit: new GroupCommit(db),
   };
-  const log = opts.logger ? (opts.log ?? ((line: string) => process.stdout.write(`${line}\n`))) : null;
+  const hosts = new HostPolicy(opts.host ?? '127.0.0.1', opts.allowedHosts);
+  const distDir = webAppBuilt(opts.distDir) ? opts.distDir : undefined;
+  const stdoutLog = opts.logger && !opts.log ? batchedStdout() : null;
+  const log = opts.logger ? (opts.log ?? stdoutLog!.write) : null;
 
   const app = Fastify({
     logger: false,
@@ -105,16 +120,20 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     done(null, parseFields(body as string));
   });
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, UNSUPPORTED_BODY));
+  if (distDir) await registerWebApp(app, distDir);
 
   const timer = setInterval(() => {
     try {
       market.catchUp(now());
+      ctx.guard.sweep(now().getTime());
+      ctx.registrations.sweep(now().getTime());
     } catch (e) {
-      process.stderr.write(`result declaration failed: ${(e as Error).message}\n`);
+      process.stderr.write(`result declaration or limit sweep failed: ${(e as Error).message}\n`);
     }
   }, CATCH_UP_INTERVAL_MS);
   timer.unref();
   app.addHook('onClose', async () => {
+    stdoutLog?.flush();
     clearInterval(timer);
     db.close();
   });
@@ -122,14 +141,22 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.addHook('onRequest', async (req, reply) => {
     (req as FastifyRequest & { startedAt: bigint }).startedAt = process.hrtime.bigint();
     const path = req.url.split('?', 1)[0];
-    if (path !== API_PATH && path !== AJAX_PATH) return;
-    reply.header('cache-control', 'no-store');
-    const verdict = originVerdict(req.headers.origin, req.headers.host);
-    if (verdict === 'refused') {
-      return reply.code(403).type(JSON_TYPE).send(JSON.stringify({ status: 0, message: 'Requests from this origin are not allowed' }));
+    const api = path === API_PATH || path === AJAX_PATH;
+    if (!hosts.allows(req.headers.host)) {
+      // 421: this server is not the one the name was meant for (a rebound DNS name).
+      reply.code(421);
+      return api
+        ? reply.type(JSON_TYPE).send(JSON.stringify({ status: 0, message: 'This server does not answer for that host name' }))
+        : reply.type('text/plain; charset=utf-8').send('This server does not answer for that host name');
     }
-    if (verdict === 'loopback') {
-      reply.header('access-control-allow-origin', req.headers.origin!);
+    if (!api) return;
+    reply.header('cache-control', 'no-store');
+    const verdict = siteVerdict(req.headers);
+    if (!verdict.allowed) {
+      return reply.code(403).type(JSON_TYPE).send(JSON.stringify({ status: 0, message: 'Requests from other sites are not allowed' }));
+    }
+    if (verdict.corsOrigin !== null) {
+      reply.header('access-control-allow-origin', verdict.corsOrigin);
       reply.header('vary', 'Origin');
     }
   });
@@ -158,7 +185,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (action.method !== req.method) return send(reply, refusalFor(action, `Send ${name} as ${action.method}`));
     if (fields.malformed) return send(reply, refusalFor(action, 'Malformed request'));
     market.catchUp(now());
-    return send(reply, await action.run(ctx, f, fields));
+    return send(reply, await action.run(ctx, f, fields, { address: req.ip }));
   }
 
   function queryFields(req: FastifyRequest): { fields: Fields; map: FieldMap } {
@@ -186,7 +213,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (queryAction === 'book_ticket') {
       // The booking keeps its action in the address and its fields, in order, in the body.
       const fields: Fields = { pairs: body.pairs, malformed: body.malformed || query.map.malformed };
-      return runAction(req, reply, ACTIONS.book_ticket, 'book_ticket', new FieldMap(body), fields);
+      // It reads its fields in order, never through a map: building one would be wasted work.
+      return runAction(req, reply, ACTIONS.book_ticket, 'book_ticket', NO_FIELD_MAP, fields);
     }
     const map = new FieldMap(body);
     const name = map.get('action') ?? queryAction;
@@ -206,8 +234,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (path === API_PATH || path === AJAX_PATH) {
       return reply.code(405).type(JSON_TYPE).send(JSON.stringify({ status: 0, message: 'Method not allowed' }));
     }
-    if ((req.method === 'GET' || req.method === 'HEAD') && opts.distDir) {
-      return serveApp(opts.distDir, path, req.method === 'HEAD', reply);
+    if ((req.method === 'GET' || req.method === 'HEAD') && distDir) return sendAppPath(reply, distDir, path);
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      return reply.code(404).type('text/plain; charset=utf-8').send('The web app is not built. Run npm start to build and serve it.');
     }
     return reply.code(404).type(JSON_TYPE).send(JSON.stringify({ status: 0, message: 'Not found' }));
   });

@@ -3,9 +3,12 @@
 import { type BetGridLayout, type BetType, findCell } from '../../market/bet_grids.ts';
 import { writeBooking } from './book_store.ts';
 import { dayNumber, localDate, localDateTime } from './calendar.ts';
-import { type Ctx, findUser, ok, parseId, refuse } from './context.ts';
+import type { Ctx } from './context.ts';
 import type { FieldMap, Fields } from './form.ts';
+import { parseId } from './ids.ts';
 import { BOOKING_DAYS_AHEAD, type Game, type Side } from './market.ts';
+import { ok, refuse } from './replies.ts';
+import { findUser } from './users.ts';
 
 const MAX_POINTS_PER_CELL = 99_999;
 
@@ -16,7 +19,7 @@ export function getNextNames(ctx: Ctx, f: FieldMap) {
   const date = dateText === undefined || dateText === '' ? localDate(now) : dateText;
   if (dayNumber(date) === null) return [];
   const betType: BetType = f.get('page') === 'jodi' ? 'jodi' : 'single';
-  const results = ctx.market.resultsOn(date);
+  const results = ctx.market.resultsFor(date);
   return ctx.market
     .games()
     .filter((g) => ctx.market.bookable(g, date, betType, now, results.get(g.id) ?? { open: null, close: null }) !== null)
@@ -108,8 +111,7 @@ export function bookTicket(ctx: Ctx, fields: Fields) {
   if (typeof b === 'string') return refuse(b);
   const now = ctx.now();
   const at = localDateTime(now);
-  const db = ctx.db;
-  return db.transaction(() => {
+  return ctx.groupCommit.run(() => {
     const sessions: Side[] = [];
     for (const g of b.games) {
       const side = ctx.market.bookable(g, b.date, b.grid.type, now);
@@ -121,6 +123,6 @@ export function bookTicket(ctx: Ctx, fields: Fields) {
     if (ticketIds === null) return refuse('Insufficient points');
     const message = ticketIds.length === 1 ? 'Ticket booked' : `${ticketIds.length} tickets booked`;
     return ok(message, { ticket_ids: ticketIds });
-  }).immediate();
+  });
 }
 

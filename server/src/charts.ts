@@ -1,16 +1,18 @@
 // get_all_results, get_all_names and get_result_chart.
 
 import { addDays, dayNumber, displayClock, localDate } from './calendar.ts';
-import { type Ctx, parseId, refuse } from './context.ts';
+import type { Ctx } from './context.ts';
 import { getMeta } from './db.ts';
 import type { FieldMap } from './form.ts';
+import { parseId } from './ids.ts';
 import type { DayResult, Game } from './market.ts';
 import { ank, isRedJodi } from './panna.ts';
+import { refuse } from './replies.ts';
 
 /** Today's games in time order, each in its own result form (digit fields or joined pattis). */
 export function getAllResults(ctx: Ctx) {
   const today = localDate(ctx.now());
-  const results = ctx.market.resultsOn(today);
+  const results = ctx.market.resultsFor(today);
   return ctx.market.games().map((g) => gameEntry(g, results.get(g.id) ?? { open: null, close: null }));
 }
 

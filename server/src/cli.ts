@@ -3,7 +3,7 @@
 import { resolve } from 'node:path';
 import { seedMarket } from './app.ts';
 import { localDate } from './calendar.ts';
-import { parseReferenceId } from './context.ts';
+import { parseReferenceId } from './ids.ts';
 import { getMeta, openDatabase } from './db.ts';
 import { main } from './main.ts';
 import { Market, MarketError } from './market.ts';

@@ -45,6 +45,8 @@ CREATE TABLE IF NOT EXISTS results (
   PRIMARY KEY (game_id, date),
   CHECK (close_panna IS NULL OR open_panna IS NOT NULL)
 );
+-- get_all_results reads one day of every game on each request.
+CREATE INDEX IF NOT EXISTS results_by_date ON results(date);
 
 CREATE TABLE IF NOT EXISTS bookings (
   id INTEGER PRIMARY KEY,
@@ -102,9 +104,26 @@ CREATE TABLE IF NOT EXISTS points_requests (
   created_at TEXT NOT NULL,
   done_at TEXT
 );
+
+-- Failed sign-ins by login id (and by user for password changes). A row stays
+-- until its lock has run out, so neither a restart nor a flood of other ids
+-- lifts a lock early. Times are milliseconds since 1970.
+CREATE TABLE IF NOT EXISTS signin_failures (
+  key TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL,
+  last_at INTEGER NOT NULL
+) WITHOUT ROWID;
+
+-- Recent registrations by client address, for the limit per address and time.
+CREATE TABLE IF NOT EXISTS registrations (
+  address TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS registrations_by_address ON registrations(address, at);
 `;
 
-const TABLES = ['ledger', 'ticket_lines', 'tickets', 'bookings', 'points_requests', 'results', 'users', 'games', 'meta'];
+const TABLES = ['signin_failures', 'registrations', 'ledger', 'ticket_lines', 'tickets', 'bookings', 'points_requests', 'results', 'users', 'games', 'meta'];
 
 export function openDatabase(path: string): DB {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });

@@ -27,7 +27,9 @@ export function parseFields(text: string): Fields {
 }
 
 function decode(s: string): string {
-  return decodeURIComponent(s.replace(/\+/g, ' '));
+  // Most keys and values of a booking are plain ("0", "user_id"): skip the work for them.
+  const spaced = s.includes('+') ? s.replace(/\+/g, ' ') : s;
+  return spaced.includes('%') ? decodeURIComponent(spaced) : spaced;
 }
 
 /** The query of a request URL, after the first "?". */
@@ -63,4 +65,9 @@ export class FieldMap {
   keys(): string[] {
     return [...this.map.keys()];
   }
+}
+
+/** Control characters are refused in every free-text field. */
+export function hasControlChars(text: string): boolean {
+  return /[\u0000-\u001f\u007f]/.test(text);
 }

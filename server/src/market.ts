@@ -37,6 +37,8 @@ export class MarketError extends Error {}
 export class Market {
   private nextDueAt = 0;
   private gamesCache: Game[] | null = null;
+  /** One day's results for the readers of every request, with the database version they were read at. */
+  private dayCache: { date: string; version: number; results: ReadonlyMap<number, Readonly<DayResult>> } | null = null;
   private readonly stmt;
 
   constructor(
@@ -48,6 +50,8 @@ export class Market {
       games: db.prepare('SELECT * FROM games ORDER BY open_minute, id'),
       result: db.prepare('SELECT open_panna AS open, close_panna AS close FROM results WHERE game_id = ? AND date = ?'),
       resultsOn: db.prepare('SELECT game_id, open_panna AS open, close_panna AS close FROM results WHERE date = ?'),
+      // Changes whenever another connection (an operator command) commits.
+      dataVersion: db.prepare('PRAGMA data_version').pluck(),
       setOpen: db.prepare(
         `INSERT INTO results (game_id, date, open_panna) VALUES (?, ?, ?)
          ON CONFLICT(game_id, date) DO UPDATE SET open_panna = excluded.open_panna WHERE open_panna IS NULL`,
@@ -82,6 +86,20 @@ export class Market {
 
   result(gameId: number, date: string): DayResult {
     return (this.stmt.result.get(gameId, date) as DayResult | undefined) ?? { open: null, close: null };
+  }
+
+  /**
+   * A day's results for reading, as get_all_results asks on every request:
+   * read again only after this process declared a result or another process
+   * wrote the database.
+   */
+  resultsFor(date: string): ReadonlyMap<number, Readonly<DayResult>> {
+    const version = this.stmt.dataVersion.get() as number;
+    const c = this.dayCache;
+    if (c !== null && c.date === date && c.version === version) return c.results;
+    const results = this.resultsOn(date);
+    this.dayCache = { date, version, results };
+    return results;
   }
 
   resultsOn(date: string): Map<number, DayResult> {
@@ -123,6 +141,7 @@ export class Market {
         if (r.close !== null) throw new MarketError(`the close result is already declared (${r.close})`);
         this.stmt.setClose.run(panna, gameId, date);
       }
+      this.dayCache = null;
       const open = side === 'open' ? panna : r.open!;
       this.settle(gameId, date, side, open, side === 'close' ? panna : null, localDateTime(at));
     }).immediate();
@@ -197,6 +216,7 @@ export class Market {
   /** Forgets the cached games and due time, after a reset. */
   invalidate(): void {
     this.gamesCache = null;
+    this.dayCache = null;
     this.nextDueAt = 0;
   }
 

@@ -2,7 +2,7 @@
 // points requests. Used by the command line (cli.ts).
 
 import { localDateTime } from './calendar.ts';
-import { referenceId } from './context.ts';
+import { referenceId } from './ids.ts';
 import type { DB } from './db.ts';
 import { formatPoints } from './money.ts';
 

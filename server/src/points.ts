@@ -1,9 +1,12 @@
 // get_user_total_sales_report and create_points_request.
 
 import { dateOfDay, dayNumber, localDateTime } from './calendar.ts';
-import { type Ctx, findUser, hasControlChars, ok, referenceId, refuse } from './context.ts';
-import type { FieldMap } from './form.ts';
+import type { Ctx } from './context.ts';
+import { type FieldMap, hasControlChars } from './form.ts';
+import { referenceId } from './ids.ts';
 import { formatPoints } from './money.ts';
+import { ok, refuse } from './replies.ts';
+import { findUser } from './users.ts';
 
 export const MIN_REQUEST_POINTS = 500;
 export const MAX_REQUEST_POINTS = 10_000_000;

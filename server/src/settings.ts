@@ -3,6 +3,7 @@
 
 import type { BetType } from '../../market/bet_grids.ts';
 import { parseDecimalHundredths } from './money.ts';
+import { parseHostList } from './request_guard.ts';
 
 export interface Settings {
   /** Points a new account starts with, whole points. */
@@ -13,6 +14,10 @@ export interface Settings {
   signinMaxFailures: number;
   /** How long a locked login id stays locked, in minutes. */
   signinLockMinutes: number;
+  /** New accounts one client address may make per window. */
+  registrationsPerAddress: number;
+  /** The window of that limit, in minutes. */
+  registrationWindowMinutes: number;
 }
 
 export const DEFAULT_SETTINGS: Settings = Object.freeze({
@@ -20,6 +25,8 @@ export const DEFAULT_SETTINGS: Settings = Object.freeze({
   rates: Object.freeze({ single: 950, jodi: 9_500, singlePanna: 15_000, doublePanna: 30_000, tripplePanna: 70_000 }),
   signinMaxFailures: 5,
   signinLockMinutes: 5,
+  registrationsPerAddress: 5,
+  registrationWindowMinutes: 10,
 }) as Settings;
 
 export const RATE_ENV: Record<BetType, string> = {
@@ -38,6 +45,8 @@ export type Env = Record<string, string | undefined>;
 export interface EnvSettings {
   port: number;
   host: string;
+  /** Host names the server answers for beside loopback names and its bind address. */
+  allowedHosts: string[];
   dbPath: string;
   demoPassword: string;
   seed: number;
@@ -66,9 +75,12 @@ export function settingsFromEnv(env: Env): EnvSettings {
   if (demoPassword.length < 4 || demoPassword.length > 64) {
     throw new Error('ROVANTA_DEMO_PASSWORD must be 4 to 64 characters long');
   }
+  const hosts = parseHostList(env.ROVANTA_ALLOWED_HOSTS ?? '');
+  if ('bad' in hosts) throw new Error(`ROVANTA_ALLOWED_HOSTS must be host names separated by commas, without ports; "${hosts.bad}" is not one`);
   return {
     port: int('PORT', 8080, 0, 65535),
     host: env.HOST || '127.0.0.1',
+    allowedHosts: hosts.names,
     dbPath: env.ROVANTA_DB || DEFAULT_DB_PATH,
     demoPassword,
     seed: int('ROVANTA_SEED', 1, 0, 2 ** 31 - 1),
@@ -77,6 +89,8 @@ export function settingsFromEnv(env: Env): EnvSettings {
       rates,
       signinMaxFailures: int('ROVANTA_SIGNIN_MAX_FAILURES', DEFAULT_SETTINGS.signinMaxFailures, 1, 1000),
       signinLockMinutes: int('ROVANTA_SIGNIN_LOCK_MINUTES', DEFAULT_SETTINGS.signinLockMinutes, 1, 24 * 60),
+      registrationsPerAddress: int('ROVANTA_REGISTRATIONS_PER_ADDRESS', DEFAULT_SETTINGS.registrationsPerAddress, 1, 1_000_000),
+      registrationWindowMinutes: int('ROVANTA_REGISTRATION_WINDOW_MINUTES', DEFAULT_SETTINGS.registrationWindowMinutes, 1, 24 * 60),
     },
   };
 }

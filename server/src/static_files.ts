@@ -1,65 +1,63 @@
-// The built web app, served beside the API from one origin. A path that names
-// a file under the app folder gets that file; any other path gets index.html,
-// so that a reload on a screen's address (/jodi, /my-tickets) opens the app.
+// The built web app, served beside the API from one origin as a production
+// static server would: @fastify/static picks the precompressed copy
+// (scripts/precompress.mjs) that the browser accepts and answers with ETag
+// and Last-Modified. Content-hashed files are cached for a year; everything
+// else is revalidated. A missing file is a 404; any other path is an address
+// of a screen (/jodi, /my-tickets) and gets index.html.
 
-import { createReadStream, statSync } from 'node:fs';
-import { extname, join, resolve, sep } from 'node:path';
-import type { FastifyReply } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { existsSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-};
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
 
-function fileAt(path: string): number | null {
-  try {
-    const st = statSync(path);
-    return st.isFile() ? st.size : null;
-  } catch {
-    return null;
-  }
+/** Served at /favicon.ico when the build has none of its own. */
+const SERVER_ASSETS = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+
+/** Expo names its bundles and assets by content hash: /_expo/static/... and name.<32 hex>.ext. */
+export function isContentHashed(relPath: string): boolean {
+  return relPath.startsWith('_expo/static/') || /\.[0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i.test(relPath);
 }
 
-export function serveApp(distDir: string, urlPath: string, head: boolean, reply: FastifyReply): FastifyReply {
+/** A path that names a file (an extension in its last part) or the build's own folders, never a screen. */
+export function isAssetPath(urlPath: string): boolean {
+  return urlPath.startsWith('/_expo/') || urlPath.startsWith('/assets/') || /\.[^/]*$/.test(urlPath);
+}
+
+export function webAppBuilt(distDir: string | undefined): distDir is string {
+  return distDir !== undefined && existsSync(join(distDir, 'index.html'));
+}
+
+/** Registers the static files of the build; the caller's not-found handler calls sendAppPath for the rest. */
+export async function registerWebApp(app: FastifyInstance, distDir: string): Promise<void> {
   const root = resolve(distDir);
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return reply.code(400).type('text/plain; charset=utf-8').send('Bad request');
-  }
-  let target: string | null = null;
-  if (!decoded.includes('\0')) {
-    const candidate = resolve(root, `.${decoded}`);
-    // Only files inside the app folder; ".." and absolute tricks fall through to index.html.
-    if (candidate.startsWith(root + sep) && fileAt(candidate) !== null) target = candidate;
-  }
-  const isIndex = target === null;
-  target ??= join(root, 'index.html');
-  const size = fileAt(target);
-  if (size === null) {
-    return reply.code(404).type('text/plain; charset=utf-8').send('The web app is not built. Run npm start to build and serve it.');
-  }
-  reply.type(TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream');
-  reply.header('content-length', size);
-  // Expo puts content hashes in the names of its bundles; index.html must be re-read.
-  reply.header('cache-control', isIndex || target.endsWith('.html') ? 'no-cache' : 'public, max-age=3600');
-  return head ? reply.send() : reply.send(createReadStream(target));
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    wildcard: true,
+    index: false,
+    redirect: false,
+    preCompressed: true,
+    etag: true,
+    lastModified: true,
+    cacheControl: false,
+    dotfiles: 'ignore',
+    setHeaders: (reply, path) => {
+      const inBuild = path.startsWith(root + sep);
+      const rel = inBuild ? relative(root, path).split(sep).join('/').replace(/\.(br|gz)$/, '') : '';
+      reply.header('cache-control', inBuild && isContentHashed(rel) ? IMMUTABLE : REVALIDATE);
+    },
+  });
+  // The wildcard route would take / for the folder itself and refuse it (no directory index).
+  app.route({ method: ['GET', 'HEAD'], url: '/', handler: (_req, reply) => reply.sendFile('index.html') });
+}
+
+/** The answer for a GET that matched no file of the build. */
+export function sendAppPath(reply: FastifyReply, distDir: string, urlPath: string): FastifyReply | Promise<FastifyReply> {
+  if (urlPath === '/favicon.ico' && !existsSync(join(distDir, 'favicon.ico'))) return reply.sendFile('favicon.ico', SERVER_ASSETS);
+  if (isAssetPath(urlPath)) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  return reply.sendFile('index.html');
 }

@@ -3,9 +3,12 @@
 import type { BetType } from '../../market/bet_grids.ts';
 import { displayClock, localDateTime } from './calendar.ts';
 import { BET_TYPE_LABEL } from './booking.ts';
-import { type Ctx, findUser, ok, parseId, refuse, ticketNo } from './context.ts';
+import type { Ctx } from './context.ts';
 import type { FieldMap } from './form.ts';
+import { parseId, ticketNo } from './ids.ts';
 import { formatPoints } from './money.ts';
+import { ok, refuse } from './replies.ts';
+import { findUser } from './users.ts';
 
 /** The newest tickets a list shows; older ones stay in the points report. */
 const LIST_LIMIT = 500;

@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
+import { openDatabase } from '../src/db.ts';
+import { clientKey } from '../src/registration_limit.ts';
+import { SigninGuard } from '../src/signin_guard.ts';
 import { startServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -151,4 +155,102 @@ describe('get_user_details', () => {
       assert.deepEqual(r.json, { status: 0, message: 'User not found' });
     });
   }
+});
+
+describe('registrations per client address', () => {
+  let limited: TestServer;
+  before(async () => {
+    limited = await startServer({ settings: { registrationsPerAddress: 3, registrationWindowMinutes: 10 } });
+  });
+  after(() => limited.dispose());
+
+  const reg = (loginId: string, mobile = '9000000001') => limited.get('register', { login_id: loginId, password: 'secret1', name: 'N', mobile });
+  const accounts = () => limited.inspect((db) => (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n);
+
+  test('a burst from one address makes only as many accounts as the limit, the rest get a clear refusal', async () => {
+    const before = accounts();
+    // A form the server refuses on its face uses no slot.
+    assert.match((await reg('bad id')).json.message, /3 to 20/);
+    const replies = await Promise.all(Array.from({ length: 8 }, (_, i) => reg(`burst${i}`)));
+    assert.equal(replies.filter((r) => r.json.status === 1).length, 3);
+    const refused = replies.filter((r) => r.json.status === 0);
+    assert.equal(refused.length, 5);
+    for (const r of refused) assert.deepEqual(r.json, { status: 0, message: 'Too many new accounts from this address. Try again in 10 minutes.' });
+    assert.equal(accounts(), before + 3);
+  });
+
+  test('the window moves on: later the address may register again', async () => {
+    limited.clock.set(8, 5);
+    assert.match((await reg('later1')).json.message, /Try again in 5 minutes/);
+    limited.clock.set(8, 10, 0);
+    assert.equal((await reg('later1')).json.status, 1);
+  });
+
+  for (const [address, key] of [
+    ['127.0.0.1', '127.0.0.1'],
+    ['::ffff:10.1.2.3', '10.1.2.3'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:0DB8:0001:0002::abcd', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ] as const) {
+    test(`${address} is counted as ${key}`, () => {
+      assert.equal(clientKey(address), key);
+    });
+  }
+});
+
+describe('the sign-in lock', () => {
+  const LOCK_MS = 5 * 60_000;
+  const lockVictim = (guard: SigninGuard, t: number, minutes = 5) => {
+    for (let i = 0; i < 5; i++) assert.equal(guard.begin('login:victim', t), 0);
+    assert.equal(guard.begin('login:victim', t), minutes);
+  };
+
+  test('a flood of fresh login ids does not lift a lock before its time', () => {
+    const db = openDatabase(':memory:');
+    try {
+      const guard = new SigninGuard(db, 5, LOCK_MS);
+      const t0 = Date.UTC(2025, 2, 14, 8);
+      lockVictim(guard, t0);
+      for (let i = 0; i < 20_000; i++) guard.begin(`login:flood${i}`, t0 + 1000);
+      assert.equal(guard.begin('login:victim', t0 + 2000), 5);
+      assert.equal(guard.begin('login:victim', t0 + LOCK_MS - 1), 1);
+      assert.equal(guard.begin('login:victim', t0 + LOCK_MS), 0);
+    } finally {
+      db.close();
+    }
+  });
+
+  test('memory stays bounded: the sweep forgets stale counts and keeps live locks', () => {
+    const db = openDatabase(':memory:');
+    try {
+      const guard = new SigninGuard(db, 5, 60 * 60_000);
+      const t0 = Date.UTC(2025, 2, 14, 8);
+      for (let i = 0; i < 1000; i++) guard.begin(`login:flood${i}`, t0);
+      lockVictim(guard, t0, 60);
+      guard.sweep(t0 + 16 * 60_000);
+      assert.deepEqual(db.prepare('SELECT key FROM signin_failures').all(), [{ key: 'login:victim' }]);
+      assert.ok(guard.begin('login:victim', t0 + 16 * 60_000) > 0);
+    } finally {
+      db.close();
+    }
+  });
+
+  test('a lock holds across a restart of the server', async () => {
+    const server = await startServer();
+    try {
+      await server.register('restarted', 'right-one');
+      for (let i = 0; i < 5; i++) await server.get('signin', { login_id: 'restarted', password: `wrong${i}` });
+      await server.close();
+      const again = await startServer({ dir: server.dir, dbPath: server.dbPath, clock: server.clock });
+      try {
+        assert.match((await again.get('signin', { login_id: 'restarted', password: 'right-one' })).json.message, /Too many failed sign-ins/);
+      } finally {
+        await again.close();
+      }
+    } finally {
+      rmSync(server.dir, { recursive: true, force: true });
+    }
+  });
 });

@@ -70,6 +70,13 @@ describe('operator commands', () => {
     assert.match((await cli('declare', '3', 'open', '129')).err, /already declared/);
   });
 
+  test('a declaration by the command shows in get_all_results at once, though the server had just read that day', async () => {
+    const emerald = async () => (await s.get('get_all_results', {}, '/ajax-action.php')).json.find((g: { name: string }) => g.name === 'Emerald Day');
+    assert.equal((await emerald()).open_1, undefined);
+    assert.equal((await cli('declare', 'Emerald Day', 'open', '137')).code, 0);
+    assert.deepEqual([(await emerald()).open_1, (await emerald()).open_single], ['1', '1']);
+  });
+
   test('requests lists pending points requests and done completes them', async () => {
     const id = await s.register('asker');
     const ask = async (type: string, points: string) =>

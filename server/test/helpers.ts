@@ -116,7 +116,9 @@ export async function startServer(
   const dir = opts.dir ?? mkdtempSync(join(tmpdir(), 'rovanta-test-'));
   const dbPath = opts.dbPath ?? join(dir, 'market.sqlite');
   const clock = opts.clock ?? new Clock();
-  const app = await buildServer({ now: clock.now, ...opts, dbPath });
+  // The tests register many accounts from 127.0.0.1; the limit's own test sets it low.
+  const settings = { registrationsPerAddress: 10_000, ...opts.settings };
+  const app = await buildServer({ now: clock.now, ...opts, settings, dbPath });
   await app.listen({ port: opts.port ?? 0, host: '127.0.0.1' });
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;

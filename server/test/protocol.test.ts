@@ -176,13 +176,13 @@ describe('the web app', () => {
   after(() => app.close());
 
   const cases: [string, string, number, RegExp][] = [
-    ['a file of the build', '/assets/app.js', 200, /^text\/javascript/],
+    ['a file of the build', '/assets/app.js', 200, /^(text|application)\/javascript/],
     ['the root', '/', 200, /^text\/html/],
     ['a screen address, reloaded', '/jodi', 200, /^text\/html/],
     ['a deep screen address', '/my-tickets/12', 200, /^text\/html/],
-    ['a path that climbs out of the build', '/..%2Fsecret.txt', 200, /^text\/html/],
-    ['an encoded climb', '/assets/%2e%2e/%2e%2e/secret.txt', 200, /^text\/html/],
-    ['a null byte', '/assets/app.js%00.html', 200, /^text\/html/],
+    ['a path that climbs out of the build', '/..%2Fsecret.txt', 404, /^text\/plain/],
+    ['an encoded climb', '/assets/%2e%2e/%2e%2e/secret.txt', 404, /^text\/plain/],
+    ['a null byte', '/assets/app.js%00.html', 403, /^text\/plain/],
     ['bad percent-encoding', '/%E0%A4', 400, /^text\/plain/],
   ];
   for (const [name, path, status, type] of cases) {

@@ -98,3 +98,51 @@ describe('refreshUserDetails', () => {
     expect([auth.userBalance, calls.n]).toEqual(['75.00', 1]);
   });
 });
+
+describe('a refresh that began for another session writes nothing', () => {
+  const users = new UserRepository();
+
+  /** Asha's balance comes late; Ravi's request always fails. */
+  function scriptBalances() {
+    server.byAction({
+      get_user_details: (req) =>
+        req.params.some(([k, v]) => k === 'user_id' && v === '12')
+          ? { json: { user_balance: '500.00' }, delayMs: 300 }
+          : { status: 500, body: 'down' },
+    });
+  }
+
+  async function waitForRequest(): Promise<void> {
+    while (server.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
+  }
+
+  test.each<[string, (auth: AppAuth) => Promise<void>, string | null]>([
+    ['signed out meanwhile', (auth) => auth.clearSession(), null],
+    [
+      'another user signed in meanwhile, whose own refresh fails',
+      async (auth) => {
+        await auth.setSession('ravi', 13);
+        await auth.refreshUserDetails(users);
+      },
+      'ravi',
+    ],
+    ['the same user signed in anew', (auth) => auth.setSession('asha', 12), 'asha'],
+  ])('%s: the late balance is not shown', async (_case, meanwhile, loginId) => {
+    scriptBalances();
+    const auth = new AppAuth();
+    await auth.setSession('asha', 12);
+    const late = auth.refreshUserDetails(users);
+    await waitForRequest();
+    await meanwhile(auth);
+    await late;
+    expect([auth.loginId, auth.userBalance]).toEqual([loginId, NO_BALANCE]);
+  });
+
+  test('a refresh within the same session still writes, and the last to complete wins', async () => {
+    scriptBalances();
+    const auth = new AppAuth();
+    await auth.setSession('asha', 12);
+    await Promise.all([auth.refreshUserDetails(users), auth.refreshUserDetails(users)]);
+    expect(auth.userBalance).toBe('500.00');
+  });
+});

@@ -17,6 +17,8 @@ export class AppAuth {
 
   private listeners = new Set<Listener>();
   private version = 0;
+  /** Changes whenever the session is set, cleared or restored. */
+  private generation = 0;
 
   get isLoggedIn(): boolean {
     return this.loginId !== null && this.loginId !== '' && this.userId > 0;
@@ -36,6 +38,7 @@ export class AppAuth {
   }
 
   async setSession(loginId: string, userId: number): Promise<void> {
+    this.generation++;
     this.loginId = loginId;
     this.userId = userId;
     this.userBalance = NO_BALANCE;
@@ -45,6 +48,7 @@ export class AppAuth {
   }
 
   async clearSession(): Promise<void> {
+    this.generation++;
     this.loginId = null;
     this.userId = 0;
     this.userBalance = NO_BALANCE;
@@ -54,19 +58,25 @@ export class AppAuth {
   }
 
   async loadFromPrefs(): Promise<void> {
+    this.generation++;
     this.loginId = await PreferenceStore.getString(LOGIN_ID_KEY);
     this.userId = (await PreferenceStore.getInt(USER_ID_KEY)) ?? 0;
     this.notifyListeners();
   }
 
-  /** Re-reads the balance; never fails towards its caller. */
+  /**
+   * Re-reads the balance; never fails towards its caller. A reply that comes
+   * after the session was cleared or replaced is another user's balance, or
+   * one from before, and is dropped.
+   */
   async refreshUserDetails(users: UserRepository): Promise<void> {
     if (!this.isLoggedIn || this.userId <= 0) {
       this.userBalance = NO_BALANCE;
     } else {
+      const session = this.generation;
       try {
         const details = await users.getUserDetails(this.userId);
-        this.userBalance = details.userBalance;
+        if (session === this.generation) this.userBalance = details.userBalance;
       } catch {
         // The balance keeps the value it had; nothing is reported.
       }

@@ -1,10 +1,21 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { ReadableStream as WebReadableStream } from 'node:stream/web';
 import { setTimeout as realSleep } from 'node:timers/promises';
 import NetInfo from '@react-native-community/netinfo';
 import { debugLines } from '../test_utils/jest_setup';
 import { type ScriptedReply, setUpScriptServer } from '../test_utils/script_server';
-import { arrayBody, arrayOrObjectBody, fetchJsonString, objectBody, postFormFields, postUrlEncoded, type ApiReply } from './api_client';
+import {
+  arrayBody,
+  arrayOrObjectBody,
+  fetchJsonString,
+  MAX_REPLY_BYTES,
+  objectBody,
+  postFormFields,
+  postUrlEncoded,
+  RETRY_PAUSE_MS,
+  type ApiReply,
+} from './api_client';
 import { ApiUserException, NO_INTERNET, UNREACHABLE } from './api_errors';
 import { withQuery } from './url_encoding';
 
@@ -185,6 +196,8 @@ describe('GET', () => {
     ['an object for an array rule', () => ({ json: { a: 1 } })],
     ['a body that is not UTF-8 although it says so', () => ({ body: Buffer.from('[1, "\xff"]', 'latin1'), contentType: 'application/json; charset=utf-8' })],
     ['a dropped connection', () => ({ destroy: true })],
+    ['a connection dropped after the headers', () => ({ json: [1], cut: 'after headers' })],
+    ['a body cut short of its Content-Length', () => ({ json: [1, 2, 3, 4], cut: 'in the body' })],
   ])('a failed first attempt is repeated once, and its good second reply is given: %s', async (_case, first) => {
     let n = 0;
     server.handle(() => (n++ === 0 ? first() : { json: [2] }));
@@ -333,6 +346,207 @@ describe('POST', () => {
     expect(req.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
     expect(req.body).toBe('user_id=57&text%5B5%5D%5B231%5D=10&note=a+b%2Bc%26d%3D%C3%A9&empty=');
     expect(req.form).toEqual([...f]);
+  });
+});
+
+describe('a POST whose reply has begun is never sent again', () => {
+  // The server has acted on a request it answered: sending it again could book
+  // the same ticket twice, so the user is told the server could not be reached.
+  test.each<[string, ScriptedReply]>([
+    ['the connection drops right after the headers', { json: { status: 1, message: 'Booked' }, cut: 'after headers' }],
+    ['the body stops short of its Content-Length', { json: { status: 1, message: 'Booked' }, cut: 'in the body' }],
+  ])('%s: one POST reaches the server, and the user is told', async (_case, reply) => {
+    server.handle(() => reply);
+    await expectUserFailure(postFormFields(base, fields()), UNREACHABLE);
+    await realSleep(RETRY_PAUSE_MS + 200);
+    expect(server.requests).toHaveLength(1);
+    expect(logged('book_ticket_attempt_1')).toBe(1);
+    expect(logged('book_ticket_attempt_2')).toBe(0);
+  });
+});
+
+/** A reply body of `size` bytes that passes the array rule: "[", spaces, "]". */
+function arrayOfSpaces(size: number): Buffer {
+  const b = Buffer.alloc(size, 0x20);
+  b[0] = 0x5b;
+  b[size - 1] = 0x5d;
+  return b;
+}
+
+/** The platform fetch as it is where a Response has no body stream: the body is only read whole. */
+const withoutStreams = (f: typeof fetch): typeof fetch =>
+  (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const r = await f(input, init);
+    return { status: r.status, headers: r.headers, arrayBuffer: () => r.arrayBuffer() } as unknown as Response;
+  }) as typeof fetch;
+
+/** The platform fetch with each reply's body counted as it is read: `read` holds the bytes taken from each. */
+function countingReads(f: typeof fetch): { fetch: typeof fetch; read: number[] } {
+  const read: number[] = [];
+  const counting = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const r = await f(input, init);
+    const n = read.push(0) - 1;
+    const source = (r.body as unknown as WebReadableStream<Uint8Array>).getReader();
+    const body = new WebReadableStream<Uint8Array>({
+      async pull(c) {
+        const { done, value } = await source.read();
+        if (done) return c.close();
+        read[n] += value.byteLength;
+        c.enqueue(value);
+      },
+      cancel: (reason) => source.cancel(reason),
+    });
+    return { status: r.status, headers: r.headers, body } as unknown as Response;
+  }) as typeof fetch;
+  return { fetch: counting, read };
+}
+
+describe('the size limit of a reply', () => {
+  const FLOOD_BYTES = 64 * 1024 * 1024;
+  const CHUNK = 64 * 1024;
+  const platformFetch = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = platformFetch;
+  });
+
+  /** Replies of 64 MiB that begin like an array; `written` holds how much of each the server got out. */
+  async function floodServer(withLength: boolean) {
+    const written: number[] = [];
+    const srv = await rawServer((_req, res) => {
+      const n = written.push(0) - 1;
+      res.writeHead(200, { 'Content-Type': 'application/json', ...(withLength ? { 'Content-Length': String(FLOOD_BYTES) } : {}) });
+      const chunk = Buffer.alloc(CHUNK, 0x20);
+      let first = true;
+      const pump = () => {
+        while (written[n] < FLOOD_BYTES && !res.destroyed) {
+          const piece = first ? Buffer.concat([Buffer.from('['), chunk.subarray(1)]) : chunk;
+          first = false;
+          written[n] += piece.length;
+          if (!res.write(piece)) return void res.once('drain', pump);
+        }
+        res.end();
+      };
+      pump();
+    });
+    return { ...srv, written };
+  }
+
+  const cases: [string, boolean, boolean][] = [
+    ['streamed, chunked without a Content-Length', true, false],
+    ['streamed, with a Content-Length', true, true],
+    ['read whole, chunked without a Content-Length', false, false],
+    ['read whole, with a Content-Length', false, true],
+  ];
+
+  test.each(cases)('a GET past the limit fails its attempt and is tried once more, then the user is told: %s', async (_case, streamed, withLength) => {
+    const counted = countingReads(platformFetch);
+    globalThis.fetch = streamed ? counted.fetch : withoutStreams(platformFetch);
+    const flood = await floodServer(withLength);
+    try {
+      await expectUserFailure(fetchJsonString(flood.url, arrayBody, { logTag: 'big' }), UNREACHABLE);
+      expect(flood.hits).toEqual(['GET', 'GET']);
+      expect(debugLines.filter((l) => l.startsWith('error_big'))).toEqual([
+        'error_big: ReplyTooLargeError: the reply is larger than 4194304 bytes',
+        'error_big: ReplyTooLargeError: the reply is larger than 4194304 bytes',
+      ]);
+      // Read as it arrives, the body is read no further than the limit and one
+      // chunk; a declared length stops it before any of it is read. Either way
+      // the connection closes: the server gets out no more than the sockets'
+      // buffers hold beyond what was read.
+      if (streamed) expect(counted.read).toEqual(withLength ? [0, 0] : [expect.any(Number), expect.any(Number)]);
+      for (const r of counted.read) expect(r).toBeLessThanOrEqual(MAX_REPLY_BYTES + CHUNK);
+      if (streamed || withLength) for (const w of flood.written) expect(w).toBeLessThan(FLOOD_BYTES / 4);
+    } finally {
+      await flood.close();
+    }
+  });
+
+  test.each(cases)('a POST past the limit is not sent again, and the user is told: %s', async (_case, streamed, withLength) => {
+    if (!streamed) globalThis.fetch = withoutStreams(platformFetch);
+    const flood = await floodServer(withLength);
+    try {
+      await expectUserFailure(postUrlEncoded(flood.url, fields(), 'create_points_request'), UNREACHABLE);
+      await realSleep(RETRY_PAUSE_MS + 200);
+      expect(flood.hits).toEqual(['POST']);
+    } finally {
+      await flood.close();
+    }
+  });
+
+  test.each([
+    ['streamed', true],
+    ['read whole', false],
+  ])('a reply of exactly the limit is taken: %s', async (_case, streamed) => {
+    if (!streamed) globalThis.fetch = withoutStreams(platformFetch);
+    const body = arrayOfSpaces(MAX_REPLY_BYTES);
+    server.handle(() => ({ body, contentType: 'application/json' }));
+    await expect(fetchJsonString(base, arrayBody)).resolves.toHaveLength(MAX_REPLY_BYTES);
+    server.handle(() => ({ body: arrayOfSpaces(MAX_REPLY_BYTES + 1), contentType: 'application/json' }));
+    await expectUserFailure(fetchJsonString(base, arrayBody), UNREACHABLE);
+  });
+});
+
+describe('redirects are not followed', () => {
+  /** /api.php answers with a redirect to /moved, which counts its hits. */
+  async function redirecting(status: number) {
+    const moved: string[] = [];
+    const srv = await rawServer((req, res) => {
+      if (req.url?.startsWith('/moved')) {
+        moved.push(req.method ?? '');
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(req.method === 'GET' ? '[1]' : '{"status":1}');
+        return;
+      }
+      res.writeHead(status, { Location: '/moved', 'Content-Type': 'text/html' });
+      res.end('<a href="/moved">moved</a>');
+    });
+    return { ...srv, moved };
+  }
+
+  test.each([301, 302, 303, 307, 308])('%i: a GET takes it as a status that is not 200, and the target is never asked', async (status) => {
+    const srv = await redirecting(status);
+    try {
+      await expectUserFailure(fetchJsonString(srv.url, arrayBody, { logTag: 'moved' }), UNREACHABLE);
+      expect(srv.hits).toEqual(['GET', 'GET']);
+      expect(srv.moved).toEqual([]);
+      expect(debugLines.filter((l) => l.startsWith('invalid_moved'))).toEqual([`invalid_moved: status ${status}`, `invalid_moved: status ${status}`]);
+    } finally {
+      await srv.close();
+    }
+  });
+
+  test.each([301, 302, 303, 307, 308])('%i: a POST gets the redirect as its reply, once, and the target is never asked', async (status) => {
+    const srv = await redirecting(status);
+    try {
+      const reply = await postFormFields(srv.url, fields());
+      expect(reply.statusCode).toBe(status);
+      await realSleep(RETRY_PAUSE_MS + 200);
+      expect(srv.hits).toEqual(['POST']);
+      expect(srv.moved).toEqual([]);
+    } finally {
+      await srv.close();
+    }
+  });
+
+  test('in a browser a redirect not followed is an opaque reply of status 0: nothing for a GET, the status as it is for a POST', async () => {
+    const platformFetch = globalThis.fetch;
+    const calls: RequestInit[] = [];
+    globalThis.fetch = (async (_input: RequestInfo | URL, init?: RequestInit) => {
+      calls.push(init ?? {});
+      return { type: 'opaqueredirect', status: 0, headers: new Headers(), body: null, arrayBuffer: async () => new ArrayBuffer(0) } as unknown as Response;
+    }) as typeof fetch;
+    try {
+      await expectUserFailure(fetchJsonString(base, arrayBody), UNREACHABLE);
+      const reply = await postFormFields(base, fields());
+      expect([reply.statusCode, reply.bodyText()]).toEqual([0, '']);
+      expect(calls.map((c) => [c.method, c.redirect])).toEqual([
+        ['GET', 'manual'],
+        ['GET', 'manual'],
+        ['POST', 'manual'],
+      ]);
+    } finally {
+      globalThis.fetch = platformFetch;
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 // The transport: the only code that talks to the network. One connectivity
 // check, a 12-second time-out per attempt (up to the last byte of the body),
-// and a single retry 400 ms after a failed attempt.
+// a size limit on the reply, redirects never followed, and a single retry
+// 400 ms after a failed attempt (for a POST, only one that had no reply).
 import { connectionKinds } from '../platform/connectivity';
 import { debugLog, errorText } from '../utils/debug_log';
 import { ApiUserException, NO_INTERNET, UNREACHABLE } from './api_errors';
@@ -10,6 +11,11 @@ import { encodeFormBody, type FormFields } from './url_encoding';
 
 export const ATTEMPT_TIMEOUT_MS = 12_000;
 export const RETRY_PAUSE_MS = 400;
+/**
+ * The most a reply may hold. The largest real reply, a ten-year panel chart
+ * (521 weeks), is 443,931 bytes from the demo server: about a tenth of this.
+ */
+export const MAX_REPLY_BYTES = 4 * 1024 * 1024;
 
 export type AcceptRule = (body: string) => boolean;
 
@@ -31,6 +37,24 @@ class TimeoutError extends Error {
   constructor() {
     super(`no complete reply within ${ATTEMPT_TIMEOUT_MS} ms`);
     this.name = 'TimeoutError';
+  }
+}
+
+class ReplyTooLargeError extends Error {
+  constructor() {
+    super(`the reply is larger than ${MAX_REPLY_BYTES} bytes`);
+    this.name = 'ReplyTooLargeError';
+  }
+}
+
+/**
+ * An attempt that failed after its reply had begun (a cut body, a reply past
+ * the limit): the server has the request, and may have acted on it.
+ */
+class AnsweredFailure extends Error {
+  constructor(readonly cause: unknown) {
+    super(errorText(cause));
+    this.name = 'AnsweredFailure';
   }
 }
 
@@ -80,7 +104,59 @@ interface RawReply {
   bytes: Uint8Array;
 }
 
-/** One request on its own connection, abandoned after the time-out. */
+/** Any value but a plain count of bytes means "not said". */
+function declaredLength(res: Response): number | null {
+  const v = res.headers.get('content-length')?.trim();
+  return v !== undefined && /^[0-9]+$/.test(v) ? Number(v) : null;
+}
+
+/**
+ * The body's bytes, never more than MAX_REPLY_BYTES of them: a declared
+ * length past the limit fails before the body is read, and where the platform
+ * gives the body as a stream (browsers, Expo's native fetch) reading stops at
+ * the limit and the rest is cancelled. A fetch without streams can only be
+ * checked once the body is whole.
+ */
+async function readBody(res: Response): Promise<Uint8Array> {
+  const declared = declaredLength(res);
+  const stream = res.body as ReadableStream<Uint8Array> | null | undefined;
+  if (declared !== null && declared > MAX_REPLY_BYTES) {
+    stream?.cancel().catch(() => undefined);
+    throw new ReplyTooLargeError();
+  }
+  if (typeof stream?.getReader !== 'function') {
+    const whole = new Uint8Array(await res.arrayBuffer());
+    if (whole.byteLength > MAX_REPLY_BYTES) throw new ReplyTooLargeError();
+    return whole;
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > MAX_REPLY_BYTES) {
+      reader.cancel().catch(() => undefined);
+      throw new ReplyTooLargeError();
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    bytes.set(c, at);
+    at += c.byteLength;
+  }
+  return bytes;
+}
+
+/**
+ * One request on its own connection, abandoned after the time-out. A failure
+ * once the reply has begun is an AnsweredFailure. A redirect is not followed:
+ * its own status is the reply (in a browser an opaque one, of status 0).
+ */
 async function attempt(url: string, init: RequestInit): Promise<RawReply> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -92,9 +168,19 @@ async function attempt(url: string, init: RequestInit): Promise<RawReply> {
   });
   const exchange = (async () => {
     // No cache and no cookies: every attempt is a fresh request on its own.
-    const res = await fetch(url, { ...init, cache: 'no-store', credentials: 'omit', signal: controller.signal });
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    return { statusCode: res.status, contentType: res.headers.get('content-type'), bytes };
+    const res = await fetch(url, {
+      ...init,
+      cache: 'no-store',
+      credentials: 'omit',
+      redirect: 'manual',
+      signal: controller.signal,
+    });
+    try {
+      return { statusCode: res.status, contentType: res.headers.get('content-type'), bytes: await readBody(res) };
+    } catch (e) {
+      controller.abort();
+      throw new AnsweredFailure(e);
+    }
   })();
   // A late reply or error of an abandoned exchange is dropped.
   exchange.catch(() => undefined);
@@ -119,7 +205,7 @@ async function tryGet(url: string, accept: AcceptRule, logTag: string): Promise<
     }
     return body;
   } catch (e) {
-    debugLog(`error_${logTag}: ${failureText(e, url)}`);
+    debugLog(`error_${logTag}: ${failureText(e instanceof AnsweredFailure ? e.cause : e, url)}`);
     return null;
   }
 }
@@ -156,10 +242,11 @@ async function post(url: string, fields: FormFields, tag: string): Promise<ApiRe
         bodyText: () => decodeBody(raw.bytes, raw.contentType),
       };
     } catch (e) {
-      debugLog(`${tag}_attempt_${n}: ${failureText(e, url)}`);
-      // A timed-out POST may have reached the server: sending it again could
-      // book the same ticket twice, so only a connection failure is retried.
-      if (e instanceof TimeoutError || n === 2) break;
+      debugLog(`${tag}_attempt_${n}: ${failureText(e instanceof AnsweredFailure ? e.cause : e, url)}`);
+      // A POST that was answered, even in part, or that timed out may have
+      // been acted on: sending it again could book the same ticket twice, so
+      // only a failure before any reply is retried.
+      if (e instanceof TimeoutError || e instanceof AnsweredFailure || n === 2) break;
       await sleep(RETRY_PAUSE_MS);
     }
   }

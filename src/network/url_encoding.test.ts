@@ -1,4 +1,4 @@
-import { encodeFormBody, withQuery } from './url_encoding';
+import { encodeFormBody, encodeUriComponent, withQuery } from './url_encoding';
 
 describe('query and form encoding', () => {
   const b = 'https://h.example/api.php';
@@ -34,5 +34,13 @@ describe('query and form encoding', () => {
   ])('encodeFormBody: %s', (_case, pairs, body) => {
     expect(encodeFormBody(new Map(pairs))).toBe(body);
   });
-});
 
+  test.each([
+    ['a lone high surrogate', 'R-\ud83c7', 'R-%EF%BF%BD7'],
+    ['a lone low surrogate at the end', 'R-\udc00', 'R-%EF%BF%BD'],
+    ['a whole pair kept', 'R-🎲 ok', 'R-%F0%9F%8E%B2%20ok'],
+    ['what encodeURIComponent leaves, left', "aZ09-_.!~*'()", "aZ09-_.!~*'()"],
+  ])('encodeUriComponent: %s', (_case, text, encoded) => {
+    expect(encodeUriComponent(text)).toBe(encoded);
+  });
+});

@@ -38,8 +38,16 @@ export function toWellFormed(s: string): string {
 const QUERY_ENCODED_TOO = /[!'()*]/g;
 const FORM_ENCODED_TOO = /[!'()~]/g;
 
+/**
+ * encodeURIComponent for any text: where it would throw on a lone surrogate,
+ * this sends U+FFFD (%EF%BF%BD). Links the app opens are built with it too.
+ */
+export function encodeUriComponent(s: string): string {
+  return encodeURIComponent(toWellFormed(s));
+}
+
 function encodeComponent(s: string, encodedToo: RegExp): string {
-  return encodeURIComponent(toWellFormed(s))
+  return encodeUriComponent(s)
     .replace(encodedToo, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }

@@ -103,3 +103,16 @@ describe('result classification', () => {
     expect(server.requests).toHaveLength(0);
   });
 });
+
+describe('one booking is one POST', () => {
+  test.each<[string, ScriptedReply]>([
+    ['the connection drops after the reply\'s headers', { json: { status: 1, message: 'Ticket booked' }, cut: 'after headers' }],
+    ['the reply\'s body is cut short', { json: { status: 1, message: 'Ticket booked' }, cut: 'in the body' }],
+  ])('%s: the server has it once, and the player is not told it was booked', async (_case, reply) => {
+    server.byAction({ book_ticket: reply });
+    const result = await repo.bookTicket(sampleFields());
+    expect([result.success, result.message]).toEqual([false, UNREACHABLE]);
+    await new Promise((r) => setTimeout(r, 600));
+    expect(server.requests).toHaveLength(1);
+  });
+});

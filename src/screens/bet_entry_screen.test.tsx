@@ -326,6 +326,20 @@ describe('booking checks', () => {
 });
 
 describe('booking', () => {
+  test('two taps on Book before the next render make one booking', async () => {
+    script({ book_ticket: { json: { status: 0, message: 'Not booked' }, delayMs: 100 } });
+    await open('/jodi');
+    await tickGames(['KALYAN']);
+    typeInto('05', '3');
+    const book = screen.getByRole('button', { name: 'Book' });
+    act(() => {
+      fireEvent.press(book);
+      fireEvent.press(book);
+    });
+    expect(await screen.findByText('Not booked')).toBeTruthy();
+    expect(requestsOf('book_ticket')).toHaveLength(1);
+  });
+
   test('a Jodi booking sends user, date, games, then all 100 cells in cell order', async () => {
     fixClock(new Date(2025, 2, 14, 8, 0));
     script({ book_ticket: { json: { status: 0, message: 'Not booked' } } });
@@ -412,6 +426,8 @@ describe('booking', () => {
     expect(screen.getByRole('header', { name: 'Double Panna' })).toBeTruthy();
     press('Book');
     await waitFor(() => expect(requestsOf('book_ticket')).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByTestId('busy-indicator')).toBeNull());
+    // The second refusal takes the scripted 300 ms again: on a loaded machine
+    // that can outlast waitFor's default second.
+    await waitFor(() => expect(screen.queryByTestId('busy-indicator')).toBeNull(), { timeout: 5000 });
   });
 });

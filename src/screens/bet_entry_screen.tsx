@@ -1,23 +1,26 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal, TouchableRipple } from 'react-native-paper';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import { BET_GRIDS, cellCount, gridKey, type BetType } from '../../market/bet_grids';
 import { JodiGameOption } from '../models/jodi_game_option';
 import { JodiNamesRepository } from '../models/jodi_names_repository';
-import { useEscapeKey } from '../platform/escape_key';
+import { useCloseOnBack } from '../platform/system_back';
 import { BookingRepository, type BookingValue } from '../repositories/booking_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { useAppNavigation, type RouteName } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
+import { MIN_TOUCH_TARGET, paperButtonContentTarget } from '../theme/touch_target';
 import { FontSize } from '../theme/typography';
 import { formatApiDate, isSameCalendarDay, startOfLocalDay } from '../utils/api_date';
 import { useLoad } from '../utils/use_load';
 import { useMounted } from '../utils/use_mounted';
+import { useSubmitGuard } from '../utils/use_submit_guard';
 import { AppIcon } from '../widgets/app_icon';
 import { BetGrid, BetGridCells, useGridTotal } from '../widgets/bet_grid';
+import { FocusTrapView } from '../widgets/focus_trap_view';
 import {
   BOOKING_CAPTION_WIDTH,
   BookingActionButton,
@@ -25,6 +28,7 @@ import {
   BookingNamesField,
   BookingTotalPointsBar,
 } from '../widgets/booking_ui_kit';
+import { KeyboardAwareScroll } from '../widgets/keyboard_aware_scroll';
 import { useMessages } from '../widgets/message_host';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 import { UserWelcomeBalanceBar } from '../widgets/user_welcome_balance_bar';
@@ -76,10 +80,8 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
   const [namesRequest, setNamesRequest] = useState(() => ({ date: dateChoices[0] }));
   const selectedDate = namesRequest.date;
   const [selectedNameIds, setSelectedNameIds] = useState<readonly string[]>([]);
-  const [submitting, setSubmitting] = useState(false);
+  const submit = useSubmitGuard();
   const [sheetOpen, setSheetOpen] = useState(false);
-  // Guards against a second tap landing before the busy state has rendered.
-  const submittingNow = useRef(false);
 
   const names = useLoad(
     () => {
@@ -124,21 +126,25 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
 
   const resetGrid = useCallback(() => cells.reset(), [cells]);
 
-  const submitBook = async () => {
-    if (submittingNow.current) return;
+  // The form's checks, asked before anything is sent; a refusal keeps the entry.
+  const readyToBook = (): boolean => {
     if (!auth.isLoggedIn || auth.userId <= 0) {
       messages.show(LOGIN_TO_BOOK);
       nav.push('/login');
-      return;
+      return false;
     }
     if (selectedNameIds.length === 0) {
       messages.show(SELECT_GAME);
-      return;
+      return false;
     }
     if (cells.totalPoints() <= 0) {
       messages.show(bet.emptyTotalMessage);
-      return;
+      return false;
     }
+    return true;
+  };
+
+  const book = async () => {
     const fields = new Map<string, BookingValue>([
       ['user_id', String(auth.userId)],
       // Always sent, today included: the server books by the date it is given.
@@ -147,31 +153,27 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
     ]);
     for (let k = 0; k < cells.count; k++) fields.set(gridKey(grid, k), cells.valueAt(k));
 
-    submittingNow.current = true;
-    setSubmitting(true);
-    try {
-      const result = await booking.bookTicket(fields);
+    const result = await booking.bookTicket(fields);
+    if (!isMounted()) return;
+    if (result.success) {
+      resetGrid();
+      await auth.refreshUserDetails(users);
       if (!isMounted()) return;
-      if (result.success) {
-        resetGrid();
-        await auth.refreshUserDetails(users);
-        if (!isMounted()) return;
-        messages.show(result.message);
-        nav.clearTo('/my-tickets');
-      } else {
-        messages.show(result.message);
-      }
-    } finally {
-      submittingNow.current = false;
-      if (isMounted()) setSubmitting(false);
+      messages.show(result.message);
+      nav.clearTo('/my-tickets');
+    } else {
+      messages.show(result.message);
     }
   };
+
+  // One booking at a time, however fast the taps come (the guard's flag is set at once).
+  const submitBook = () => submit.run(book, readyToBook);
 
   const namesReady = !loadingNames && nameOptions.length > 0;
 
   return (
     <ScreenScaffold title={bet.title} currentRoute={bet.route}>
-      <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll style={styles.page} contentContainerStyle={styles.content} testID="bet-entry-page">
         <UserWelcomeBalanceBar margin={{ marginBottom: Spacing[3] }} />
         <BookingDateField
           label="Date"
@@ -193,13 +195,13 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
         <LiveTotal cells={cells} />
         <View style={styles.buttons}>
           <View style={styles.button}>
-            <BookingActionButton label="Reset" onTap={submitting ? null : resetGrid} />
+            <BookingActionButton label="Reset" onTap={submit.busy ? null : resetGrid} />
           </View>
           <View style={styles.button}>
-            <BookingActionButton label="Book" onTap={submitting ? null : () => void submitBook()} busy={submitting} />
+            <BookingActionButton label="Book" onTap={submit.busy ? null : () => void submitBook()} busy={submit.busy} />
           </View>
         </View>
-      </ScrollView>
+      </KeyboardAwareScroll>
       {sheetOpen ? (
         <GamesSheet
           names={nameOptions}
@@ -230,28 +232,36 @@ interface GamesSheetProps {
 /** The games to book on, ticked in a working copy that only "Apply" hands back. */
 function GamesSheet({ names, selected, onApply, onDismiss }: GamesSheetProps) {
   const [working, setWorking] = useState<string[]>(() => [...selected]);
-  useEscapeKey(true, onDismiss);
+  useCloseOnBack(true, onDismiss);
   const toggle = (id: string) =>
     setWorking((w) => (w.includes(id) ? w.filter((x) => x !== id) : [...w, id]));
   return (
     <Portal>
       <Modal visible onDismiss={onDismiss} style={styles.sheetWrapper} contentContainerStyle={styles.sheet}>
-        <Text style={styles.sheetTitle} accessibilityRole="header">
-          Select Game Names
-        </Text>
-        <ScrollView style={styles.sheetList}>
-          {names.map((o, i) => (
-            <CheckRow
-              key={`${o.nameId}:${i}`}
-              label={o.name}
-              checked={working.includes(o.nameId)}
-              onToggle={() => toggle(o.nameId)}
-            />
-          ))}
-        </ScrollView>
-        <Button mode="contained" onPress={() => onApply(working)} style={styles.apply} buttonColor={AppColors.accent}>
-          Apply
-        </Button>
+        <FocusTrapView style={styles.sheetBody}>
+          <Text style={styles.sheetTitle} accessibilityRole="header">
+            Select Game Names
+          </Text>
+          <ScrollView style={styles.sheetList}>
+            {names.map((o, i) => (
+              <CheckRow
+                key={`${o.nameId}:${i}`}
+                label={o.name}
+                checked={working.includes(o.nameId)}
+                onToggle={() => toggle(o.nameId)}
+              />
+            ))}
+          </ScrollView>
+          <Button
+            mode="contained"
+            onPress={() => onApply(working)}
+            style={styles.apply}
+            contentStyle={paperButtonContentTarget}
+            buttonColor={AppColors.accent}
+          >
+            Apply
+          </Button>
+        </FocusTrapView>
       </Modal>
     </Portal>
   );
@@ -300,8 +310,9 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
   },
   sheetTitle: { fontSize: FontSize.xxl, fontWeight: '700', color: AppColors.darkText, paddingHorizontal: Spacing[3], marginBottom: Spacing[2] },
+  sheetBody: { flexShrink: 1 },
   sheetList: { flexGrow: 0 },
-  checkRow: { paddingHorizontal: Spacing[3], paddingVertical: Spacing[2.5] },
+  checkRow: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: Spacing[3], paddingVertical: Spacing[2.5] },
   checkRowInner: { flexDirection: 'row', alignItems: 'center', gap: Spacing[4] },
   sheetLabel: { flex: 1, fontSize: FontSize.xl, color: AppColors.darkText },
   apply: { marginTop: Spacing[2], marginHorizontal: Spacing[2] },

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { JsonSyntaxError } from '../network/json_reader';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';
 import { raw, type ScriptedReply, type ScriptServer, startScriptServer } from '../test_utils/script_server';
 
@@ -8,7 +8,10 @@ beforeAll(async () => {
   server = await startScriptServer();
 });
 afterAll(() => server.close());
-beforeEach(() => server.requests.splice(0));
+beforeEach(() => {
+  server.requests.splice(0);
+  debugLines.splice(0);
+});
 
 const session = { loginId: 'asha', userId: 17, balance: '100.00' };
 
@@ -108,19 +111,24 @@ describe('failures keep the entry', () => {
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
   });
 
-  test('a reply that cannot be read clears the spinner, shows nothing and is passed on', async () => {
-    server.byAction({ change_password: raw('{"status":1,', 100) });
+  // The password may have changed: the player must hear that the outcome is unknown.
+  test.each<[string, ScriptedReply, RegExp]>([
+    ['a reply that starts like JSON and stops', raw('{"status":1,', 100), /^Request failed: JsonSyntaxError: /],
+    [
+      'a reply whose bytes are not the UTF-8 they claim',
+      { body: Buffer.from([0x7b, 0xff, 0x7d]), contentType: 'application/json; charset=utf-8', delayMs: 100 },
+      /^Request failed: BodyDecodeError: body is not valid UTF-8$/,
+    ],
+  ])('%s: the spinner stops and "Request failed: " says why', async (_name, reply, message) => {
+    server.byAction({ change_password: reply });
     renderApp('/change-password', { session });
     fill('oldpw', 'newpw', 'newpw');
-    // The press handler's promise is what the runtime would report as uncaught.
-    const submitted = fireEvent.press(screen.getByRole('button', { name: 'Update password' })) as unknown as Promise<void>;
+    pressUpdate();
     expect(await screen.findByTestId('busy-indicator')).toBeTruthy();
-    await act(async () => {
-      await expect(submitted).rejects.toThrow(JsonSyntaxError);
-    });
-    await waitFor(() => expect(screen.queryByTestId('busy-indicator')).toBeNull());
-    expect(screen.queryByText(/Password updated|Could not update password|Invalid response|Request failed/)).toBeNull();
-    expect(valueOf(NEW)).toBe('newpw');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+    expect([valueOf(CURRENT), valueOf(NEW), valueOf(CONFIRM)]).toEqual(['oldpw', 'newpw', 'newpw']);
+    expect(debugLines.filter((l) => l.startsWith('Request failed: '))).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, HelperText, Text, TextInput } from 'react-native-paper';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import { AuthRepository } from '../repositories/auth_repository';
@@ -7,10 +7,12 @@ import { useAppNavigation } from '../navigation';
 import { useRegistry, useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
+import { iconButtonTarget } from '../theme/touch_target';
 import { useMounted } from '../utils/use_mounted';
-import { useSubmitGuard } from '../utils/use_submit_guard';
 import { AppIcon } from '../widgets/app_icon';
+import { useAuthSubmit } from '../widgets/auth_form';
 import { BookingActionButton } from '../widgets/booking_ui_kit';
+import { KeyboardAwareScroll } from '../widgets/keyboard_aware_scroll';
 import { useMessages } from '../widgets/message_host';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 
@@ -49,7 +51,9 @@ function ChangePasswordForm() {
   const nav = useAppNavigation();
   const messages = useMessages();
   const isMounted = useMounted();
-  const submit = useSubmitGuard();
+  // A reply that does not read leaves the outcome unknown (the password may
+  // have changed): like sign-in, the form says "Request failed: ...".
+  const submit = useAuthSubmit('change-password');
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
@@ -76,8 +80,6 @@ function ChangePasswordForm() {
     return false;
   };
 
-  // Failures that changePassword lets through go on to the uncaught-error
-  // report; the guard makes the form usable again either way.
   const change = async () => {
     const result = await registry.get(AuthRepository).changePassword(current, next, registry.get(AppAuth).userId);
     if (!isMounted()) return;
@@ -100,19 +102,18 @@ function ChangePasswordForm() {
   });
 
   return (
-    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="change-password-form">
+    <KeyboardAwareScroll contentContainerStyle={styles.form} testID="change-password-form">
       <PasswordField label="Current password" eyeName="current password" {...fieldProps('current', current, setCurrent)} />
       <PasswordField label="New password" eyeName="new password" {...fieldProps('next', next, setNext)} />
       <PasswordField label="Confirm new password" eyeName="confirmation" {...fieldProps('confirm', confirm, setConfirm)} />
       <View style={styles.button}>
-        {/* The promise is left to the runtime: a reply that cannot be read is not this screen's to word. */}
         <BookingActionButton
           label="Update password"
           busy={submit.busy}
           onTap={submit.busy ? null : () => submit.run(change, () => validate() && signedInOrToLogin())}
         />
       </View>
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 
@@ -165,12 +166,15 @@ function eyeButton(isHidden: boolean, what: string, onPress: () => void) {
       icon={({ size, color }) => <AppIcon name={isHidden ? 'visibility' : 'visibility-off'} size={size} color={color} />}
       onPress={onPress}
       forceTextInputFocus={false}
+      style={styles.eye}
       accessibilityLabel={`${isHidden ? 'Show' : 'Hide'} ${what}`}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  // Centred on Paper's 24 dp adornment slot, as its own 40 dp button was.
+  eye: { ...iconButtonTarget, margin: 0 },
   signedOut: { padding: Spacing[5], paddingTop: Spacing[7] },
   card: { backgroundColor: AppColors.white },
   cardContent: { alignItems: 'stretch', paddingVertical: Spacing[5], gap: Spacing[4.5] },

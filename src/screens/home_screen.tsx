@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import type { GameItem } from '../models/game_item';
 import { GameRepository } from '../models/game_repository';
@@ -9,6 +9,7 @@ import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
 import { useLoad } from '../utils/use_load';
 import { useMounted } from '../utils/use_mounted';
+import { useInsetContentStyle } from '../widgets/bottom_inset';
 import { GameItemCard } from '../widgets/game_item_card';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 import { BusyBody, stateBodyStyles } from '../widgets/state_bodies';
@@ -16,6 +17,10 @@ import { UserWelcomeBalanceBar } from '../widgets/user_welcome_balance_bar';
 
 export const RELOAD_INTERVAL_MS = 60_000;
 export const HOME_LOAD_ERROR = 'Unable to load results right now. Pull to retry.';
+
+// The cards hold nothing focusable, so on the web the list itself takes the
+// keyboard focus (to scroll with the arrow keys) and carries a name.
+const LIST_REGION = Platform.OS === 'web' ? ({ tabIndex: 0, role: 'region', 'aria-label': 'Game results' } as const) : {};
 
 let firstHomeBuilt = false;
 
@@ -76,6 +81,8 @@ export function HomeScreen() {
 
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
 
+  const listStyle = useInsetContentStyle(styles.list);
+
   let body: React.ReactNode;
   switch (games.state.kind) {
     case 'loading':
@@ -92,11 +99,12 @@ export function HomeScreen() {
       body = (
         <FlatList
           testID="home-games"
+          {...LIST_REGION}
           data={games.state.value}
           keyExtractor={(_, i) => String(i)}
           renderItem={({ item }) => <GameItemCard item={item} />}
           refreshControl={refreshControl}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={listStyle}
           initialNumToRender={8}
           windowSize={7}
         />

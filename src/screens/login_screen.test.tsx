@@ -167,3 +167,18 @@ test('a login whose screen was closed during the request does nothing more', asy
   expect(app.auth.isLoggedIn).toBe(false);
   expect(sent('get_user_details')).toHaveLength(0);
 });
+
+describe('a later attempt replaces the message of an earlier one', () => {
+  test('a failed sign-in, then a successful one: the failure is not shown over the home screen', async () => {
+    script(raw('{"status":0,"message":"Invalid login id or password"}'));
+    renderApp('/login');
+    fill('asha', 'wrong');
+    pressLogin();
+    expect(await screen.findByText('Invalid login id or password')).toBeTruthy();
+    script(raw('{"status":1,"user_id":17,"login_id":"asha"}'));
+    fill('asha', 'right');
+    pressLogin();
+    expect(await screen.findByTestId('home-games')).toBeTruthy();
+    expect(screen.queryByText('Invalid login id or password')).toBeNull();
+  });
+});

@@ -16,6 +16,8 @@ interface LoginErrors {
 }
 
 const NO_ERRORS: LoginErrors = { loginId: null, password: null };
+/** The messages of sign-in attempts: a successful one takes back a failed one's. */
+const SIGN_IN_FLOW = 'sign-in';
 
 /** Signs an existing user in; on success the home screen becomes the only screen. */
 export function LoginScreen() {
@@ -23,7 +25,7 @@ export function LoginScreen() {
   const nav = useAppNavigation();
   const messages = useMessages();
   const isMounted = useMounted();
-  const submit = useAuthSubmit();
+  const submit = useAuthSubmit(SIGN_IN_FLOW);
   const [loginId, setLoginId] = useState('');
   const [password, setPassword] = useState('');
   // The login id as it stands now, read after the sign-in wait.
@@ -51,11 +53,13 @@ export function LoginScreen() {
         await auth.setSession(sessionLoginId, result.userId);
         if (!isMounted()) return;
         await auth.refreshUserDetails(registry.get(UserRepository));
-        if (isMounted()) nav.clearTo('/home');
+        if (!isMounted()) return;
+        messages.settle(SIGN_IN_FLOW);
+        nav.clearTo('/home');
         return;
       }
     }
-    messages.show(result.message);
+    messages.show(result.message, undefined, SIGN_IN_FLOW);
   };
 
   const handleLogin = () => void submit.run(signIn, validate);

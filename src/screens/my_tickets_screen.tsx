@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import type { TicketSummary } from '../models/ticket_models';
-import { useEscapeKey } from '../platform/escape_key';
+import { useCloseOnBack } from '../platform/system_back';
 import { TicketsRepository } from '../repositories/tickets_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { useAppNavigation } from '../navigation';
@@ -11,10 +11,13 @@ import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { MatkaTableTheme } from '../theme/matka_table_theme';
 import { Spacing } from '../theme/spacing';
+import { MIN_TOUCH_TARGET, paperButtonContentTarget, paperButtonTarget } from '../theme/touch_target';
 import { FontSize } from '../theme/typography';
 import { useLoad } from '../utils/use_load';
 import { useMounted } from '../utils/use_mounted';
+import { useInsetContentStyle } from '../widgets/bottom_inset';
 import { BookingActionButton } from '../widgets/booking_ui_kit';
+import { FocusTrapView } from '../widgets/focus_trap_view';
 import { useMessages } from '../widgets/message_host';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 import { BalanceBand } from '../widgets/user_welcome_balance_bar';
@@ -216,7 +219,7 @@ export function MyTicketsScreen() {
     answer?.(yes);
   }, []);
   const dismissConfirm = useCallback(() => closeConfirm(false), [closeConfirm]);
-  useEscapeKey(confirmOpen, dismissConfirm);
+  useCloseOnBack(confirmOpen, dismissConfirm);
 
   const cancelLast = async () => {
     if (!signedIn()) return;
@@ -246,7 +249,13 @@ export function MyTicketsScreen() {
     content = (
       <View style={styles.message}>
         <Text style={styles.messageText}>Login to view your tickets.</Text>
-        <Button mode="contained" onPress={() => nav.push('/login')} style={styles.loginButton} testID="tickets-login">
+        <Button
+          mode="contained"
+          onPress={() => nav.push('/login')}
+          style={styles.loginButton}
+          contentStyle={paperButtonContentTarget}
+          testID="tickets-login"
+        >
           Login
         </Button>
       </View>
@@ -277,6 +286,7 @@ export function MyTicketsScreen() {
 
   const loading = tickets.state.kind === 'loading';
   const canCancel = !cancelling && !loading && signedIn();
+  const scrollStyle = useInsetContentStyle(styles.scroll);
 
   return (
     <ScreenScaffold title="My Tickets" currentRoute="/my-tickets" onRefresh={() => void onPull()}>
@@ -284,7 +294,7 @@ export function MyTicketsScreen() {
       <FlatList
         testID="my-tickets-list"
         style={styles.fill}
-        contentContainerStyle={styles.scroll}
+        contentContainerStyle={scrollStyle}
         // Pullable even when the content is shorter than the screen.
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
@@ -316,20 +326,22 @@ export function MyTicketsScreen() {
       />
       <Portal>
         <Dialog visible={confirmOpen} onDismiss={dismissConfirm} testID="cancel-dialog">
-          <Dialog.Title>Cancel last ticket?</Dialog.Title>
-          <Dialog.Content>
-            <PaperText variant="bodyMedium">
-              Your most recent ticket will be cancelled. This cannot be undone from here. Continue?
-            </PaperText>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button mode="text" onPress={() => closeConfirm(false)}>
-              No
-            </Button>
-            <Button mode="contained" onPress={() => closeConfirm(true)}>
-              Yes, cancel
-            </Button>
-          </Dialog.Actions>
+          <FocusTrapView active={confirmOpen}>
+            <Dialog.Title>Cancel last ticket?</Dialog.Title>
+            <Dialog.Content>
+              <PaperText variant="bodyMedium">
+                Your most recent ticket will be cancelled. This cannot be undone from here. Continue?
+              </PaperText>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button mode="text" onPress={() => closeConfirm(false)} style={paperButtonTarget} contentStyle={paperButtonContentTarget}>
+                No
+              </Button>
+              <Button mode="contained" onPress={() => closeConfirm(true)} contentStyle={paperButtonContentTarget}>
+                Yes, cancel
+              </Button>
+            </Dialog.Actions>
+          </FocusTrapView>
         </Dialog>
       </Portal>
     </ScreenScaffold>
@@ -353,6 +365,7 @@ const styles = StyleSheet.create({
   rowSecond: { backgroundColor: AppColors.ticketRowSecond },
   cell: {
     justifyContent: 'center',
+    minHeight: MIN_TOUCH_TARGET,
     paddingHorizontal: Spacing[1],
     paddingVertical: Spacing[2],
     borderRightWidth: BORDER_WIDTH,

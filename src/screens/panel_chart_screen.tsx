@@ -21,6 +21,7 @@ import { AppColors } from '../theme/colors';
 import { MatkaTableTheme } from '../theme/matka_table_theme';
 import { Spacing } from '../theme/spacing';
 import { FontSize } from '../theme/typography';
+import { useInsetContentStyle } from '../widgets/bottom_inset';
 import { BusyBody, MessageBody } from '../widgets/state_bodies';
 import { argb, cssColor, type Argb } from '../utils/color_hex';
 import { useLoad } from '../utils/use_load';
@@ -115,6 +116,7 @@ function ChartPage({ data, title, onRefresh }: { data: PanelChartData; title: st
   const headerBox = useMemo(() => scaledBoxStyles(fit, CHART_HEADER_HEIGHT), [fit]);
   const weekBox = useMemo(() => scaledBoxStyles(fit, CHART_WEEK_HEIGHT), [fit]);
 
+  const listStyle = useInsetContentStyle(styles.list);
   const onListLayout = (e: LayoutChangeEvent) => setListWidth(e.nativeEvent.layout.width);
   const onHeadingLayout = (e: LayoutChangeEvent) => setHeadingHeight(e.nativeEvent.layout.height);
 
@@ -164,7 +166,7 @@ function ChartPage({ data, title, onRefresh }: { data: PanelChartData; title: st
       onLayout={onListLayout}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onRefresh()} />}
       alwaysBounceVertical
-      contentContainerStyle={styles.list}
+      contentContainerStyle={listStyle}
     />
   );
 }

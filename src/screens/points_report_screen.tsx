@@ -2,6 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import type { PointsReportRow } from '../models/points_report_row';
+import { useCloseOnBack } from '../platform/system_back';
 import { PointsReportRepository } from '../repositories/points_report_repository';
 import { useAppNavigation } from '../navigation';
 import { useService } from '../service_registry';
@@ -12,7 +13,8 @@ import { compareCalendarDays, formatApiDate, startOfLocalDay } from '../utils/ap
 import { useLoad } from '../utils/use_load';
 import { AppIcon } from '../widgets/app_icon';
 import { BookingActionButton } from '../widgets/booking_ui_kit';
-import { LazyDatePickerModal } from '../widgets/lazy_date_picker';
+import { DatePickerDialog } from '../widgets/date_picker_dialog';
+import { useInsetContentStyle } from '../widgets/bottom_inset';
 import { useMessages } from '../widgets/message_host';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 
@@ -88,6 +90,9 @@ export function PointsReportScreen() {
     setPicker({ field: 'to', initial: range.to, earliest: range.from, latest: startOfLocalDay(new Date()) });
 
   const closePicker = useCallback(() => setPicker(null), []);
+  // On a device the picker's own window takes Back first; registering it keeps
+  // the one order for Escape on the web and wherever it is not a window.
+  useCloseOnBack(picker !== null, closePicker);
 
   const onPicked = (date: Date | undefined) => {
     const open = picker;
@@ -143,6 +148,7 @@ export function PointsReportScreen() {
     }
   }
 
+  const pageStyle = useInsetContentStyle(styles.page);
   const lastRow = rows.length - 1;
   const renderRow: ListRenderItem<PointsReportRow> = useCallback(
     ({ item, index }) => <ReportRow row={item} index={index} last={index === lastRow} />,
@@ -153,7 +159,8 @@ export function PointsReportScreen() {
     <ScreenScaffold title="Points report" currentRoute="/total-sales-report">
       {/* One list: the form and the table's header row are its header, each report row an item drawn as it comes into view. */}
       <FlatList
-        contentContainerStyle={styles.page}
+        testID="points-report-page"
+        contentContainerStyle={pageStyle}
         keyboardShouldPersistTaps="handled"
         data={rows}
         keyExtractor={rowKey}
@@ -185,7 +192,7 @@ export function PointsReportScreen() {
           </>
         }
       />
-      <LazyDatePickerModal
+      <DatePickerDialog
         locale="en"
         mode="single"
         visible={picker !== null}

@@ -4,7 +4,7 @@ import { supportPhoneForms } from '../config/settings';
 import { UrlLauncher } from '../platform/url_launcher';
 import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';
-import { actionOf, startScriptServer, type ScriptedReply, type ScriptServer } from '../test_utils/script_server';
+import { actionOf, raw, startScriptServer, type ScriptedReply, type ScriptServer } from '../test_utils/script_server';
 import { LoginScreen } from './login_screen';
 import { whatsappPrefilledMessage, digitsOnly, validatePoints, whatsappLink } from './points_request_screen';
 
@@ -167,11 +167,20 @@ describe('PointsRequestScreen', () => {
     expect(screen.getByRole('button', { name: 'Submit request' })).toBeEnabled();
   });
 
-  test('a malformed reply: nothing shown, the spinner stops, one diagnostic line', async () => {
-    script({ body: '{"status": 1,', contentType: 'application/json' });
+  // The server may have taken the request: the player must hear that the outcome is unknown.
+  test.each<[string, ScriptedReply, RegExp]>([
+    ['a reply that starts like JSON and stops', { body: '{"status": 1,', contentType: 'application/json' }, /^Request failed: JsonSyntaxError: /],
+    [
+      'a reply whose bytes are not the UTF-8 they claim',
+      { body: Buffer.from([0x7b, 0xff, 0x7d]), contentType: 'application/json; charset=utf-8' },
+      /^Request failed: BodyDecodeError: body is not valid UTF-8$/,
+    ],
+  ])('%s: "Request failed: " says why, the spinner stops, one diagnostic line', async (_name, reply, message) => {
+    script(reply);
     renderApp('/withdraw', { session });
     await submit('500');
-    await waitFor(() => expect(debugLines.some((l) => l.startsWith('Points request failed: '))).toBe(true));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(debugLines.filter((l) => l.startsWith('Points request failed: '))).toHaveLength(1);
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
     expect(screen.getByRole('button', { name: 'Submit request' })).toBeEnabled();
     expect(screen.queryByTestId('points-request-success')).toBeNull();
@@ -184,6 +193,19 @@ describe('PointsRequestScreen', () => {
     await submit('500');
     expect(await screen.findByTestId('busy-indicator')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Submit request' }));
+    expect(await screen.findByText('Reference ID: R-9')).toBeTruthy();
+    expect(requestsOf('create_points_request')).toHaveLength(1);
+  });
+
+  test('two taps before the next render still send one request', async () => {
+    script({ json: { status: 1, reference_id: 'R-9' }, delayMs: 100 });
+    renderApp('/deposit', { session });
+    fireEvent.changeText(await screen.findByLabelText('Points'), '500');
+    const button = screen.getByRole('button', { name: 'Submit request' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
     expect(await screen.findByText('Reference ID: R-9')).toBeTruthy();
     expect(requestsOf('create_points_request')).toHaveLength(1);
   });
@@ -218,6 +240,18 @@ describe('PointsRequestScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: button }));
       await waitFor(() => expect(open).toHaveBeenCalledWith(url));
       expect(canOpen).toHaveBeenCalledWith(url);
+    });
+
+    test('a reference id holding a lone surrogate: the WhatsApp link carries U+FFFD in its place', async () => {
+      const open = jest.spyOn(UrlLauncher, 'open').mockResolvedValue();
+      jest.spyOn(UrlLauncher, 'canOpen').mockResolvedValue(true);
+      script(raw('{"status":1,"reference_id":"R-\\ud83c7"}'));
+      renderApp('/withdraw', { session });
+      await submit('500');
+      await screen.findByText('Reference ID: R-\ud83c7');
+      fireEvent.press(screen.getByRole('button', { name: 'Contact on WhatsApp' }));
+      await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+      expect(open.mock.calls[0][0]).toContain('Reference%20ID%3A%20R-%EF%BF%BD7%0A');
     });
 
     test.each([

@@ -1,22 +1,27 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, HelperText, TextInput } from 'react-native-paper';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import { supportPhone, type SupportPhone } from '../config/settings';
 import { PointsRequestType, type PointsRequestKind } from '../models/points_request';
 import { Clipboard } from '../platform/clipboard';
 import { UrlLauncher } from '../platform/url_launcher';
+import { userMessageOf } from '../network/api_errors';
+import { encodeUriComponent } from '../network/url_encoding';
 import { PointsRequestRepository } from '../repositories/points_request_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { useAppNavigation, type RouteName } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
+import { MIN_TOUCH_TARGET, paperButtonContentTarget } from '../theme/touch_target';
 import { FontSize } from '../theme/typography';
 import { debugLog, errorText } from '../utils/debug_log';
 import { useMounted } from '../utils/use_mounted';
+import { useSubmitGuard } from '../utils/use_submit_guard';
 import { AppIcon } from '../widgets/app_icon';
 import { BookingActionButton } from '../widgets/booking_ui_kit';
+import { KeyboardAwareScroll } from '../widgets/keyboard_aware_scroll';
 import { COPIED_MESSAGE_MS, useMessages } from '../widgets/message_host';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 
@@ -24,6 +29,7 @@ export type { PointsRequestKind } from '../models/points_request';
 
 export const MIN_REQUEST_POINTS = 500;
 export const APP_NAME = 'Rovanta';
+const REQUEST_FLOW = 'points-request';
 const NO_REFERENCE = '\u2014';
 const WHATSAPP_CHAT = 'https://wa.me/';
 
@@ -78,9 +84,13 @@ export function whatsappPrefilledMessage(kind: PointsRequestKind, referenceId: s
   );
 }
 
-/** WhatsApp's click-to-chat link; encodeURIComponent leaves exactly - _ . ! ~ * ' ( ) and alphanumerics as they are. */
+/**
+ * WhatsApp's click-to-chat link; the text keeps exactly - _ . ! ~ * ' ( ) and
+ * alphanumerics as they are, and a lone surrogate (a reference id cut inside
+ * an emoji) is sent as U+FFFD instead of throwing.
+ */
 export function whatsappLink(phone: SupportPhone, message: string): string {
-  return `${WHATSAPP_CHAT}${phone.dial}?text=${encodeURIComponent(message)}`;
+  return `${WHATSAPP_CHAT}${phone.dial}?text=${encodeUriComponent(message)}`;
 }
 
 export function callLink(phone: SupportPhone): string {
@@ -98,42 +108,50 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
   const info = POINTS_REQUEST_KINDS[kind];
   const [points, setPoints] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
+  const guard = useSubmitGuard();
   const [referenceId, setReferenceId] = useState<string | null>(null);
 
   const signedIn = auth.isLoggedIn && auth.userId > 0;
   const phone = supportPhone();
 
-  const submit = async () => {
+  // The form's checks: a refusal here sends nothing and leaves the form as it is.
+  const ready = (): boolean => {
     const problem = validatePoints(points);
     setFieldError(problem);
-    if (problem !== null) return;
+    if (problem !== null) return false;
     if (!signedIn) {
       messages.show('Please login first');
       nav.push('/login');
-      return;
+      return false;
     }
+    return true;
+  };
+
+  const submit = async () => {
     const value = parsePoints(points)!;
-    setSubmitting(true);
-    try {
-      const result = await repository.createRequest(value, info.apiType, auth.userId);
-      if (!isMounted()) return;
-      if (result.success) {
-        setReferenceId(result.referenceId ?? NO_REFERENCE);
-        setPoints('');
-        await auth.refreshUserDetails(users);
-      } else {
-        messages.show(result.message);
-      }
-    } finally {
-      if (isMounted()) setSubmitting(false);
+    const result = await repository.createRequest(value, info.apiType, auth.userId);
+    if (!isMounted()) return;
+    // An accepted request shows its card, and takes back an earlier refusal's message.
+    if (result.success) {
+      messages.settle(REQUEST_FLOW);
+      setReferenceId(result.referenceId ?? NO_REFERENCE);
+      setPoints('');
+      await auth.refreshUserDetails(users);
+    } else {
+      messages.show(result.message, undefined, REQUEST_FLOW);
     }
   };
 
   const onSubmitTap = () => {
-    // A reply that looks like JSON but is not is nobody's to explain to the
-    // user: the spinner stops and only a diagnostic line remains.
-    submit().catch((e) => debugLog(`Points request failed: ${errorText(e)}`));
+    // One request at a time, however fast the taps come: a second tap before
+    // the next render must not send a second request.
+    // A reply that looks like JSON but is not leaves the outcome unknown: the
+    // server may have taken the request, so the player is told, not left to
+    // try again in silence.
+    guard.run(submit, ready).catch((e) => {
+      debugLog(`Points request failed: ${errorText(e)}`);
+      if (isMounted()) messages.show(userMessageOf(e, `Request failed: ${errorText(e)}`));
+    });
   };
 
   const openExternal = async (url: string, failure: string) => {
@@ -166,7 +184,7 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
 
   return (
     <ScreenScaffold title={info.title} currentRoute={info.currentRoute}>
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll contentContainerStyle={styles.page} testID="points-request-form">
         {signedIn ? (
           <>
             {referenceId !== null ? (
@@ -203,7 +221,7 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
               ) : null}
               <Text style={styles.note}>Minimum 500 points per request.</Text>
               <View style={styles.gap} />
-              <BookingActionButton label="Submit request" busy={submitting} onTap={submitting ? null : onSubmitTap} />
+              <BookingActionButton label="Submit request" busy={guard.busy} onTap={guard.busy ? null : onSubmitTap} />
             </View>
           </>
         ) : (
@@ -214,7 +232,7 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
             </Card.Content>
           </Card>
         )}
-      </ScrollView>
+      </KeyboardAwareScroll>
     </ScreenScaffold>
   );
 }
@@ -265,6 +283,7 @@ function SuccessCard({ referenceId, kindLabel, phoneDisplay, onCall, onWhatsApp,
           icon={({ size, color }) => <AppIcon name="chat" size={size} color={color} />}
           onPress={onWhatsApp}
           style={styles.whatsapp}
+          contentStyle={paperButtonContentTarget}
         >
           Contact on WhatsApp
         </Button>
@@ -273,6 +292,7 @@ function SuccessCard({ referenceId, kindLabel, phoneDisplay, onCall, onWhatsApp,
           icon={({ size, color }) => <AppIcon name="content-copy" size={size} color={color} />}
           onPress={onCopy}
           style={styles.copy}
+          contentStyle={paperButtonContentTarget}
         >
           Copy reference ID
         </Button>
@@ -292,7 +312,7 @@ const styles = StyleSheet.create({
   referenceText: { fontSize: FontSize.xl, fontWeight: '700', color: AppColors.accent },
   line: { fontSize: FontSize.md, color: AppColors.darkText, marginBottom: Spacing[2] },
   lineFlex: { flex: 1, fontSize: FontSize.md, color: AppColors.darkText },
-  callRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing[1.5], marginBottom: Spacing[1.5] },
+  callRow: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET, marginBottom: Spacing[1.5] },
   callText: { fontSize: FontSize.lg, color: AppColors.accent, textDecorationLine: 'underline' },
   pressed: { opacity: 0.6 },
   whatsapp: { marginTop: Spacing[1] },

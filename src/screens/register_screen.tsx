@@ -1,4 +1,5 @@
 import React, { useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import { AuthRepository } from '../repositories/auth_repository';
 import { useAppNavigation } from '../navigation';
 import { useRegistry } from '../service_registry';
@@ -23,7 +24,7 @@ export function RegisterScreen() {
   const nav = useAppNavigation();
   const messages = useMessages();
   const isMounted = useMounted();
-  const submit = useAuthSubmit();
+  const submit = useAuthSubmit('register');
   const [loginId, setLoginId] = useState('');
   const [password, setPassword] = useState('');
   const [name, setName] = useState('');
@@ -48,7 +49,7 @@ export function RegisterScreen() {
   const register = async () => {
     const result = await registry.get(AuthRepository).register(loginId, mobile, name, password);
     if (!isMounted()) return;
-    messages.show(result.message);
+    messages.show(result.message, undefined, 'register');
     if (result.success) nav.replace('/login');
   };
 
@@ -72,7 +73,10 @@ export function RegisterScreen() {
           errorText={errors.loginId}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="username-new"
+          // "username-new" is Android's autofill hint for a new account; the
+          // web's and iOS's token for it is "username".
+          autoComplete={Platform.OS === 'android' ? 'username-new' : 'username'}
+          textContentType="username"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}

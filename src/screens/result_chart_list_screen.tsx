@@ -9,6 +9,7 @@ import { Spacing } from '../theme/spacing';
 import { FontSize } from '../theme/typography';
 import { argb, cssColor } from '../utils/color_hex';
 import { useLoad } from '../utils/use_load';
+import { useInsetContentStyle } from '../widgets/bottom_inset';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 
 export const CHART_NAMES_LOAD_ERROR = 'Could not load games';
@@ -45,6 +46,8 @@ export function ResultChartListScreen() {
       break;
   }
 
+  const listStyle = useInsetContentStyle(styles.list);
+
   return (
     <ScreenScaffold title="Result Chart" currentRoute="/result-chart" onRefresh={reload}>
       <FlatList
@@ -57,7 +60,7 @@ export function ResultChartListScreen() {
         ListEmptyComponent={<View style={styles.center}>{placeholder}</View>}
         refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
         alwaysBounceVertical
-        contentContainerStyle={styles.list}
+        contentContainerStyle={listStyle}
       />
     </ScreenScaffold>
   );

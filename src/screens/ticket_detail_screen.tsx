@@ -9,6 +9,7 @@ import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
 import { FontSize } from '../theme/typography';
 import { useLoad } from '../utils/use_load';
+import { useInsetContentStyle } from '../widgets/bottom_inset';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 import { BusyBody, MessageBody } from '../widgets/state_bodies';
 import { BalanceBand } from '../widgets/user_welcome_balance_bar';
@@ -93,6 +94,8 @@ export function TicketDetailScreen() {
     logPrefix: 'Ticket detail load failed: ',
   });
 
+  const scrollStyle = useInsetContentStyle(styles.scroll);
+
   let body: React.ReactNode;
   switch (ticket.state.kind) {
     case 'loading':
@@ -103,7 +106,7 @@ export function TicketDetailScreen() {
       break;
     case 'data':
       body = (
-        <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} testID="ticket-detail-list">
+        <ScrollView style={styles.fill} contentContainerStyle={scrollStyle} testID="ticket-detail-list">
           <BalanceBand />
           <View style={styles.content}>
             <InfoCard detail={ticket.state.value} />

@@ -19,3 +19,12 @@ export const debugLines: string[] = [];
 setDebugLogSink((line) => debugLines.push(line));
 
 globalThis.fetch = nodeFetch as typeof fetch;
+
+// react-native-drawer-layout still imports React Native's InteractionManager,
+// whose deprecation notice would open every component test's output; it says
+// nothing about our code, so only that notice is dropped.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};

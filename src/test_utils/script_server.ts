@@ -45,6 +45,11 @@ export interface ScriptedReply {
   delayMs?: number;
   /** Drops the connection without an answer. */
   destroy?: boolean;
+  /**
+   * Answers and then drops the connection: right after the headers, or after
+   * half the body while its Content-Length promised all of it.
+   */
+  cut?: 'after headers' | 'in the body';
 }
 
 export type Handler = (req: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>;
@@ -108,9 +113,20 @@ export async function startScriptServer(): Promise<ScriptServer> {
         return;
       }
       const payload = reply.json !== undefined ? JSON.stringify(reply.json) : (reply.body ?? '');
-      res.writeHead(reply.status ?? 200, {
-        'Content-Type': reply.contentType ?? (reply.json !== undefined ? 'application/json; charset=utf-8' : 'text/html'),
-      });
+      const contentType = reply.contentType ?? (reply.json !== undefined ? 'application/json; charset=utf-8' : 'text/html');
+      if (reply.cut !== undefined) {
+        const bytes = Buffer.from(payload);
+        res.writeHead(reply.status ?? 200, { 'Content-Type': contentType, 'Content-Length': String(bytes.length) });
+        // Dropped once what was written has gone out.
+        if (reply.cut === 'in the body') {
+          res.write(bytes.subarray(0, bytes.length >> 1), () => req.socket.destroy());
+        } else {
+          res.flushHeaders();
+          setImmediate(() => req.socket.destroy());
+        }
+        return;
+      }
+      res.writeHead(reply.status ?? 200, { 'Content-Type': contentType });
       res.end(payload);
     });
   });

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ExpoClipboard from 'expo-clipboard';
 import { UrlLauncher } from '../platform/url_launcher';
+import { LoginScreen } from '../screens/login_screen';
 import { renderApp } from '../test_utils/render_app';
 import { startScriptServer, type ScriptServer } from '../test_utils/script_server';
 
@@ -63,6 +64,27 @@ test('logout clears the session and leaves a single signed-out home', async () =
   expect(screen.queryByTestId('welcome-balance-bar')).toBeNull();
 });
 
+test('a logout that ends after its screen was left navigates nowhere', async () => {
+  const app = renderApp('/my-tickets');
+  fireEvent.press(await screen.findByTestId('tickets-login'));
+  await screen.findByTestId('login-form');
+  await act(() => app.auth.setSession('asha', 7));
+  let finish: () => void = () => undefined;
+  const clear = app.auth.clearSession.bind(app.auth);
+  jest.spyOn(app.auth, 'clearSession').mockImplementation(() => new Promise<void>((resolve) => (finish = () => void clear().then(resolve))));
+  fireEvent.press(screen.getAllByRole('button', { name: 'Logout' }).at(-1)!);
+  // The login screen is left (as Back would) while the session is being cleared.
+  await act(async () => {
+    screen.UNSAFE_getAllByType(LoginScreen)[0].props.navigation.goBack();
+  });
+  await waitFor(() => expect(screen.queryByTestId('login-form')).toBeNull());
+  await act(async () => finish());
+  expect(app.auth.isLoggedIn).toBe(false);
+  expect(screen.queryByTestId('home-games')).toBeNull();
+  expect(screen.getByText('Login to view your tickets.')).toBeTruthy();
+  jest.restoreAllMocks();
+});
+
 describe('support row', () => {
   afterEach(() => jest.restoreAllMocks());
   // Home's own load settles first, so that it cannot land after the test.
@@ -91,6 +113,29 @@ describe('support row', () => {
     });
     expect(await screen.findByText('Could not start call')).toBeTruthy();
     expect(open).not.toHaveBeenCalled();
+  });
+
+  test('a link the platform fails to open says so too', async () => {
+    jest.spyOn(UrlLauncher, 'canOpen').mockResolvedValue(true);
+    jest.spyOn(UrlLauncher, 'open').mockRejectedValue(new Error('the browser refused a new window'));
+    await openHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Call' }));
+    });
+    expect(await screen.findByText('Could not start call')).toBeTruthy();
+  });
+
+  test('a drawer closed while the phone was asked shows nothing', async () => {
+    let answer: (can: boolean) => void = () => undefined;
+    jest.spyOn(UrlLauncher, 'canOpen').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Call' }));
+    // "Home" on the home screen only closes the drawer.
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    await act(async () => answer(false));
+    expect(screen.queryByText('Could not start call')).toBeNull();
   });
 
   test('tapping the number copies its copy form', async () => {

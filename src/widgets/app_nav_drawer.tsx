@@ -1,22 +1,37 @@
-import React, { createContext, useContext, useEffect, useRef } from 'react';
+import React, { createContext, useContext, useEffect, useRef, type RefObject } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import { supportPhone } from '../config/settings';
 import { Clipboard } from '../platform/clipboard';
+import { useFocusTrap } from '../platform/focus_trap';
 import { UrlLauncher } from '../platform/url_launcher';
 import { useAppNavigation, type RouteName } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
+import { iconButtonTarget, MIN_TOUCH_TARGET } from '../theme/touch_target';
 import { FontSize } from '../theme/typography';
+import { debugLog, errorText } from '../utils/debug_log';
+import { useMounted } from '../utils/use_mounted';
 import { AppIcon, type IconName } from './app_icon';
 import { COPIED_MESSAGE_MS, useMessages } from './message_host';
 
-export const DrawerControlContext = createContext<{ close: () => void; isOpen: boolean }>({
+export interface DrawerControl {
+  close: () => void;
+  /** As of the last render. */
+  isOpen: boolean;
+  /** As of now: read this after a wait. */
+  isOpenNow: () => boolean;
+  /** Takes focus back when the drawer closes. */
+  menuButton?: RefObject<View | null>;
+}
+
+export const DrawerControlContext = createContext<DrawerControl>({
   close: () => undefined,
   isOpen: false,
+  isOpenNow: () => false,
 });
 
 interface NavEntry {
@@ -75,6 +90,7 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
   const messages = useMessages();
   const drawer = useContext(DrawerControlContext);
   const phone = supportPhone();
+  const isMounted = useMounted();
   const root = useRef<View>(null);
 
   // On the web a closed drawer stays in the page, off screen: make it inert so
@@ -84,6 +100,7 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
     const node = root.current as unknown as HTMLElement | null;
     if (node) node.inert = !drawer.isOpen;
   }, [drawer.isOpen]);
+  useFocusTrap(drawer.isOpen, root, { returnFocusTo: drawer.menuButton });
 
   const go = (route: RouteName) => {
     drawer.close();
@@ -93,16 +110,22 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
   const logout = async () => {
     drawer.close();
     await auth.clearSession();
-    nav.clearTo('/home');
+    if (isMounted()) nav.clearTo('/home');
   };
 
   const launchSupportPhoneCall = async () => {
     const url = `tel:${phone.dial}`;
-    if (await UrlLauncher.canOpen(url)) {
-      await UrlLauncher.open(url);
-    } else if (drawer.isOpen) {
-      messages.show('Could not start call');
+    let opened = false;
+    try {
+      if (await UrlLauncher.canOpen(url)) {
+        await UrlLauncher.open(url);
+        opened = true;
+      }
+    } catch (e) {
+      debugLog(`Call failed: ${errorText(e)}`);
     }
+    // Read after the wait: the drawer may have been closed, or its screen left, meanwhile.
+    if (!opened && isMounted() && drawer.isOpenNow()) messages.show('Could not start call');
   };
 
   const copyNumber = async () => {
@@ -112,7 +135,7 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left']}>
-      <View ref={root} style={styles.fill}>
+      <View ref={root} style={styles.fill} role={Platform.OS === 'web' ? 'navigation' : undefined}>
       <View style={styles.header}>
         <View style={[StyleSheet.absoluteFill, styles.gradient]} />
         <Image
@@ -139,6 +162,7 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
           accessibilityLabel="Call"
           onPress={() => void launchSupportPhoneCall()}
           iconColor={AppColors.drawerSelected}
+          style={iconButtonTarget}
         />
         <Pressable
           style={styles.supportNumber}
@@ -166,11 +190,11 @@ const styles = StyleSheet.create({
   headerImage: { width: 88, height: 88, borderRadius: 16 },
   headerTitle: { marginTop: Spacing[2.5], color: AppColors.white, fontSize: FontSize.xxxl, fontWeight: '700' },
   entries: { flex: 1 },
-  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing[4], paddingVertical: Spacing[2.5], backgroundColor: AppColors.white },
+  tile: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET, paddingHorizontal: Spacing[4], paddingVertical: Spacing[2.5], backgroundColor: AppColors.white },
   tileSelected: { backgroundColor: AppColors.drawerSelectedBackground },
   tileLabel: { marginLeft: Spacing[5], fontSize: FontSize.lg, color: AppColors.darkText },
   tileLabelSelected: { color: AppColors.drawerSelected, fontWeight: '700' },
   support: { flexDirection: 'row', alignItems: 'center', paddingRight: Spacing[3] },
-  supportNumber: { flex: 1, paddingVertical: Spacing[3] },
+  supportNumber: { flex: 1, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   supportText: { fontSize: FontSize.lg, color: AppColors.darkText },
 });

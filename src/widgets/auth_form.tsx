@@ -1,21 +1,24 @@
 import React, { useCallback, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { userMessageOf } from '../network/api_errors';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ApiUserException, userMessageOf } from '../network/api_errors';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
+import { MIN_TOUCH_TARGET } from '../theme/touch_target';
 import { FontSize } from '../theme/typography';
-import { errorText } from '../utils/debug_log';
+import { debugLog, errorText } from '../utils/debug_log';
 import { useMounted } from '../utils/use_mounted';
 import { useSubmitGuard, type SubmitGuard } from '../utils/use_submit_guard';
 import { BookingActionButton } from './booking_ui_kit';
+import { KeyboardAwareScroll } from './keyboard_aware_scroll';
 import { useMessages } from './message_host';
 
 /**
- * The submit of the sign-in and registration forms: one at a time, and a
- * failure shown as a message (the transport's own text, else "Request
- * failed: ..."), unless the screen has gone meanwhile.
+ * The submit of the sign-in, registration and password forms: one at a time,
+ * and a failure shown as a message of the form's `flow` (the transport's own
+ * text, else "Request failed: ...", which is also logged), unless the screen
+ * has gone meanwhile.
  */
-export function useAuthSubmit(): SubmitGuard {
+export function useAuthSubmit(flow: string): SubmitGuard {
   const guard = useSubmitGuard();
   const messages = useMessages();
   const isMounted = useMounted();
@@ -26,10 +29,11 @@ export function useAuthSubmit(): SubmitGuard {
         try {
           await action();
         } catch (e) {
-          if (isMounted()) messages.show(userMessageOf(e, `Request failed: ${errorText(e)}`));
+          if (!(e instanceof ApiUserException)) debugLog(`Request failed: ${errorText(e)}`);
+          if (isMounted()) messages.show(userMessageOf(e, `Request failed: ${errorText(e)}`), undefined, flow);
         }
       }, ready),
-    [run, messages, isMounted],
+    [run, messages, isMounted, flow],
   );
   return { busy: guard.busy, run: runShowingFailure };
 }
@@ -50,7 +54,7 @@ export interface AuthFormProps {
 /** The layout of the sign-in and registration forms: the fields, the submit button and a link below. */
 export function AuthForm({ testID, submitLabel, busy, onSubmit, linkLabel, onLink, children }: AuthFormProps) {
   return (
-    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID={testID}>
+    <KeyboardAwareScroll contentContainerStyle={styles.form} testID={testID}>
       {children}
       <View style={styles.button}>
         <BookingActionButton label={submitLabel} busy={busy} onTap={busy ? null : onSubmit} />
@@ -64,13 +68,14 @@ export function AuthForm({ testID, submitLabel, busy, onSubmit, linkLabel, onLin
       >
         <Text style={styles.link}>{linkLabel}</Text>
       </Pressable>
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 
 const styles = StyleSheet.create({
   form: { padding: Spacing[5], paddingTop: Spacing[7] },
   button: { marginTop: Spacing[1.5] },
-  linkBox: { alignSelf: 'center', marginTop: Spacing[4.5], paddingVertical: Spacing[1.5], paddingHorizontal: Spacing[2] },
+  // The link is drawn as a line of text; its box is a full touch target around it.
+  linkBox: { alignSelf: 'center', justifyContent: 'center', minHeight: MIN_TOUCH_TARGET, marginTop: Spacing[2], paddingHorizontal: Spacing[2] },
   link: { color: AppColors.accent, fontSize: FontSize.lg, textDecorationLine: 'underline' },
 });

@@ -13,6 +13,7 @@ import {
 import { BET_GRIDS, cellCount, GRID_COLUMNS, GRID_HEADER_DIGITS, type BetType } from '../../market/bet_grids';
 import { filterCellInput, gridGeometry } from '../models/grid_cells';
 import { AppColors } from '../theme/colors';
+import { HIDDEN_FROM_AT } from './app_icon';
 
 type Listener = () => void;
 
@@ -137,13 +138,26 @@ const GridPanel = memo(function GridPanel({ type, cells, width }: BetGridProps &
     () => [styles.input, { width: inner, height: inner, fontSize: textSize, lineHeight: textSize }],
     [inner, textSize],
   );
+  // A filled cell's number sits small in its top corner, above the stake.
+  const numberSize = Math.max(NUMBER_MIN_SIZE, Math.round(textSize * 0.7));
+  const numberStyle = useMemo(() => [styles.number, { fontSize: numberSize, lineHeight: numberSize }], [numberSize]);
   const n = cellCount(grid);
   const rows: React.ReactNode[] = [];
   for (let r = 0; r * GRID_COLUMNS < n; r++) {
     const row: React.ReactNode[] = [];
     for (let c = 0; c < GRID_COLUMNS; c++) {
       const k = r * GRID_COLUMNS + c;
-      row.push(<GridCell key={k} k={k} cells={cells} hint={grid.numbers[k]} boxStyle={cellStyle} inputStyle={inputStyle} />);
+      row.push(
+        <GridCell
+          key={k}
+          k={k}
+          cells={cells}
+          hint={grid.numbers[k]}
+          boxStyle={cellStyle}
+          inputStyle={inputStyle}
+          numberStyle={numberStyle}
+        />,
+      );
     }
     rows.push(
       <View key={r} style={styles.row}>
@@ -179,6 +193,7 @@ interface GridCellProps {
   hint: string;
   boxStyle: StyleProp<ViewStyle>;
   inputStyle: StyleProp<TextStyle>;
+  numberStyle: StyleProp<TextStyle>;
 }
 
 // On the web a cell's field is left uncontrolled: the browser already shows
@@ -193,11 +208,19 @@ function writeField(field: TextInput | null, text: string): void {
   if (input && input.value !== text) input.value = text;
 }
 
-const GridCell = memo(function GridCell({ k, cells, hint, boxStyle, inputStyle }: GridCellProps) {
+const GridCell = memo(function GridCell({ k, cells, hint, boxStyle, inputStyle, numberStyle }: GridCellProps) {
   const [text, setText] = useState(() => cells.textAt(k));
+  // Only a change between empty and filled re-renders the cell on the web
+  // (to show or drop its number), not every keystroke.
+  const [filled, setFilled] = useState(() => cells.textAt(k) !== '');
   const field = useRef<TextInput>(null);
   useEffect(
-    () => cells.bindCell(k, UNCONTROLLED ? (t) => writeField(field.current, t) : setText),
+    () =>
+      cells.bindCell(k, (t) => {
+        if (UNCONTROLLED) writeField(field.current, t);
+        else setText(t);
+        setFilled(t !== '');
+      }),
     [cells, k],
   );
   const onChangeText = useCallback(
@@ -209,12 +232,19 @@ const GridCell = memo(function GridCell({ k, cells, hint, boxStyle, inputStyle }
         // A rejected character leaves the state unchanged; the controlled value puts the field back.
         setText(filtered);
       }
+      setFilled(filtered !== '');
       cells.cellChanged(k, filtered);
     },
     [cells, k],
   );
   return (
     <View style={boxStyle}>
+      {filled ? (
+        // The field already carries the number as its name; this is for the eye.
+        <Text style={numberStyle} numberOfLines={1} testID="cell-number" {...HIDDEN_FROM_AT}>
+          {hint}
+        </Text>
+      ) : null}
       <TextInput
         ref={field}
         {...(UNCONTROLLED ? { defaultValue: text } : { value: text })}
@@ -233,6 +263,7 @@ const GridCell = memo(function GridCell({ k, cells, hint, boxStyle, inputStyle }
 });
 
 const CELL_BORDER = 0.5;
+const NUMBER_MIN_SIZE = 7;
 
 const styles = StyleSheet.create({
   frame: { alignSelf: 'stretch' },
@@ -247,6 +278,7 @@ const styles = StyleSheet.create({
   },
   headerText: { color: AppColors.white, fontWeight: '800' },
   cell: { backgroundColor: AppColors.white, borderColor: AppColors.headerPurple, borderWidth: CELL_BORDER },
+  number: { position: 'absolute', left: 2, top: 1, color: AppColors.headerPurple, fontWeight: '700' },
   input: {
     position: 'absolute',
     left: 0,

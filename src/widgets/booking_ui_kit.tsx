@@ -1,11 +1,16 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
-import { useEscapeKey } from '../platform/escape_key';
+import { useCloseOnBack } from '../platform/system_back';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
+import { MIN_TOUCH_TARGET } from '../theme/touch_target';
 import { FontSize } from '../theme/typography';
 import { AppIcon } from './app_icon';
+import { FocusTrapView } from './focus_trap_view';
+
+// Only one date menu is open at a time, so the id is unique in the page.
+const CHOSEN_DATE_ID = 'date-menu-chosen';
 
 /** The opened date menu scrolls beyond this height. */
 export const DATE_MENU_MAX_HEIGHT = 280;
@@ -34,16 +39,7 @@ export function BookingDateField({ label, value, choices, onChanged, labelFor }:
   const [open, setOpen] = useState(false);
   const boxRef = useRef<View>(null);
   const close = useCallback(() => setOpen(false), []);
-  useEscapeKey(open, close);
-  // Back closes an open menu, as it closes any other popup, before it leaves the screen.
-  useEffect(() => {
-    if (!open) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => sub.remove();
-  }, [open, close]);
+  useCloseOnBack(open, close);
   const selected = choices.find((d) => d.getTime() === value.getTime());
   const shown = selected ? labelFor(selected) : '';
 
@@ -71,9 +67,11 @@ export function BookingDateField({ label, value, choices, onChanged, labelFor }:
       </Pressable>
       {open ? (
         <Portal>
-          <Pressable accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={close} />
-          <View
+          <Pressable accessibilityRole="button" accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={close} />
+          <FocusTrapView
             accessibilityRole="menu"
+            initialFocus={`#${CHOSEN_DATE_ID}`}
+            arrowKeysFor='[role="menuitem"]'
             style={[
               styles.menu,
               anchor && { left: anchor.x, top: anchor.y + anchor.height + 2, width: anchor.width },
@@ -87,6 +85,9 @@ export function BookingDateField({ label, value, choices, onChanged, labelFor }:
                     key={d.getTime()}
                     accessibilityRole="menuitem"
                     accessibilityState={{ selected: isSelected }}
+                    // The chosen date takes focus when the menu opens. (aria-selected is not
+                    // allowed on a menu item; the menu button already names the chosen date.)
+                    nativeID={isSelected ? CHOSEN_DATE_ID : undefined}
                     onPress={() => {
                       setOpen(false);
                       onChanged(d);
@@ -98,7 +99,7 @@ export function BookingDateField({ label, value, choices, onChanged, labelFor }:
                 );
               })}
             </ScrollView>
-          </View>
+          </FocusTrapView>
         </Portal>
       ) : null}
     </View>
@@ -157,26 +158,28 @@ export interface BookingActionButtonProps {
 export function BookingActionButton({ label, onTap, busy = false, compact = false }: BookingActionButtonProps) {
   const enabled = !!onTap;
   return (
+    // The compact button is drawn lower than a finger needs: its pressable box
+    // keeps the full target height around the drawn pill.
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled, busy }}
       disabled={!enabled}
       onPress={onTap ?? undefined}
-      android_ripple={enabled ? { color: AppColors.actionRipple } : undefined}
-      style={({ pressed }) => [
-        styles.button,
-        compact ? styles.compact : styles.regular,
-        pressed && enabled && styles.pressed,
-      ]}
+      android_ripple={enabled && !compact ? { color: AppColors.actionRipple } : undefined}
+      style={compact ? styles.compactTarget : undefined}
     >
-      <View style={styles.content}>
-        {busy ? (
-          <ActivityIndicator size="small" color={AppColors.white} testID="busy-indicator" />
-        ) : (
-          <Text style={[styles.label, compact && styles.labelCompact]}>{label}</Text>
-        )}
-      </View>
+      {({ pressed }) => (
+        <View style={[styles.button, compact ? styles.compact : styles.regular, pressed && enabled && styles.pressed]}>
+          <View style={styles.content}>
+            {busy ? (
+              <ActivityIndicator size="small" color={AppColors.white} testID="busy-indicator" />
+            ) : (
+              <Text style={[styles.label, compact && styles.labelCompact]}>{label}</Text>
+            )}
+          </View>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -190,7 +193,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: AppColors.white,
     borderRadius: 8,
-    minHeight: 44,
+    minHeight: MIN_TOUCH_TARGET,
     paddingLeft: Spacing[3],
     paddingRight: Spacing[1.5],
   },
@@ -212,7 +215,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
   },
   menuScroll: { maxHeight: DATE_MENU_MAX_HEIGHT },
-  menuItem: { minHeight: 48, justifyContent: 'center', paddingHorizontal: Spacing[4] },
+  menuItem: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: Spacing[4] },
   menuItemSelected: { backgroundColor: AppColors.menuSelected },
   menuItemText: { fontSize: FontSize.lg, fontWeight: '600' },
   totalBar: {
@@ -225,8 +228,9 @@ const styles = StyleSheet.create({
   },
   totalText: { color: AppColors.white, fontSize: FontSize.xl, fontWeight: '700' },
   button: { backgroundColor: AppColors.action, alignItems: 'center', justifyContent: 'center' },
-  regular: { minHeight: 48, borderRadius: 10, paddingHorizontal: Spacing[4] },
+  regular: { minHeight: MIN_TOUCH_TARGET, borderRadius: 10, paddingHorizontal: Spacing[4] },
   compact: { minHeight: 36, borderRadius: 18, paddingHorizontal: Spacing[3.5] },
+  compactTarget: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   pressed: { opacity: 0.85 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: { color: AppColors.white, fontSize: FontSize.xl, fontWeight: '700' },

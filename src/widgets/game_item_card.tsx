@@ -1,7 +1,8 @@
-import React, { memo } from 'react';
+import React, { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { DEFAULT_BLOCK_COLOR_HEX, type GameItem } from '../models/game_item';
-import { AppColors } from '../theme/colors';
+import { AppColors, withAlpha } from '../theme/colors';
+import { darkeningForWhiteText, LARGE_TEXT_CONTRAST, over, seenOver, TEXT_CONTRAST, WHITE_RGB, type Rgb } from '../theme/contrast';
 import { Spacing } from '../theme/spacing';
 import { FontSize } from '../theme/typography';
 import { argb, cssColor, parseHexColor, type Argb } from '../utils/color_hex';
@@ -17,6 +18,29 @@ export function colorFromHex(text: string): Argb {
   if (t.length === 6) t = `FF${t}`;
   if (/^[0-9a-fA-F]{1,16}$/.test(t)) return Number(BigInt(`0x${t}`) & 0xffffffffn) >>> 0;
   return parseHexColor(text, argb(DEFAULT_BLOCK_COLOR_HEX));
+}
+
+const PAGE = seenOver(argb(AppColors.background), WHITE_RGB);
+
+export interface CardShades {
+  /** The card's colour as it shows on the page (a see-through one over the page's background). */
+  seen: Rgb;
+  /** Opacity of the black layer over the whole card, under the large result digits (3:1). */
+  body: number;
+  /** Opacity of the black band under the header's small texts, over the body layer (4.5:1). */
+  header: number;
+}
+
+/**
+ * The white text keeps the server's colour: a light colour gets the least
+ * darkening that makes the text legible, the header band a little more for
+ * its smaller text, and a dark colour none at all.
+ */
+export function cardShades(blockColorHex: string): CardShades {
+  const seen = seenOver(colorFromHex(blockColorHex), PAGE);
+  const body = darkeningForWhiteText(seen, LARGE_TEXT_CONTRAST);
+  const header = darkeningForWhiteText(over({ r: 0, g: 0, b: 0 }, body, seen), TEXT_CONTRAST);
+  return { seen, body, header };
 }
 
 type Align = 'left' | 'center' | 'right';
@@ -54,9 +78,20 @@ export const GameItemCard = memo(function GameItemCard({ item }: { item: GameIte
   const open = [...item.openPatti];
   const close = [...item.closePatti];
   const at = (chars: string[], i: number) => chars[i] ?? '';
+  const shades = useMemo(() => cardShades(item.blockColorHex), [item.blockColorHex]);
   return (
     <View style={[styles.card, { backgroundColor: cssColor(colorFromHex(item.blockColorHex)) }]} accessibilityLabel={`${item.name} result`}>
-      <View style={styles.row}>
+      {shades.body > 0 ? (
+        <View
+          pointerEvents="none"
+          testID="card-shade"
+          style={[StyleSheet.absoluteFill, { backgroundColor: withAlpha(AppColors.black, shades.body) }]}
+        />
+      ) : null}
+      <View
+        testID="card-header-band"
+        style={[styles.row, styles.headerBand, shades.header > 0 && { backgroundColor: withAlpha(AppColors.black, shades.header) }]}
+      >
         <View style={styles.side}>
           <HeadlineText text={item.openTime} align="left" heavy={false} />
         </View>
@@ -75,7 +110,9 @@ export const GameItemCard = memo(function GameItemCard({ item }: { item: GameIte
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, paddingHorizontal: Spacing[4], paddingVertical: Spacing[2.5], marginHorizontal: Spacing[3], marginTop: Spacing[2.5] },
+  card: { borderRadius: 14, overflow: 'hidden', paddingHorizontal: Spacing[4], paddingBottom: Spacing[2.5], marginHorizontal: Spacing[3], marginTop: Spacing[2.5] },
+  // The header row reaches the card's edges, so a band laid under it reads as the card's top.
+  headerBand: { marginHorizontal: -Spacing[4], paddingHorizontal: Spacing[4], paddingTop: Spacing[2.5], paddingBottom: Spacing[1], marginBottom: Spacing[1] },
   row: { flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1 },
   centre: { flex: 2, alignItems: 'center' },

@@ -6,8 +6,14 @@ export const MESSAGE_MS = 4000;
 export const COPIED_MESSAGE_MS = 2000;
 
 export interface MessageHost {
-  /** A short text at the bottom of the screen, 4 s unless told otherwise. */
-  show(text: string, durationMs?: number): void;
+  /**
+   * A short text at the bottom of the screen, 4 s unless told otherwise; it
+   * replaces the one shown. `flow` names the action it reports on, so that a
+   * later outcome of that action can take it back (`settle`).
+   */
+  show(text: string, durationMs?: number, flow?: string): void;
+  /** An outcome of `flow` with nothing to say: the flow's earlier message, if still shown, goes. */
+  settle(flow: string): void;
 }
 
 const MessageContext = createContext<MessageHost | null>(null);
@@ -16,6 +22,7 @@ interface Shown {
   id: number;
   text: string;
   durationMs: number;
+  flow?: string;
 }
 
 /** One app-wide host, above the navigator, so a message outlives the screen that showed it. */
@@ -23,10 +30,11 @@ export function MessageHostProvider({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const nextId = useRef(1);
 
-  const show = useCallback((text: string, durationMs: number = MESSAGE_MS) => {
-    setShown({ id: nextId.current++, text, durationMs });
+  const show = useCallback((text: string, durationMs: number = MESSAGE_MS, flow?: string) => {
+    setShown({ id: nextId.current++, text, durationMs, flow });
   }, []);
-  const host = useMemo(() => ({ show }), [show]);
+  const settle = useCallback((flow: string) => setShown((s) => (s?.flow === flow ? null : s)), []);
+  const host = useMemo(() => ({ show, settle }), [show, settle]);
 
   useEffect(() => {
     if (!shown) return;

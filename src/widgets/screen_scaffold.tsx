@@ -1,12 +1,15 @@
-import React, { useCallback, useState, type ReactNode } from 'react';
+import React, { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
-import { useEscapeKey } from '../platform/escape_key';
+import { useCloseOnBack } from '../platform/system_back';
 import { useAppNavigation } from '../navigation';
 import { AppColors } from '../theme/colors';
+import { iconButtonTarget } from '../theme/touch_target';
 import { AppNavDrawer, DrawerControlContext } from './app_nav_drawer';
 import { AppIcon } from './app_icon';
+
+const WEB = Platform.OS === 'web';
 
 // Stable icon functions: Paper animates an action whose icon changes, and an
 // inline function is a new icon on every render.
@@ -26,24 +29,38 @@ export interface ScreenScaffoldProps {
 
 /** Title bar, and the navigation drawer of a top-level screen (78% of the width). */
 export function ScreenScaffold({ title, currentRoute, onRefresh, children }: ScreenScaffoldProps) {
-  const [open, setOpen] = useState(false);
+  const [open, setOpenState] = useState(false);
+  // Whether the drawer is open now, for work that finishes after a wait.
+  const openNow = useRef(false);
+  const setOpen = useCallback((value: boolean) => {
+    openNow.current = value;
+    setOpenState(value);
+  }, []);
   const { width } = useWindowDimensions();
   const nav = useAppNavigation();
-  const close = useCallback(() => setOpen(false), []);
-  useEscapeKey(open, close);
+  const close = useCallback(() => setOpen(false), [setOpen]);
+  const menuButton = useRef<View>(null);
+  const control = useMemo(
+    () => ({ close, isOpen: open, isOpenNow: () => openNow.current, menuButton }),
+    [close, open],
+  );
+  useCloseOnBack(open, close, 'drawer');
 
   const bar = (
     <Appbar.Header style={styles.bar} statusBarHeight={Platform.OS === 'web' ? 0 : undefined}>
       {currentRoute !== undefined ? (
         <Appbar.Action
+          ref={menuButton}
           icon={MenuIcon}
           accessibilityLabel="Open navigation menu"
+          style={iconButtonTarget}
           onPress={() => setOpen(true)}
         />
       ) : (
         <Appbar.Action
           icon={BackIcon}
           accessibilityLabel="Back"
+          style={iconButtonTarget}
           onPress={() => nav.back()}
         />
       )}
@@ -52,23 +69,28 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
         <Appbar.Action
           icon={RefreshIcon}
           accessibilityLabel="Refresh"
+          style={iconButtonTarget}
           onPress={onRefresh}
         />
       ) : null}
     </Appbar.Header>
   );
 
+  // On the web the title bar, the drawer's menu and the screen's content are
+  // the page's landmarks (react-native-web draws them as header and main).
   const page = (
     <View style={styles.page}>
-      {bar}
-      <View style={styles.body}>{children}</View>
+      <View role={WEB ? 'banner' : undefined}>{bar}</View>
+      <View style={styles.body} role={WEB ? 'main' : undefined}>
+        {children}
+      </View>
     </View>
   );
 
   if (currentRoute === undefined) return page;
   const columnWidth = Platform.OS === 'web' ? Math.min(width, 480) : width;
   return (
-    <DrawerControlContext.Provider value={{ close, isOpen: open }}>
+    <DrawerControlContext.Provider value={control}>
       <Drawer
         open={open}
         onOpen={() => setOpen(true)}

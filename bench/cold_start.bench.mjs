@@ -1,0 +1,175 @@
+// A first visit to the web app on a phone, beside a plain page: both served by
+// the demo operator server (a process of its own), both drawing the home
+// screen's game cards from the same get_all_results reply, loaded in turn in
+// fresh browser contexts (nothing cached, no service worker yet). Three
+// conditions: no throttling, the CPU slowed 4x, and the CPU slowed 4x on a
+// 3G-like link (560 ms round trip, 1.44 Mbit/s down).
+//
+//   npm run bench -- cold_start
+//   BENCH_SKIP_BUILD=1 BENCH_ROUNDS=3 npm run bench -- cold_start
+//
+// Figures: the first paint (the app's launch shell; the plain page's title
+// bar), the first game card painted (the frame after it is in the DOM), the
+// bytes on the wire until then (Resource Timing's transfer sizes, headers
+// included), those of the whole first screen (its fonts and icons too, once
+// the network is quiet) and the script's size compressed. The service
+// worker's own fetches after the page has loaded are not counted.
+import { chromium } from '@playwright/test';
+import { copyFileSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { buildWebApp, freePort, launchChromium, median, ms, root, startDemoServer } from './web_app.mjs';
+
+const webDir = join(root, 'bench', 'out', 'cold-start-web');
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 7;
+const PLAIN = '/bench-plain.html';
+const CONDITIONS = [
+  { name: 'no throttling', cpu: 1, net: null },
+  { name: 'CPU 4x', cpu: 4, net: null },
+  {
+    name: 'CPU 4x + 3G',
+    cpu: 4,
+    net: { offline: false, latency: 560, downloadThroughput: 1_440_000 / 8, uploadThroughput: 675_000 / 8, connectionType: 'cellular3g' },
+  },
+];
+const GOALS = { jsGzip: 300_000, wire: 450_000, cardRatio: { 'CPU 4x': 3, 'CPU 4x + 3G': 2 }, paintRatio: 1.5 };
+
+/**
+ * Runs in the page before its own scripts: notes the first contentful paint,
+ * and the first frame after an element matching the card selector is in the
+ * DOM (checked every frame; the time is taken in the next frame's callback,
+ * after the frame that drew the card has been painted).
+ */
+function probe(selector) {
+  const m = (window.__coldStart = { paint: null, card: null, bytes: 0, requests: 0, screenBytes: 0, screenRequests: 0 });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') m.paint = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  const check = () => {
+    if (!document.querySelector(selector)) return requestAnimationFrame(check);
+    requestAnimationFrame(() =>
+      requestAnimationFrame((painted) => {
+        m.card = painted;
+        const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+        const before = entries.filter((e) => e.responseEnd <= painted);
+        m.bytes = before.reduce((sum, e) => sum + e.transferSize, 0);
+        m.requests = before.length;
+      }),
+    );
+  };
+  requestAnimationFrame(check);
+}
+
+/**
+ * Once the card is painted: the bytes of the whole first screen, counted when
+ * the fonts have loaded and no request has finished for a second.
+ */
+function settled() {
+  const m = window.__coldStart;
+  return new Promise((ok) => {
+    let count = -1;
+    const tick = () => {
+      const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+      if (entries.length === count && document.fonts.status === 'loaded') {
+        m.screenBytes = entries.reduce((sum, e) => sum + e.transferSize, 0);
+        m.screenRequests = entries.length;
+        return ok(m);
+      }
+      count = entries.length;
+      setTimeout(tick, 1000);
+    };
+    tick();
+  });
+}
+
+async function load(browser, url, condition, selector) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(probe, selector);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    if (condition.net) await cdp.send('Network.emulateNetworkConditions', condition.net);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__coldStart?.card !== null, null, { polling: 250, timeout: 120_000 });
+    return await page.evaluate(settled);
+  } finally {
+    await context.close();
+  }
+}
+
+function sizes() {
+  const dir = join(webDir, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  const raw = files.map((f) => readFileSync(join(dir, f)));
+  const sum = (xs) => xs.reduce((a, b) => a + b, 0);
+  return {
+    files: files.map((f) => `/_expo/static/js/web/${f}`),
+    raw: sum(raw.map((b) => b.length)),
+    gzip: sum(raw.map((b) => gzipSync(b, { level: 9 }).length)),
+    brotli: sum(raw.map((b) => brotliCompressSync(b).length)),
+  };
+}
+
+// The server's address is baked into the build: BENCH_SKIP_BUILD=1 reuses the last build's port.
+const portFile = join(webDir, 'bench-port');
+const reuse = process.env.BENCH_SKIP_BUILD === '1' && existsSync(portFile);
+const port = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
+if (!reuse) buildWebApp(webDir, `127.0.0.1:${port}`);
+writeFileSync(portFile, String(port));
+copyFileSync(join(root, 'bench', 'cold_start_plain.html'), join(webDir, PLAIN.slice(1)));
+const js = sizes();
+const server = await startDemoServer(webDir, port);
+const reply = await (await fetch(`${server.origin}/ajax-action.php?action=get_all_results`)).json();
+const selector = `[aria-label="${String(reply[0].name).replace(/"/g, '\\"')} result"]`;
+const served = await fetch(`${server.origin}${js.files[0]}`, { headers: { 'Accept-Encoding': 'br, gzip' } });
+const encoding = served.headers.get('content-encoding') ?? 'none';
+const cacheControl = served.headers.get('cache-control') ?? 'none';
+await served.arrayBuffer();
+
+const browser = await launchChromium(chromium);
+const pages = { plain: `${server.origin}${PLAIN}`, app: `${server.origin}/` };
+const results = Object.fromEntries(CONDITIONS.map((c) => [c.name, { plain: [], app: [] }]));
+try {
+  // One load of each, unthrottled and not counted: the server's and the browser's first-use costs.
+  for (const url of Object.values(pages)) await load(browser, url, CONDITIONS[0], selector);
+  for (let r = 0; r < ROUNDS; r++) {
+    for (const c of CONDITIONS) {
+      for (const [kind, url] of Object.entries(pages)) results[c.name][kind].push(await load(browser, url, c, selector));
+    }
+    process.stdout.write(`round ${r + 1} of ${ROUNDS} done\n`);
+  }
+} finally {
+  await browser.close();
+  server.stop();
+}
+
+const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
+const pick = (xs, key) => median(xs.map((x) => x[key]));
+const verdict = (ok) => (ok ? 'met' : 'NOT met');
+console.log(`\ncold start, ${ROUNDS} interleaved rounds, medians (kB = 1000 bytes); served JS: Content-Encoding ${encoding}, Cache-Control "${cacheControl}"`);
+console.log(`JS shipped: ${kB(js.raw)} raw, ${kB(js.gzip)} gzip, ${kB(js.brotli)} brotli in ${js.files.length} file(s); goal <= ${kB(GOALS.jsGzip)} gzip: ${verdict(js.gzip <= GOALS.jsGzip)}`);
+console.log(`${''.padEnd(28)}${'plain page'.padStart(12)}${'app'.padStart(12)}${'ratio'.padStart(8)}   goal`);
+for (const c of CONDITIONS) {
+  const { plain, app } = results[c.name];
+  console.log(`-- ${c.name}`);
+  const row = (label, key, goal) => {
+    const a = pick(plain, key);
+    const b = pick(app, key);
+    const ratio = b / a;
+    const goalText = goal ? `<= ${goal}x: ${verdict(ratio <= goal)}` : '';
+    console.log(`${label.padEnd(28)}${ms(a).padStart(12)}${ms(b).padStart(12)}${`${ratio.toFixed(2)}x`.padStart(8)}   ${goalText}`);
+  };
+  row('first paint', 'paint', c.cpu > 1 ? GOALS.paintRatio : null);
+  row('first card painted', 'card', GOALS.cardRatio[c.name]);
+  const bytesA = pick(plain, 'bytes');
+  const bytesB = pick(app, 'bytes');
+  console.log(`${'bytes on the wire to it'.padEnd(28)}${kB(bytesA).padStart(12)}${kB(bytesB).padStart(12)}${`${(bytesB / bytesA).toFixed(0)}x`.padStart(8)}`);
+  const screenA = pick(plain, 'screenBytes');
+  const screenB = pick(app, 'screenBytes');
+  const wireGoal = `<= ${kB(GOALS.wire)}: ${verdict(screenB <= GOALS.wire)}`;
+  console.log(`${'bytes, whole first screen'.padEnd(28)}${kB(screenA).padStart(12)}${kB(screenB).padStart(12)}${`${(screenB / screenA).toFixed(0)}x`.padStart(8)}   ${wireGoal}`);
+  const requests = (xs) => `${pick(xs, 'requests')} / ${pick(xs, 'screenRequests')}`;
+  console.log(`${'requests, to it / screen'.padEnd(28)}${requests(plain).padStart(12)}${requests(app).padStart(12)}`);
+}

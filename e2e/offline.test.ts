@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support';
+
+/** The paths of everything the service worker has kept. */
+const keptPaths = (page: Page) =>
+  page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) paths.push(new URL(r.url).pathname);
+    return paths;
+  });
+
+test('opened again without a connection, the app starts from its own files and says there is no connection', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+  // The worker takes control once it has kept the page and its files.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await expect.poll(async () => (await keptPaths(page)).some((p) => p.endsWith('.woff2'))).toBe(true);
+
+  await context.setOffline(true);
+  // Chromium's emulated offline state reaches the open document only: a page loaded afterwards reads
+  // navigator.onLine as true. A browser that is really offline says false from the start.
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+  await page.reload();
+  await expect(page.getByText('No Internet Connection')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+  await expect(page.getByText('Rovanta', { exact: true }).first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/shots/offline-home.png' });
+
+  // A screen's own address opens offline too; nothing but the app's files was kept.
+  await page.goto('/result-chart');
+  await expect(page.getByText('No Internet Connection')).toBeVisible();
+  const kept = await keptPaths(page);
+  expect(kept.filter((p) => !/^\/($|_expo\/static\/|assets\/|icons\/|manifest\.webmanifest$)/.test(p))).toEqual([]);
+  expect(kept).toEqual(expect.arrayContaining(['/', '/manifest.webmanifest']));
+});
+
+test('the page paints its title bar and a spinner before the script has run', async ({ page }) => {
+  // Hold the script back: what shows meanwhile is index.html alone.
+  let release = () => {};
+  const held = new Promise<void>((ok) => (release = ok));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const shell = page.locator('#launch-shell');
+  await expect(shell.getByText('Rovanta')).toBeVisible();
+  await expect(shell.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  expect(await page.evaluate(() => getComputedStyle(document.querySelector('#launch-shell .column')!).backgroundColor)).toBe('rgb(245, 247, 251)');
+  release();
+  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+  await expect(shell).toHaveCount(0);
+});

@@ -1,0 +1,118 @@
+// Keeps the web app's own files so that it opens without a connection and
+// shows its own "No Internet Connection" in place of the browser's error page.
+// Only the files of the app are kept (the page, the hashed script and assets,
+// the manifest and icons): a server reply (/api.php, /ajax-action.php, or any
+// other path) is never answered from here nor stored.
+const CACHE = 'rovanta-app-v1';
+const PAGE = '/';
+
+/** True for a same-origin address that names one of the app's own files. */
+function isAppFile(url) {
+  if (url.origin !== self.location.origin || url.search !== '') return false;
+  const p = url.pathname;
+  return (
+    p === '/' ||
+    p === '/index.html' ||
+    p === '/manifest.webmanifest' ||
+    p.startsWith('/_expo/static/') ||
+    p.startsWith('/assets/') ||
+    p.startsWith('/icons/')
+  );
+}
+
+/** The script, icon and manifest addresses index.html names. */
+function filesNamedBy(html) {
+  const found = [...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => new URL(m[1], self.location.origin));
+  return found.filter(isAppFile).map((u) => u.pathname);
+}
+
+/** Stores a fresh index.html under "/" and drops the scripts of earlier builds that it no longer names. */
+async function keepPage(response) {
+  const html = await response.clone().text();
+  const cache = await caches.open(CACHE);
+  await cache.put(PAGE, response);
+  const current = new Set(filesNamedBy(html));
+  for (const req of await cache.keys()) {
+    const path = new URL(req.url).pathname;
+    if (path.startsWith('/_expo/static/js/') && !current.has(path)) await cache.delete(req);
+  }
+  return current;
+}
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    (async () => {
+      const response = await fetch(PAGE, { cache: 'no-cache' });
+      if (!response.ok) throw new Error(`index.html: HTTP ${response.status}`);
+      const files = await keepPage(response);
+      const cache = await caches.open(CACHE);
+      await cache.addAll([...files]);
+      await self.skipWaiting();
+    })(),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const name of await caches.keys()) if (name !== CACHE) await caches.delete(name);
+      await self.clients.claim();
+    })(),
+  );
+});
+
+// The page lists the app files it loaded before this worker took control (the icon font, images).
+self.addEventListener('message', (event) => {
+  if (event.data?.type !== 'cache-app-files' || !Array.isArray(event.data.urls)) return;
+  const urls = event.data.urls.map((u) => new URL(String(u), self.location.origin)).filter(isAppFile);
+  event.waitUntil(
+    caches.open(CACHE).then(async (cache) => {
+      for (const url of urls) if (!(await cache.match(url.pathname))) await cache.add(url.pathname).catch(() => {});
+    }),
+  );
+});
+
+/** The network's answer, kept under `key`; the kept copy when the network fails. */
+async function fromNetworkThenCache(request, key) {
+  try {
+    const response = await fetch(request);
+    if (response.ok) {
+      const type = response.headers.get('content-type') ?? '';
+      if (key !== PAGE) await (await caches.open(CACHE)).put(key, response.clone());
+      else if (type.startsWith('text/html')) await keepPage(response.clone());
+    }
+    return response;
+  } catch (e) {
+    const kept = await caches.match(key);
+    if (kept) return kept;
+    throw e;
+  }
+}
+
+/** Files with a content hash in their name never change: the kept copy, else the network's. */
+async function fromCacheThenNetwork(request, key) {
+  const cache = await caches.open(CACHE);
+  const kept = await cache.match(key);
+  if (kept) return kept;
+  const response = await fetch(request);
+  if (response.ok) await cache.put(key, response.clone());
+  return response;
+}
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  const lastSegment = url.pathname.slice(url.pathname.lastIndexOf('/') + 1);
+  if (request.mode === 'navigate' && url.origin === self.location.origin && !lastSegment.includes('.')) {
+    // Every screen's address (/, /jodi, ...) is the app's page, never a server reply (those end in .php).
+    // The network's copy first, so a new build arrives at once.
+    event.respondWith(fromNetworkThenCache(request, PAGE));
+    return;
+  }
+  if (!isAppFile(url)) return;
+  const path = url.pathname;
+  if (path === '/' || path === '/index.html') event.respondWith(fromNetworkThenCache(request, PAGE));
+  else if (path.startsWith('/_expo/static/') || path.startsWith('/assets/')) event.respondWith(fromCacheThenNetwork(request, path));
+  else event.respondWith(fromNetworkThenCache(request, path));
+});

@@ -1,0 +1,65 @@
+import Database from 'better-sqlite3';
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { GroupCommit } from '../src/group_commit.ts';
+
+let dir: string;
+let db: Database.Database;
+let other: Database.Database;
+before(() => {
+  dir = mkdtempSync(join(tmpdir(), 'rovanta-group-'));
+  db = new Database(join(dir, 'g.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.exec('CREATE TABLE t (n INTEGER NOT NULL)');
+  other = new Database(join(dir, 'g.sqlite'));
+});
+after(() => {
+  db.close();
+  other.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const committed = () => (other.prepare('SELECT n FROM t ORDER BY n').all() as { n: number }[]).map((r) => r.n);
+
+describe('group commit', () => {
+  test('jobs of one turn share a transaction; a failing one is rolled back alone; all answer after the commit', async () => {
+    db.exec('DELETE FROM t');
+    const group = new GroupCommit(db);
+    const insert = db.prepare('INSERT INTO t (n) VALUES (?)');
+    const count = db.prepare('SELECT COUNT(*) AS c FROM t');
+    const seenAtAnswer: number[][] = [];
+    const jobs = [
+      group.run(() => insert.run(1) && 'one'),
+      group.run(() => {
+        insert.run(2);
+        throw new Error('refused halfway');
+      }),
+      // Sees the first job's row, as if they had run one after another.
+      group.run(() => (insert.run(3), (count.get() as { c: number }).c)),
+    ].map((p) => p.finally(() => seenAtAnswer.push(committed())));
+    const settled = await Promise.allSettled(jobs);
+    assert.deepEqual(settled.map((s) => s.status), ['fulfilled', 'rejected', 'fulfilled']);
+    assert.equal((settled[2] as PromiseFulfilledResult<number>).value, 2);
+    assert.match(String((settled[1] as PromiseRejectedResult).reason), /refused halfway/);
+    assert.deepEqual(committed(), [1, 3]);
+    for (const seen of seenAtAnswer) assert.deepEqual(seen, [1, 3], 'answered only once committed');
+  });
+
+  test('when the commit cannot happen, every job of the group fails and nothing is kept', async () => {
+    db.exec('DELETE FROM t');
+    db.pragma('busy_timeout = 0');
+    other.exec('BEGIN IMMEDIATE');
+    try {
+      const group = new GroupCommit(db);
+      const insert = db.prepare('INSERT INTO t (n) VALUES (?)');
+      const settled = await Promise.allSettled([1, 2].map((n) => group.run(() => insert.run(n))));
+      assert.deepEqual(settled.map((s) => s.status), ['rejected', 'rejected']);
+    } finally {
+      other.exec('ROLLBACK');
+    }
+    assert.deepEqual(committed(), []);
+  });
+});

@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { precompress } from '../../scripts/precompress.mjs';
+import { startServer, type TestServer } from './helpers.ts';
+
+const HASH = '0123456789abcdef0123456789abcdef';
+const BUNDLE = `/_expo/static/js/web/index-${HASH}.js`;
+const FONT = `/assets/node_modules/fonts/MaterialIcons.${HASH}.ttf`;
+const bundleText = `console.log(${JSON.stringify('Rovanta '.repeat(4000))});\n`;
+const indexText = `<!doctype html><html><head><title>Rovanta</title></head><body><div id="root"></div><script src="${BUNDLE}" defer></script>${' '.repeat(2000)}</body></html>`;
+
+let s: TestServer;
+let dist: string;
+let port: number;
+before(async () => {
+  s = await startServer();
+  dist = join(s.dir, 'dist');
+  mkdirSync(join(dist, '_expo/static/js/web'), { recursive: true });
+  mkdirSync(join(dist, 'assets/node_modules/fonts'), { recursive: true });
+  writeFileSync(join(dist, 'index.html'), indexText);
+  writeFileSync(join(dist, BUNDLE), bundleText);
+  writeFileSync(join(dist, FONT), Buffer.alloc(5000, 7));
+  writeFileSync(join(dist, 'metadata.json'), '{}');
+  writeFileSync(join(s.dir, 'secret.txt'), 'not for the web');
+  await precompress(dist);
+  await s.close();
+  s = await startServer({ dir: s.dir, dbPath: s.dbPath, distDir: dist });
+  port = Number(new URL(s.base).port);
+});
+after(() => s.dispose());
+
+interface Raw {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** The bytes as sent, undecoded (fetch would decompress them out of sight). */
+function get(path: string, headers: Record<string, string> = {}): Promise<Raw> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const decode = (r: Raw): string => {
+  const enc = r.headers['content-encoding'];
+  return (enc === 'br' ? brotliDecompressSync(r.body) : enc === 'gzip' ? gunzipSync(r.body) : r.body).toString('utf8');
+};
+
+describe('compression, chosen by Accept-Encoding', () => {
+  const cases: [string, string, string | undefined][] = [
+    ['brotli first when both are accepted', 'gzip, deflate, br', 'br'],
+    ['gzip alone', 'gzip', 'gzip'],
+    ['nothing accepted', '', undefined],
+    ['brotli refused by weight', 'br;q=0, gzip', 'gzip'],
+  ];
+  for (const [name, accept, encoding] of cases) {
+    for (const path of [BUNDLE, '/', '/jodi']) {
+      test(`${name}: ${path} comes ${encoding ?? 'uncompressed'}, and decodes to the file`, async () => {
+        const r = await get(path, accept ? { 'accept-encoding': accept } : {});
+        assert.equal(r.status, 200);
+        assert.equal(r.headers['content-encoding'], encoding);
+        assert.match(String(r.headers.vary), /accept-encoding/i);
+        assert.equal(decode(r), path === BUNDLE ? bundleText : indexText);
+        if (encoding) assert.ok(r.body.length < Buffer.byteLength(decode(r)) / 5, 'smaller than a fifth');
+      });
+    }
+  }
+});
+
+describe('caching', () => {
+  test('a content-hashed bundle or asset is immutable for a year', async () => {
+    for (const path of [BUNDLE, FONT]) {
+      const r = await get(path, { 'accept-encoding': 'br' });
+      assert.equal(r.headers['cache-control'], 'public, max-age=31536000, immutable', path);
+    }
+  });
+
+  for (const path of ['/', '/index.html', '/my-tickets/12']) {
+    test(`${path}: index.html is revalidated with its ETag`, async () => {
+      const first = await get(path, { 'accept-encoding': 'gzip' });
+      assert.equal(first.headers['cache-control'], 'no-cache');
+      const etag = first.headers.etag as string;
+      assert.ok(etag);
+      const again = await get(path, { 'accept-encoding': 'gzip', 'if-none-match': etag });
+      assert.equal(again.status, 304);
+      assert.equal(again.body.length, 0);
+    });
+  }
+
+  test('a file without a hash in its name is revalidated', async () => {
+    assert.equal((await get('/metadata.json')).headers['cache-control'], 'no-cache');
+  });
+});
+
+describe('favicon', () => {
+  test('without one in the build, the server sends its own icon', async () => {
+    assert.ok(!existsSync(join(dist, 'favicon.ico')));
+    const r = await get('/favicon.ico');
+    assert.equal(r.status, 200);
+    assert.match(String(r.headers['content-type']), /icon/);
+    assert.deepEqual([...r.body.subarray(0, 4)], [0, 0, 1, 0], 'an ICO file, not the app page');
+  });
+
+  test("the build's own favicon comes first", async () => {
+    writeFileSync(join(dist, 'favicon.ico'), Buffer.from([0, 0, 1, 0, 9, 9]));
+    try {
+      assert.deepEqual([...(await get('/favicon.ico')).body], [0, 0, 1, 0, 9, 9]);
+    } finally {
+      writeFileSync(join(dist, 'favicon.ico'), readFileSync(join(import.meta.dirname, '../assets/favicon.ico')));
+    }
+  });
+});
+
+describe('missing files and screen addresses', () => {
+  const cases: [string, string, number, RegExp][] = [
+    ['a missing bundle', '/_expo/static/js/web/index-ffffffffffffffffffffffffffffffff.js', 404, /^text\/plain/],
+    ['anything under /_expo/', '/_expo/nothing', 404, /^text\/plain/],
+    ['a missing image', '/assets/images/none.png', 404, /^text\/plain/],
+    ['a file name at the root', '/robots.txt', 404, /^text\/plain/],
+    ['a screen address', '/jodi', 200, /^text\/html/],
+    ['a deep screen address', '/my-tickets/12', 200, /^text\/html/],
+    ['a screen address with a query', '/points-report?from=2025-01-01', 200, /^text\/html/],
+  ];
+  for (const [name, path, status, type] of cases) {
+    test(`${name}: ${status}`, async () => {
+      const r = await get(path);
+      assert.equal(r.status, status);
+      assert.match(String(r.headers['content-type']), type);
+    });
+  }
+});
+
+describe('nothing outside the build is served', () => {
+  const paths: [string, string][] = [
+    ['a plain climb', '/../secret.txt'],
+    ['an encoded climb', '/%2e%2e/secret.txt'],
+    ['an encoded climb with encoded slashes', '/..%2Fsecret.txt'],
+    ['a climb from a subfolder', '/assets/%2e%2e/%2e%2e/secret.txt'],
+    ['a doubly encoded climb', '/%252e%252e/secret.txt'],
+    ['an absolute path', '//etc/passwd'],
+    ['an encoded absolute path', '/%2Fetc%2Fpasswd'],
+    ['a NUL byte', '/index.html%00.txt'],
+    ['a NUL byte before a climb', '/%00/../secret.txt'],
+    ['a backslash climb', '/..%5Csecret.txt'],
+    ['a dotfile', '/.env'],
+  ];
+  for (const [name, path] of paths) {
+    test(`${name}: refused or the app's page, and neither the secret nor /etc/passwd leaks`, async () => {
+      const r = await get(path);
+      assert.ok((r.status >= 400 && r.status < 500) || (r.status === 200 && decode(r) === indexText), `status ${r.status}`);
+      assert.doesNotMatch(r.body.toString('latin1'), /not for the web|root:/);
+    });
+  }
+});
+
+describe('the precompression step', () => {
+  test('keeps a copy only where it is smaller, and removes copies whose file is gone', async () => {
+    writeFileSync(join(dist, 'stale.js.gz'), 'old');
+    await precompress(dist);
+    assert.ok(!existsSync(join(dist, 'stale.js.gz')), 'an orphan copy is removed');
+    assert.ok(!existsSync(join(dist, 'metadata.json.br')), 'a tiny file is not worth a copy');
+    assert.ok(existsSync(join(dist, `${BUNDLE}.br`)) && existsSync(join(dist, `${BUNDLE}.gz`)));
+    assert.ok(existsSync(join(dist, `${FONT}.br`)), 'fonts compress too');
+  });
+});

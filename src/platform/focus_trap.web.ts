@@ -1,0 +1,78 @@
+// Keyboard focus for popups in the browser, through focus-trap (Tab and
+// Shift+Tab cycle inside the container; focus returns when it is released).
+import { createFocusTrap } from 'focus-trap';
+import { focusable, isFocusable } from 'tabbable';
+import { useEffect, type RefObject } from 'react';
+import type { FocusTrapOptions } from './focus_trap';
+
+export type { FocusTrapOptions } from './focus_trap';
+
+const elementOf = (ref: RefObject<unknown> | undefined) => (ref?.current ?? null) as HTMLElement | null;
+
+/** A component's ref may be a wrapper around the control that takes focus. */
+function focusTargetOf(ref: RefObject<unknown> | undefined): HTMLElement | null {
+  const el = elementOf(ref);
+  if (!el || !el.isConnected) return null;
+  return isFocusable(el) ? el : (focusable(el)[0] as HTMLElement | undefined) ?? null;
+}
+
+export function useFocusTrap(active: boolean, container: RefObject<unknown>, options: FocusTrapOptions = {}): void {
+  const { initialFocus, returnFocusTo } = options;
+  useEffect(() => {
+    const node = elementOf(container);
+    if (!active || !node) return;
+    // The container itself takes focus when it holds no control.
+    if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
+    const trap = createFocusTrap(node, {
+      initialFocus: () => (initialFocus ? node.querySelector<HTMLElement>(initialFocus) : null) ?? undefined,
+      fallbackFocus: node,
+      // Escape closes popups in their order (system_back); the popup's own
+      // close ends the trap.
+      escapeDeactivates: false,
+      // A tap on the scrim reaches the scrim, which closes the popup.
+      allowOutsideClick: true,
+      returnFocusOnDeactivate: true,
+      setReturnFocus: (previous) => focusTargetOf(returnFocusTo) ?? previous ?? false,
+      // The drawer slides in from off screen: focusing must not scroll the page.
+      preventScroll: true,
+    });
+    trap.activate();
+    return () => {
+      trap.deactivate();
+    };
+  }, [active, container, initialFocus, returnFocusTo]);
+}
+
+export function useArrowKeyFocus(active: boolean, container: RefObject<unknown>, itemSelector: string): void {
+  useEffect(() => {
+    const node = elementOf(container);
+    if (!active || !node) return;
+    const onKeyDown = (e: KeyboardEvent) => {
+      const items = Array.from(node.querySelectorAll<HTMLElement>(itemSelector));
+      if (items.length === 0) return;
+      const at = items.indexOf(document.activeElement as HTMLElement);
+      const last = items.length - 1;
+      let next: number;
+      switch (e.key) {
+        case 'ArrowDown':
+          next = at < 0 || at === last ? 0 : at + 1;
+          break;
+        case 'ArrowUp':
+          next = at <= 0 ? last : at - 1;
+          break;
+        case 'Home':
+          next = 0;
+          break;
+        case 'End':
+          next = last;
+          break;
+        default:
+          return;
+      }
+      e.preventDefault();
+      items[next].focus();
+    };
+    node.addEventListener('keydown', onKeyDown);
+    return () => node.removeEventListener('keydown', onKeyDown);
+  }, [active, container, itemSelector]);
+}

@@ -1,0 +1,49 @@
+import { act, fireEvent, isHiddenFromAccessibility, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { cellCount, BET_GRIDS } from '../../market/bet_grids';
+import { AppColors } from '../theme/colors';
+import { BetGrid, BetGridCells } from './bet_grid';
+
+function renderJodi() {
+  const cells = new BetGridCells(cellCount(BET_GRIDS.jodi));
+  render(<BetGrid type="jodi" cells={cells} />);
+  fireEvent(screen.getByTestId('bet-grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 0 } } });
+  return cells;
+}
+
+/** The cell box holding the field named `number`. */
+function cellOf(number: string) {
+  let node = screen.getByLabelText(number, { exact: true }).parent!;
+  while ((node.type as unknown) !== 'View') node = node.parent!;
+  return node;
+}
+
+describe('a filled cell still shows its number', () => {
+  test('typing 25 into cell 05 keeps "05" in its corner, in the grid purple, and the field named 05', () => {
+    const cells = renderJodi();
+    expect(screen.queryAllByTestId('cell-number', { includeHiddenElements: true })).toHaveLength(0);
+    fireEvent.changeText(screen.getByLabelText('05', { exact: true }), '25');
+    expect(cells.valueAt(5)).toBe(25);
+
+    const corner = within(cellOf('05')).getByTestId('cell-number', { includeHiddenElements: true });
+    expect(corner.props.children).toBe('05');
+    expect(StyleSheet.flatten(corner.props.style).color).toBe(AppColors.headerPurple);
+    // The field carries the name; the corner number is for the eye and is not read twice.
+    expect(isHiddenFromAccessibility(corner)).toBe(true);
+    expect(screen.getByLabelText('05', { exact: true }).props.value).toBe('25');
+    // Cell 25 is another cell, still empty.
+    expect(within(cellOf('25')).queryByTestId('cell-number', { includeHiddenElements: true })).toBeNull();
+  });
+
+  test('emptying the cell, or a reset, gives the hint back alone', () => {
+    const cells = renderJodi();
+    fireEvent.changeText(screen.getByLabelText('05', { exact: true }), '7');
+    fireEvent.changeText(screen.getByLabelText('06', { exact: true }), '8');
+    fireEvent.changeText(screen.getByLabelText('05', { exact: true }), '');
+    expect(within(cellOf('05')).queryByTestId('cell-number', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getAllByTestId('cell-number', { includeHiddenElements: true })).toHaveLength(1);
+    act(() => cells.reset());
+    expect(screen.queryAllByTestId('cell-number', { includeHiddenElements: true })).toHaveLength(0);
+  });
+});
