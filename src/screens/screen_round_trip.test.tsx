@@ -65,4 +65,5 @@ test('ten round trips between two screens leave as many session listeners as one
   expect(afterOne).toBeGreaterThan(0);
   for (let i = 0; i < 9; i++) await roundTrip();
   expect(live()).toBe(afterOne);
-});
+  // Ten round trips through real screens take a few seconds beside the other test files.
+}, 30_000);
