@@ -70,7 +70,8 @@ const CASES: [string, PopupCase][] = [
       screenMark: () => screen.getByTestId('home-games'),
     },
   ],
-  ['the drawer on /result-chart', drawerOn('/result-chart', 'Result Chart')],
+  // The empty list's text, so the case waits for the load the screen starts.
+  ['the drawer on /result-chart', drawerOn('/result-chart', 'No games available.')],
   ['the drawer on /my-tickets', drawerOn('/my-tickets', 'TK91')],
   [
     'the games sheet on /jodi',

@@ -11,6 +11,8 @@ describe('closing the scripted server', () => {
     ['a GET', () => fetchJsonString(ApiConfig.apiPhp, arrayBody)],
     ['a POST', () => postUrlEncoded(ApiConfig.apiPhp, new Map([['action', 'x']]), 'x')],
   ])('%s left waiting for its reply has ended when close() is done', async (_case, call) => {
+    const timers = () => process.getActiveResourcesInfo().filter((r) => r === 'Timeout').length;
+    const timersBefore = timers();
     const server = await startScriptServer();
     server.handle(() => ({ json: [], delayMs: 5_000 }));
     let outcome: unknown = 'still running';
@@ -21,6 +23,8 @@ describe('closing the scripted server', () => {
     while (server.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
     await server.close();
     expect(outcome).toEqual(new ApiUserException(UNREACHABLE));
+    // Nor does the reply it was still delaying.
+    expect(timers()).toBe(timersBefore);
     // Its retry went to the closed port, never to the default host.
     expect(serverHost()).toBe(server.host);
     expect(server.requests).toHaveLength(1);

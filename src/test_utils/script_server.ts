@@ -88,6 +88,9 @@ export async function startScriptServer(): Promise<ScriptServer> {
   let handler: Handler = () => ({ status: 404, body: 'not scripted' });
   const requests: RecordedRequest[] = [];
   const sockets = new Set<import('node:net').Socket>();
+  // Replies still waiting out their delay; close() drops them, since their
+  // sockets are gone and their timers would hold jest's worker open.
+  const delays = new Set<ReturnType<typeof setTimeout>>();
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -107,7 +110,15 @@ export async function startScriptServer(): Promise<ScriptServer> {
       };
       requests.push(rec);
       const reply = await handler(rec);
-      if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+      if (reply.delayMs) {
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(() => {
+            delays.delete(timer);
+            resolve();
+          }, reply.delayMs);
+          delays.add(timer);
+        });
+      }
       if (reply.destroy) {
         req.socket.destroy();
         return;
@@ -156,6 +167,8 @@ export async function startScriptServer(): Promise<ScriptServer> {
     // file and holds jest's worker open.
     async close() {
       const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      for (const t of delays) clearTimeout(t);
+      delays.clear();
       for (const s of sockets) s.destroy();
       await closed;
       await transportQuiet();
