@@ -144,8 +144,8 @@ test('the date menu: arrow keys, Home and End move between the dates; Enter pick
   await tabTo(page, `Date ${dayFromToday(0)}`);
   await page.keyboard.press('Enter');
   await expect(page.getByRole('menuitem')).toHaveCount(5);
-  // The chosen date takes focus first.
-  expect(await focused(page)).toBe(dayFromToday(0));
+  // The chosen date takes focus first (the trap moves it once the menu is in the page).
+  await expect.poll(() => focused(page)).toBe(dayFromToday(0));
 
   const steps: [string, number][] = [
     ['ArrowDown', 1],
@@ -168,7 +168,7 @@ test('the date menu: arrow keys, Home and End move between the dates; Enter pick
 
   await page.keyboard.press('Enter');
   await expect(page.getByRole('menuitem')).toHaveCount(5);
-  expect(await focused(page)).toBe(dayFromToday(3));
+  await expect.poll(() => focused(page)).toBe(dayFromToday(3));
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menuitem')).toHaveCount(0);
   await expect(dateBox).toHaveAccessibleName(`Date ${dayFromToday(3)}`);
