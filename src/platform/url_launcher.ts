@@ -1,4 +1,5 @@
 import { Linking, Platform } from 'react-native';
+import { debugLog, errorText } from '../utils/debug_log';
 
 /**
  * On the web a link opens in a window of its own. Handed to the app's own
@@ -26,5 +27,19 @@ export const UrlLauncher = {
   open(url: string): Promise<void> {
     if (Platform.OS === 'web' && typeof window !== 'undefined') return openInNewWindow(url);
     return Linking.openURL(url);
+  },
+  /**
+   * Asks first, then opens; true when the link was handed over. A failure is
+   * logged under `logPrefix` and gives false, so the caller only says so.
+   */
+  async openIfPossible(url: string, logPrefix: string): Promise<boolean> {
+    try {
+      if (!(await UrlLauncher.canOpen(url))) return false;
+      await UrlLauncher.open(url);
+      return true;
+    } catch (e) {
+      debugLog(logPrefix + errorText(e));
+      return false;
+    }
   },
 };

@@ -155,15 +155,7 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
   };
 
   const openExternal = async (url: string, failure: string) => {
-    let opened = false;
-    try {
-      if (await UrlLauncher.canOpen(url)) {
-        await UrlLauncher.open(url);
-        opened = true;
-      }
-    } catch (e) {
-      debugLog(`Link failed: ${errorText(e)}`);
-    }
+    const opened = await UrlLauncher.openIfPossible(url, 'Link failed: ');
     if (!opened && isMounted()) messages.show(failure);
   };
 

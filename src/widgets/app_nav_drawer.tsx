@@ -13,7 +13,6 @@ import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
 import { iconButtonTarget, MIN_TOUCH_TARGET } from '../theme/touch_target';
 import { FontSize } from '../theme/typography';
-import { debugLog, errorText } from '../utils/debug_log';
 import { useMounted } from '../utils/use_mounted';
 import { AppIcon, type IconName } from './app_icon';
 import { COPIED_MESSAGE_MS, useMessages } from './message_host';
@@ -114,16 +113,7 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
   };
 
   const launchSupportPhoneCall = async () => {
-    const url = `tel:${phone.dial}`;
-    let opened = false;
-    try {
-      if (await UrlLauncher.canOpen(url)) {
-        await UrlLauncher.open(url);
-        opened = true;
-      }
-    } catch (e) {
-      debugLog(`Call failed: ${errorText(e)}`);
-    }
+    const opened = await UrlLauncher.openIfPossible(`tel:${phone.dial}`, 'Call failed: ');
     // Read after the wait: the drawer may have been closed, or its screen left, meanwhile.
     if (!opened && isMounted() && drawer.isOpenNow()) messages.show('Could not start call');
   };
