@@ -9,8 +9,22 @@ export class ApiUserException extends Error {
   }
 }
 
+/**
+ * A request that changes the server's data was sent and no complete reply
+ * came back: the server may have acted on it. It is never sent again on its
+ * own; the action's repository replaces this text with one saying where the
+ * player can see what happened.
+ */
+export class ApiOutcomeUnknown extends ApiUserException {
+  constructor() {
+    super(OUTCOME_UNKNOWN);
+    this.name = 'ApiOutcomeUnknown';
+  }
+}
+
 export const NO_INTERNET = 'No Internet Connection';
 export const UNREACHABLE = 'Could not reach server. Please try again.';
+export const OUTCOME_UNKNOWN = 'No reply from the server. Your request may or may not have gone through.';
 
 /**
  * The text a screen shows for a failure: the transport's own message when it
