@@ -3,6 +3,7 @@
 
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BET_GRIDS, type BetType, cellCount, gridKey } from '../../market/bet_grids.ts';
@@ -165,4 +166,47 @@ export function auditBooks(db: Database.Database): string[] {
     if (rows.length > 0) problems.push(`${what}: ${JSON.stringify(rows.slice(0, 5))}`);
   }
   return problems;
+}
+
+export interface RawReply {
+  status: number;
+  /** Header names lowercased; a repeated header keeps its last value. */
+  headers: Record<string, string>;
+  body: string;
+  json: any;
+}
+
+/**
+ * One request written byte for byte to a socket, for what fetch and
+ * node:http will not send: a target in absolute form, two Host fields.
+ * `head` is the request line and header lines without the final blank line.
+ */
+export function rawHttp(port: number, head: string, body = ''): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => {
+      const length = body === '' ? '' : `Content-Length: ${Buffer.byteLength(body)}\r\n`;
+      socket.end(`${head}\r\n${length}Connection: close\r\n\r\n${body}`);
+    });
+    const chunks: Buffer[] = [];
+    socket.on('data', (c: Buffer) => chunks.push(c));
+    socket.on('error', reject);
+    socket.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      const split = text.indexOf('\r\n\r\n');
+      const [statusLine, ...lines] = text.slice(0, split).split('\r\n');
+      const headers: Record<string, string> = {};
+      for (const l of lines) {
+        const colon = l.indexOf(':');
+        headers[l.slice(0, colon).trim().toLowerCase()] = l.slice(colon + 1).trim();
+      }
+      const replyBody = text.slice(split + 4);
+      let json: unknown;
+      try {
+        json = JSON.parse(replyBody);
+      } catch {
+        json = undefined;
+      }
+      resolve({ status: Number(statusLine.split(' ')[1]), headers, body: replyBody, json });
+    });
+  });
 }
