@@ -14,7 +14,7 @@ import { RegistrationLimit } from './registration_limit.ts';
 import { HostPolicy, siteVerdict, targetPath } from './request_guard.ts';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_SETTINGS, type Settings } from './settings.ts';
 import { SigninGuard } from './signin_guard.ts';
-import { registerWebApp, sendAppPath, webAppBuilt } from './static_files.ts';
+import { OutsideBuildError, registerWebApp, sendAppPath, webAppBuilt } from './static_files.ts';
 
 export interface ServerOptions {
   dbPath: string;
@@ -261,7 +261,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     const clientFault = err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 500;
     if (!clientFault) process.stderr.write(`${req.method} ${targetPath(req.url)} ${req.actionName ?? '-'} failed: ${err.message}\n`);
     if (!isApiRoute(req)) {
-      return reply.code(clientFault ? err.statusCode! : 500).type('text/plain; charset=utf-8').send(clientFault ? 'Bad request' : 'Server error');
+      const text = !clientFault ? 'Server error' : err instanceof OutsideBuildError ? 'Not found' : 'Bad request';
+      return reply.code(clientFault ? err.statusCode! : 500).type('text/plain; charset=utf-8').send(text);
     }
     if (!clientFault) return reply.code(500).type(JSON_TYPE).send(JSON.stringify({ status: 0, message: 'Server error. Please try again.' }));
     // A request the framework could not read (too large, bad length): answer in the action's own shape.
