@@ -3,7 +3,8 @@
 import { localDateTime } from './calendar.ts';
 import type { Caller, Ctx } from './context.ts';
 import { type FieldMap, hasControlChars } from './form.ts';
-import { formatPoints } from './money.ts';
+import { openAccount } from './ledger.ts';
+import { formatPoints, hundredths } from './money.ts';
 import { dummyHash, hashPassword, verifyPassword } from './passwords.ts';
 import { ok, refuse } from './replies.ts';
 import { findUser, type UserRow } from './users.ts';
@@ -65,17 +66,11 @@ export async function register(ctx: Ctx, f: FieldMap, _fields: unknown, caller: 
   const wait = ctx.registrations.take(caller.address, ctx.now().getTime());
   if (wait > 0) return refuse(`Too many new accounts from this address. Try again in ${wait} minute${wait === 1 ? '' : 's'}.`);
   const hash = await hashPassword(password);
-  const points = ctx.settings.newAccountPoints * 100;
   const at = localDateTime(ctx.now());
   try {
-    ctx.db.transaction(() => {
-      const r = ctx.db
-        .prepare('INSERT INTO users (login_id, name, mobile, password_hash, balance, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(loginId, name, mobile, hash, points, at);
-      ctx.db
-        .prepare("INSERT INTO ledger (user_id, kind, amount, created_at) VALUES (?, 'signup', ?, ?)")
-        .run(r.lastInsertRowid, points, at);
-    }).immediate();
+    ctx.db
+      .transaction(() => openAccount(ctx.sql, { loginId, name, mobile, passwordHash: hash }, hundredths(ctx.settings.newAccountPoints), at))
+      .immediate();
   } catch (e) {
     // Two registrations of one id can both pass the check above while scrypt runs.
     if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return taken();

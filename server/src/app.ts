@@ -1,11 +1,10 @@
 // The demo operator's HTTP server: the API at /api.php and /ajax-action.php,
 // and the built web app at every other path.
 
-import type { Statement } from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { ACTIONS, AJAX_PATH, API_PATH, type Action, lookupAction, refusalFor } from './actions.ts';
 import type { Ctx } from './context.ts';
-import { getMeta, openDatabase } from './db.ts';
+import { getMeta, openDatabase, statementCache } from './db.ts';
 import { FieldMap, type Fields, parseFields, queryOf } from './form.ts';
 import { GroupCommit } from './group_commit.ts';
 import { Market } from './market.ts';
@@ -91,14 +90,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const market = new Market(db, seed, settings);
   if (!market.isSeeded()) await seedMarket(market, now(), opts.demoPassword ?? DEFAULT_DEMO_PASSWORD, opts.demoHistory);
   market.catchUp(now());
-  const statements = new Map<string, Statement>();
   const ctx: Ctx = {
     db,
-    sql: (text) => {
-      let st = statements.get(text);
-      if (!st) statements.set(text, (st = db.prepare(text)));
-      return st;
-    },
+    sql: statementCache(db),
     market,
     settings,
     now,
