@@ -130,6 +130,16 @@ describe('every spelling of the API path meets the same checks', () => {
   }
 
   for (const [spelling, apiPath] of apiSpellings) {
+    test(`${spelling}, under a rebound host name: 421 and nothing changes`, async () => {
+      const before = snapshot();
+      const r = await sendRaw('GET', `${apiPath}?action=cancel_last_ticket&user_id=${userId}`, { host: `evil.example:${port}` });
+      assert.equal(r.status, 421);
+      assert.equal(r.json?.status, 0);
+      assert.equal(snapshot(), before);
+    });
+  }
+
+  for (const [spelling, apiPath] of apiSpellings) {
     test(`${spelling}, without browser headers: the action runs, with no-store`, async () => {
       const r = await sendRaw('GET', `${apiPath}?action=get_user_details&user_id=${userId}`, {});
       assert.equal(r.status, 200);
