@@ -3,7 +3,8 @@
 import { localDateTime } from './calendar.ts';
 import type { Caller, Ctx } from './context.ts';
 import { type FieldMap, hasControlChars } from './form.ts';
-import { formatPoints } from './money.ts';
+import { openAccount } from './ledger.ts';
+import { formatPoints, hundredths } from './money.ts';
 import { dummyHash, hashPassword, verifyPassword } from './passwords.ts';
 import { ok, refuse } from './replies.ts';
 import { findUser, type UserRow } from './users.ts';
@@ -23,6 +24,8 @@ export function checkPassword(password: string, label = 'Password'): string | nu
   return null;
 }
 
+const nowMs = (ctx: Ctx) => () => ctx.now().getTime();
+
 function lockedMessage(minutes: number): string {
   return `Too many failed sign-ins. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
 }
@@ -32,13 +35,14 @@ export async function signin(ctx: Ctx, f: FieldMap) {
   const password = f.get('password') ?? '';
   if (loginId === '' || password === '') return refuse('Enter login id and password');
   if (loginId.length > 64 || password.length > 256) return refuse(BAD_LOGIN);
-  const key = `login:${loginId.toLowerCase()}`;
-  const locked = ctx.guard.begin(key, ctx.now().getTime());
-  if (locked > 0) return refuse(lockedMessage(locked));
-  const user = ctx.sql('SELECT * FROM users WHERE login_id = ?').get(loginId) as UserRow | undefined;
-  const good = await verifyPassword(password, user?.password_hash ?? (await dummyHash()));
-  if (!user || !good) return refuse(BAD_LOGIN);
-  ctx.guard.succeeded(key);
+  let user: UserRow | undefined;
+  const result = await ctx.guard.attempt(`login:${loginId.toLowerCase()}`, nowMs(ctx), async () => {
+    user = ctx.sql('SELECT * FROM users WHERE login_id = ?').get(loginId) as UserRow | undefined;
+    const good = await verifyPassword(password, user?.password_hash ?? (await dummyHash()));
+    return good && user !== undefined;
+  });
+  if ('lockedMinutes' in result) return refuse(lockedMessage(result.lockedMinutes));
+  if (!result.right || !user) return refuse(BAD_LOGIN);
   return ok('Login successful', { user_id: user.id, login_id: user.login_id });
 }
 
@@ -62,17 +66,11 @@ export async function register(ctx: Ctx, f: FieldMap, _fields: unknown, caller: 
   const wait = ctx.registrations.take(caller.address, ctx.now().getTime());
   if (wait > 0) return refuse(`Too many new accounts from this address. Try again in ${wait} minute${wait === 1 ? '' : 's'}.`);
   const hash = await hashPassword(password);
-  const points = ctx.settings.newAccountPoints * 100;
   const at = localDateTime(ctx.now());
   try {
-    ctx.db.transaction(() => {
-      const r = ctx.db
-        .prepare('INSERT INTO users (login_id, name, mobile, password_hash, balance, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(loginId, name, mobile, hash, points, at);
-      ctx.db
-        .prepare("INSERT INTO ledger (user_id, kind, amount, created_at) VALUES (?, 'signup', ?, ?)")
-        .run(r.lastInsertRowid, points, at);
-    }).immediate();
+    ctx.db
+      .transaction(() => openAccount(ctx.sql, { loginId, name, mobile, passwordHash: hash }, hundredths(ctx.settings.newAccountPoints), at))
+      .immediate();
   } catch (e) {
     // Two registrations of one id can both pass the check above while scrypt runs.
     if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return taken();
@@ -91,11 +89,9 @@ export async function changePassword(ctx: Ctx, f: FieldMap) {
   const problem = checkPassword(next, 'New password');
   if (problem) return refuse(problem);
   if (current.length > 256) return refuse('Current password is incorrect');
-  const key = `user:${user.id}`;
-  const locked = ctx.guard.begin(key, ctx.now().getTime());
-  if (locked > 0) return refuse(lockedMessage(locked));
-  if (!(await verifyPassword(current, user.password_hash))) return refuse('Current password is incorrect');
-  ctx.guard.succeeded(key);
+  const result = await ctx.guard.attempt(`user:${user.id}`, nowMs(ctx), () => verifyPassword(current, user.password_hash));
+  if ('lockedMinutes' in result) return refuse(lockedMessage(result.lockedMinutes));
+  if (!result.right) return refuse('Current password is incorrect');
   if (current === next) return refuse('The new password must differ from the current one');
   const hash = await hashPassword(next);
   ctx.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);

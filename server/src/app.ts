@@ -1,20 +1,19 @@
 // The demo operator's HTTP server: the API at /api.php and /ajax-action.php,
 // and the built web app at every other path.
 
-import type { Statement } from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { ACTIONS, AJAX_PATH, API_PATH, type Action, lookupAction, refusalFor } from './actions.ts';
 import type { Ctx } from './context.ts';
-import { getMeta, openDatabase } from './db.ts';
+import { getMeta, openDatabase, statementCache } from './db.ts';
 import { FieldMap, type Fields, parseFields, queryOf } from './form.ts';
 import { GroupCommit } from './group_commit.ts';
 import { Market } from './market.ts';
 import { hashPassword } from './passwords.ts';
 import { RegistrationLimit } from './registration_limit.ts';
-import { HostPolicy, siteVerdict } from './request_guard.ts';
+import { HostPolicy, siteVerdict, targetPath } from './request_guard.ts';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_SETTINGS, type Settings } from './settings.ts';
 import { SigninGuard } from './signin_guard.ts';
-import { registerWebApp, sendAppPath, webAppBuilt } from './static_files.ts';
+import { OutsideBuildError, registerWebApp, sendAppPath, webAppBuilt } from './static_files.ts';
 
 export interface ServerOptions {
   dbPath: string;
@@ -40,6 +39,16 @@ const UNSUPPORTED_BODY: Fields = Object.freeze({ pairs: [], malformed: true }) a
 const JSON_TYPE = 'application/json; charset=utf-8';
 const NO_FIELD_MAP = new FieldMap({ pairs: [], malformed: false });
 const CATCH_UP_INTERVAL_MS = 30_000;
+const API_PATHS = new Set<string>([API_PATH, AJAX_PATH]);
+
+/** A path as the router reads it (percent escapes decoded), or the text itself when it does not decode. */
+function decodedPath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -81,14 +90,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const market = new Market(db, seed, settings);
   if (!market.isSeeded()) await seedMarket(market, now(), opts.demoPassword ?? DEFAULT_DEMO_PASSWORD, opts.demoHistory);
   market.catchUp(now());
-  const statements = new Map<string, Statement>();
   const ctx: Ctx = {
     db,
-    sql: (text) => {
-      let st = statements.get(text);
-      if (!st) statements.set(text, (st = db.prepare(text)));
-      return st;
-    },
+    sql: statementCache(db),
     market,
     settings,
     now,
@@ -138,18 +142,24 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     db.close();
   });
 
+  const isApiRoute = (req: FastifyRequest) => req.routeOptions.url === API_PATH || req.routeOptions.url === AJAX_PATH;
+  const refuseAll = (req: FastifyRequest, reply: FastifyReply, code: number, message: string) =>
+    isApiRoute(req)
+      ? reply.code(code).type(JSON_TYPE).send(JSON.stringify({ status: 0, message }))
+      : reply.code(code).type('text/plain; charset=utf-8').send(message);
+
   app.addHook('onRequest', async (req, reply) => {
     (req as FastifyRequest & { startedAt: bigint }).startedAt = process.hrtime.bigint();
-    const path = req.url.split('?', 1)[0];
-    const api = path === API_PATH || path === AJAX_PATH;
-    if (!hosts.allows(req.headers.host)) {
-      // 421: this server is not the one the name was meant for (a rebound DNS name).
-      reply.code(421);
-      return api
-        ? reply.type(JSON_TYPE).send(JSON.stringify({ status: 0, message: 'This server does not answer for that host name' }))
-        : reply.type('text/plain; charset=utf-8').send('This server does not answer for that host name');
-    }
-    if (!api) return;
+    const hostVerdict = hosts.verdict(req.raw.rawHeaders, req.url);
+    if (hostVerdict === 'malformed') return refuseAll(req, reply, 400, 'Bad request');
+    // 421: this server is not the one the name was meant for (a rebound DNS name).
+    if (hostVerdict === 'misdirected') return refuseAll(req, reply, 421, 'This server does not answer for that host name');
+  });
+
+  // A hook of the API routes themselves, not a test of the URL's text: the
+  // router decodes the path first (/api%2ephp runs /api.php) and takes a target
+  // in absolute form, so no spelling of the path can reach an action without it.
+  const apiGuard = async (req: FastifyRequest, reply: FastifyReply) => {
     reply.header('cache-control', 'no-store');
     const verdict = siteVerdict(req.headers);
     if (!verdict.allowed) {
@@ -159,7 +169,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       reply.header('access-control-allow-origin', verdict.corsOrigin);
       reply.header('vary', 'Origin');
     }
-  });
+  };
 
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
@@ -171,7 +181,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (!log) return;
     const started = (req as FastifyRequest & { startedAt?: bigint }).startedAt ?? process.hrtime.bigint();
     const ms = Number(process.hrtime.bigint() - started) / 1e6;
-    log(`${req.method} ${req.url.split('?', 1)[0]} ${req.actionName ?? '-'} ${reply.statusCode} ${ms.toFixed(1)}ms`);
+    log(`${req.method} ${targetPath(req.url)} ${req.actionName ?? '-'} ${reply.statusCode} ${ms.toFixed(1)}ms`);
   });
 
   const send = (reply: FastifyReply, body: unknown) => reply.code(200).type(JSON_TYPE).send(JSON.stringify(body));
@@ -193,20 +203,20 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return { fields, map: new FieldMap(fields) };
   }
 
-  app.get(API_PATH, async (req, reply) => {
+  app.get(API_PATH, { onRequest: apiGuard }, async (req, reply) => {
     const { fields, map } = queryFields(req);
     const name = map.get('action');
     const merged: Fields = { pairs: fields.pairs, malformed: map.malformed };
     return runAction(req, reply, lookupAction(name, API_PATH), name, map, merged);
   });
 
-  app.get(AJAX_PATH, async (req, reply) => {
+  app.get(AJAX_PATH, { onRequest: apiGuard }, async (req, reply) => {
     const { fields, map } = queryFields(req);
     const name = map.get('action');
     return runAction(req, reply, lookupAction(name, AJAX_PATH), name, map, { pairs: fields.pairs, malformed: map.malformed });
   });
 
-  app.post(API_PATH, async (req, reply) => {
+  app.post(API_PATH, { onRequest: apiGuard }, async (req, reply) => {
     const query = queryFields(req);
     const body = (req.body as Fields | undefined) ?? { pairs: [], malformed: false };
     const queryAction = query.map.get('action');
@@ -222,7 +232,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return runAction(req, reply, lookupAction(name, API_PATH), name, map, fields);
   });
 
-  app.options(API_PATH, async (req, reply) => {
+  app.options(API_PATH, { onRequest: apiGuard }, async (req, reply) => {
     reply.header('access-control-allow-methods', 'GET, POST');
     reply.header('access-control-allow-headers', 'Content-Type');
     reply.header('access-control-max-age', '600');
@@ -230,8 +240,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   app.setNotFoundHandler(async (req, reply) => {
-    const path = req.url.split('?', 1)[0];
-    if (path === API_PATH || path === AJAX_PATH) {
+    const path = targetPath(req.url);
+    if (API_PATHS.has(decodedPath(path))) {
       return reply.code(405).type(JSON_TYPE).send(JSON.stringify({ status: 0, message: 'Method not allowed' }));
     }
     if ((req.method === 'GET' || req.method === 'HEAD') && distDir) return sendAppPath(reply, distDir, path);
@@ -242,11 +252,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   app.setErrorHandler(async (err: Error & { statusCode?: number; code?: string }, req, reply) => {
-    const path = req.url.split('?', 1)[0];
     const clientFault = err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 500;
-    if (!clientFault) process.stderr.write(`${req.method} ${path} ${req.actionName ?? '-'} failed: ${err.message}\n`);
-    if (path !== API_PATH && path !== AJAX_PATH) {
-      return reply.code(clientFault ? err.statusCode! : 500).type('text/plain; charset=utf-8').send(clientFault ? 'Bad request' : 'Server error');
+    if (!clientFault) process.stderr.write(`${req.method} ${targetPath(req.url)} ${req.actionName ?? '-'} failed: ${err.message}\n`);
+    if (!isApiRoute(req)) {
+      const text = !clientFault ? 'Server error' : err instanceof OutsideBuildError ? 'Not found' : 'Bad request';
+      return reply.code(clientFault ? err.statusCode! : 500).type('text/plain; charset=utf-8').send(text);
     }
     if (!clientFault) return reply.code(500).type(JSON_TYPE).send(JSON.stringify({ status: 0, message: 'Server error. Please try again.' }));
     // A request the framework could not read (too large, bad length): answer in the action's own shape.

@@ -2,7 +2,8 @@
 // caller runs it inside a transaction and has checked everything else.
 
 import type { BetType } from '../../market/bet_grids.ts';
-import type { Statement } from 'better-sqlite3';
+import { covers, debit, type Sql } from './ledger.ts';
+import { hundredths } from './money.ts';
 
 export interface TicketToWrite {
   gameId: number;
@@ -12,7 +13,7 @@ export interface TicketToWrite {
 
 /** Gives the new tickets' ids, or null when the balance does not cover the booking. */
 export function writeBooking(
-  sql: (text: string) => Statement,
+  sql: Sql,
   userId: number,
   date: string,
   betType: BetType,
@@ -21,15 +22,10 @@ export function writeBooking(
 ): number[] | null {
   const perTicket = tickets.map((t) => t.cells.reduce((s, c) => s + c.points, 0));
   const total = perTicket.reduce((s, p) => s + p, 0);
-  const debit = sql('UPDATE users SET balance = balance - ? WHERE id = ? AND balance >= ?').run(total * 100, userId, total * 100);
-  if (debit.changes !== 1) return null;
+  const amount = hundredths(total);
+  if (!covers(sql, userId, amount)) return null;
   const booking = sql('INSERT INTO bookings (user_id, points, created_at) VALUES (?, ?, ?)').run(userId, total, at);
-  sql("INSERT INTO ledger (user_id, kind, amount, booking_id, created_at) VALUES (?, 'booking', ?, ?, ?)").run(
-    userId,
-    -total * 100,
-    booking.lastInsertRowid,
-    at,
-  );
+  debit(sql, userId, amount, { kind: 'booking', bookingId: booking.lastInsertRowid, at });
   const insertTicket = sql(
     'INSERT INTO tickets (booking_id, user_id, game_id, date, bet_type, session, points, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );

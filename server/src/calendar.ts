@@ -29,14 +29,6 @@ export function addDays(date: string, n: number): string {
   return dateOfDay(day + n);
 }
 
-/** 0 for Monday up to 6 for Sunday. */
-export function weekdayMondayFirst(date: string): number {
-  const day = dayNumber(date);
-  if (day === null) throw new Error(`not a date: ${date}`);
-  // 1970-01-01 was a Thursday.
-  return (((day + 3) % 7) + 7) % 7;
-}
-
 export function localDate(now: Date): string {
   return `${String(now.getFullYear()).padStart(4, '0')}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
 }

@@ -4,7 +4,7 @@
 // a point; stakes (tickets.points, ticket_lines.points, bookings.points,
 // points_requests.points) are whole points.
 
-import Database from 'better-sqlite3';
+import Database, { type Statement } from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
@@ -145,6 +145,16 @@ export function openDatabase(path: string): DB {
 export function dropAll(db: DB): void {
   for (const t of TABLES) db.prepare(`DELETE FROM ${t}`).run();
   setMeta(db, 'schema_version', SCHEMA_VERSION);
+}
+
+/** Prepared statements by their text, each compiled once and reused. */
+export function statementCache(db: DB): (text: string) => Statement {
+  const statements = new Map<string, Statement>();
+  return (text) => {
+    let st = statements.get(text);
+    if (!st) statements.set(text, (st = db.prepare(text)));
+    return st;
+  };
 }
 
 export function getMeta(db: DB, key: string): string | null {

@@ -5,6 +5,16 @@
 // own: a booking that fails is rolled back alone, the others see the ones
 // before them exactly as if they had run one after another, and nobody is
 // answered before the commit that holds their booking.
+//
+// Some errors end the whole transaction, not just the statement: SQLITE_FULL,
+// IOERR, BUSY and NOMEM may, a trigger's RAISE(ROLLBACK) does. The savepoints
+// of the jobs before are gone with it, and any statement after it would run
+// in autocommit and be kept whatever the group's commit does. So after each
+// job the group checks that its transaction still stands; when it does not,
+// nothing of the group was kept, and every job runs again in a transaction of
+// its own, so each answer tells what was committed.
+//
+// A job's work must let database errors through, not catch them and go on.
 
 import type { DB } from './db.ts';
 
@@ -13,6 +23,11 @@ interface Job {
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
 }
+
+type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
+
+/** Thrown inside the group's transaction function when SQLite has already ended that transaction. */
+class GroupTransactionEnded extends Error {}
 
 export class GroupCommit {
   private queue: Job[] = [];
@@ -30,29 +45,48 @@ export class GroupCommit {
   private flush(): void {
     const jobs = this.queue;
     this.queue = [];
-    const outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
+    let outcomes: Outcome[];
     try {
-      this.db
-        .transaction(() => {
-          for (const job of jobs) {
-            try {
-              // A transaction inside a transaction is a savepoint in better-sqlite3.
-              outcomes.push({ ok: true, value: this.db.transaction(job.work)() });
-            } catch (error) {
-              outcomes.push({ ok: false, error });
-            }
-          }
-        })
-        .immediate();
+      outcomes = this.runTogether(jobs);
     } catch (error) {
-      // The commit itself failed: nothing of the group is kept, nobody was told otherwise.
-      for (const job of jobs) job.reject(error);
-      return;
+      if (error instanceof GroupTransactionEnded) {
+        outcomes = jobs.map((job) => this.runAlone(job));
+      } else {
+        // The commit itself failed: nothing of the group is kept, nobody was told otherwise.
+        for (const job of jobs) job.reject(error);
+        return;
+      }
     }
     jobs.forEach((job, i) => {
       const o = outcomes[i];
       if (o.ok) job.resolve(o.value);
       else job.reject(o.error);
     });
+  }
+
+  private runTogether(jobs: Job[]): Outcome[] {
+    return this.db
+      .transaction(() => {
+        const outcomes: Outcome[] = [];
+        for (const job of jobs) {
+          // A transaction inside a transaction is a savepoint in better-sqlite3.
+          outcomes.push(attempt(() => this.db.transaction(job.work)()));
+          if (!this.db.inTransaction) throw new GroupTransactionEnded();
+        }
+        return outcomes;
+      })
+      .immediate();
+  }
+
+  private runAlone(job: Job): Outcome {
+    return attempt(() => this.db.transaction(job.work).immediate());
+  }
+}
+
+function attempt(work: () => unknown): Outcome {
+  try {
+    return { ok: true, value: work() };
+  } catch (error) {
+    return { ok: false, error };
   }
 }

@@ -6,7 +6,9 @@
 import { BET_GRIDS, type BetType } from '../../market/bet_grids.ts';
 import { writeBooking } from './book_store.ts';
 import { addDays, dayNumber, localDate, localDateTime, localMinutes, parseClock } from './calendar.ts';
-import { type DB, dropAll, getMeta, SEED_GAMES, setMeta } from './db.ts';
+import { type DB, dropAll, getMeta, SEED_GAMES, setMeta, statementCache } from './db.ts';
+import { credit, openAccount, type Sql } from './ledger.ts';
+import { hundredths } from './money.ts';
 import { ank, drawnPanna, isPanna } from './panna.ts';
 import type { Settings } from './settings.ts';
 
@@ -40,12 +42,14 @@ export class Market {
   /** One day's results for the readers of every request, with the database version they were read at. */
   private dayCache: { date: string; version: number; results: ReadonlyMap<number, Readonly<DayResult>> } | null = null;
   private readonly stmt;
+  private readonly sql: Sql;
 
   constructor(
     private readonly db: DB,
     private readonly seed: number,
     private readonly settings: Settings,
   ) {
+    this.sql = statementCache(db);
     this.stmt = {
       games: db.prepare('SELECT * FROM games ORDER BY open_minute, id'),
       result: db.prepare('SELECT open_panna AS open, close_panna AS close FROM results WHERE game_id = ? AND date = ?'),
@@ -63,10 +67,6 @@ export class Market {
       lines: db.prepare('SELECT slno, series, points FROM ticket_lines WHERE ticket_id = ?'),
       setLineWin: db.prepare('UPDATE ticket_lines SET win = ? WHERE ticket_id = ? AND slno = ?'),
       settleTicket: db.prepare("UPDATE tickets SET state = 'settled', win = ? WHERE id = ?"),
-      credit: db.prepare('UPDATE users SET balance = balance + ? WHERE id = ?'),
-      ledgerWin: db.prepare(
-        "INSERT INTO ledger (user_id, kind, amount, ticket_id, created_at) VALUES (?, 'win', ?, ?, ?)",
-      ),
     };
   }
 
@@ -167,10 +167,7 @@ export class Market {
         win += lineWin;
       }
       this.stmt.settleTicket.run(win, t.id);
-      if (win > 0) {
-        this.stmt.credit.run(win, t.user_id);
-        this.stmt.ledgerWin.run(t.user_id, win, t.id, at);
-      }
+      if (win > 0) credit(this.sql, t.user_id, win, { kind: 'win', ticketId: t.id, at });
     }
   }
 
@@ -235,13 +232,12 @@ export class Market {
         insertGame.run(i + 1, g.name, parseClock(g.open), parseClock(g.close), g.color, g.resultForm, g.timeKeys),
       );
       const at = localDateTime(now);
-      const balance = this.settings.newAccountPoints * 100;
-      const user = this.db
-        .prepare('INSERT INTO users (login_id, name, mobile, password_hash, balance, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-        .run('demo', 'Demo Player', '9000000000', demo.passwordHash, balance, at);
-      this.db
-        .prepare("INSERT INTO ledger (user_id, kind, amount, created_at) VALUES (?, 'signup', ?, ?)")
-        .run(user.lastInsertRowid, balance, at);
+      const demoId = openAccount(
+        this.sql,
+        { loginId: 'demo', name: 'Demo Player', mobile: '9000000000', passwordHash: demo.passwordHash },
+        hundredths(this.settings.newAccountPoints),
+        at,
+      );
       const today = localDate(now);
       const monday = addDays(today, -((new Date(`${today}T12:00:00Z`).getUTCDay() + 6) % 7));
       const start = addDays(monday, -7 * HISTORY_WEEKS);
@@ -249,7 +245,7 @@ export class Market {
       setMeta(this.db, 'history_start', start);
       setMeta(this.db, 'declared_through', addDays(start, -1));
       this.invalidate();
-      if (demo.history) this.seedDemoTickets(Number(user.lastInsertRowid), today);
+      if (demo.history) this.seedDemoTickets(demoId, today);
       this.catchUp(now);
     }).immediate();
   }
@@ -260,7 +256,6 @@ export class Market {
    * have something to show on a fresh start.
    */
   private seedDemoTickets(userId: number, today: string): void {
-    const sql = (text: string) => this.db.prepare(text);
     const cell = (type: BetType, series: string) => ({ id: BET_GRIDS[type].firstId + BET_GRIDS[type].numbers.indexOf(series), series });
     for (const back of [3, 2, 1]) {
       const date = addDays(today, -back);
@@ -269,10 +264,10 @@ export class Market {
       const drawn = Number(ank(drawnPanna(this.seed, lotus.id, date, 'open')) + ank(drawnPanna(this.seed, lotus.id, date, 'close')));
       // The middle day's Jodi includes the number that is drawn: one winning line.
       const jodis = [(drawn + 17) % 100, back === 2 ? drawn : (drawn + 41) % 100, (drawn + 73) % 100];
-      writeBooking(sql, userId, date, 'jodi', [
+      writeBooking(this.sql, userId, date, 'jodi', [
         { gameId: lotus.id, session: 'close', cells: jodis.map((n) => ({ ...cell('jodi', String(n).padStart(2, '0')), points: 10 })) },
       ], `${date} 10:${10 + back}:00`);
-      writeBooking(sql, userId, date, 'single', [
+      writeBooking(this.sql, userId, date, 'single', [
         { gameId: emerald.id, session: 'open', cells: ['3', '7'].map((d) => ({ ...cell('single', d), points: 25 })) },
       ], `${date} 14:${20 + back}:00`);
     }

@@ -4,7 +4,8 @@
 import { localDateTime } from './calendar.ts';
 import { referenceId } from './ids.ts';
 import type { DB } from './db.ts';
-import { formatPoints } from './money.ts';
+import { balanceOf, covers, credit, debit, type Sql } from './ledger.ts';
+import { formatPoints, hundredths } from './money.ts';
 
 export class OperatorError extends Error {}
 
@@ -30,21 +31,13 @@ export function parsePoints(text: string): number {
 }
 
 function move(db: DB, userId: number, kind: 'credit' | 'debit', points: number, at: Date, requestId: number | null): number {
-  const amount = (kind === 'credit' ? 1 : -1) * points * 100;
-  if (kind === 'debit') {
-    const r = db.prepare('UPDATE users SET balance = balance + ? WHERE id = ? AND balance >= ?').run(amount, userId, -amount);
-    if (r.changes !== 1) throw new OperatorError('the balance is smaller than the points to debit');
-  } else {
-    db.prepare('UPDATE users SET balance = balance + ? WHERE id = ?').run(amount, userId);
-  }
-  db.prepare('INSERT INTO ledger (user_id, kind, amount, request_id, created_at) VALUES (?, ?, ?, ?, ?)').run(
-    userId,
-    kind,
-    amount,
-    requestId,
-    localDateTime(at),
-  );
-  return (db.prepare('SELECT balance FROM users WHERE id = ?').get(userId) as { balance: number }).balance;
+  const sql: Sql = (text) => db.prepare(text);
+  const amount = hundredths(points);
+  const entry = { kind, at: localDateTime(at), requestId };
+  if (kind === 'credit') credit(sql, userId, amount, entry);
+  else if (!covers(sql, userId, amount)) throw new OperatorError('the balance is smaller than the points to debit');
+  else debit(sql, userId, amount, entry);
+  return balanceOf(sql, userId);
 }
 
 /** Credits or debits a user; gives the new balance text. */

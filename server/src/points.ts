@@ -4,7 +4,8 @@ import { dateOfDay, dayNumber, localDateTime } from './calendar.ts';
 import type { Ctx } from './context.ts';
 import { type FieldMap, hasControlChars } from './form.ts';
 import { referenceId } from './ids.ts';
-import { formatPoints } from './money.ts';
+import { balanceOf } from './ledger.ts';
+import { formatPoints, hundredths } from './money.ts';
 import { ok, refuse } from './replies.ts';
 import { findUser } from './users.ts';
 
@@ -30,7 +31,7 @@ export function getSalesReport(ctx: Ctx, f: FieldMap) {
   for (let d = from; d <= to; d++) {
     const date = dateOfDay(d);
     const r = byDate.get(date);
-    const sales = (r?.sales ?? 0) * 100;
+    const sales = hundredths(r?.sales ?? 0);
     const pwt = r?.pwt ?? 0;
     out.push({
       slno: out.length + 1,
@@ -62,8 +63,8 @@ export function createPointsRequest(ctx: Ctx, f: FieldMap) {
       const pending = ctx.db
         .prepare("SELECT COALESCE(SUM(points), 0) AS p FROM points_requests WHERE user_id = ? AND request_type = 'redeem' AND state = 'pending'")
         .get(user.id) as { p: number };
-      const balance = (ctx.sql('SELECT balance FROM users WHERE id = ?').get(user.id) as { balance: number }).balance;
-      if ((points + pending.p) * 100 > balance) {
+      const balance = balanceOf(ctx.sql, user.id);
+      if (hundredths(points + pending.p) > balance) {
         return refuse(
           pending.p > 0
             ? `Redemption above your balance (${formatPoints(balance)}, of which ${pending.p} points are already requested)`

@@ -22,8 +22,16 @@ import { isIP } from 'node:net';
 
 const WILDCARDS = new Set(['', '0.0.0.0', '::', '[::]']);
 
+/**
+ * A Host field as RFC 9110 writes it: a name or an address in brackets, and
+ * a port. Nothing the URL parser would decode or map first: a percent escape
+ * (rebind.example%2elocalhost reads as a loopback name), a user part, a path.
+ */
+const HOST_SYNTAX = /^(?:\[[0-9a-f:.]+\]|[a-z0-9._-]+)(?::\d{1,5})?$/i;
+
 /** The host name of a Host header or a URL host, lowercased, IPv6 in brackets; null when it does not parse. */
 function hostnameOf(host: string): string | null {
+  if (!HOST_SYNTAX.test(host)) return null;
   try {
     const u = new URL(`http://${host}`);
     // A Host header is a name and a port and nothing else.
@@ -71,6 +79,22 @@ export class HostPolicy {
     }
   }
 
+  /**
+   * Whether a request is answered, from its header lines as sent and its
+   * request target. Two Host fields are malformed (RFC 9112 3.2): Node would
+   * keep the first and drop the other. A target in absolute form
+   * (`GET http://name/api.php`, as a proxy is sent) names a host too, and
+   * both must be ours.
+   */
+  verdict(rawHeaders: readonly string[], url: string): 'answer' | 'malformed' | 'misdirected' {
+    const hosts: string[] = [];
+    for (let i = 0; i < rawHeaders.length; i += 2) if (rawHeaders[i].toLowerCase() === 'host') hosts.push(rawHeaders[i + 1]);
+    if (hosts.length > 1) return 'malformed';
+    const authority = targetAuthority(url);
+    if (authority !== null && !this.allows(authority)) return 'misdirected';
+    return this.allows(hosts[0]) ? 'answer' : 'misdirected';
+  }
+
   /** A request without a Host header (HTTP/1.0) does not come from a browser and is answered. */
   allows(hostHeader: string | undefined): boolean {
     if (hostHeader === undefined) return true;
@@ -78,6 +102,19 @@ export class HostPolicy {
     if (name === null) return false;
     return isLoopbackName(name) || isAddress(name) || this.names.has(name);
   }
+}
+
+/** The host part of a request target in absolute form, or null for the usual origin form ("/api.php?..."). */
+export function targetAuthority(url: string): string | null {
+  const m = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(url);
+  return m ? m[1] : null;
+}
+
+/** The path of a request target, without the query, and without scheme and host when it is in absolute form. */
+export function targetPath(url: string): string {
+  const path = url.split('?', 1)[0];
+  const m = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(path);
+  return m ? path.slice(m[0].length) || '/' : path;
 }
 
 export type SiteVerdict = { allowed: true; corsOrigin: string | null } | { allowed: false };

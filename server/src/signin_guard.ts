@@ -1,8 +1,12 @@
-// Repeated failed sign-ins for one login id lock it for a while. An attempt
-// counts as a failure from the moment it starts, so a burst of parallel
-// guesses cannot slip past the limit while scrypt is still running. The
-// counts live in the database: memory stays flat whatever the number of ids
-// tried, and a lock holds for its whole time, across restarts too.
+// Repeated failed sign-ins for one login id lock it for a while. Only a
+// password found wrong counts as a failure, so right passwords sent in
+// parallel never lock anyone out. A burst of parallel guesses still cannot
+// slip past the limit while scrypt runs: no more checks of one key run at
+// once than the failures left before its lock, and a further attempt waits
+// for one of them to end and then looks again. The counts live in the
+// database: memory stays flat whatever the number of ids tried (only the
+// checks running now are held), and a lock holds for its whole time, across
+// restarts too.
 
 import type { Statement } from 'better-sqlite3';
 import type { DB } from './db.ts';
@@ -13,6 +17,14 @@ interface Entry {
   last_at: number;
 }
 
+/** The checks of one key running now, and the attempts waiting for one of them to end. */
+interface Running {
+  count: number;
+  waiting: (() => void)[];
+}
+
+export type AttemptResult = { lockedMinutes: number } | { right: boolean };
+
 /** A count of failures with no lock is forgotten after this long without another. */
 const FORGET_MS = 15 * 60_000;
 
@@ -21,6 +33,7 @@ export class SigninGuard {
   private readonly write: Statement<[string, number, number, number]>;
   private readonly clear: Statement<[string]>;
   private readonly sweepStale: Statement<[number, number]>;
+  private readonly running = new Map<string, Running>();
 
   constructor(
     db: DB,
@@ -36,23 +49,54 @@ export class SigninGuard {
     this.sweepStale = db.prepare('DELETE FROM signin_failures WHERE locked_until <= ? AND last_at < ?');
   }
 
-  /** Minutes left on a lock, or 0 when an attempt may go ahead (and is then counted). */
-  begin(key: string, nowMs: number): number {
-    const e = this.read.get(key);
-    if (e && e.locked_until > nowMs) return Math.max(1, Math.ceil((e.locked_until - nowMs) / 60_000));
-    // A lock that has run out, or failures long ago, start the count anew.
-    const fresh = !e || e.locked_until !== 0 || nowMs - e.last_at > FORGET_MS;
-    const failures = (fresh ? 0 : e.failures) + 1;
-    this.write.run(key, failures, failures >= this.maxFailures ? nowMs + this.lockMs : 0, nowMs);
-    return 0;
-  }
-
-  succeeded(key: string): void {
-    this.clear.run(key);
+  /**
+   * Runs one password check for key unless key is locked: gives the minutes
+   * left on the lock, or whether the password was right. A wrong one is
+   * counted, a right one clears the count; a check that throws counts as
+   * neither.
+   */
+  async attempt(key: string, nowMs: () => number, check: () => Promise<boolean>): Promise<AttemptResult> {
+    for (;;) {
+      const now = nowMs();
+      const e = this.read.get(key);
+      if (e && e.locked_until > now) return { lockedMinutes: Math.max(1, Math.ceil((e.locked_until - now) / 60_000)) };
+      const running = this.running.get(key);
+      if (!running || this.liveFailures(e, now) + running.count < this.maxFailures) break;
+      // Were every check running now to fail, this one would go past the limit.
+      await new Promise<void>((resolve) => running.waiting.push(resolve));
+    }
+    const running = this.running.get(key) ?? { count: 0, waiting: [] };
+    running.count++;
+    this.running.set(key, running);
+    try {
+      const right = await check();
+      if (right) this.clear.run(key);
+      else this.countFailure(key, nowMs());
+      return { right };
+    } finally {
+      running.count--;
+      if (running.count === 0) this.running.delete(key);
+      const waiting = running.waiting.splice(0);
+      for (const wake of waiting) wake();
+    }
   }
 
   /** Forgets counts whose lock has run out and that saw no failure for a while. */
   sweep(nowMs: number): void {
     this.sweepStale.run(nowMs, nowMs - FORGET_MS);
+  }
+
+  /** Failures that still count: none after a lock has run out, or long after the last one. */
+  private liveFailures(e: Entry | undefined, now: number): number {
+    if (!e) return 0;
+    if (e.locked_until !== 0) return e.locked_until > now ? e.failures : 0;
+    return now - e.last_at > FORGET_MS ? 0 : e.failures;
+  }
+
+  private countFailure(key: string, now: number): void {
+    const e = this.read.get(key);
+    const failures = this.liveFailures(e, now) + 1;
+    const lockedUntil = e && e.locked_until > now ? e.locked_until : failures >= this.maxFailures ? now + this.lockMs : 0;
+    this.write.run(key, failures, lockedUntil, now);
   }
 }

@@ -7,7 +7,8 @@
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { existsSync } from 'node:fs';
+import { existsSync, realpathSync } from 'node:fs';
+import { realpath } from 'node:fs/promises';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -31,10 +32,38 @@ export function webAppBuilt(distDir: string | undefined): distDir is string {
   return distDir !== undefined && existsSync(join(distDir, 'index.html'));
 }
 
+/** A file that resolves outside the folders served: answered as missing. */
+export class OutsideBuildError extends Error {
+  readonly statusCode = 404;
+  constructor() {
+    super('Not found');
+  }
+}
+
+/**
+ * Refuses a file whose real path (symbolic links followed) is outside every
+ * one of the folders given: a link inside the build must not lead to the
+ * rest of the disk. The folders are resolved once; the file on each request.
+ */
+export function insideFolders(folders: readonly string[]): (path: string) => Promise<void> {
+  const roots = folders.map((f) => realpathSync(f));
+  return async (path) => {
+    let real: string;
+    try {
+      real = await realpath(path);
+    } catch {
+      throw new OutsideBuildError();
+    }
+    if (!roots.some((root) => real.startsWith(root + sep))) throw new OutsideBuildError();
+  };
+}
+
 /** Registers the static files of the build; the caller's not-found handler calls sendAppPath for the rest. */
 export async function registerWebApp(app: FastifyInstance, distDir: string): Promise<void> {
   const root = resolve(distDir);
   await app.register(fastifyStatic, {
+    // Every file sent, the build's own and the fallback favicon, is checked where it really lies.
+    onFile: insideFolders([root, SERVER_ASSETS]),
     root,
     prefix: '/',
     wildcard: true,

@@ -6,7 +6,8 @@ import { BET_TYPE_LABEL } from './booking.ts';
 import type { Ctx } from './context.ts';
 import type { FieldMap } from './form.ts';
 import { parseId, ticketNo } from './ids.ts';
-import { formatPoints } from './money.ts';
+import { credit } from './ledger.ts';
+import { formatPoints, formatWholePoints, hundredths } from './money.ts';
 import { ok, refuse } from './replies.ts';
 import { findUser } from './users.ts';
 
@@ -43,7 +44,7 @@ export function getAllTickets(ctx: Ctx, f: FieldMap) {
     ticket_id: t.id,
     ticket_no: ticketNo(t.id),
     datetime: t.created_at,
-    amount: formatPoints(t.points * 100),
+    amount: formatWholePoints(t.points),
     name: t.name,
   }));
 }
@@ -72,13 +73,13 @@ export function getTicketDetails(ctx: Ctx, f: FieldMap) {
     type: BET_TYPE_LABEL[t.bet_type],
     time: `${t.session === 'open' ? 'Open' : 'Close'} ${displayClock(sideTime)}`,
     state: t.state === 'pending' ? 'Result pending' : 'Settled',
-    total_amount: formatPoints(t.points * 100),
+    total_amount: formatWholePoints(t.points),
     total_win_amount: formatPoints(t.win),
     ticket_details: lines.map((l) => ({
       slno: l.slno,
       series: l.series,
       quantity: String(l.points),
-      amount: formatPoints(l.points * 100),
+      amount: formatWholePoints(l.points),
       win_amount: formatPoints(l.win),
     })),
   };
@@ -95,10 +96,7 @@ export function cancelLastTicket(ctx: Ctx, f: FieldMap) {
       .get(user.id) as TicketRow | undefined;
     if (!t) return refuse('No ticket to cancel: every ticket has its result declared or is already cancelled');
     ctx.sql("UPDATE tickets SET state = 'cancelled' WHERE id = ? AND state = 'pending'").run(t.id);
-    ctx.sql('UPDATE users SET balance = balance + ? WHERE id = ?').run(t.points * 100, user.id);
-    ctx.db
-      .prepare("INSERT INTO ledger (user_id, kind, amount, ticket_id, created_at) VALUES (?, 'refund', ?, ?, ?)")
-      .run(user.id, t.points * 100, t.id, at);
+    credit(ctx.sql, user.id, hundredths(t.points), { kind: 'refund', ticketId: t.id, at });
     return ok(`Ticket ${ticketNo(t.id)} cancelled; ${t.points} points refunded`);
   }).immediate();
 }

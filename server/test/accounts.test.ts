@@ -97,6 +97,21 @@ describe('signin', () => {
 
   });
 
+  test('right passwords sent in parallel all sign in: none counts as a failure', async () => {
+    await s.register('crowded', 'right-one');
+    const replies = await Promise.all(Array.from({ length: 8 }, () => s.get('signin', { login_id: 'crowded', password: 'right-one' })));
+    assert.deepEqual(replies.map((r) => r.json.message), Array(8).fill('Login successful'));
+  });
+
+  test('after four wrong guesses, two right sign-ins in parallel both succeed, and the count starts anew', async () => {
+    await s.register('nearly', 'right-one');
+    for (let i = 0; i < 4; i++) assert.equal((await s.get('signin', { login_id: 'nearly', password: `wrong${i}` })).json.message, 'Invalid login id or password');
+    const replies = await Promise.all([1, 2].map(() => s.get('signin', { login_id: 'nearly', password: 'right-one' })));
+    assert.deepEqual(replies.map((r) => r.json.message), ['Login successful', 'Login successful']);
+    for (let i = 0; i < 4; i++) await s.get('signin', { login_id: 'nearly', password: `again${i}` });
+    assert.equal((await s.get('signin', { login_id: 'nearly', password: 'right-one' })).json.status, 1);
+  });
+
   test('a burst of parallel guesses cannot exceed the limit', async () => {
     await s.register('bursty', 'right-one');
     const replies = await Promise.all(Array.from({ length: 12 }, (_, i) => s.get('signin', { login_id: 'bursty', password: `guess${i}` })));
@@ -202,36 +217,38 @@ describe('registrations per client address', () => {
 
 describe('the sign-in lock', () => {
   const LOCK_MS = 5 * 60_000;
-  const lockVictim = (guard: SigninGuard, t: number, minutes = 5) => {
-    for (let i = 0; i < 5; i++) assert.equal(guard.begin('login:victim', t), 0);
-    assert.equal(guard.begin('login:victim', t), minutes);
+  /** One sign-in attempt with a wrong password at time t. */
+  const guess = (guard: SigninGuard, key: string, t: number) => guard.attempt(key, () => t, async () => false);
+  const lockVictim = async (guard: SigninGuard, t: number, minutes = 5) => {
+    for (let i = 0; i < 5; i++) assert.deepEqual(await guess(guard, 'login:victim', t), { right: false });
+    assert.deepEqual(await guess(guard, 'login:victim', t), { lockedMinutes: minutes });
   };
 
-  test('a flood of fresh login ids does not lift a lock before its time', () => {
+  test('a flood of fresh login ids does not lift a lock before its time', async () => {
     const db = openDatabase(':memory:');
     try {
       const guard = new SigninGuard(db, 5, LOCK_MS);
       const t0 = Date.UTC(2025, 2, 14, 8);
-      lockVictim(guard, t0);
-      for (let i = 0; i < 20_000; i++) guard.begin(`login:flood${i}`, t0 + 1000);
-      assert.equal(guard.begin('login:victim', t0 + 2000), 5);
-      assert.equal(guard.begin('login:victim', t0 + LOCK_MS - 1), 1);
-      assert.equal(guard.begin('login:victim', t0 + LOCK_MS), 0);
+      await lockVictim(guard, t0);
+      for (let i = 0; i < 20_000; i++) await guess(guard, `login:flood${i}`, t0 + 1000);
+      assert.deepEqual(await guess(guard, 'login:victim', t0 + 2000), { lockedMinutes: 5 });
+      assert.deepEqual(await guess(guard, 'login:victim', t0 + LOCK_MS - 1), { lockedMinutes: 1 });
+      assert.deepEqual(await guess(guard, 'login:victim', t0 + LOCK_MS), { right: false });
     } finally {
       db.close();
     }
   });
 
-  test('memory stays bounded: the sweep forgets stale counts and keeps live locks', () => {
+  test('memory stays bounded: the sweep forgets stale counts and keeps live locks', async () => {
     const db = openDatabase(':memory:');
     try {
       const guard = new SigninGuard(db, 5, 60 * 60_000);
       const t0 = Date.UTC(2025, 2, 14, 8);
-      for (let i = 0; i < 1000; i++) guard.begin(`login:flood${i}`, t0);
-      lockVictim(guard, t0, 60);
+      for (let i = 0; i < 1000; i++) await guess(guard, `login:flood${i}`, t0);
+      await lockVictim(guard, t0, 60);
       guard.sweep(t0 + 16 * 60_000);
       assert.deepEqual(db.prepare('SELECT key FROM signin_failures').all(), [{ key: 'login:victim' }]);
-      assert.ok(guard.begin('login:victim', t0 + 16 * 60_000) > 0);
+      assert.deepEqual(await guess(guard, 'login:victim', t0 + 16 * 60_000), { lockedMinutes: 44 });
     } finally {
       db.close();
     }

@@ -13,7 +13,7 @@ before(() => {
   dir = mkdtempSync(join(tmpdir(), 'rovanta-group-'));
   db = new Database(join(dir, 'g.sqlite'));
   db.pragma('journal_mode = WAL');
-  db.exec('CREATE TABLE t (n INTEGER NOT NULL)');
+  db.exec('CREATE TABLE t (n INTEGER NOT NULL, pad BLOB)');
   other = new Database(join(dir, 'g.sqlite'));
 });
 after(() => {
@@ -47,6 +47,58 @@ describe('group commit', () => {
     assert.deepEqual(committed(), [1, 3]);
     for (const seen of seenAtAnswer) assert.deepEqual(seen, [1, 3], 'answered only once committed');
   });
+
+  // Errors after which SQLite has ended the whole transaction, not just the statement.
+  const endings: [string, { setUp: () => void; tearDown: () => void; rowBytes: number; jobs: number[] }][] = [
+    [
+      "a trigger's RAISE(ROLLBACK)",
+      {
+        setUp: () => db.exec("CREATE TRIGGER poison BEFORE INSERT ON t WHEN NEW.n = 3 BEGIN SELECT RAISE(ROLLBACK, 'poisoned'); END"),
+        tearDown: () => db.exec('DROP TRIGGER poison'),
+        rowBytes: 0,
+        jobs: [1, 2, 3, 4, 5],
+      },
+    ],
+    [
+      'SQLITE_FULL (a page limit: room for about three rows)',
+      {
+        setUp: () => {
+          db.exec('VACUUM');
+          db.pragma(`max_page_count = ${(db.pragma('page_count', { simple: true }) as number) + 3}`);
+        },
+        tearDown: () => db.pragma('max_page_count = 1073741823'),
+        rowBytes: 3000,
+        jobs: [1, 2, 3, 4, 5, 6, 7, 8],
+      },
+    ],
+  ];
+  for (const [name, { setUp, tearDown, rowBytes, jobs }] of endings) {
+    test(`${name} mid-group: every answer tells what was committed`, async () => {
+      db.exec('DELETE FROM t');
+      setUp();
+      try {
+        const group = new GroupCommit(db);
+        const insert = db.prepare('INSERT INTO t (n, pad) VALUES (?, zeroblob(?))');
+        const seenAtAnswer: number[][] = [];
+        const settled = await Promise.allSettled(
+          jobs.map((n) => group.run(() => insert.run(n, rowBytes) && n).finally(() => seenAtAnswer.push(committed()))),
+        );
+        const kept = jobs.filter((_, i) => settled[i].status === 'fulfilled');
+        assert.deepEqual(committed(), kept, 'success answered for exactly the rows committed');
+        assert.ok(kept.length > 0 && kept.length < jobs.length, `some kept, some refused: ${kept}`);
+        if (rowBytes === 0) {
+          assert.deepEqual(kept, [1, 2, 4, 5]);
+          assert.match(String((settled[2] as PromiseRejectedResult).reason), /poisoned/);
+        } else {
+          assert.ok(settled.every((r) => r.status === 'fulfilled' || (r.reason as { code?: string }).code === 'SQLITE_FULL'));
+        }
+        for (const seen of seenAtAnswer) assert.deepEqual(seen, kept, 'answered only once committed');
+        assert.equal(db.inTransaction, false);
+      } finally {
+        tearDown();
+      }
+    });
+  }
 
   test('when the commit cannot happen, every job of the group fails and nothing is kept', async () => {
     db.exec('DELETE FROM t');

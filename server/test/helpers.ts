@@ -3,6 +3,7 @@
 
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BET_GRIDS, type BetType, cellCount, gridKey } from '../../market/bet_grids.ts';
@@ -165,4 +166,107 @@ export function auditBooks(db: Database.Database): string[] {
     if (rows.length > 0) problems.push(`${what}: ${JSON.stringify(rows.slice(0, 5))}`);
   }
   return problems;
+}
+
+export interface RawReply {
+  status: number;
+  /** Header names lowercased; a repeated header keeps its last value. */
+  headers: Record<string, string>;
+  body: string;
+  json: any;
+}
+
+export interface RawRequest {
+  /** The request line and header lines, without the final blank line. */
+  head: string;
+  body?: string;
+}
+
+/**
+ * One request written byte for byte to a socket, for what fetch and
+ * node:http will not send: a target in absolute form, two Host fields.
+ */
+export async function rawHttp(port: number, head: string, body = ''): Promise<RawReply> {
+  const socket = await open(port);
+  const reply = nextReply(socket);
+  socket.end(wire({ head, body }, true));
+  return reply;
+}
+
+/**
+ * Requests that reach the server in one turn of its event loop, as a burst
+ * from many clients does: every connection is open, accepted and has been
+ * answered once before any of them is written. (fetch from the same process
+ * hands requests over one at a time.)
+ */
+export async function rawBurst(port: number, requests: RawRequest[]): Promise<RawReply[]> {
+  const sockets = await Promise.all(requests.map(() => open(port)));
+  await Promise.all(
+    sockets.map((socket) => {
+      const warmed = nextReply(socket);
+      socket.write(wire({ head: `GET /api.php?action=get_all_names HTTP/1.1\r\nHost: 127.0.0.1:${port}` }, false));
+      return warmed;
+    }),
+  );
+  const replies = sockets.map((socket) => nextReply(socket));
+  sockets.forEach((socket, i) => socket.end(wire(requests[i], true)));
+  return Promise.all(replies);
+}
+
+function open(port: number): Promise<Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => resolve(socket));
+    socket.once('error', reject);
+  });
+}
+
+function wire({ head, body = '' }: RawRequest, last: boolean): string {
+  const length = body === '' ? '' : `Content-Length: ${Buffer.byteLength(body)}\r\n`;
+  return `${head}\r\n${length}${last ? 'Connection: close\r\n' : ''}\r\n${body}`;
+}
+
+/** The next reply on a socket, read to the end of its Content-Length (or of the connection). */
+function nextReply(socket: Socket): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    let data = Buffer.alloc(0);
+    const done = (reply: RawReply) => {
+      socket.off('data', onData);
+      socket.off('end', onEnd);
+      socket.off('error', reject);
+      resolve(reply);
+    };
+    const parse = (complete: boolean): RawReply | null => {
+      const split = data.indexOf('\r\n\r\n');
+      if (split < 0) return null;
+      const [statusLine, ...lines] = data.subarray(0, split).toString('latin1').split('\r\n');
+      const headers: Record<string, string> = {};
+      for (const l of lines) {
+        const colon = l.indexOf(':');
+        headers[l.slice(0, colon).trim().toLowerCase()] = l.slice(colon + 1).trim();
+      }
+      const length = headers['content-length'] === undefined ? null : Number(headers['content-length']);
+      if (length === null ? !complete : data.length < split + 4 + length) return null;
+      const body = data.subarray(split + 4, length === null ? undefined : split + 4 + length).toString('utf8');
+      let json: unknown;
+      try {
+        json = JSON.parse(body);
+      } catch {
+        json = undefined;
+      }
+      return { status: Number(statusLine.split(' ')[1]), headers, body, json };
+    };
+    const onData = (c: Buffer) => {
+      data = Buffer.concat([data, c]);
+      const reply = parse(false);
+      if (reply) done(reply);
+    };
+    const onEnd = () => {
+      const reply = parse(true);
+      if (reply) done(reply);
+      else reject(new Error(`the connection ended before a whole reply: ${JSON.stringify(data.toString('latin1'))}`));
+    };
+    socket.on('data', onData);
+    socket.on('end', onEnd);
+    socket.on('error', reject);
+  });
 }

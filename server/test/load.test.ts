@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { localDate } from '../src/calendar.ts';
-import { auditBooks, bookingFields, Clock, encodeForm, startServer } from './helpers.ts';
+import { auditBooks, bookingFields, Clock, encodeForm, rawBurst, startServer } from './helpers.ts';
 
 const count = (db: Database.Database, sql: string) => (db.prepare(sql).get() as { n: number }).n;
 
@@ -30,6 +30,43 @@ describe('under load', () => {
         assert.equal(count(db, 'SELECT COUNT(*) AS n FROM tickets'), 4 * 16 * 2);
         assert.deepEqual(auditBooks(db), []);
       });
+    } finally {
+      await s.dispose();
+    }
+  });
+});
+
+describe('a booking after which SQLite ends the shared transaction', () => {
+  test("never costs the other bookings of its group their answer: every reply matches the books", async () => {
+    const s = await startServer();
+    try {
+      const users = [1, await s.register('steady1'), await s.register('steady2'), await s.register('doomed')];
+      const doomed = users[3];
+      const writer = new Database(s.dbPath);
+      try {
+        writer.exec(`CREATE TRIGGER doom BEFORE INSERT ON tickets WHEN NEW.user_id = ${doomed} BEGIN SELECT RAISE(ROLLBACK, 'doomed'); END`);
+      } finally {
+        writer.close();
+      }
+      const port = Number(new URL(s.base).port);
+      // One burst, so that the doomed bookings share their groups with the others.
+      const replies = await rawBurst(
+        port,
+        Array.from({ length: 80 }, (_, i) => ({
+          head: `POST /api.php?action=book_ticket HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/x-www-form-urlencoded`,
+          body: encodeForm(bookingFields(users[i % 4], [5], 'jodi', { '19': 100 })),
+        })),
+      );
+      for (const u of users) {
+        const mine = replies.filter((_, i) => users[i % 4] === u);
+        const booked = mine.filter((r) => r.json?.status === 1).length;
+        if (u === doomed) assert.ok(mine.every((r) => r.json.message === 'Server error. Please try again.'), `user ${u}`);
+        else assert.equal(booked, 20, `user ${u}: ${mine.filter((r) => r.json?.status !== 1).map((r) => r.body)[0]}`);
+        const tickets = s.inspect((db) => count(db, `SELECT COUNT(*) AS n FROM tickets WHERE user_id = ${u}`));
+        assert.equal(tickets, booked, `user ${u}: one ticket per booking answered as booked`);
+        assert.equal(await s.balance(u), `${10000 - 100 * booked}.00`);
+      }
+      assert.deepEqual(s.inspect(auditBooks), []);
     } finally {
       await s.dispose();
     }

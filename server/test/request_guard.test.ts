@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { HostPolicy, parseHostList, siteVerdict } from '../src/request_guard.ts';
 import { bindWarning } from '../src/main.ts';
 import { settingsFromEnv } from '../src/settings.ts';
-import { bookingFields, encodeForm, startServer, type TestServer } from './helpers.ts';
+import { bookingFields, encodeForm, rawHttp, startServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 let port: number;
@@ -87,6 +87,84 @@ describe('requests that change state, sent by a page of another site', () => {
   });
 });
 
+/** One request as written on the wire, with the target exactly as given. */
+function sendRaw(method: string, target: string, headers: Record<string, string>, body = '') {
+  target = target.replace('PORT', String(port));
+  const lines = Object.entries({ host: `127.0.0.1:${port}`, ...headers }).map(([k, v]) => `${k}: ${v}`);
+  return rawHttp(port, [`${method} ${target} HTTP/1.1`, ...lines].join('\r\n'), body);
+}
+
+/** Ways to write the API's path that the router runs as /api.php (PORT: the server's port). */
+const apiSpellings: [string, string][] = [
+  ['an escaped dot', '/api%2ephp'],
+  ['an escaped last letter', '/api.ph%70'],
+  ['an escaped first letter', '/%61pi.php'],
+  ['escapes in upper case', '/api%2Ephp'],
+  ['the absolute form (a proxy request)', 'http://127.0.0.1:PORT/api.php'],
+  ['the absolute form with an escape', 'http://localhost:PORT/%61pi%2ephp'],
+];
+
+describe('every spelling of the API path meets the same checks', () => {
+  before(async () => {
+    await s.book(userId, [4], 'jodi', { '11': 10 });
+  });
+
+  const attacks: [string, Record<string, string>][] = [
+    ['an image tag on another site', { 'sec-fetch-site': 'cross-site' }],
+    ['a form on another site', { origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' }],
+  ];
+  for (const [action, path, headers, body] of stateChanging()) {
+    for (const [spelling, apiPath] of apiSpellings) {
+      for (const [how, attack] of attacks) {
+        test(`${action}, ${spelling}, from ${how}: 403, no-store and nothing changes`, async () => {
+          const before = snapshot();
+          const target = path.replace('/api.php', apiPath);
+          const r = await sendRaw(body === undefined ? 'GET' : 'POST', target, { ...headers, ...attack }, body);
+          assert.equal(r.status, 403, r.body);
+          assert.deepEqual(r.json, { status: 0, message: 'Requests from other sites are not allowed' });
+          assert.equal(r.headers['cache-control'], 'no-store');
+          assert.equal(snapshot(), before);
+        });
+      }
+    }
+  }
+
+  for (const [spelling, apiPath] of apiSpellings) {
+    test(`${spelling}, under a rebound host name: 421 and nothing changes`, async () => {
+      const before = snapshot();
+      const r = await sendRaw('GET', `${apiPath}?action=cancel_last_ticket&user_id=${userId}`, { host: `evil.example:${port}` });
+      assert.equal(r.status, 421);
+      assert.equal(r.json?.status, 0);
+      assert.equal(snapshot(), before);
+    });
+  }
+
+  for (const [spelling, apiPath] of apiSpellings) {
+    test(`${spelling}, without browser headers: the action runs, with no-store`, async () => {
+      const r = await sendRaw('GET', `${apiPath}?action=get_user_details&user_id=${userId}`, {});
+      assert.equal(r.status, 200);
+      assert.equal(r.json.login_id, 'target');
+      assert.equal(r.headers['cache-control'], 'no-store');
+    });
+  }
+
+  for (const [spelling, ajaxPath] of [
+    ['an escaped dash', '/ajax%2daction.php'],
+    ['an escaped first letter', '/%61jax-action.php'],
+    ['the absolute form', 'http://127.0.0.1:PORT/ajax-action.php'],
+  ]) {
+    test(`the results path with ${spelling}: refused from another site, answered with no-store otherwise`, async () => {
+      const target = `${ajaxPath}?action=get_all_results`;
+      const refused = await sendRaw('GET', target, { 'sec-fetch-site': 'cross-site' });
+      assert.equal(refused.status, 403);
+      const answered = await sendRaw('GET', target, {});
+      assert.equal(answered.status, 200);
+      assert.ok(Array.isArray(answered.json) && answered.json.length === 10);
+      assert.equal(answered.headers['cache-control'], 'no-store');
+    });
+  }
+});
+
 describe('requests from our own pages and from loopback pages', () => {
   const allowed: [string, Record<string, string>, string | null][] = [
     ['no browser headers', {}, null],
@@ -136,6 +214,36 @@ describe('host names (DNS rebinding)', () => {
     assert.equal(snapshot(), before);
   });
 
+  test('a Host that decodes to a loopback name is refused: the name is read as sent', async () => {
+    const before = snapshot();
+    const r = await send(`/api.php?action=cancel_last_ticket&user_id=${userId}`, { host: `rebind.example%2elocalhost:${port}` });
+    assert.equal(r.status, 421);
+    assert.equal(snapshot(), before);
+  });
+
+  const doubled: [string, string, string][] = [
+    ['two names of ours', '127.0.0.1:PORT', 'localhost:PORT'],
+    ['ours, then a rebound name', '127.0.0.1:PORT', 'evil.example:PORT'],
+    ['a rebound name, then ours', 'evil.example:PORT', '127.0.0.1:PORT'],
+  ];
+  for (const [name, first, second] of doubled) {
+    test(`two Host headers (${name}): 400 and nothing changes`, async () => {
+      const before = snapshot();
+      const [a, b] = [first, second].map((h) => h.replace('PORT', String(port)));
+      const r = await rawHttp(port, `GET /api.php?action=cancel_last_ticket&user_id=${userId} HTTP/1.1\r\nHost: ${a}\r\nHost: ${b}`);
+      assert.equal(r.status, 400);
+      assert.equal(snapshot(), before);
+    });
+  }
+
+  test('a target in absolute form must name a host of ours, whatever the Host header says', async () => {
+    const before = snapshot();
+    const r = await sendRaw('GET', `http://evil.example:${port}/api.php?action=cancel_last_ticket&user_id=${userId}`, {});
+    assert.equal(r.status, 421);
+    assert.equal(r.json.status, 0);
+    assert.equal(snapshot(), before);
+  });
+
   test('the web app is not served under a rebound name either', async () => {
     assert.equal((await send('/', { host: `evil.example:${port}` })).status, 421);
   });
@@ -149,6 +257,8 @@ describe('host names (DNS rebinding)', () => {
     ['an IPv6 bind address', '::1', [], '[::1]:8080', true],
     ['no Host header (HTTP/1.0, not a browser)', '127.0.0.1', [], 'UNDEFINED', true],
     ['an empty Host header', '127.0.0.1', [], '', false],
+    ['a percent escape that decodes to a loopback name', '127.0.0.1', [], 'rebind.example%2elocalhost', false],
+    ['a percent escape in a listed name', '127.0.0.1', ['rovanta.lan'], 'rovanta%2elan', false],
   ];
   for (const [name, bind, extra, host, ok] of policies) {
     test(`policy, ${name}: ${ok ? 'answered' : 'refused'}`, () => {

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { precompress } from '../../scripts/precompress.mjs';
 import { startServer, type TestServer } from './helpers.ts';
 
@@ -26,7 +26,17 @@ before(async () => {
   writeFileSync(join(dist, FONT), Buffer.alloc(5000, 7));
   writeFileSync(join(dist, 'metadata.json'), '{}');
   writeFileSync(join(s.dir, 'secret.txt'), 'not for the web');
+  // Links inside the build: to a file and a folder outside it, to a file inside it.
+  mkdirSync(join(s.dir, 'private'));
+  writeFileSync(join(s.dir, 'private', 'keys.js'), 'not for the web either');
+  symlinkSync(join(s.dir, 'secret.txt'), join(dist, 'leak.txt'));
+  symlinkSync(join(s.dir, 'private'), join(dist, 'assets', 'linked'));
+  symlinkSync(join(dist, 'metadata.json'), join(dist, 'alias.json'));
   await precompress(dist);
+  // A compressed copy that leads outside beside a file that does not.
+  writeFileSync(join(dist, 'plain.js'), 'console.log("plain")');
+  writeFileSync(join(s.dir, 'secret.js.gz'), gzipSync('not for the web'));
+  symlinkSync(join(s.dir, 'secret.js.gz'), join(dist, 'plain.js.gz'));
   await s.close();
   s = await startServer({ dir: s.dir, dbPath: s.dbPath, distDir: dist });
   port = Number(new URL(s.base).port);
@@ -162,6 +172,28 @@ describe('nothing outside the build is served', () => {
       assert.doesNotMatch(r.body.toString('latin1'), /not for the web|root:/);
     });
   }
+});
+
+describe('symbolic links are followed only as far as the build', () => {
+  const outside: [string, string, Record<string, string>][] = [
+    ['a link to a file outside', '/leak.txt', {}],
+    ['a file under a link to a folder outside', '/assets/linked/keys.js', {}],
+    ['a link to a folder outside, as a path', '/assets/linked', {}],
+    ['a compressed copy that links outside', '/plain.js', { 'accept-encoding': 'gzip' }],
+  ];
+  for (const [name, path, headers] of outside) {
+    test(`${name}: nothing of it is sent`, async () => {
+      const r = await get(path, headers);
+      assert.ok(r.status === 404 || (r.status === 200 && decode(r) === indexText), `status ${r.status}`);
+      assert.doesNotMatch(decode(r), /not for the web/);
+    });
+  }
+
+  test('a link to a file inside the build is served', async () => {
+    const r = await get('/alias.json');
+    assert.equal(r.status, 200);
+    assert.equal(decode(r), '{}');
+  });
 });
 
 describe('the precompression step', () => {
