@@ -70,6 +70,8 @@ class AnsweredFailure extends Error {
 const NEVER_CONNECTED_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN']);
 
 export function neverConnected(e: unknown): boolean {
+  // A reply had begun: whatever its cause says, the server has the request.
+  if (e instanceof AnsweredFailure) return false;
   for (let c: unknown = e, depth = 0; c !== null && typeof c === 'object' && depth < 4; depth++) {
     const code = (c as { code?: unknown }).code;
     if (typeof code === 'string' && NEVER_CONNECTED_CODES.has(code)) return true;
