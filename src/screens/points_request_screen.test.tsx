@@ -6,7 +6,7 @@ import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';
 import { actionOf, raw, startScriptServer, type ScriptedReply, type ScriptServer } from '../test_utils/script_server';
 import { LoginScreen } from './login_screen';
-import { whatsappPrefilledMessage, digitsOnly, validatePoints, whatsappLink } from './points_request_screen';
+import { whatsappPrefilledMessage, digitsOnly, validatePoints, whatsappLink } from './points_request_rules';
 
 let server: ScriptServer;
 beforeAll(async () => {
