@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { NO_INTERNET, UNREACHABLE } from '../network/api_errors';
 import { type ScriptedReply, setUpScriptServer } from '../test_utils/script_server';
-import { bookingFormFields, BookingRepository, type BookingValue } from './booking_repository';
+import { BOOKING_OUTCOME_UNKNOWN, bookingFormFields, BookingRepository, type BookingValue } from './booking_repository';
 
 const server = setUpScriptServer();
 
@@ -89,12 +89,6 @@ describe('result classification', () => {
     expect([result.success, result.message, result.status]).toEqual([success, message, status]);
   });
 
-  test('a dropped connection is retried once, then gives the unreachable message', async () => {
-    server.byAction({ book_ticket: { destroy: true } });
-    const result = await repo.bookTicket(sampleFields());
-    expect([result.success, result.message, result.status]).toEqual([false, UNREACHABLE, 0]);
-    expect(server.requests).toHaveLength(2);
-  });
 
   test('offline gives the no-connection message and sends nothing', async () => {
     (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ type: 'none', isConnected: false });
@@ -106,12 +100,13 @@ describe('result classification', () => {
 
 describe('one booking is one POST', () => {
   test.each<[string, ScriptedReply]>([
+    ['the connection drops before any reply', { destroy: true }],
     ['the connection drops after the reply\'s headers', { json: { status: 1, message: 'Ticket booked' }, cut: 'after headers' }],
     ['the reply\'s body is cut short', { json: { status: 1, message: 'Ticket booked' }, cut: 'in the body' }],
-  ])('%s: the server has it once, and the player is not told it was booked', async (_case, reply) => {
+  ])('%s: the server has it once, and the player is told to check My Tickets', async (_case, reply) => {
     server.byAction({ book_ticket: reply });
     const result = await repo.bookTicket(sampleFields());
-    expect([result.success, result.message]).toEqual([false, UNREACHABLE]);
+    expect([result.success, result.message, result.status, result.outcomeUnknown]).toEqual([false, BOOKING_OUTCOME_UNKNOWN, 0, true]);
     await new Promise((r) => setTimeout(r, 600));
     expect(server.requests).toHaveLength(1);
   });

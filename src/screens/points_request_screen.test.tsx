@@ -180,7 +180,7 @@ describe('PointsRequestScreen', () => {
     renderApp('/withdraw', { session });
     await submit('500');
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(debugLines.filter((l) => l.startsWith('Points request failed: '))).toHaveLength(1);
+    expect(debugLines.filter((l) => l.startsWith('Request failed: '))).toHaveLength(1);
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
     expect(screen.getByRole('button', { name: 'Submit request' })).toBeEnabled();
     expect(screen.queryByTestId('points-request-success')).toBeNull();
