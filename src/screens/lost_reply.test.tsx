@@ -137,6 +137,8 @@ test.each(cases)('%s, the reply cut %s: the server has it once, and the player i
   if (flow.action === 'register') renderApp(flow.route);
   else renderApp(flow.route, { session: { loginId, userId: await demo.newAccount(loginId, PASSWORD) } });
   await flow.fill(loginId);
+  // Paper's fields show their placeholder a moment after a change: let that pass inside act.
+  await act(() => realSleep(200));
   const before = proxy.forwarded.length;
   const sent = () => proxy.forwarded.slice(before).filter((r) => r.action === flow.action);
   proxy.cut(flow.action, cut);
@@ -144,14 +146,15 @@ test.each(cases)('%s, the reply cut %s: the server has it once, and the player i
     // The transport's 12 s runs on a fake clock; the sockets stay real.
     if (cut === 'time-out') jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance', 'hrtime'] });
     fireEvent.press(within(screen.getByTestId(flow.form)).getByRole('button', { name: flow.submit }));
-    await until(() => sent().length === 1, 'the request to reach the server');
     if (cut === 'time-out') {
+      // Nothing comes back before the time-out, so nothing renders meanwhile.
+      await until(() => sent().length === 1, 'the request to reach the server');
       await act(() => jest.advanceTimersByTimeAsync(12_000));
       jest.useRealTimers();
     }
     expect(await screen.findByText(flow.told, {}, { timeout: 20_000 })).toBeTruthy();
     // Long enough for a second attempt, had there been one.
-    await realSleep(RETRY_PAUSE_MS + 300);
+    await act(() => realSleep(RETRY_PAUSE_MS + 300));
     expect(sent()).toHaveLength(1);
     if (flow.keeps) {
       const [field, text] = flow.keeps;
