@@ -20,19 +20,20 @@ export interface ActionFailureTexts {
   /** The request went out and no complete reply came back: where the player can see what happened. */
   readonly outcomeUnknown: string;
   /**
-   * For an action that never raises: the text for any other failure (a reply
-   * that starts like JSON and does not read), logged under `logPrefix`.
-   * Without it, such a failure goes on to the caller.
+   * For an action that never raises: a reply that came and does not read (it
+   * starts like JSON and breaks off, or its bytes do not decode) is an unknown
+   * outcome too, since the server had the request; it is logged under this
+   * prefix. Without it, such a failure goes on to the caller.
    */
-  readonly otherFailure?: { readonly text: string; readonly logPrefix: string };
+  readonly unreadableLogPrefix?: string;
 }
 
 /**
  * Runs an action's exchange and gives its record. The transport's failures
  * for the user become `failed(message, outcomeUnknown)`: a lost reply with
  * `texts.outcomeUnknown` and the flag set, "No Internet Connection" or "Could
- * not reach server" as they are. Anything else is `texts.otherFailure`, or is
- * thrown when the action has none.
+ * not reach server" as they are. Anything else is an unknown outcome as well
+ * when the action names `unreadableLogPrefix`, and is thrown when it does not.
  */
 export async function runAction<R>(
   exchange: () => Promise<R>,
@@ -44,9 +45,9 @@ export async function runAction<R>(
   } catch (e) {
     if (e instanceof ApiOutcomeUnknown) return failed(texts.outcomeUnknown, true);
     if (e instanceof ApiUserException) return failed(e.message, false);
-    if (texts.otherFailure === undefined) throw e;
-    debugLog(`${texts.otherFailure.logPrefix}${errorText(e)}`);
-    return failed(texts.otherFailure.text, false);
+    if (texts.unreadableLogPrefix === undefined) throw e;
+    debugLog(`${texts.unreadableLogPrefix}${errorText(e)}`);
+    return failed(texts.outcomeUnknown, true);
   }
 }
 

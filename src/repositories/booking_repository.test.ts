@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { NO_INTERNET, UNREACHABLE } from '../network/api_errors';
+import { NO_INTERNET } from '../network/api_errors';
 import { type ScriptedReply, setUpScriptServer } from '../test_utils/script_server';
 import { BOOKING_OUTCOME_UNKNOWN, bookingFormFields, BookingRepository, type BookingValue } from './booking_repository';
 
@@ -81,12 +81,14 @@ describe('result classification', () => {
     ['200 with an empty body', { body: '' }, false, 'Invalid response', 0],
     ['503 with any body', { status: 503, body: '{"status":1}' }, false, 'Server error (503)', 0],
     ['500 with html', { status: 500, body: '<html>' }, false, 'Server error (500)', 0],
-    ['object cut off', { body: '{"status":1,"mess' }, false, UNREACHABLE, 0],
-    ['object that is not JSON', { body: '{status: 1}' }, false, UNREACHABLE, 0],
+    // Complete as far as the transport can tell, but it may be all a closing connection let through.
+    ['object cut off', { body: '{"status":1,"mess' }, false, BOOKING_OUTCOME_UNKNOWN, 0],
+    ['object that is not JSON', { body: '{status: 1}' }, false, BOOKING_OUTCOME_UNKNOWN, 0],
   ])('%s', async (_case, reply, success, message, status) => {
     server.byAction({ book_ticket: reply });
     const result = await repo.bookTicket(sampleFields());
     expect([result.success, result.message, result.status]).toEqual([success, message, status]);
+    expect(result.outcomeUnknown).toBe(message === BOOKING_OUTCOME_UNKNOWN);
   });
 
 

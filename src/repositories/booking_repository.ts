@@ -1,7 +1,6 @@
 import { ActionResult } from '../models/action_result';
 import { actionOutcome, apiPhpUrl, readPostedReply, runAction } from '../network/action_reply';
 import { postFormFields } from '../network/api_client';
-import { UNREACHABLE } from '../network/api_errors';
 import type { JsonValue } from '../network/json_reader';
 import { intOf } from '../network/server_values';
 
@@ -65,7 +64,9 @@ export class BookingRepository {
         return success ? new BookTicketResult(true, message, intOf(read.json.status)) : BookTicketResult.failed(message);
       },
       BookTicketResult.failed,
-      { outcomeUnknown: BOOKING_OUTCOME_UNKNOWN, otherFailure: { text: UNREACHABLE, logPrefix: 'Booking reply unreadable: ' } },
+      // A reply that breaks off inside its object may be all a closing
+      // connection let through: the ticket may be booked.
+      { outcomeUnknown: BOOKING_OUTCOME_UNKNOWN, unreadableLogPrefix: 'Booking reply unreadable: ' },
     );
   }
 }
