@@ -1,5 +1,6 @@
 // The transport in a real browser: a redirect is never followed, neither for
-// a GET nor for a POST.
+// a GET nor for a POST, and a request that changes data whose reply is lost
+// is not sent again.
 import type { Page } from '@playwright/test';
 import { createAccount, expect, test, useStoredSession } from './support';
 
@@ -38,4 +39,29 @@ test('a POST answered with a redirect is its reply, sent once, and the target is
   await expect(page.getByText('Server error (0)')).toBeVisible();
   await page.waitForTimeout(1_000);
   expect(counts).toEqual({ redirected: ['POST'], moved: 0 });
+});
+
+test('a points request whose reply is lost is sent once, and the player is pointed to the points report', async ({ page, request }) => {
+  await useStoredSession(page, await createAccount(request, 'lr'));
+  // The server gets the request and answers; the browser gets only a failed
+  // fetch, the one failure it gives whether or not anything was sent.
+  const sent: string[] = [];
+  await page.route('**/api.php**', async (route) => {
+    const req = route.request();
+    if (req.method() !== 'POST') return route.fallback();
+    sent.push(req.postData() ?? '');
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await page.goto('/deposit');
+  await page.getByLabel('Points', { exact: true }).fill('600');
+  await page.getByRole('button', { name: 'Submit request' }).click();
+  await expect(
+    page.getByText('No reply from the server. Your request may have been sent: check the Points Report before asking again.'),
+  ).toBeVisible();
+  await expect(page.getByLabel('Points', { exact: true })).toHaveValue('600');
+  await page.waitForTimeout(1_000);
+  expect(sent).toHaveLength(1);
+  await page.getByTestId('transient-message').getByRole('button', { name: 'Points Report' }).click();
+  await expect(page.getByTestId('points-report-page')).toBeVisible();
 });

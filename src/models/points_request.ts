@@ -15,7 +15,8 @@ export class PointsRequestResult extends ActionResult {
     success: boolean,
     message: string,
     readonly referenceId: string | null = null,
+    outcomeUnknown = false,
   ) {
-    super(success, message);
+    super(success, message, outcomeUnknown);
   }
 }

@@ -1,9 +1,55 @@
 // How an action's reply is read: the HTTP status and shape of a posted reply,
 // then "status" and "message". Every action (sign-in, registration, password
-// change, booking, cancellation, points request) reads its reply here.
+// change, booking, cancellation, points request) reads its reply here, and
+// turns the transport's failures into its record through `runAction`.
+import { ApiConfig } from '../config/api_config';
+import { debugLog, errorText } from '../utils/debug_log';
 import type { ApiReply } from './api_client';
+import { ApiOutcomeUnknown, ApiUserException } from './api_errors';
 import { parseJsonObject, type JsonObject, type JsonValue } from './json_reader';
 import { isSuccessStatus, messageOr } from './server_values';
+import { withQuery, type QueryParams } from './url_encoding';
+
+/** "/api.php" on the server of the moment, with `params` as its query, in their order. */
+export function apiPhpUrl(params: QueryParams): string {
+  return withQuery(ApiConfig.apiPhp, params);
+}
+
+/** What an action's repository does when no usable reply came back. */
+export interface ActionFailureTexts {
+  /** The request went out and no complete reply came back: where the player can see what happened. */
+  readonly outcomeUnknown: string;
+  /**
+   * For an action that never raises: a reply that came and does not read (it
+   * starts like JSON and breaks off, or its bytes do not decode) is an unknown
+   * outcome too, since the server had the request; it is logged under this
+   * prefix. Without it, such a failure goes on to the caller.
+   */
+  readonly unreadableLogPrefix?: string;
+}
+
+/**
+ * Runs an action's exchange and gives its record. The transport's failures
+ * for the user become `failed(message, outcomeUnknown)`: a lost reply with
+ * `texts.outcomeUnknown` and the flag set, "No Internet Connection" or "Could
+ * not reach server" as they are. Anything else is an unknown outcome as well
+ * when the action names `unreadableLogPrefix`, and is thrown when it does not.
+ */
+export async function runAction<R>(
+  exchange: () => Promise<R>,
+  failed: (message: string, outcomeUnknown: boolean) => R,
+  texts: ActionFailureTexts,
+): Promise<R> {
+  try {
+    return await exchange();
+  } catch (e) {
+    if (e instanceof ApiOutcomeUnknown) return failed(texts.outcomeUnknown, true);
+    if (e instanceof ApiUserException) return failed(e.message, false);
+    if (texts.unreadableLogPrefix === undefined) throw e;
+    debugLog(`${texts.unreadableLogPrefix}${errorText(e)}`);
+    return failed(texts.outcomeUnknown, true);
+  }
+}
 
 /** A 200 reply whose body is not a JSON object. */
 export const INVALID_RESPONSE = 'Invalid response';

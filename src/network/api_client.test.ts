@@ -10,13 +10,14 @@ import {
   arrayOrObjectBody,
   fetchJsonString,
   MAX_REPLY_BYTES,
+  neverConnected,
   objectBody,
   postFormFields,
   postUrlEncoded,
   RETRY_PAUSE_MS,
   type ApiReply,
 } from './api_client';
-import { ApiUserException, NO_INTERNET, UNREACHABLE } from './api_errors';
+import { ApiOutcomeUnknown, ApiUserException, NO_INTERNET, OUTCOME_UNKNOWN, UNREACHABLE } from './api_errors';
 import { withQuery } from './url_encoding';
 
 const netInfoFetch = NetInfo.fetch as jest.Mock;
@@ -288,7 +289,8 @@ describe('the 12-second time-out', () => {
     await until(() => server.requests.length === 1, 'the request');
     await jest.advanceTimersByTimeAsync(12_000);
     await until(() => call.state.done, 'the call to end');
-    expectEndedWith(call.state, UNREACHABLE);
+    expectEndedWith(call.state, OUTCOME_UNKNOWN);
+    expect((call.state as { error: unknown }).error).toBeInstanceOf(ApiOutcomeUnknown);
     await jest.advanceTimersByTimeAsync(1_000);
     await realSleep(50);
     expect(server.requests).toHaveLength(1);
@@ -306,20 +308,31 @@ describe('POST', () => {
     expect(server.requests).toHaveLength(1);
   });
 
-  test('a dropped connection is retried once, 400 ms later, with the same body', async () => {
-    fakeClock();
-    let n = 0;
-    server.handle(() => (n++ === 0 ? { destroy: true } : { json: { status: 1, message: 'Booked' } }));
-    const call = watch(postFormFields(base, fields()));
-    await until(() => logged('book_ticket_attempt_1') === 1, 'the first attempt to fail');
-    await jest.advanceTimersByTimeAsync(399);
-    await realSleep(50);
-    expect(server.requests).toHaveLength(1);
-    await jest.advanceTimersByTimeAsync(1);
-    await until(() => call.state.done, 'the second reply');
-    const reply = (call.state as { value: ApiReply }).value;
-    expect([reply.statusCode, reply.bodyText()]).toEqual([200, '{"status":1,"message":"Booked"}']);
-    expect(server.requests.map((r) => r.body)).toEqual(['user_id=57&points=100', 'user_id=57&points=100']);
+  test('a refused connection is retried once, 400 ms later, with the same body', async () => {
+    // The first attempt goes to a closed port (a real refusal), the second to the server.
+    const refused = await refusedAddress();
+    const platformFetch = globalThis.fetch;
+    const calls: string[] = [];
+    globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+      calls.push(String(input));
+      return platformFetch(calls.length === 1 ? refused : input, init);
+    }) as typeof fetch;
+    try {
+      fakeClock();
+      server.handle(() => ({ json: { status: 1, message: 'Booked' } }));
+      const call = watch(postFormFields(base, fields()));
+      await until(() => logged('book_ticket_attempt_1') === 1, 'the first attempt to fail');
+      await jest.advanceTimersByTimeAsync(399);
+      await realSleep(50);
+      expect(calls).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      await until(() => call.state.done, 'the second reply');
+      const reply = (call.state as { value: ApiReply }).value;
+      expect([reply.statusCode, reply.bodyText()]).toEqual([200, '{"status":1,"message":"Booked"}']);
+      expect(server.requests.map((r) => r.body)).toEqual(['user_id=57&points=100']);
+    } finally {
+      globalThis.fetch = platformFetch;
+    }
   });
 
   test('a refused connection in both attempts: the user is told', async () => {
@@ -349,19 +362,86 @@ describe('POST', () => {
   });
 });
 
-describe('a POST whose reply has begun is never sent again', () => {
-  // The server has acted on a request it answered: sending it again could book
-  // the same ticket twice, so the user is told the server could not be reached.
-  test.each<[string, ScriptedReply]>([
+describe('a request that changes data is sent once when its reply is lost', () => {
+  // The server may have acted on a request whose connection then dropped:
+  // sending it again could book the same ticket twice, so the user is told the
+  // outcome is unknown.
+  const cuts: [string, ScriptedReply][] = [
+    ['the connection drops before any byte of the reply', { destroy: true }],
     ['the connection drops right after the headers', { json: { status: 1, message: 'Booked' }, cut: 'after headers' }],
     ['the body stops short of its Content-Length', { json: { status: 1, message: 'Booked' }, cut: 'in the body' }],
-  ])('%s: one POST reaches the server, and the user is told', async (_case, reply) => {
+  ];
+
+  test.each(cuts)('POST: %s', async (_case, reply) => {
     server.handle(() => reply);
-    await expectUserFailure(postFormFields(base, fields()), UNREACHABLE);
+    const failure = await postFormFields(base, fields()).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(ApiOutcomeUnknown);
+    expectUserError(failure, OUTCOME_UNKNOWN);
     await realSleep(RETRY_PAUSE_MS + 200);
     expect(server.requests).toHaveLength(1);
     expect(logged('book_ticket_attempt_1')).toBe(1);
     expect(logged('book_ticket_attempt_2')).toBe(0);
+  });
+
+  test.each(cuts)('a GET that changes data: %s', async (_case, reply) => {
+    server.handle(() => reply);
+    const call = fetchJsonString(base, objectBody, { logTag: 'tickets', changesData: true });
+    await expect(call).rejects.toBeInstanceOf(ApiOutcomeUnknown);
+    await realSleep(RETRY_PAUSE_MS + 200);
+    expect(server.requests).toHaveLength(1);
+    expect(logged('error_tickets_attempt_1')).toBe(1);
+  });
+
+  test('a GET that changes data is not asked again after a complete reply the rule turns down', async () => {
+    server.handle(() => ({ status: 500, body: 'oops' }));
+    await expectUserFailure(fetchJsonString(base, objectBody, { changesData: true }), UNREACHABLE);
+    await realSleep(RETRY_PAUSE_MS + 200);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('a GET that changes data whose connection is refused twice: tried twice, then the user is told', async () => {
+    await expectUserFailure(fetchJsonString(await refusedAddress(), objectBody, { logTag: 'register', changesData: true }), UNREACHABLE);
+    expect(logged('error_register_attempt_1')).toBe(1);
+    expect(logged('error_register_attempt_2')).toBe(1);
+  });
+});
+
+describe('only a failure that proves no connection was made lets a request that changes data go again', () => {
+  const platformFetch = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = platformFetch;
+  });
+
+  const nodeCode = (code: string) => Object.assign(new Error(`connect ${code}`), { code });
+  // Node's fetch wraps the socket's error: TypeError('fetch failed') with the code in its cause.
+  const nodeFetchFailure = (code: string) => new TypeError('fetch failed', { cause: nodeCode(code) });
+
+  test.each<[string, () => unknown, boolean]>([
+    ['Node: connection refused', () => nodeCode('ECONNREFUSED'), true],
+    ['Node: name not resolved', () => nodeCode('ENOTFOUND'), true],
+    ['Node: name lookup failed for now', () => nodeCode('EAI_AGAIN'), true],
+    ["Node's fetch: connection refused, as the cause", () => nodeFetchFailure('ECONNREFUSED'), true],
+    ['Node: connection reset once sent', () => nodeCode('ECONNRESET'), false],
+    ['Node: socket hang up', () => nodeFetchFailure('UND_ERR_SOCKET'), false],
+    ["a browser's one failure", () => new TypeError('Failed to fetch'), false],
+    ["React Native's one failure", () => new TypeError('Network request failed'), false],
+    ['an aborted request', () => new DOMException('The operation was aborted.', 'AbortError'), false],
+  ])('%s: retried %p', async (_case, failure, retried) => {
+    expect(neverConnected(failure())).toBe(retried);
+    let calls = 0;
+    globalThis.fetch = (async () => {
+      calls++;
+      throw failure();
+    }) as typeof fetch;
+    const ended = await postUrlEncoded(base, fields(), 'create_points_request').then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(calls).toBe(retried ? 2 : 1);
+    expectUserError(ended, retried ? UNREACHABLE : OUTCOME_UNKNOWN);
   });
 });
 
@@ -465,7 +545,7 @@ describe('the size limit of a reply', () => {
     if (!streamed) globalThis.fetch = withoutStreams(platformFetch);
     const flood = await floodServer(withLength);
     try {
-      await expectUserFailure(postUrlEncoded(flood.url, fields(), 'create_points_request'), UNREACHABLE);
+      await expectUserFailure(postUrlEncoded(flood.url, fields(), 'create_points_request'), OUTCOME_UNKNOWN);
       await realSleep(RETRY_PAUSE_MS + 200);
       expect(flood.hits).toEqual(['POST']);
     } finally {
@@ -634,12 +714,12 @@ test('no diagnostic line holds an address or a body', async () => {
     req.method === 'GET' ? { body: '<html>BODY-MARKER</html>', status: 500 } : { destroy: true },
   );
   await expectUserFailure(fetchJsonString(secretQuery, objectBody), UNREACHABLE);
-  await expectUserFailure(postUrlEncoded(secretQuery, new Map([['password', 'form-secret']]), 'change_password'), UNREACHABLE);
+  await expectUserFailure(postUrlEncoded(secretQuery, new Map([['password', 'form-secret']]), 'change_password'), OUTCOME_UNKNOWN);
   const refused = await refusedAddress();
   await expectUserFailure(fetchJsonString(`${refused}?password=hunter2-secret`, objectBody), UNREACHABLE);
   await expectUserFailure(postFormFields(`${refused}?action=book_ticket`, fields()), UNREACHABLE);
 
-  expect(debugLines.length).toBeGreaterThanOrEqual(8);
+  expect(debugLines.length).toBeGreaterThanOrEqual(7);
   for (const line of debugLines) {
     expect(line).toMatch(/^(invalid_GET|error_GET|change_password_attempt_[12]|book_ticket_attempt_[12]): /);
     expect(line).not.toMatch(/127\.0\.0\.1|localhost|api\.php|hunter2|form-secret|BODY-MARKER|https?:/);

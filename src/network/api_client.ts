@@ -1,10 +1,12 @@
 // The transport: the only code that talks to the network. One connectivity
 // check, a 12-second time-out per attempt (up to the last byte of the body),
 // a size limit on the reply, redirects never followed, and a single retry
-// 400 ms after a failed attempt (for a POST, only one that had no reply).
+// 400 ms after a failed read. A request that changes the server's data is
+// sent at most once: it is tried again only when the platform says for
+// certain that no connection was made.
 import { connectionKinds } from '../platform/connectivity';
 import { debugLog, errorText } from '../utils/debug_log';
-import { ApiUserException, NO_INTERNET, UNREACHABLE } from './api_errors';
+import { ApiOutcomeUnknown, ApiUserException, NO_INTERNET, UNREACHABLE } from './api_errors';
 import { decodeBody } from './body_decoding';
 import { encodeFormBody, type FormFields } from './url_encoding';
 
@@ -56,6 +58,26 @@ class AnsweredFailure extends Error {
     super(errorText(cause));
     this.name = 'AnsweredFailure';
   }
+}
+
+/**
+ * Failures that prove no connection was made, so nothing reached the server.
+ * Only Node's HTTP clients say so (its error codes, directly or as the cause of
+ * fetch's TypeError); browsers ("Failed to fetch") and React Native ("Network
+ * request failed") give one error for every failure, so there every failure
+ * of a request that changes data counts as one the server may have acted on.
+ */
+const NEVER_CONNECTED_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN']);
+
+export function neverConnected(e: unknown): boolean {
+  // A reply had begun: whatever its cause says, the server has the request.
+  if (e instanceof AnsweredFailure) return false;
+  for (let c: unknown = e, depth = 0; c !== null && typeof c === 'object' && depth < 4; depth++) {
+    const code = (c as { code?: unknown }).code;
+    if (typeof code === 'string' && NEVER_CONNECTED_CODES.has(code)) return true;
+    c = (c as { cause?: unknown }).cause;
+  }
+  return false;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -191,42 +213,80 @@ async function attempt(url: string, init: RequestInit): Promise<RawReply> {
   }
 }
 
-async function tryGet(url: string, accept: AcceptRule, logTag: string): Promise<string | null> {
-  try {
-    const reply = await attempt(url, { method: 'GET' });
-    if (reply.statusCode !== 200) {
-      debugLog(`invalid_${logTag}: status ${reply.statusCode}`);
-      return null;
-    }
-    const body = decodeBody(reply.bytes, reply.contentType);
-    if (!accept(body)) {
-      debugLog(`invalid_${logTag}: body rejected`);
-      return null;
-    }
-    return body;
-  } catch (e) {
-    debugLog(`error_${logTag}: ${failureText(e instanceof AnsweredFailure ? e.cause : e, url)}`);
+/** One GET attempt: the body, or null for a complete reply the rule turns down; a failed exchange throws. */
+async function getOnce(url: string, accept: AcceptRule, logTag: string): Promise<string | null> {
+  const reply = await attempt(url, { method: 'GET' });
+  if (reply.statusCode !== 200) {
+    debugLog(`invalid_${logTag}: status ${reply.statusCode}`);
     return null;
   }
+  const body = decodeBody(reply.bytes, reply.contentType);
+  if (!accept(body)) {
+    debugLog(`invalid_${logTag}: body rejected`);
+    return null;
+  }
+  return body;
+}
+
+function logFailure(tag: string, e: unknown, url: string): void {
+  debugLog(`${tag}: ${failureText(e instanceof AnsweredFailure ? e.cause : e, url)}`);
+}
+
+/**
+ * Runs a request that changes the server's data: once, and a second time only
+ * when the first is known never to have connected. Any other failure without
+ * a complete reply is ApiOutcomeUnknown.
+ */
+async function sendOnce<T>(tag: string, url: string, send: () => Promise<T>): Promise<T> {
+  for (let n = 1; ; n++) {
+    try {
+      return await send();
+    } catch (e) {
+      logFailure(`${tag}_attempt_${n}`, e, url);
+      if (!neverConnected(e)) throw new ApiOutcomeUnknown();
+      if (n === 2) throw new ApiUserException(UNREACHABLE);
+      await sleep(RETRY_PAUSE_MS);
+    }
+  }
+}
+
+export interface GetOptions {
+  logTag?: string;
+  /**
+   * The GET changes the server's data (registration, cancelling a ticket):
+   * it is sent at most once, a reply the rule turns down is not asked again,
+   * and a lost reply is ApiOutcomeUnknown.
+   */
+  changesData?: boolean;
 }
 
 /** GET; gives the body text of the first reply that passes `accept`. */
 export async function fetchJsonString(
   url: string,
   accept: AcceptRule,
-  { logTag = 'GET' }: { logTag?: string } = {},
+  { logTag = 'GET', changesData = false }: GetOptions = {},
 ): Promise<string> {
   if (!(await hasInternetConnection())) throw new ApiUserException(NO_INTERNET);
-  const first = await tryGet(url, accept, logTag);
-  if (first !== null) return first;
-  await sleep(RETRY_PAUSE_MS);
-  const second = await tryGet(url, accept, logTag);
-  if (second !== null) return second;
+  if (changesData) {
+    const body = await sendOnce(`error_${logTag}`, url, () => getOnce(url, accept, logTag));
+    if (body === null) throw new ApiUserException(UNREACHABLE);
+    return body;
+  }
+  for (let n = 1; n <= 2; n++) {
+    try {
+      const body = await getOnce(url, accept, logTag);
+      if (body !== null) return body;
+    } catch (e) {
+      logFailure(`error_${logTag}`, e, url);
+    }
+    if (n === 1) await sleep(RETRY_PAUSE_MS);
+  }
   throw new ApiUserException(UNREACHABLE);
 }
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
+/** Every POST changes the server's data: it is sent at most once (see sendOnce). */
 async function post(url: string, fields: FormFields, tag: string): Promise<ApiReply> {
   if (!(await hasInternetConnection())) throw new ApiUserException(NO_INTERNET);
   const init: RequestInit = {
@@ -234,23 +294,11 @@ async function post(url: string, fields: FormFields, tag: string): Promise<ApiRe
     headers: { 'Content-Type': FORM_CONTENT_TYPE },
     body: encodeFormBody(fields),
   };
-  for (let n = 1; n <= 2; n++) {
-    try {
-      const raw = await attempt(url, init);
-      return {
-        statusCode: raw.statusCode,
-        bodyText: () => decodeBody(raw.bytes, raw.contentType),
-      };
-    } catch (e) {
-      debugLog(`${tag}_attempt_${n}: ${failureText(e instanceof AnsweredFailure ? e.cause : e, url)}`);
-      // A POST that was answered, even in part, or that timed out may have
-      // been acted on: sending it again could book the same ticket twice, so
-      // only a failure before any reply is retried.
-      if (e instanceof TimeoutError || e instanceof AnsweredFailure || n === 2) break;
-      await sleep(RETRY_PAUSE_MS);
-    }
-  }
-  throw new ApiUserException(UNREACHABLE);
+  const raw = await sendOnce(tag, url, () => attempt(url, init));
+  return {
+    statusCode: raw.statusCode,
+    bodyText: () => decodeBody(raw.bytes, raw.contentType),
+  };
 }
 
 /** POST of form fields with an explicit form content type. */

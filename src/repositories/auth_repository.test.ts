@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { ApiUserException, NO_INTERNET, UNREACHABLE } from '../network/api_errors';
 import { raw, type ScriptedReply, setUpScriptServer } from '../test_utils/script_server';
-import { AuthChangePasswordResult, AuthRepository } from './auth_repository';
+import { AuthChangePasswordResult, AuthRepository, PASSWORD_OUTCOME_UNKNOWN, REGISTRATION_OUTCOME_UNKNOWN } from './auth_repository';
 
 const server = setUpScriptServer();
 const repo = new AuthRepository();
@@ -157,11 +157,18 @@ describe('transport failures become failed records', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  test.each(calls)('%s with the server unreachable twice: the transport\'s text', async (_name, call) => {
+  // Signing in changes nothing, so it is asked again; the other two may have
+  // been done by the server, so they go once and say where to look.
+  test.each<[string, () => Promise<{ success: boolean; message: string }>, string, number, boolean]>([
+    ['signIn', () => repo.signIn('asha', 'pw'), UNREACHABLE, 2, false],
+    ['register', () => repo.register('asha', '9876543210', 'Asha', 'pw'), REGISTRATION_OUTCOME_UNKNOWN, 1, true],
+    ['changePassword', () => repo.changePassword('old', 'newpw', 17), PASSWORD_OUTCOME_UNKNOWN, 1, true],
+  ])('%s whose connection drops with no reply: %j', async (_name, call, message, sent, outcomeUnknown) => {
     server.handle(() => ({ destroy: true }));
     const r = await call();
-    expect(r).toMatchObject({ success: false, message: UNREACHABLE });
-    expect(server.requests).toHaveLength(2);
+    expect(r).toMatchObject({ success: false, message, outcomeUnknown });
+    await new Promise((done) => setTimeout(done, 600));
+    expect(server.requests).toHaveLength(sent);
   });
 
   test('a sign-in that fails in the transport has no login id and user id 0', async () => {

@@ -4,12 +4,11 @@
 // but is not) reaches the caller as it is.
 import { ApiConfig } from '../config/api_config';
 import { ActionResult } from '../models/action_result';
-import { actionOutcome, INVALID_RESPONSE, readPostedReply } from '../network/action_reply';
+import { actionOutcome, apiPhpUrl, INVALID_RESPONSE, readPostedReply, runAction } from '../network/action_reply';
 import { fetchJsonString, objectBody, postUrlEncoded } from '../network/api_client';
-import { ApiUserException } from '../network/api_errors';
+import { OUTCOME_UNKNOWN } from '../network/api_errors';
 import { parseJsonObject } from '../network/json_reader';
 import { intOf, textOf } from '../network/server_values';
-import { withQuery } from '../network/url_encoding';
 
 export class AuthSignInResult extends ActionResult {
   constructor(
@@ -33,69 +32,70 @@ export class AuthChangePasswordResult extends ActionResult {
   );
 }
 
-/** The transport's text for the user as a failed record; anything else is rethrown. */
-function failedBy<T>(e: unknown, record: (message: string) => T): T {
-  if (e instanceof ApiUserException) return record(e.message);
-  throw e;
-}
+export const REGISTRATION_OUTCOME_UNKNOWN = 'No reply from the server. Your account may have been created: try signing in.';
+export const PASSWORD_OUTCOME_UNKNOWN =
+  'No reply from the server. Your new password may already be in use: try it the next time you sign in.';
 
 export class AuthRepository {
-  async signIn(loginId: string, password: string): Promise<AuthSignInResult> {
-    let body: string;
-    try {
-      body = await this.getBody(this.signInUri(loginId, password));
-    } catch (e) {
-      return failedBy(e, (m) => new AuthSignInResult(false, m, null, 0));
-    }
-    const json = parseJsonObject(body);
-    const { success, message } = actionOutcome(json, { success: 'Login success', failure: 'Login failed' });
-    // Left untrimmed: the login screen trims whichever login id it keeps.
-    const echoed = textOf(json, 'login_id');
-    return new AuthSignInResult(success, message, echoed === '' ? null : echoed, intOf(json.user_id));
+  signIn(loginId: string, password: string): Promise<AuthSignInResult> {
+    return runAction(
+      async () => {
+        const json = parseJsonObject(await this.getBody(this.signInUri(loginId, password)));
+        const { success, message } = actionOutcome(json, { success: 'Login success', failure: 'Login failed' });
+        // Left untrimmed: the login screen trims whichever login id it keeps.
+        const echoed = textOf(json, 'login_id');
+        return new AuthSignInResult(success, message, echoed === '' ? null : echoed, intOf(json.user_id));
+      },
+      (message) => new AuthSignInResult(false, message, null, 0),
+      // Signing in changes nothing on the server, so its reply is never lost for good: it is asked again.
+      { outcomeUnknown: OUTCOME_UNKNOWN },
+    );
   }
 
-  async register(loginId: string, mobile: string, name: string, password: string): Promise<AuthRegisterResult> {
-    let body: string;
-    try {
-      body = await this.getBody(this.registerUri(loginId, mobile, name, password));
-    } catch (e) {
-      return failedBy(e, (m) => new AuthRegisterResult(false, m));
-    }
-    const { success, message } = actionOutcome(parseJsonObject(body), {
-      success: 'Registration success',
-      failure: 'Registration failed',
-    });
-    return new AuthRegisterResult(success, message);
+  register(loginId: string, mobile: string, name: string, password: string): Promise<AuthRegisterResult> {
+    return runAction(
+      async () => {
+        // Creates an account: sent at most once.
+        const body = await this.getBody(this.registerUri(loginId, mobile, name, password), true);
+        const { success, message } = actionOutcome(parseJsonObject(body), {
+          success: 'Registration success',
+          failure: 'Registration failed',
+        });
+        return new AuthRegisterResult(success, message);
+      },
+      (message, outcomeUnknown) => new AuthRegisterResult(false, message, outcomeUnknown),
+      { outcomeUnknown: REGISTRATION_OUTCOME_UNKNOWN },
+    );
   }
 
   /** `userId` is the session's numeric id; the server reads it under "login_id". */
-  async changePassword(currentPassword: string, newPassword: string, userId: number): Promise<AuthChangePasswordResult> {
+  changePassword(currentPassword: string, newPassword: string, userId: number): Promise<AuthChangePasswordResult> {
     const fields = new Map<string, string>([
       ['action', 'change_password'],
       ['login_id', String(userId)],
       ['editCurrentPassword', currentPassword],
       ['editNewPassword', newPassword],
     ]);
-    let reply;
-    try {
-      reply = await postUrlEncoded(ApiConfig.apiPhp, fields, 'change_password');
-    } catch (e) {
-      return failedBy(e, (m) => new AuthChangePasswordResult(false, m));
-    }
-    const read = readPostedReply(reply);
-    if (read.refusal === INVALID_RESPONSE) return AuthChangePasswordResult.invalidResponse;
-    if (read.refusal !== undefined) return new AuthChangePasswordResult(false, read.refusal);
-    const { success, message } = actionOutcome(read.json, {
-      success: 'Password updated',
-      failure: 'Could not update password',
-    });
-    return new AuthChangePasswordResult(success, message);
+    return runAction(
+      async () => {
+        const read = readPostedReply(await postUrlEncoded(ApiConfig.apiPhp, fields, 'change_password'));
+        if (read.refusal === INVALID_RESPONSE) return AuthChangePasswordResult.invalidResponse;
+        if (read.refusal !== undefined) return new AuthChangePasswordResult(false, read.refusal);
+        const { success, message } = actionOutcome(read.json, {
+          success: 'Password updated',
+          failure: 'Could not update password',
+        });
+        return new AuthChangePasswordResult(success, message);
+      },
+      (message, outcomeUnknown) => new AuthChangePasswordResult(false, message, outcomeUnknown),
+      { outcomeUnknown: PASSWORD_OUTCOME_UNKNOWN },
+    );
   }
 
   // The operator's server reads the password from the query, so it travels
   // there; the transport never logs an address.
   private signInUri(loginId: string, password: string): string {
-    return withQuery(ApiConfig.apiPhp, [
+    return apiPhpUrl([
       ['action', 'signin'],
       ['login_id', loginId.trim()],
       ['password', password],
@@ -103,7 +103,7 @@ export class AuthRepository {
   }
 
   private registerUri(loginId: string, mobile: string, name: string, password: string): string {
-    return withQuery(ApiConfig.apiPhp, [
+    return apiPhpUrl([
       ['action', 'register'],
       ['login_id', loginId.trim()],
       ['password', password],
@@ -112,7 +112,7 @@ export class AuthRepository {
     ]);
   }
 
-  private getBody(url: string): Promise<string> {
-    return fetchJsonString(new URL(url).href, objectBody);
+  private getBody(url: string, changesData = false): Promise<string> {
+    return fetchJsonString(url, objectBody, { changesData });
   }
 }

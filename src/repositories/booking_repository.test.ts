@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
-import { NO_INTERNET, UNREACHABLE } from '../network/api_errors';
+import { NO_INTERNET } from '../network/api_errors';
 import { type ScriptedReply, setUpScriptServer } from '../test_utils/script_server';
-import { bookingFormFields, BookingRepository, type BookingValue } from './booking_repository';
+import { BOOKING_OUTCOME_UNKNOWN, bookingFormFields, BookingRepository, type BookingValue } from './booking_repository';
 
 const server = setUpScriptServer();
 
@@ -81,20 +81,16 @@ describe('result classification', () => {
     ['200 with an empty body', { body: '' }, false, 'Invalid response', 0],
     ['503 with any body', { status: 503, body: '{"status":1}' }, false, 'Server error (503)', 0],
     ['500 with html', { status: 500, body: '<html>' }, false, 'Server error (500)', 0],
-    ['object cut off', { body: '{"status":1,"mess' }, false, UNREACHABLE, 0],
-    ['object that is not JSON', { body: '{status: 1}' }, false, UNREACHABLE, 0],
+    // Complete as far as the transport can tell, but it may be all a closing connection let through.
+    ['object cut off', { body: '{"status":1,"mess' }, false, BOOKING_OUTCOME_UNKNOWN, 0],
+    ['object that is not JSON', { body: '{status: 1}' }, false, BOOKING_OUTCOME_UNKNOWN, 0],
   ])('%s', async (_case, reply, success, message, status) => {
     server.byAction({ book_ticket: reply });
     const result = await repo.bookTicket(sampleFields());
     expect([result.success, result.message, result.status]).toEqual([success, message, status]);
+    expect(result.outcomeUnknown).toBe(message === BOOKING_OUTCOME_UNKNOWN);
   });
 
-  test('a dropped connection is retried once, then gives the unreachable message', async () => {
-    server.byAction({ book_ticket: { destroy: true } });
-    const result = await repo.bookTicket(sampleFields());
-    expect([result.success, result.message, result.status]).toEqual([false, UNREACHABLE, 0]);
-    expect(server.requests).toHaveLength(2);
-  });
 
   test('offline gives the no-connection message and sends nothing', async () => {
     (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ type: 'none', isConnected: false });
@@ -106,12 +102,13 @@ describe('result classification', () => {
 
 describe('one booking is one POST', () => {
   test.each<[string, ScriptedReply]>([
+    ['the connection drops before any reply', { destroy: true }],
     ['the connection drops after the reply\'s headers', { json: { status: 1, message: 'Ticket booked' }, cut: 'after headers' }],
     ['the reply\'s body is cut short', { json: { status: 1, message: 'Ticket booked' }, cut: 'in the body' }],
-  ])('%s: the server has it once, and the player is not told it was booked', async (_case, reply) => {
+  ])('%s: the server has it once, and the player is told to check My Tickets', async (_case, reply) => {
     server.byAction({ book_ticket: reply });
     const result = await repo.bookTicket(sampleFields());
-    expect([result.success, result.message]).toEqual([false, UNREACHABLE]);
+    expect([result.success, result.message, result.status, result.outcomeUnknown]).toEqual([false, BOOKING_OUTCOME_UNKNOWN, 0, true]);
     await new Promise((r) => setTimeout(r, 600));
     expect(server.requests).toHaveLength(1);
   });

@@ -1,12 +1,8 @@
-import { ApiConfig } from '../config/api_config';
 import { ActionResult } from '../models/action_result';
-import { actionOutcome, readPostedReply } from '../network/action_reply';
+import { actionOutcome, apiPhpUrl, readPostedReply, runAction } from '../network/action_reply';
 import { postFormFields } from '../network/api_client';
-import { ApiUserException, UNREACHABLE } from '../network/api_errors';
 import type { JsonValue } from '../network/json_reader';
 import { intOf } from '../network/server_values';
-import { withQuery } from '../network/url_encoding';
-import { debugLog, errorText } from '../utils/debug_log';
 
 export type BookingScalar = string | number;
 /** A booking field's value: a text, an integer, or a list sent as key[0], key[1], ... */
@@ -16,6 +12,8 @@ export type BookingFields = ReadonlyMap<string, BookingValue>;
 
 export const TICKET_BOOKED = 'Ticket booked';
 export const BOOKING_FAILED = 'Booking failed';
+export const BOOKING_OUTCOME_UNKNOWN =
+  'No reply from the server. The ticket may have been booked: check My Tickets before booking again.';
 
 /** What the server made of a booking; `message` is shown unchanged and is never empty. */
 export class BookTicketResult extends ActionResult {
@@ -24,12 +22,13 @@ export class BookTicketResult extends ActionResult {
     message: string,
     /** The server's status when accepted, 0 otherwise. */
     readonly status: number,
+    outcomeUnknown = false,
   ) {
-    super(success, message);
+    super(success, message, outcomeUnknown);
   }
 
-  static failed(message: string): BookTicketResult {
-    return new BookTicketResult(false, message, 0);
+  static failed(message: string, outcomeUnknown = false): BookTicketResult {
+    return new BookTicketResult(false, message, 0, outcomeUnknown);
   }
 }
 
@@ -55,18 +54,19 @@ const bookedCount = (status: JsonValue | undefined) => intOf(status) >= 1;
 
 export class BookingRepository {
   /** Never raises: every failure becomes a failed result with a text for the user. */
-  async bookTicket(fields: BookingFields): Promise<BookTicketResult> {
-    try {
-      // The action travels in the address, not in the body.
-      const url = withQuery(ApiConfig.apiPhp, [['action', 'book_ticket']]);
-      const read = readPostedReply(await postFormFields(url, bookingFormFields(fields)));
-      if (read.refusal !== undefined) return BookTicketResult.failed(read.refusal);
-      const { success, message } = actionOutcome(read.json, { success: TICKET_BOOKED, failure: BOOKING_FAILED }, bookedCount);
-      return success ? new BookTicketResult(true, message, intOf(read.json.status)) : BookTicketResult.failed(message);
-    } catch (e) {
-      if (e instanceof ApiUserException) return BookTicketResult.failed(e.message);
-      debugLog(`Booking reply unreadable: ${errorText(e)}`);
-      return BookTicketResult.failed(UNREACHABLE);
-    }
+  bookTicket(fields: BookingFields): Promise<BookTicketResult> {
+    return runAction(
+      async () => {
+        // The action travels in the address, not in the body.
+        const read = readPostedReply(await postFormFields(apiPhpUrl([['action', 'book_ticket']]), bookingFormFields(fields)));
+        if (read.refusal !== undefined) return BookTicketResult.failed(read.refusal);
+        const { success, message } = actionOutcome(read.json, { success: TICKET_BOOKED, failure: BOOKING_FAILED }, bookedCount);
+        return success ? new BookTicketResult(true, message, intOf(read.json.status)) : BookTicketResult.failed(message);
+      },
+      BookTicketResult.failed,
+      // A reply that breaks off inside its object may be all a closing
+      // connection let through: the ticket may be booked.
+      { outcomeUnknown: BOOKING_OUTCOME_UNKNOWN, unreadableLogPrefix: 'Booking reply unreadable: ' },
+    );
   }
 }

@@ -1,8 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 import { PointsRequestResult, PointsRequestType } from '../models/points_request';
-import { NO_INTERNET, UNREACHABLE } from '../network/api_errors';
+import { NO_INTERNET } from '../network/api_errors';
 import { raw, type ScriptedReply, setUpScriptServer } from '../test_utils/script_server';
-import { PointsRequestRepository } from './points_request_repository';
+import { POINTS_REQUEST_OUTCOME_UNKNOWN, PointsRequestRepository } from './points_request_repository';
 
 const server = setUpScriptServer();
 const repo = new PointsRequestRepository();
@@ -65,11 +65,15 @@ test('a body that starts like JSON but is cut off passes to the caller', async (
   await expect(repo.createRequest(500, PointsRequestType.redeem, 5)).rejects.toThrow();
 });
 
-test.each([
-  ['offline', () => (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ type: 'none', isConnected: false }), NO_INTERNET, 0],
-  ['the server drops both attempts', () => server.byAction({ create_points_request: { destroy: true } }), UNREACHABLE, 2],
-])('transport failure (%s) becomes a failed result with its message', async (_, arrange, message, sent) => {
+test.each<[string, () => void, string, number, boolean]>([
+  ['offline', () => (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ type: 'none', isConnected: false }), NO_INTERNET, 0, false],
+  // The server may have the request: it is not sent again, and the player is told where to look.
+  ['the connection drops with no reply', () => server.byAction({ create_points_request: { destroy: true } }), POINTS_REQUEST_OUTCOME_UNKNOWN, 1, true],
+])('transport failure (%s) becomes a failed result with its message', async (_, arrange, message, sent, outcomeUnknown) => {
   arrange();
-  await expect(repo.createRequest(500, PointsRequestType.get, 5)).resolves.toEqual(new PointsRequestResult(false, message, null));
+  await expect(repo.createRequest(500, PointsRequestType.get, 5)).resolves.toEqual(
+    new PointsRequestResult(false, message, null, outcomeUnknown),
+  );
+  await new Promise((done) => setTimeout(done, 600));
   expect(server.requests).toHaveLength(sent);
 });

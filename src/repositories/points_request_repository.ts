@@ -1,12 +1,13 @@
 import { ApiConfig } from '../config/api_config';
 import { PointsRequestResult, type PointsRequestType } from '../models/points_request';
-import { actionOutcome, readPostedReply } from '../network/action_reply';
+import { actionOutcome, readPostedReply, runAction } from '../network/action_reply';
 import { postUrlEncoded } from '../network/api_client';
-import { ApiUserException } from '../network/api_errors';
 import { textOf } from '../network/server_values';
 
 export const REQUEST_SUBMITTED = 'Request submitted';
 export const REQUEST_FAILED = 'Request failed';
+export const POINTS_REQUEST_OUTCOME_UNKNOWN =
+  'No reply from the server. Your request may have been sent: check the Points Report before asking again.';
 
 export class PointsRequestRepository {
   /**
@@ -16,7 +17,7 @@ export class PointsRequestRepository {
    * field accepts any whole number a signed 64-bit integer holds, which a
    * double cannot always carry digit for digit.
    */
-  async createRequest(points: number | bigint, type: PointsRequestType, userId: number): Promise<PointsRequestResult> {
+  createRequest(points: number | bigint, type: PointsRequestType, userId: number): Promise<PointsRequestResult> {
     const fields = new Map<string, string>([
       ['action', 'create_points_request'],
       ['user_id', String(userId)],
@@ -24,17 +25,16 @@ export class PointsRequestRepository {
       ['points', String(points)],
       ['remarks', ''],
     ]);
-    let reply;
-    try {
-      reply = await postUrlEncoded(ApiConfig.apiPhp, fields, 'create_points_request');
-    } catch (e) {
-      if (e instanceof ApiUserException) return new PointsRequestResult(false, e.message);
-      throw e;
-    }
-    const read = readPostedReply(reply);
-    if (read.refusal !== undefined) return new PointsRequestResult(false, read.refusal);
-    const { success, message } = actionOutcome(read.json, { success: REQUEST_SUBMITTED, failure: REQUEST_FAILED });
-    const referenceId = textOf(read.json, 'reference_id').trim();
-    return new PointsRequestResult(success, message, referenceId === '' ? null : referenceId);
+    return runAction(
+      async () => {
+        const read = readPostedReply(await postUrlEncoded(ApiConfig.apiPhp, fields, 'create_points_request'));
+        if (read.refusal !== undefined) return new PointsRequestResult(false, read.refusal);
+        const { success, message } = actionOutcome(read.json, { success: REQUEST_SUBMITTED, failure: REQUEST_FAILED });
+        const referenceId = textOf(read.json, 'reference_id').trim();
+        return new PointsRequestResult(success, message, referenceId === '' ? null : referenceId);
+      },
+      (message, outcomeUnknown) => new PointsRequestResult(false, message, null, outcomeUnknown),
+      { outcomeUnknown: POINTS_REQUEST_OUTCOME_UNKNOWN },
+    );
   }
 }

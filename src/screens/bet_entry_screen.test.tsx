@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BET_GRIDS, gridKey } from '../../market/bet_grids';
-import { DATE_CHOICE_COUNT } from './bet_entry_screen';
+import { DATE_CHOICE_COUNT } from './bet_entry_rules';
 import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';
 import { actionOf, startScriptServer, type RecordedRequest, type ScriptedReply, type ScriptServer } from '../test_utils/script_server';

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { PASSWORD_OUTCOME_UNKNOWN } from '../repositories/auth_repository';
 import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';
 import { raw, type ScriptedReply, type ScriptServer, startScriptServer } from '../test_utils/script_server';
@@ -100,7 +101,7 @@ describe('failures keep the entry', () => {
     ['a refusal without a message', raw('{"status":"true"}'), 'Could not update password'],
     ['HTTP 404', { status: 404, body: 'Not found' }, 'Server error (404)'],
     ['an HTML page', { body: '<html></html>', contentType: 'text/html' }, 'Invalid response'],
-    ['a dropped connection', { destroy: true }, 'Could not reach server. Please try again.'],
+    ['a dropped connection', { destroy: true }, PASSWORD_OUTCOME_UNKNOWN],
   ])('%s', async (_name, reply, message) => {
     server.byAction({ change_password: reply });
     renderApp('/change-password', { session });

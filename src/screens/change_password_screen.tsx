@@ -9,8 +9,8 @@ import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
 import { iconButtonTarget } from '../theme/touch_target';
 import { useMounted } from '../utils/use_mounted';
+import { useSubmitGuard } from '../utils/use_submit_guard';
 import { AppIcon } from '../widgets/app_icon';
-import { useAuthSubmit } from '../widgets/auth_form';
 import { BookingActionButton } from '../widgets/booking_ui_kit';
 import { KeyboardAwareScroll } from '../widgets/keyboard_aware_scroll';
 import { useMessages } from '../widgets/message_host';
@@ -53,7 +53,7 @@ function ChangePasswordForm() {
   const isMounted = useMounted();
   // A reply that does not read leaves the outcome unknown (the password may
   // have changed): like sign-in, the form says "Request failed: ...".
-  const submit = useAuthSubmit('change-password');
+  const submit = useSubmitGuard('change-password');
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
@@ -83,7 +83,7 @@ function ChangePasswordForm() {
   const change = async () => {
     const result = await registry.get(AuthRepository).changePassword(current, next, registry.get(AppAuth).userId);
     if (!isMounted()) return;
-    messages.show(result.message);
+    submit.report(result);
     if (result.success) {
       setCurrent('');
       setNext('');

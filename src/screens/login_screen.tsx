@@ -5,9 +5,9 @@ import { UserRepository } from '../repositories/user_repository';
 import { useAppNavigation } from '../navigation';
 import { useRegistry } from '../service_registry';
 import { useMounted } from '../utils/use_mounted';
-import { AuthForm, useAuthSubmit } from '../widgets/auth_form';
+import { useSubmitGuard } from '../utils/use_submit_guard';
+import { AuthForm } from '../widgets/auth_form';
 import { LabeledFieldRow, type FieldHandle } from '../widgets/labeled_field_row';
-import { useMessages } from '../widgets/message_host';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 
 interface LoginErrors {
@@ -23,9 +23,8 @@ const SIGN_IN_FLOW = 'sign-in';
 export function LoginScreen() {
   const registry = useRegistry();
   const nav = useAppNavigation();
-  const messages = useMessages();
   const isMounted = useMounted();
-  const submit = useAuthSubmit(SIGN_IN_FLOW);
+  const submit = useSubmitGuard(SIGN_IN_FLOW);
   const [loginId, setLoginId] = useState('');
   const [password, setPassword] = useState('');
   // The login id as it stands now, read after the sign-in wait.
@@ -54,12 +53,12 @@ export function LoginScreen() {
         if (!isMounted()) return;
         await auth.refreshUserDetails(registry.get(UserRepository));
         if (!isMounted()) return;
-        messages.settle(SIGN_IN_FLOW);
+        submit.settle();
         nav.clearTo('/home');
         return;
       }
     }
-    messages.show(result.message, undefined, SIGN_IN_FLOW);
+    submit.report(result);
   };
 
   const handleLogin = () => void submit.run(signIn, validate);

@@ -6,7 +6,7 @@ import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';
 import { actionOf, raw, startScriptServer, type ScriptedReply, type ScriptServer } from '../test_utils/script_server';
 import { LoginScreen } from './login_screen';
-import { whatsappPrefilledMessage, digitsOnly, validatePoints, whatsappLink } from './points_request_screen';
+import { whatsappPrefilledMessage, digitsOnly, validatePoints, whatsappLink } from './points_request_rules';
 
 let server: ScriptServer;
 beforeAll(async () => {
@@ -180,7 +180,7 @@ describe('PointsRequestScreen', () => {
     renderApp('/withdraw', { session });
     await submit('500');
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(debugLines.filter((l) => l.startsWith('Points request failed: '))).toHaveLength(1);
+    expect(debugLines.filter((l) => l.startsWith('Request failed: '))).toHaveLength(1);
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
     expect(screen.getByRole('button', { name: 'Submit request' })).toBeEnabled();
     expect(screen.queryByTestId('points-request-success')).toBeNull();

@@ -4,7 +4,8 @@ import { AuthRepository } from '../repositories/auth_repository';
 import { useAppNavigation } from '../navigation';
 import { useRegistry } from '../service_registry';
 import { useMounted } from '../utils/use_mounted';
-import { AuthForm, useAuthSubmit } from '../widgets/auth_form';
+import { useSubmitGuard } from '../utils/use_submit_guard';
+import { AuthForm } from '../widgets/auth_form';
 import { LabeledFieldRow, type FieldHandle } from '../widgets/labeled_field_row';
 import { useMessages } from '../widgets/message_host';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
@@ -24,7 +25,7 @@ export function RegisterScreen() {
   const nav = useAppNavigation();
   const messages = useMessages();
   const isMounted = useMounted();
-  const submit = useAuthSubmit('register');
+  const submit = useSubmitGuard('register');
   const [loginId, setLoginId] = useState('');
   const [password, setPassword] = useState('');
   const [name, setName] = useState('');
@@ -49,8 +50,13 @@ export function RegisterScreen() {
   const register = async () => {
     const result = await registry.get(AuthRepository).register(loginId, mobile, name, password);
     if (!isMounted()) return;
-    messages.show(result.message, undefined, 'register');
-    if (result.success) nav.replace('/login');
+    if (result.success) {
+      messages.show(result.message, undefined, 'register');
+      nav.replace('/login');
+    } else {
+      // The account may exist already: the way to find out is to sign in.
+      submit.report(result, { label: 'Login', onPress: () => nav.replace('/login') });
+    }
   };
 
   const handleRegister = () => void submit.run(register, validate);

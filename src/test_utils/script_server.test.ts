@@ -1,16 +1,18 @@
 import { ApiConfig } from '../config/api_config';
 import { serverHost } from '../config/settings';
 import { arrayBody, fetchJsonString, postUrlEncoded } from '../network/api_client';
-import { ApiUserException, UNREACHABLE } from '../network/api_errors';
+import { ApiOutcomeUnknown, ApiUserException, UNREACHABLE } from '../network/api_errors';
 import { startScriptServer } from './script_server';
 
 // A test that ends with a call still running must not leave the transport's
 // timers behind: they would hold jest's worker open past its last file.
 describe('closing the scripted server', () => {
-  test.each([
-    ['a GET', () => fetchJsonString(ApiConfig.apiPhp, arrayBody)],
-    ['a POST', () => postUrlEncoded(ApiConfig.apiPhp, new Map([['action', 'x']]), 'x')],
-  ])('%s left waiting for its reply has ended when close() is done', async (_case, call) => {
+  // A GET is tried again, and refused at the closed port; a POST, which the
+  // server may have acted on, is not, and its reply is an unknown outcome.
+  test.each<[string, () => Promise<unknown>, ApiUserException]>([
+    ['a GET', () => fetchJsonString(ApiConfig.apiPhp, arrayBody), new ApiUserException(UNREACHABLE)],
+    ['a POST', () => postUrlEncoded(ApiConfig.apiPhp, new Map([['action', 'x']]), 'x'), new ApiOutcomeUnknown()],
+  ])('%s left waiting for its reply has ended when close() is done', async (_case, call, failure) => {
     const timers = () => process.getActiveResourcesInfo().filter((r) => r === 'Timeout').length;
     const timersBefore = timers();
     const server = await startScriptServer();
@@ -22,10 +24,11 @@ describe('closing the scripted server', () => {
     );
     while (server.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
     await server.close();
-    expect(outcome).toEqual(new ApiUserException(UNREACHABLE));
+    expect(outcome).toEqual(failure);
+    expect((outcome as Error).constructor).toBe(failure.constructor);
     // Nor does the reply it was still delaying.
     expect(timers()).toBe(timersBefore);
-    // Its retry went to the closed port, never to the default host.
+    // Whatever came after went to the closed port, never to the default host.
     expect(serverHost()).toBe(server.host);
     expect(server.requests).toHaveLength(1);
     await running;

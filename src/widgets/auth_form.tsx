@@ -1,42 +1,11 @@
-import React, { useCallback, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ApiUserException, userMessageOf } from '../network/api_errors';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
 import { MIN_TOUCH_TARGET } from '../theme/touch_target';
 import { FontSize } from '../theme/typography';
-import { debugLog, errorText } from '../utils/debug_log';
-import { useMounted } from '../utils/use_mounted';
-import { useSubmitGuard, type SubmitGuard } from '../utils/use_submit_guard';
 import { BookingActionButton } from './booking_ui_kit';
 import { KeyboardAwareScroll } from './keyboard_aware_scroll';
-import { useMessages } from './message_host';
-
-/**
- * The submit of the sign-in, registration and password forms: one at a time,
- * and a failure shown as a message of the form's `flow` (the transport's own
- * text, else "Request failed: ...", which is also logged), unless the screen
- * has gone meanwhile.
- */
-export function useAuthSubmit(flow: string): SubmitGuard {
-  const guard = useSubmitGuard();
-  const messages = useMessages();
-  const isMounted = useMounted();
-  const { run } = guard;
-  const runShowingFailure = useCallback(
-    (action: () => Promise<void>, ready?: () => boolean) =>
-      run(async () => {
-        try {
-          await action();
-        } catch (e) {
-          if (!(e instanceof ApiUserException)) debugLog(`Request failed: ${errorText(e)}`);
-          if (isMounted()) messages.show(userMessageOf(e, `Request failed: ${errorText(e)}`), undefined, flow);
-        }
-      }, ready),
-    [run, messages, isMounted, flow],
-  );
-  return { busy: guard.busy, run: runShowingFailure };
-}
 
 export interface AuthFormProps {
   testID: string;

@@ -1,17 +1,27 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { paperButtonContentTarget, paperButtonTarget } from '../theme/touch_target';
 
 export const MESSAGE_MS = 4000;
 export const COPIED_MESSAGE_MS = 2000;
+/** A message that offers an action stays long enough to read its text and reach the button. */
+export const ACTION_MESSAGE_MS = 10_000;
+
+/** The one button a message may carry; pressing it also takes the message away. */
+export interface MessageAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
 
 export interface MessageHost {
   /**
    * A short text at the bottom of the screen, 4 s unless told otherwise; it
    * replaces the one shown. `flow` names the action it reports on, so that a
-   * later outcome of that action can take it back (`settle`).
+   * later outcome of that action can take it back (`settle`). `action` puts
+   * one button beside the text.
    */
-  show(text: string, durationMs?: number, flow?: string): void;
+  show(text: string, durationMs?: number, flow?: string, action?: MessageAction): void;
   /** An outcome of `flow` with nothing to say: the flow's earlier message, if still shown, goes. */
   settle(flow: string): void;
 }
@@ -23,6 +33,7 @@ interface Shown {
   text: string;
   durationMs: number;
   flow?: string;
+  action?: MessageAction;
 }
 
 /** One app-wide host, above the navigator, so a message outlives the screen that showed it. */
@@ -30,8 +41,8 @@ export function MessageHostProvider({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const nextId = useRef(1);
 
-  const show = useCallback((text: string, durationMs: number = MESSAGE_MS, flow?: string) => {
-    setShown({ id: nextId.current++, text, durationMs, flow });
+  const show = useCallback((text: string, durationMs: number = MESSAGE_MS, flow?: string, action?: MessageAction) => {
+    setShown({ id: nextId.current++, text, durationMs, flow, action });
   }, []);
   const settle = useCallback((flow: string) => setShown((s) => (s?.flow === flow ? null : s)), []);
   const host = useMemo(() => ({ show, settle }), [show, settle]);
@@ -52,6 +63,11 @@ export function MessageHostProvider({ children }: { children: ReactNode }) {
           duration={Number.POSITIVE_INFINITY}
           accessibilityLiveRegion="polite"
           testID="transient-message"
+          action={
+            shown?.action
+              ? { label: shown.action.label, onPress: shown.action.onPress, style: paperButtonTarget, contentStyle: paperButtonContentTarget }
+              : undefined
+          }
         >
           {shown?.text ?? ''}
         </Snackbar>

@@ -1,0 +1,75 @@
+// The points request screen's pure rules: what each kind sends and says, the
+// points field's checks, and the links to support.
+import type { SupportPhone } from '../config/settings';
+import { PointsRequestType, type PointsRequestKind } from '../models/points_request';
+import { encodeUriComponent } from '../network/url_encoding';
+import type { RouteName } from '../navigation';
+
+export const MIN_REQUEST_POINTS = 500;
+export const APP_NAME = 'Rovanta';
+const WHATSAPP_CHAT = 'https://wa.me/';
+
+interface KindInfo {
+  currentRoute: RouteName;
+  title: string;
+  apiType: PointsRequestType;
+  kindLabelShort: string;
+}
+
+export const POINTS_REQUEST_KINDS: Readonly<Record<PointsRequestKind, KindInfo>> = {
+  add: { currentRoute: '/deposit', title: 'Add points', apiType: PointsRequestType.get, kindLabelShort: 'addition' },
+  redeem: {
+    currentRoute: '/withdraw',
+    title: 'Redeem points',
+    apiType: PointsRequestType.redeem,
+    kindLabelShort: 'redemption',
+  },
+};
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/** The points the field holds as a whole number, or null when it reads as none a 64-bit integer holds. */
+export function parsePoints(text: string): bigint | null {
+  const t = text.trim();
+  if (!/^[+-]?[0-9]+$/.test(t)) return null;
+  const n = BigInt(t);
+  return n < INT64_MIN || n > INT64_MAX ? null : n;
+}
+
+/** The message shown under the points field, or null when the field is valid. */
+export function validatePoints(text: string): string | null {
+  if (text.trim() === '') return 'Enter points';
+  const n = parsePoints(text);
+  if (n === null) return 'Enter a valid number';
+  if (n < BigInt(MIN_REQUEST_POINTS)) return 'Minimum 500 points required';
+  return null;
+}
+
+/** Typed or pasted, only the digits get in. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+export function whatsappPrefilledMessage(kind: PointsRequestKind, referenceId: string | null): string {
+  return (
+    'Hello,\n\n' +
+    `I submitted a points ${POINTS_REQUEST_KINDS[kind].kindLabelShort} request in the ${APP_NAME} app.\n\n` +
+    `Reference ID: ${referenceId ?? ''}\n\n` +
+    'Please help with further processing.'
+  );
+}
+
+/**
+ * WhatsApp's click-to-chat link; the text keeps exactly - _ . ! ~ * ' ( ) and
+ * alphanumerics as they are, and a lone surrogate (a reference id cut inside
+ * an emoji) is sent as U+FFFD instead of throwing.
+ */
+export function whatsappLink(phone: SupportPhone, message: string): string {
+  return `${WHATSAPP_CHAT}${phone.dial}?text=${encodeUriComponent(message)}`;
+}
+
+export function callLink(phone: SupportPhone): string {
+  return `tel:${phone.dial}`;
+}
+

@@ -1,0 +1,88 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Card } from 'react-native-paper';
+import { AppColors } from '../theme/colors';
+import { Spacing } from '../theme/spacing';
+import { MIN_TOUCH_TARGET, paperButtonContentTarget } from '../theme/touch_target';
+import { FontSize } from '../theme/typography';
+import { AppIcon } from '../widgets/app_icon';
+
+export interface SuccessCardProps {
+  referenceId: string | null;
+  /** "addition" or "redemption". */
+  kindLabel: string;
+  phoneDisplay: string;
+  onCall: () => void;
+  onWhatsApp: () => void;
+  onCopy: () => void;
+}
+
+/** The accepted request: its reference id and the ways to reach support. */
+export function SuccessCard({ referenceId, kindLabel, phoneDisplay, onCall, onWhatsApp, onCopy }: SuccessCardProps) {
+  return (
+    <Card style={styles.card} mode="elevated" testID="points-request-success">
+      <Card.Content>
+        <View style={styles.titleRow}>
+          <Text style={styles.mark}>✅</Text>
+          <Text style={styles.successTitle}>Request submitted successfully</Text>
+        </View>
+        <View style={styles.referenceBox}>
+          <Text selectable style={styles.referenceText}>
+            Reference ID: {referenceId}
+          </Text>
+        </View>
+        <Text style={styles.line}>Online {kindLabel} of points is not available.</Text>
+        <Text style={styles.line}>Please contact our team for further processing.</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Call: ${phoneDisplay}`}
+          onPress={onCall}
+          style={({ pressed }) => [styles.callRow, pressed && styles.pressed]}
+        >
+          <Text style={styles.mark}>📞</Text>
+          <Text style={styles.callText}>Call: {phoneDisplay}</Text>
+        </Pressable>
+        <View style={styles.titleRow}>
+          <Text style={styles.mark}>💬</Text>
+          <Text style={styles.lineFlex}>WhatsApp: tap the button below to message us with your reference ID.</Text>
+        </View>
+        <Button
+          mode="contained"
+          buttonColor={AppColors.whatsapp}
+          textColor={AppColors.white}
+          icon={({ size, color }) => <AppIcon name="chat" size={size} color={color} />}
+          onPress={onWhatsApp}
+          style={styles.whatsapp}
+          contentStyle={paperButtonContentTarget}
+        >
+          Contact on WhatsApp
+        </Button>
+        <Button
+          mode="text"
+          icon={({ size, color }) => <AppIcon name="content-copy" size={size} color={color} />}
+          onPress={onCopy}
+          style={styles.copy}
+          contentStyle={paperButtonContentTarget}
+        >
+          Copy reference ID
+        </Button>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: AppColors.white },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: Spacing[2.5] },
+  mark: { fontSize: FontSize.xxl, marginRight: Spacing[2] },
+  successTitle: { flex: 1, fontSize: FontSize.xxl, fontWeight: '700', color: AppColors.darkText },
+  referenceBox: { backgroundColor: AppColors.referenceBox, borderRadius: 8, padding: Spacing[3], marginBottom: Spacing[3] },
+  referenceText: { fontSize: FontSize.xl, fontWeight: '700', color: AppColors.accent },
+  line: { fontSize: FontSize.md, color: AppColors.darkText, marginBottom: Spacing[2] },
+  lineFlex: { flex: 1, fontSize: FontSize.md, color: AppColors.darkText },
+  callRow: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET, marginBottom: Spacing[1.5] },
+  callText: { fontSize: FontSize.lg, color: AppColors.accent, textDecorationLine: 'underline' },
+  pressed: { opacity: 0.6 },
+  whatsapp: { marginTop: Spacing[1] },
+  copy: { marginTop: Spacing[1.5] },
+});
