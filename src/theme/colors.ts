@@ -56,8 +56,8 @@ const opaque = {
   whatsapp: '#128C7E',
   /** Error text under form fields and names field. */
   error: '#C62828',
-  /** Error text on the coloured band of the booking form: a light red that reads on indigo. */
-  errorOnBand: '#FF8A80',
+  /** Error text on the coloured band of the booking form: a light red that reads on indigo (5.0:1). */
+  errorOnBand: '#FFC1BA',
   /** The page around the phone-width column on a wide web screen. */
   webBackdrop: '#E3E6EE',
   white: '#FFFFFF',
