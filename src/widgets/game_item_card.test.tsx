@@ -2,10 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { GameItem } from '../models/game_item';
+import type { JsonObject } from '../network/json_reader';
 import { AppColors } from '../theme/colors';
 import { GameItemCard } from './game_item_card';
 
-const renderCard = (json: Record<string, unknown>) => render(<GameItemCard item={GameItem.fromJson(json)} />);
+const renderCard = (json: JsonObject) => render(<GameItemCard item={GameItem.fromJson(json)} />);
 
 describe('the card is filled with exactly the server colour, all its text white', () => {
   test.each([
