@@ -5,6 +5,7 @@ import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import { BET_GRIDS, cellCount, gridKey, type BetType } from '../../market/bet_grids';
 import { JodiGameOption } from '../models/jodi_game_option';
 import { JodiNamesRepository } from '../models/jodi_names_repository';
+import { checkboxKeys } from '../platform/checkbox_keys';
 import { useCloseOnBack } from '../platform/system_back';
 import { BookingRepository, type BookingValue } from '../repositories/booking_repository';
 import { UserRepository } from '../repositories/user_repository';
@@ -278,6 +279,7 @@ function CheckRow({ label, checked, onToggle }: { label: string; checked: boolea
       aria-checked={checked}
       onPress={onToggle}
       style={styles.checkRow}
+      {...checkboxKeys(onToggle)}
     >
       <View style={styles.checkRowInner}>
         <AppIcon
