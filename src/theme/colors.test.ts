@@ -28,6 +28,13 @@ test.each([
   ['form errors on the page', 'error', 'background'],
   ['a filled grid cell\'s number on the cell', 'headerPurple', 'white'],
   ['typed points on a grid cell', 'accent', 'white'],
+  ['the total and the action buttons on teal', 'white', 'action'],
+  ['the WhatsApp button', 'white', 'whatsapp'],
+  ['the drawer title on either end of its gradient (start)', 'white', 'drawerGreenStart'],
+  ['the drawer title on either end of its gradient (end)', 'white', 'drawerGreenEnd'],
+  ['the selected drawer tile', 'drawerSelected', 'drawerSelectedBackground'],
+  ['grey text on the page', 'grey', 'background'],
+  ['grey text on the selected tile', 'grey', 'drawerSelectedBackground'],
 ] as const)('%s reads at 4.5:1', (_, text, background) => {
   const rgb = (name: keyof typeof AppColors) => seenOver(argb(AppColors[name]), WHITE_RGB);
   expect(contrastRatio(rgb(text), rgb(background))).toBeGreaterThanOrEqual(TEXT_CONTRAST);

@@ -168,8 +168,7 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left']}>
       <View ref={root} style={styles.fill} role={Platform.OS === 'web' ? 'navigation' : undefined}>
-      <View style={styles.header}>
-        <View style={[StyleSheet.absoluteFill, styles.gradient]} />
+      <View style={[styles.header, styles.gradient]}>
         <Image
           source={require('../../assets/images/drawer_header.png')}
           style={styles.headerImage}
