@@ -118,7 +118,7 @@ function useMoreBelow() {
 function MoreBelow() {
   return (
     <View style={styles.moreBelow} pointerEvents="none" testID="drawer-more-below" {...HIDDEN_FROM_AT}>
-      <AppIcon name="arrow-drop-down" size={28} color={AppColors.darkText} />
+      <AppIcon name="arrow-drop-down" size={32} color={AppColors.darkText} />
     </View>
   );
 }
@@ -220,7 +220,11 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
   );
 }
 
-const MORE_BELOW_HEIGHT = 36;
+const MORE_BELOW_HEIGHT = MIN_TOUCH_TARGET;
+
+/** A CSS gradient as a background: react-native-web takes the CSS property, React Native its own. */
+const gradient = (css: string): object =>
+  Platform.OS === 'web' ? { backgroundImage: css } : { experimental_backgroundImage: css };
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
@@ -228,9 +232,8 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingVertical: Spacing[5], overflow: 'hidden' },
   gradient: {
     backgroundColor: AppColors.drawerGreenStart,
-    // A two-stop gradient on the web; a solid band on native.
-    experimental_backgroundImage: `linear-gradient(135deg, ${AppColors.drawerGreenStart}, ${AppColors.drawerGreenEnd})`,
-  } as object,
+    ...gradient(`linear-gradient(135deg, ${AppColors.drawerGreenStart}, ${AppColors.drawerGreenEnd})`),
+  },
   headerImage: { width: 88, height: 88, borderRadius: 16 },
   headerTitle: { marginTop: Spacing[2.5], color: AppColors.white, fontSize: FontSize.xxxl, fontWeight: '700' },
   entries: { flex: 1 },
@@ -243,11 +246,8 @@ const styles = StyleSheet.create({
     height: MORE_BELOW_HEIGHT,
     alignItems: 'center',
     justifyContent: 'flex-end',
-    // A gradient on the web; a see-through band on native.
-    ...(Platform.OS === 'web'
-      ? { experimental_backgroundImage: `linear-gradient(to bottom, ${withAlpha(AppColors.white, 0)}, ${withAlpha(AppColors.white, 0.95)} 70%)` }
-      : { backgroundColor: withAlpha(AppColors.white, 0.85) }),
-  } as object,
+    ...gradient(`linear-gradient(to bottom, ${withAlpha(AppColors.white, 0)}, ${withAlpha(AppColors.white, 0.95)} 60%)`),
+  },
   tile: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET, paddingHorizontal: Spacing[4], paddingVertical: Spacing[2.5], backgroundColor: AppColors.white },
   tileSelected: { backgroundColor: AppColors.drawerSelectedBackground },
   tileLabel: { marginLeft: Spacing[5], fontSize: FontSize.lg, color: AppColors.darkText },
