@@ -11,17 +11,15 @@ import { reachState, SCREEN_STATES } from './screen_states';
 const MIN_CONTRAST = 4.5;
 const MIN_SIZE = 11;
 
-/** Where a text is, what it looks like, and the look it belongs to when that look is a fixed one. */
+/** A text as drawn, and what a fixed look it falls under lets it off. */
 interface Measured {
-  exemptContrast: boolean;
-  exemptSize: boolean;
   text: string;
   color: string;
   background: string;
   contrast: number;
   size: number;
-  /** The fixed look it falls under, or none. */
-  fixed: string | null;
+  exemptContrast: boolean;
+  exemptSize: boolean;
 }
 
 // The fixed looks, each with the one thing it is let off: a selector for the
@@ -112,8 +110,8 @@ async function measureTexts(page: Page): Promise<Measured[]> {
         background: string;
         contrast: number;
         size: number;
-        looks: string[];
-        exempt: string[];
+        exemptContrast: boolean;
+        exemptSize: boolean;
       }[] = [];
 
       function measure(el: Element, text: string, colourCss: string, fontSize: number, placeholder: boolean) {
@@ -130,15 +128,15 @@ async function measureTexts(page: Page): Promise<Measured[]> {
           if (!worst || c < worst.contrast) worst = { contrast: c, background: bg };
         }
         if (!worst) return;
-        const matching = looks.filter((l) => matchesLook(l, el, placeholder, colour, worst.background));
+        const exempt = looks.filter((l) => matchesLook(l, el, placeholder, colour, worst.background)).map((l) => l.exempt);
         out.push({
           text: text.slice(0, 40),
           color: css(colour) + (seen.a < 1 ? ` at ${Math.round(seen.a * 100)}%` : ''),
           background: css(worst.background),
           contrast: Math.round(worst.contrast * 100) / 100,
           size: Math.round(fontSize * scale * 10) / 10,
-          looks: matching.map((l) => l.name),
-          exempt: matching.map((l) => l.exempt),
+          exemptContrast: exempt.includes('contrast') || exempt.includes('both'),
+          exemptSize: exempt.includes('size') || exempt.includes('both'),
         });
       }
 
@@ -192,20 +190,7 @@ async function measureTexts(page: Page): Promise<Measured[]> {
           measure(input, `placeholder ${input.placeholder}`, style.color, parseFloat(style.fontSize), true);
         }
       }
-      return out.map((m) => {
-        const exemptContrast = m.exempt.some((e) => e === 'contrast' || e === 'both');
-        const exemptSize = m.exempt.some((e) => e === 'size' || e === 'both');
-        return {
-          text: m.text,
-          color: m.color,
-          background: m.background,
-          contrast: m.contrast,
-          size: m.size,
-          fixed: m.looks.length > 0 ? m.looks.join(' + ') : null,
-          exemptContrast,
-          exemptSize,
-        };
-      });
+      return out;
     },
     { looks: FIXED_LOOKS as FixedLook[] },
   ) as Promise<Measured[]>;
