@@ -12,6 +12,10 @@ const app = {
 };
 
 module.exports = {
+  // A screen test that renders the app and waits on a local server takes well
+  // over jest's 5 s when the machine's cores are all busy (both presets run
+  // side by side, often beside other work).
+  testTimeout: 20_000,
   projects: [
     { ...app, preset: 'jest-expo/ios' },
     { ...app, preset: 'jest-expo/android' },

@@ -91,6 +91,23 @@ test.describe('names and roles the checks above cannot see', () => {
     await expect(page.getByText('25', { exact: true })).toHaveCount(0);
   });
 
+  test('a result card reads as one element: the game, its times and the result as a player writes it', async ({ page, request }) => {
+    await reachState(page, request, stateNamed('out: home'));
+    const list = page.getByRole('region', { name: 'Game results', exact: true });
+    await expect(list.getByRole('group').first()).toBeVisible();
+    const snapshot = await list.ariaSnapshot();
+    expect(snapshot).toContain('- group "Sunrise Star, 09:30 AM to 10:30 AM, result 560-10-118"');
+    // Nothing of a card is read column by column.
+    expect(snapshot).not.toMatch(/- text:|"5"|"10"/);
+    await expect(list.getByRole('group')).toHaveCount(await page.getByTestId('game-card').count());
+  });
+
+  test('the open date menu sits in a landmark: a dialog named by its caption', async ({ page, request }) => {
+    await reachState(page, request, stateNamed('out: date menu open'));
+    await expect(page.getByRole('dialog', { name: 'Date', exact: true }).getByRole('menu')).toBeVisible();
+    expect((await axeFindings(page)).filter((f) => f.id === 'region')).toEqual([]);
+  });
+
   test('the title bar, the drawer and the content are the landmarks', async ({ page, request }) => {
     await reachState(page, request, stateNamed('in: home'));
     await expect(page.getByRole('banner')).toHaveCount(1);

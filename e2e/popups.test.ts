@@ -74,6 +74,22 @@ test.describe('the drawer after Call', () => {
     await expect(page).toHaveURL(/\/result-chart$/);
   });
 
+  test('with a finger: the first tap after Call, on the scrim or on an entry, is taken', async ({ page }) => {
+    await page.goto('/');
+    for (const next of ['scrim', 'entry'] as const) {
+      await openDrawer(page);
+      await page.getByRole('button', { name: 'Call' }).tap();
+      await page.waitForTimeout(300);
+      if (next === 'scrim') {
+        await page.touchscreen.tap(370, 420);
+        await expect.poll(() => drawerIsOpen(page)).toBe(false);
+      } else {
+        await page.getByRole('button', { name: 'Result Chart' }).tap();
+        await expect(page).toHaveURL(/\/result-chart$/);
+      }
+    }
+  });
+
   test('a call the browser refuses says so, and the drawer still closes', async ({ page }) => {
     await page.addInitScript(() => {
       window.open = () => null;
@@ -127,6 +143,15 @@ test('the games sheet keeps focus while open and gives it back on Escape', async
   }
   await page.keyboard.press('Enter');
   await expect(page.getByRole('checkbox', { name: 'KALYAN' })).toBeChecked();
+  // Space is the checkbox key: it ticks and unticks, and does not scroll the list.
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toBe('MAIN BAZAR');
+  await page.keyboard.press(' ');
+  await expect(page.getByRole('checkbox', { name: 'MAIN BAZAR' })).toBeChecked();
+  await page.keyboard.press(' ');
+  await expect(page.getByRole('checkbox', { name: 'MAIN BAZAR' })).not.toBeChecked();
+  await page.keyboard.press(' ');
+  await page.keyboard.press('Shift+Tab');
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/shots/games-sheet.png' });
 

@@ -55,6 +55,11 @@ function statesFor(signedIn: boolean): ScreenState[] {
         await namesReady(page);
       }),
     ),
+    s('Jodi, the games failed to load', async (page) => {
+      await page.route('**/api.php?action=get_next_names*', (route) => route.abort('connectionrefused'));
+      await visit(page, '/jodi', 'Total points : 0');
+      await expect(page.getByText('Could not reach server. Please try again.')).toBeVisible();
+    }),
     s('Jodi with points typed', async (page) => {
       await visit(page, '/jodi', 'Total points : 0');
       await page.getByRole('textbox').nth(5).fill('25');

@@ -29,9 +29,13 @@ const images = {
   // Shown centred on the app's background colour while the app starts.
   'splash-icon.png': draw(1024, {}),
   'favicon.png': draw(48, { scale: 1.25, ground: '#FFFFFF', corner: 192 }),
-  // Web app manifest icons; the mark stays inside the safe circle of a maskable icon.
+  // Web app manifest icons, drawn as they are.
   'icon-192.png': draw(192, { ground: '#FFFFFF' }),
   'icon-512.png': draw(512, { ground: '#FFFFFF' }),
+  // And for Android's masks (circle, squircle ...): the ground reaches every edge and the
+  // mark shrinks into the safe circle, 80 % of the width across, so no mask cuts it.
+  'icon-maskable-192.png': draw(192, { scale: 0.72, ground: '#FFFFFF' }),
+  'icon-maskable-512.png': draw(512, { scale: 0.72, ground: '#FFFFFF' }),
 };
 
 for (const [name, png] of Object.entries(images)) {
@@ -40,7 +44,7 @@ for (const [name, png] of Object.entries(images)) {
 }
 
 // The web app manifest names its icons under the export's own /icons/ path.
-for (const name of ['icon-192.png', 'icon-512.png']) {
+for (const name of ['icon-192.png', 'icon-512.png', 'icon-maskable-192.png', 'icon-maskable-512.png']) {
   writeFileSync(join(root, 'public', 'icons', name), images[name]);
   console.log(`${join('public', 'icons', name)}  ${images[name].length} bytes`);
 }

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal, TouchableRipple } from 'react-native-paper';
 import type { JodiGameOption } from '../models/jodi_game_option';
+import { checkboxKeys } from '../platform/checkbox_keys';
 import { useCloseOnBack } from '../platform/system_back';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
@@ -66,6 +67,7 @@ function CheckRow({ label, checked, onToggle }: { label: string; checked: boolea
       aria-checked={checked}
       onPress={onToggle}
       style={styles.checkRow}
+      {...checkboxKeys(onToggle)}
     >
       <View style={styles.checkRowInner}>
         <AppIcon

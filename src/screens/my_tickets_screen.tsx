@@ -1,5 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Button, Dialog, Portal, Text as PaperText } from 'react-native-paper';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import type { TicketSummary } from '../models/ticket_models';
@@ -64,9 +64,9 @@ export function TwoLineCell({ text, align = 'center' }: { text: string; align?: 
   );
 }
 
-function CellText({ text }: { text: string }) {
+function CellText({ text, whole = false }: { text: string; whole?: boolean }) {
   return (
-    <Text style={[styles.cellText, styles.centerText]} numberOfLines={3} ellipsizeMode="tail">
+    <Text style={[styles.cellText, styles.centerText, whole && styles.wholeWords]} numberOfLines={3} ellipsizeMode="tail">
       {text}
     </Text>
   );
@@ -136,7 +136,7 @@ const TicketRow = React.memo(function TicketRow({
         <CellText text={ticket.slno} />
       </TicketTd>
       <TicketTd column={1}>
-        <CellText text={ticket.ticketNo} />
+        <CellText text={ticket.ticketNo} whole />
       </TicketTd>
       <TicketTd column={2}>
         <TwoLineCell text={ticket.datetime} />
@@ -376,6 +376,10 @@ const styles = StyleSheet.create({
   headerLabel: { color: AppColors.white, fontWeight: '700', fontSize: FontSize.sm, textAlign: 'center' },
   cellText: { fontSize: FontSize.xs, color: AppColors.darkText },
   centerText: { textAlign: 'center' },
+  // A ticket number is read as one word: a size smaller so that it fits its
+  // narrow column at 360 px, and on the web broken between words only (never
+  // "RV000000 / 9").
+  wholeWords: { fontSize: FontSize.xxs, ...(Platform.OS === 'web' ? { wordWrap: 'normal' } : {}) } as object,
   bold: { fontWeight: '700' },
   twoLine: { justifyContent: 'center' },
 });

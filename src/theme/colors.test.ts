@@ -1,4 +1,6 @@
+import { argb } from '../utils/color_hex';
 import { AppColors, withAlpha } from './colors';
+import { contrastRatio, seenOver, TEXT_CONTRAST, WHITE_RGB } from './contrast';
 
 describe('withAlpha', () => {
   test.each([
@@ -18,4 +20,22 @@ test('every token but the see-through ones is six hex digits', () => {
   for (const [name, value] of Object.entries(AppColors)) {
     if (!seeThrough.includes(name)) expect([name, value]).toEqual([name, expect.stringMatching(/^#[0-9A-F]{6}$/)]);
   }
+});
+
+// The texts of our own colour choosing, on the backgrounds they stand on.
+test.each([
+  ['the names error on the booking band', 'errorOnBand', 'band'],
+  ['form errors on the page', 'error', 'background'],
+  ['a filled grid cell\'s number on the cell', 'headerPurple', 'white'],
+  ['typed points on a grid cell', 'accent', 'white'],
+  ['the total and the action buttons on teal', 'white', 'action'],
+  ['the WhatsApp button', 'white', 'whatsapp'],
+  ['the drawer title on either end of its gradient (start)', 'white', 'drawerGreenStart'],
+  ['the drawer title on either end of its gradient (end)', 'white', 'drawerGreenEnd'],
+  ['the selected drawer tile', 'drawerSelected', 'drawerSelectedBackground'],
+  ['grey text on the page', 'grey', 'background'],
+  ['grey text on the selected tile', 'grey', 'drawerSelectedBackground'],
+] as const)('%s reads at 4.5:1', (_, text, background) => {
+  const rgb = (name: keyof typeof AppColors) => seenOver(argb(AppColors[name]), WHITE_RGB);
+  expect(contrastRatio(rgb(text), rgb(background))).toBeGreaterThanOrEqual(TEXT_CONTRAST);
 });

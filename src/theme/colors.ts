@@ -25,14 +25,14 @@ const opaque = {
   accent: '#5E35B1',
   /** The chosen entry of the booking date menu. */
   menuSelected: '#EDE7F6',
-  /** Action colour of the booking total bar and action buttons. */
-  action: '#00897B',
+  /** Action colour (teal) of the booking total bar and action buttons: white on it reads at 5.3:1. */
+  action: '#00796B',
   /** Coloured band behind the balance strip and booking form captions. */
   band: '#3949AB',
-  /** Drawer header gradient and the selected drawer tile. */
-  drawerGreenStart: '#2E7D32',
-  drawerGreenEnd: '#66BB6A',
-  drawerSelected: '#2E7D32',
+  /** Drawer header gradient and the selected drawer tile (white on both stops, and the tile's green on its grey, at 4.5:1 or more). */
+  drawerGreenStart: '#1B5E20',
+  drawerGreenEnd: '#2E7D32',
+  drawerSelected: '#1B5E20',
   drawerSelectedBackground: '#EEEEEE',
   /** Chart list tile fallback. */
   chartTileFallback: '#424242',
@@ -52,17 +52,18 @@ const opaque = {
   reportRowSecond: '#263238',
   /** The shaded box holding the reference id on the points request success card. */
   referenceBox: '#EDE7F6',
-  /** The "Contact on WhatsApp" button. */
-  whatsapp: '#128C7E',
+  /** The "Contact on WhatsApp" button (WhatsApp's dark teal: white on it reads at 7.7:1). */
+  whatsapp: '#075E54',
   /** Error text under form fields and names field. */
   error: '#C62828',
-  /** Error text on the coloured band of the booking form: a light red that reads on indigo. */
-  errorOnBand: '#FF8A80',
+  /** Error text on the coloured band of the booking form: a light red that reads on indigo (5.0:1). */
+  errorOnBand: '#FFC1BA',
   /** The page around the phone-width column on a wide web screen. */
   webBackdrop: '#E3E6EE',
   white: '#FFFFFF',
   black: '#000000',
-  grey: '#757575',
+  /** Secondary text and icons: 4.9:1 or more on the page, white and the selected tile's grey. */
+  grey: '#666666',
   darkText: '#212121',
 } as const;
 

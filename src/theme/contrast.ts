@@ -1,6 +1,5 @@
 // Contrast by WCAG 2.x: relative luminance of sRGB colours and the ratio of
-// two of them, and the least darkening that keeps white text legible on a
-// colour the server chooses.
+// two of them, and how a see-through colour shows over what is behind it.
 import type { Argb } from '../utils/color_hex';
 
 export interface Rgb {
@@ -39,19 +38,4 @@ export function over(top: Rgb, alpha: number, below: Rgb): Rgb {
 export function seenOver(color: Argb, backdrop: Rgb): Rgb {
   const rgb = { r: (color >>> 16) & 0xff, g: (color >>> 8) & 0xff, b: color & 0xff };
   return over(rgb, ((color >>> 24) & 0xff) / 255, backdrop);
-}
-
-const BLACK_RGB: Rgb = { r: 0, g: 0, b: 0 };
-
-/**
- * The least opacity, in hundredths, of a black layer over `background` that
- * gives white text at least `ratio` of contrast: 0 for a colour dark enough
- * already, so dark colours keep their look.
- */
-export function darkeningForWhiteText(background: Rgb, ratio: number): number {
-  for (let step = 0; step <= 100; step++) {
-    const alpha = step / 100;
-    if (contrastRatio(WHITE_RGB, over(BLACK_RGB, alpha, background)) >= ratio) return alpha;
-  }
-  return 1;
 }

@@ -1,6 +1,6 @@
 /** The type scale: every text size the screens use, by name. */
 export const FontSize = {
-  /** Panel chart dates and digits, sized to its fixed cells. */
+  /** Panel chart dates and digits, sized to its fixed cells; a filled grid cell's number. The least size of our own texts. */
   xxs: 11,
   /** Table cells, game card times, the names error. */
   xs: 12,

@@ -147,3 +147,33 @@ describe('support row', () => {
     expect(await screen.findByText('Phone number copied')).toBeTruthy();
   });
 });
+
+describe('a list taller than the drawer shows that more entries lie below', () => {
+  const layOut = (view: number, content: number, offset = 0) => {
+    const list = screen.getByTestId('drawer-entries');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 280, height: view } } });
+    fireEvent(list, 'contentSizeChange', 280, content);
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: offset }, contentSize: { width: 280, height: content }, layoutMeasurement: { width: 280, height: view } } });
+  };
+  const more = () => screen.queryByTestId('drawer-more-below', { includeHiddenElements: true });
+
+  test.each([
+    ['13 entries in a short drawer, at the top', 520, 624, 0, true],
+    ['scrolled part of the way', 520, 624, 60, true],
+    ['scrolled to the end', 520, 624, 104, false],
+    ['all entries in sight', 700, 624, 0, false],
+  ])('%s', async (_, view, content, offset, shown) => {
+    renderApp('/home', SESSION);
+    await screen.findByTestId('home-games');
+    layOut(view, content, offset);
+    expect(more() !== null).toBe(shown);
+  });
+
+  test('the sign is for the eye: a screen reader does not meet it', async () => {
+    renderApp('/home', SESSION);
+    await screen.findByTestId('home-games');
+    layOut(520, 624);
+    expect(more()).not.toBeNull();
+    expect(screen.queryByTestId('drawer-more-below')).toBeNull();
+  });
+});

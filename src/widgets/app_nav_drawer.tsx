@@ -1,5 +1,16 @@
-import React, { createContext, useContext, useEffect, useRef, type RefObject } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { createContext, useContext, useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Divider, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
@@ -9,12 +20,12 @@ import { useFocusTrap } from '../platform/focus_trap';
 import { UrlLauncher } from '../platform/url_launcher';
 import { useAppNavigation, type RouteName } from '../navigation';
 import { useService } from '../service_registry';
-import { AppColors } from '../theme/colors';
+import { AppColors, withAlpha } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
 import { iconButtonTarget, MIN_TOUCH_TARGET } from '../theme/touch_target';
 import { FontSize } from '../theme/typography';
 import { useMounted } from '../utils/use_mounted';
-import { AppIcon, type IconName } from './app_icon';
+import { AppIcon, HIDDEN_FROM_AT, type IconName } from './app_icon';
 import { COPIED_MESSAGE_MS, useMessages } from './message_host';
 
 export interface DrawerControl {
@@ -82,6 +93,36 @@ function DrawerTile({ entry, selected, onTap }: { entry: NavEntry; selected: boo
   );
 }
 
+/**
+ * Whether a scrolling list has entries below its bottom edge: on a short
+ * phone the last entries (Change Password, Logout) sit below the fold, and a
+ * list cut between two rows looks complete.
+ */
+function useMoreBelow() {
+  const [size, setSize] = useState({ view: 0, content: 0, offset: 0 });
+  return {
+    below: size.content - (size.offset + size.view) > 1,
+    onLayout: (e: LayoutChangeEvent) => {
+      const view = e.nativeEvent.layout.height;
+      setSize((s) => (s.view === view ? s : { ...s, view }));
+    },
+    onContentSizeChange: (_w: number, content: number) => setSize((s) => (s.content === content ? s : { ...s, content })),
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = e.nativeEvent.contentOffset.y;
+      setSize((s) => (s.offset === offset ? s : { ...s, offset }));
+    },
+  };
+}
+
+/** A fade over the last row and an arrow: more entries lie below. For the eye; a screen reader moves through the list anyway. */
+function MoreBelow() {
+  return (
+    <View style={styles.moreBelow} pointerEvents="none" testID="drawer-more-below" {...HIDDEN_FROM_AT}>
+      <AppIcon name="arrow-drop-down" size={32} color={AppColors.darkText} />
+    </View>
+  );
+}
+
 /** The side menu of every top-level screen. */
 export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
   const auth = useWatchAuth(useService(AppAuth));
@@ -91,6 +132,7 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
   const phone = supportPhone();
   const isMounted = useMounted();
   const root = useRef<View>(null);
+  const more = useMoreBelow();
 
   // On the web a closed drawer stays in the page, off screen: make it inert so
   // that neither the keyboard nor a screen reader wanders into it.
@@ -126,8 +168,7 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left']}>
       <View ref={root} style={styles.fill} role={Platform.OS === 'web' ? 'navigation' : undefined}>
-      <View style={styles.header}>
-        <View style={[StyleSheet.absoluteFill, styles.gradient]} />
+      <View style={[styles.header, styles.gradient]}>
         <Image
           source={require('../../assets/images/drawer_header.png')}
           style={styles.headerImage}
@@ -135,16 +176,27 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
         />
         <Text style={styles.headerTitle}>Rovanta</Text>
       </View>
-      <ScrollView style={styles.entries} testID="drawer-entries">
-        {drawerEntries(auth.isLoggedIn).map((e) => (
-          <DrawerTile
-            key={e.label}
-            entry={e}
-            selected={!e.logout && currentRoute === e.route}
-            onTap={() => (e.logout ? void logout() : go(e.route))}
-          />
-        ))}
-      </ScrollView>
+      <View style={styles.entries}>
+        <ScrollView
+          style={styles.fill}
+          testID="drawer-entries"
+          persistentScrollbar
+          scrollEventThrottle={32}
+          onLayout={more.onLayout}
+          onContentSizeChange={more.onContentSizeChange}
+          onScroll={more.onScroll}
+        >
+          {drawerEntries(auth.isLoggedIn).map((e) => (
+            <DrawerTile
+              key={e.label}
+              entry={e}
+              selected={!e.logout && currentRoute === e.route}
+              onTap={() => (e.logout ? void logout() : go(e.route))}
+            />
+          ))}
+        </ScrollView>
+        {more.below ? <MoreBelow /> : null}
+      </View>
       <Divider />
       <View style={styles.support}>
         <IconButton
@@ -168,18 +220,34 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
   );
 }
 
+const MORE_BELOW_HEIGHT = MIN_TOUCH_TARGET;
+
+/** A CSS gradient as a background: react-native-web takes the CSS property, React Native its own. */
+const gradient = (css: string): object =>
+  Platform.OS === 'web' ? { backgroundImage: css } : { experimental_backgroundImage: css };
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
   header: { alignItems: 'center', paddingVertical: Spacing[5], overflow: 'hidden' },
   gradient: {
     backgroundColor: AppColors.drawerGreenStart,
-    // A two-stop gradient on the web; a solid band on native.
-    experimental_backgroundImage: `linear-gradient(135deg, ${AppColors.drawerGreenStart}, ${AppColors.drawerGreenEnd})`,
-  } as object,
+    ...gradient(`linear-gradient(135deg, ${AppColors.drawerGreenStart}, ${AppColors.drawerGreenEnd})`),
+  },
   headerImage: { width: 88, height: 88, borderRadius: 16 },
   headerTitle: { marginTop: Spacing[2.5], color: AppColors.white, fontSize: FontSize.xxxl, fontWeight: '700' },
   entries: { flex: 1 },
+  // White fading in over the last visible row, so the row reads as cut off.
+  moreBelow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: MORE_BELOW_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    ...gradient(`linear-gradient(to bottom, ${withAlpha(AppColors.white, 0)}, ${withAlpha(AppColors.white, 0.95)} 60%)`),
+  },
   tile: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET, paddingHorizontal: Spacing[4], paddingVertical: Spacing[2.5], backgroundColor: AppColors.white },
   tileSelected: { backgroundColor: AppColors.drawerSelectedBackground },
   tileLabel: { marginLeft: Spacing[5], fontSize: FontSize.lg, color: AppColors.darkText },

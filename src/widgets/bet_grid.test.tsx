@@ -1,16 +1,18 @@
 import { act, fireEvent, isHiddenFromAccessibility, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { cellCount, BET_GRIDS } from '../../market/bet_grids';
+import { cellCount, BET_GRIDS, type BetType } from '../../market/bet_grids';
 import { AppColors } from '../theme/colors';
 import { BetGrid, BetGridCells } from './bet_grid';
 
-function renderJodi() {
-  const cells = new BetGridCells(cellCount(BET_GRIDS.jodi));
-  render(<BetGrid type="jodi" cells={cells} />);
-  fireEvent(screen.getByTestId('bet-grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 0 } } });
+function renderGrid(type: BetType, width: number) {
+  const cells = new BetGridCells(cellCount(BET_GRIDS[type]));
+  render(<BetGrid type={type} cells={cells} />);
+  fireEvent(screen.getByTestId('bet-grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 0 } } });
   return cells;
 }
+
+const renderJodi = () => renderGrid('jodi', 360);
 
 /** The cell box holding the field named `number`. */
 function cellOf(number: string) {
@@ -34,6 +36,20 @@ describe('a filled cell still shows its number', () => {
     expect(screen.getByLabelText('05', { exact: true }).props.value).toBe('25');
     // Cell 25 is another cell, still empty.
     expect(within(cellOf('25')).queryByTestId('cell-number', { includeHiddenElements: true })).toBeNull();
+  });
+
+  // The grid's own text size falls to 7 in a narrow panna grid; the number is ours and stays legible.
+  test.each([
+    ['singlePanna', 200, '128'],
+    ['doublePanna', 336, '100'],
+    ['jodi', 200, '00'],
+    ['single', 480, '1'],
+  ] as const)('in the %s grid %d wide the number is 11 px at least', (type, width, first) => {
+    renderGrid(type, width);
+    fireEvent.changeText(screen.getByLabelText(first, { exact: true }), '5');
+    const corner = screen.getByTestId('cell-number', { includeHiddenElements: true });
+    expect(corner.props.children).toBe(first);
+    expect(StyleSheet.flatten(corner.props.style).fontSize).toBeGreaterThanOrEqual(11);
   });
 
   test('emptying the cell, or a reset, gives the hint back alone', () => {

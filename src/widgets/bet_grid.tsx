@@ -13,6 +13,7 @@ import {
 import { BET_GRIDS, cellCount, GRID_COLUMNS, GRID_HEADER_DIGITS, type BetType } from '../../market/bet_grids';
 import { filterCellInput, gridGeometry } from '../models/grid_cells';
 import { AppColors } from '../theme/colors';
+import { FontSize } from '../theme/typography';
 import { HIDDEN_FROM_AT } from './app_icon';
 
 type Listener = () => void;
@@ -138,9 +139,6 @@ const GridPanel = memo(function GridPanel({ type, cells, width }: BetGridProps &
     () => [styles.input, { width: inner, height: inner, fontSize: textSize, lineHeight: textSize }],
     [inner, textSize],
   );
-  // A filled cell's number sits small in its top corner, above the stake.
-  const numberSize = Math.max(NUMBER_MIN_SIZE, Math.round(textSize * 0.7));
-  const numberStyle = useMemo(() => [styles.number, { fontSize: numberSize, lineHeight: numberSize }], [numberSize]);
   const n = cellCount(grid);
   const rows: React.ReactNode[] = [];
   for (let r = 0; r * GRID_COLUMNS < n; r++) {
@@ -155,7 +153,7 @@ const GridPanel = memo(function GridPanel({ type, cells, width }: BetGridProps &
           hint={grid.numbers[k]}
           boxStyle={cellStyle}
           inputStyle={inputStyle}
-          numberStyle={numberStyle}
+          numberStyle={styles.number}
         />,
       );
     }
@@ -263,7 +261,6 @@ const GridCell = memo(function GridCell({ k, cells, hint, boxStyle, inputStyle, 
 });
 
 const CELL_BORDER = 0.5;
-const NUMBER_MIN_SIZE = 7;
 
 const styles = StyleSheet.create({
   frame: { alignSelf: 'stretch' },
@@ -278,7 +275,10 @@ const styles = StyleSheet.create({
   },
   headerText: { color: AppColors.white, fontWeight: '800' },
   cell: { backgroundColor: AppColors.white, borderColor: AppColors.headerPurple, borderWidth: CELL_BORDER },
-  number: { position: 'absolute', left: 2, top: 1, color: AppColors.headerPurple, fontWeight: '700' },
+  // A filled cell's number sits in its top corner, above the stake, at the
+  // smallest size the app draws text of its own (not the grid's own size,
+  // which falls to 7 in the panna grids).
+  number: { position: 'absolute', left: 2, top: 1, color: AppColors.headerPurple, fontWeight: '700', fontSize: FontSize.xxs, lineHeight: FontSize.xxs },
   input: {
     position: 'absolute',
     left: 0,

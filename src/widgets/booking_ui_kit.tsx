@@ -1,5 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useCloseOnBack } from '../platform/system_back';
 import { AppColors } from '../theme/colors';
@@ -32,6 +32,14 @@ interface AnchorBox {
   width: number;
   height: number;
 }
+
+/**
+ * The open menu is drawn in a layer above the page, outside the page's
+ * landmarks; on the web it is a modal dialog named by the field's caption,
+ * so a screen reader finds it as one place (focus is held inside it).
+ */
+const popupLandmark = (label: string) =>
+  Platform.OS === 'web' ? { role: 'dialog' as const, 'aria-modal': true, 'aria-label': label } : {};
 
 /** A caption and a drop-down of the offered dates. */
 export function BookingDateField({ label, value, choices, onChanged, labelFor }: BookingDateFieldProps) {
@@ -67,39 +75,41 @@ export function BookingDateField({ label, value, choices, onChanged, labelFor }:
       </Pressable>
       {open ? (
         <Portal>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={close} />
-          <FocusTrapView
-            accessibilityRole="menu"
-            initialFocus={`#${CHOSEN_DATE_ID}`}
-            arrowKeysFor='[role="menuitem"]'
-            style={[
-              styles.menu,
-              anchor && { left: anchor.x, top: anchor.y + anchor.height + 2, width: anchor.width },
-            ]}
-          >
-            <ScrollView style={styles.menuScroll}>
-              {choices.map((d) => {
-                const isSelected = d.getTime() === value.getTime();
-                return (
-                  <Pressable
-                    key={d.getTime()}
-                    accessibilityRole="menuitem"
-                    accessibilityState={{ selected: isSelected }}
-                    // The chosen date takes focus when the menu opens. (aria-selected is not
-                    // allowed on a menu item; the menu button already names the chosen date.)
-                    nativeID={isSelected ? CHOSEN_DATE_ID : undefined}
-                    onPress={() => {
-                      setOpen(false);
-                      onChanged(d);
-                    }}
-                    style={({ pressed }) => [styles.menuItem, (pressed || isSelected) && styles.menuItemSelected]}
-                  >
-                    <Text style={[styles.menuItemText, styles.accentText]}>{labelFor(d)}</Text>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          </FocusTrapView>
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...popupLandmark(label)}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={close} />
+            <FocusTrapView
+              accessibilityRole="menu"
+              initialFocus={`#${CHOSEN_DATE_ID}`}
+              arrowKeysFor='[role="menuitem"]'
+              style={[
+                styles.menu,
+                anchor && { left: anchor.x, top: anchor.y + anchor.height + 2, width: anchor.width },
+              ]}
+            >
+              <ScrollView style={styles.menuScroll}>
+                {choices.map((d) => {
+                  const isSelected = d.getTime() === value.getTime();
+                  return (
+                    <Pressable
+                      key={d.getTime()}
+                      accessibilityRole="menuitem"
+                      accessibilityState={{ selected: isSelected }}
+                      // The chosen date takes focus when the menu opens. (aria-selected is not
+                      // allowed on a menu item; the menu button already names the chosen date.)
+                      nativeID={isSelected ? CHOSEN_DATE_ID : undefined}
+                      onPress={() => {
+                        setOpen(false);
+                        onChanged(d);
+                      }}
+                      style={({ pressed }) => [styles.menuItem, (pressed || isSelected) && styles.menuItemSelected]}
+                    >
+                      <Text style={[styles.menuItemText, styles.accentText]}>{labelFor(d)}</Text>
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+            </FocusTrapView>
+          </View>
         </Portal>
       ) : null}
     </View>

@@ -2,45 +2,50 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { GameItem } from '../models/game_item';
-import { AppColors, withAlpha } from '../theme/colors';
-import { contrastRatio, LARGE_TEXT_CONTRAST, over, TEXT_CONTRAST, WHITE_RGB } from '../theme/contrast';
-import { cardShades, GameItemCard } from './game_item_card';
+import type { JsonObject } from '../network/json_reader';
+import { AppColors } from '../theme/colors';
+import { GameItemCard } from './game_item_card';
 
-const black = { r: 0, g: 0, b: 0 };
+const renderCard = (json: JsonObject) => render(<GameItemCard item={GameItem.fromJson(json)} />);
 
-describe('white text stays legible on the server card colour', () => {
+describe('the card is filled with exactly the server colour, all its text white', () => {
   test.each([
-    ['amber', '#F59E0B'],
-    ['cyan', '#0891B2'],
-    ['orange', '#EA580C'],
-    ['green', '#059669'],
-    ['pink', '#DB2777'],
-    ['indigo', '#1D4ED8'],
-    ['see-through (five digits)', '12345'],
-  ])('%s: 4.5:1 under the header, 3:1 under the digits', (_, hex) => {
-    const { seen, body, header } = cardShades(hex);
-    const underDigits = over(black, body, seen);
-    const underHeader = over(black, header, underDigits);
-    expect(contrastRatio(WHITE_RGB, underDigits)).toBeGreaterThanOrEqual(LARGE_TEXT_CONTRAST);
-    expect(contrastRatio(WHITE_RGB, underHeader)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    ['a light yellow', '#FFEB3B', 'rgba(255, 235, 59, 1)'],
+    ['the demo amber', '#F59E0B', 'rgba(245, 158, 11, 1)'],
+    ['a dark indigo', '#1D4ED8', 'rgba(29, 78, 216, 1)'],
+    ['white', '#FFFFFF', 'rgba(255, 255, 255, 1)'],
+    ['see-through (five digits)', '12345', 'rgba(1, 35, 69, 0)'],
+  ])('%s (%s)', (_, hex, css) => {
+    renderCard({ name: 'KALYAN', background_color: hex, open_time: '10:00 AM', close_time: '12:00 PM', openPatti: '123', jodi: '67', closePatti: '458' });
+    const card = screen.getByTestId('game-card');
+    expect(StyleSheet.flatten(card.props.style).backgroundColor).toBe(css);
+    // Nothing is laid over the colour: the card holds its rows and nothing else.
+    expect(card.children).toHaveLength(1);
+    for (const text of ['KALYAN', '10:00 AM', '12:00 PM', '67', '1', '8']) {
+      expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe(AppColors.white);
+    }
   });
+});
 
-  test('a dark card keeps its look: no layer at all', () => {
-    expect(cardShades('#1D4ED8')).toMatchObject({ body: 0, header: 0 });
-  });
-
+describe('a screen reader hears one label per card, the result as a player writes it', () => {
   test.each([
-    ['amber', '#F59E0B'],
-    ['indigo', '#1D4ED8'],
-  ])('the %s card lays the computed shades over the server colour', (_, hex) => {
-    const item = GameItem.fromJson({ name: 'KALYAN', background_color: hex, open_time: '10:00 AM', close_time: '12:00 PM' });
-    render(<GameItemCard item={item} />);
-    const { body, header } = cardShades(hex);
-    const shade = screen.queryByTestId('card-shade');
-    if (body > 0) expect(StyleSheet.flatten(shade!.props.style).backgroundColor).toBe(withAlpha(AppColors.black, body));
-    else expect(shade).toBeNull();
-    const band = StyleSheet.flatten(screen.getByTestId('card-header-band').props.style).backgroundColor;
-    expect(band).toBe(header > 0 ? withAlpha(AppColors.black, header) : undefined);
-    expect(screen.getByText('KALYAN')).toBeTruthy();
+    [
+      'declared',
+      { name: 'Sunrise Star', open_time: '09:30 AM', close_time: '10:30 AM', openPatti: '560', jodi: '10', closePatti: '118' },
+      'Sunrise Star, 09:30 AM to 10:30 AM, result 560-10-118',
+    ],
+    [
+      'open side only',
+      { name: 'KALYAN', open_time: '03:45 PM', close_time: '05:45 PM', open_1: '1', open_2: '2', open_3: '8', open_single: '1' },
+      'KALYAN, 03:45 PM to 05:45 PM, result 128-1*-***',
+    ],
+    ['nothing declared, no times', { name: 'MILAN DAY' }, 'MILAN DAY, result ***-**-***'],
+  ])('%s', (_, json, label) => {
+    renderCard(json);
+    const card = screen.getByTestId('game-card');
+    expect(card.props.accessibilityLabel).toBe(label);
+    // The card is the one element: its columns are not read one by one.
+    expect(card.props.accessible).toBe(true);
+    expect(screen.getByLabelText(label)).toBe(card);
   });
 });
