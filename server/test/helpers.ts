@@ -209,8 +209,8 @@ export async function rawBurst(port: number, requests: RawRequest[]): Promise<Ra
       return warmed;
     }),
   );
-  const replies = sockets.map((socket) => nextReply(socket));
-  sockets.forEach((socket, i) => socket.end(wire(requests[i], true)));
+  const replies = sockets.map((socket) => nextReply(socket).finally(() => socket.destroy()));
+  sockets.forEach((socket, i) => socket.write(wire(requests[i], true)));
   return Promise.all(replies);
 }
 
