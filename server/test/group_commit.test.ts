@@ -1,8 +1,10 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 import { GroupCommit } from '../src/group_commit.ts';
 
@@ -167,6 +169,30 @@ describe('group commit', () => {
       db.pragma('foreign_keys = OFF');
       db.exec('DROP TABLE child; DROP TABLE parent');
     }
+  });
+
+  test('a disk that fills while the group commits: its jobs fail, nothing of them is kept, the earlier groups stay', () => {
+    // A file size limit in a process of its own: SQLite's writes past it fail as a full disk's do.
+    // Six rows of 20 kB stay in SQLite's cache until the commit writes them to the log.
+    const path = join(dir, 'full.sqlite');
+    const child = join(dirname(fileURLToPath(import.meta.url)), 'full_disk_child.ts');
+    const run = spawnSync('bash', ['-c', 'ulimit -f 300 && exec "$0" --import tsx "$@"', process.execPath, child, path, '3', '6', '20000'], {
+      encoding: 'utf8',
+      timeout: 120_000,
+    });
+    assert.equal(run.status, 0, run.stderr);
+    const { answers, inTransaction } = JSON.parse(run.stdout) as { answers: (number | string)[][]; inTransaction: boolean };
+    const kept = answers.flat().filter((a): a is number => typeof a === 'number');
+    const refused = answers.flat().filter((a) => typeof a === 'string');
+    assert.ok(kept.length > 0 && refused.length > 0, JSON.stringify(answers));
+    assert.ok(refused.every((code) => /^SQLITE_(FULL|IOERR)/.test(code as string)), JSON.stringify(answers));
+    const after = new Database(path, { readonly: true });
+    try {
+      assert.deepEqual((after.prepare('SELECT n FROM t ORDER BY n').all() as { n: number }[]).map((r) => r.n), kept);
+    } finally {
+      after.close();
+    }
+    assert.equal(inTransaction, false);
   });
 
   test('when the commit cannot happen, every job of the group fails and nothing is kept', async () => {
