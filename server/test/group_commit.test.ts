@@ -104,8 +104,8 @@ describe('group commit', () => {
 
   // Errors that end only the statement: the job is rolled back to its savepoint, the group goes on.
   const statementEndings: [string, string, number[]][] = [
-    ["RAISE(ABORT)", "RAISE(ABORT, 'poisoned')", [1, 2, 4]],
-    ["RAISE(FAIL)", "RAISE(FAIL, 'poisoned')", [1, 2, 4]],
+    ['RAISE(ABORT)', "RAISE(ABORT, 'poisoned')", [1, 2, 4]],
+    ['RAISE(FAIL)', "RAISE(FAIL, 'poisoned')", [1, 2, 4]],
     ['RAISE(IGNORE): the row is skipped, the job succeeds', 'RAISE(IGNORE)', [1, 2, 3, 4]],
   ];
   for (const [name, raise, answeredOk] of statementEndings) {
