@@ -1,6 +1,7 @@
 // The demo operator's HTTP server: the API at /api.php and /ajax-action.php,
 // and the built web app at every other path.
 
+import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { ACTIONS, AJAX_PATH, API_PATH, type Action, lookupAction, refusalFor } from './actions.ts';
 import type { Ctx } from './context.ts';
@@ -48,6 +49,24 @@ function decodedPath(path: string): string {
   } catch {
     return path;
   }
+}
+
+/**
+ * A request Node's parser could not read (a target it refuses, such as
+ * `HTTP://host/api.php`; headers too large; too slow): the API's shape, never stored.
+ */
+function answerUnreadable(err: Error & { code?: string }, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, text] =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? [408, 'Request Timeout'] : err.code === 'HPE_HEADER_OVERFLOW' ? [431, 'Request Header Fields Too Large'] : [400, 'Bad Request'];
+  const body = JSON.stringify({ status: 0, message: status === 400 ? 'Bad request' : text });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${text}\r\nContent-Type: ${JSON_TYPE}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Cache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(err);
 }
 
 declare module 'fastify' {
@@ -110,10 +129,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     bodyLimit: 64 * 1024,
     exposeHeadRoutes: false,
     return503OnClosing: true,
-    // A path that is not valid percent-encoding never reaches a route.
+    // A path that is not valid percent-encoding never reaches a route (nor the onSend hook).
     frameworkErrors: (_err, _req, reply) => {
-      (reply as FastifyReply).code(400).type('text/plain; charset=utf-8').send('Bad request');
+      (reply as FastifyReply).code(400).header('cache-control', 'no-store').type('text/plain; charset=utf-8').send('Bad request');
     },
+    clientErrorHandler: answerUnreadable,
   });
   app.decorateRequest('actionName', null);
 
@@ -171,8 +191,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     }
   };
 
+  // Only the build's files say how long they keep (static_files.ts); every other reply, the
+  // refusals answered before a route runs among them (a foreign host, a method the API has
+  // not, a path that does not decode), is never stored.
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
     return payload;
   });
 

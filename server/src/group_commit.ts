@@ -11,8 +11,11 @@
 // of the jobs before are gone with it, and any statement after it would run
 // in autocommit and be kept whatever the group's commit does. So after each
 // job the group checks that its transaction still stands; when it does not,
-// nothing of the group was kept, and every job runs again in a transaction of
-// its own, so each answer tells what was committed.
+// nothing of the group was kept, and every other job runs again in a
+// transaction of its own, so each answer tells what was committed. The job
+// that ended it is answered with its error and not run again: had it caught
+// the error and gone on, what it wrote after it went to the disk at once, and
+// a second run would write it twice.
 //
 // A job's work must let database errors through, not catch them and go on.
 
@@ -27,7 +30,15 @@ interface Job {
 type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
 
 /** Thrown inside the group's transaction function when SQLite has already ended that transaction. */
-class GroupTransactionEnded extends Error {}
+class GroupTransactionEnded extends Error {
+  constructor(
+    /** The job during which it ended, and how that job came out. */
+    readonly index: number,
+    readonly outcome: Outcome,
+  ) {
+    super('SQLite ended the shared transaction');
+  }
+}
 
 export class GroupCommit {
   private queue: Job[] = [];
@@ -50,7 +61,9 @@ export class GroupCommit {
       outcomes = this.runTogether(jobs);
     } catch (error) {
       if (error instanceof GroupTransactionEnded) {
-        outcomes = jobs.map((job) => this.runAlone(job));
+        const { index, outcome } = error;
+        const ended: Outcome = outcome.ok ? { ok: false, error: new Error('The transaction ended inside this job, which went on') } : outcome;
+        outcomes = jobs.map((job, i) => (i === index ? ended : this.runAlone(job)));
       } else {
         // The commit itself failed: nothing of the group is kept, nobody was told otherwise.
         for (const job of jobs) job.reject(error);
@@ -70,8 +83,9 @@ export class GroupCommit {
         const outcomes: Outcome[] = [];
         for (const job of jobs) {
           // A transaction inside a transaction is a savepoint in better-sqlite3.
-          outcomes.push(attempt(() => this.db.transaction(job.work)()));
-          if (!this.db.inTransaction) throw new GroupTransactionEnded();
+          const outcome = attempt(() => this.db.transaction(job.work)());
+          if (!this.db.inTransaction) throw new GroupTransactionEnded(outcomes.length, outcome);
+          outcomes.push(outcome);
         }
         return outcomes;
       })

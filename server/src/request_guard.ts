@@ -126,9 +126,19 @@ interface BrowserHeaders {
   'sec-fetch-site'?: string | string[];
 }
 
-/** From this server's own pages, from a loopback page, or from no page at all. The Host has passed HostPolicy. */
+/**
+ * From this server's own pages, from a loopback page, or from no page at all. The Host has passed HostPolicy.
+ *
+ * Sec-Fetch-Site, when sent, has the last word over a Referer of our own: a
+ * request that went through another site on its way (our page links to a
+ * page that redirects back here) keeps our page as its Referer but is
+ * cross-site. Browsers send the field in lower case and once; any other
+ * value is not one of theirs and is taken as cross-site.
+ */
 export function siteVerdict(headers: BrowserHeaders): SiteVerdict {
   const { origin, referer, host } = headers;
+  const site = headers['sec-fetch-site'];
+  const sameOrigin = site === undefined || site === 'same-origin' || site === 'none';
   const from = origin ?? referer;
   if (from !== undefined) {
     let u: URL;
@@ -138,12 +148,11 @@ export function siteVerdict(headers: BrowserHeaders): SiteVerdict {
       return { allowed: false }; // also the opaque origin "null" of sandboxed frames and data: pages
     }
     if (u.protocol !== 'http:' && u.protocol !== 'https:') return { allowed: false };
-    if (host !== undefined && u.host === host.toLowerCase()) return { allowed: true, corsOrigin: null };
+    if (host !== undefined && u.host === host.toLowerCase()) return sameOrigin ? { allowed: true, corsOrigin: null } : { allowed: false };
     if (!isLoopbackName(u.hostname)) return { allowed: false };
     // Only a request that sent Origin reads its reply through CORS.
     return { allowed: true, corsOrigin: origin ?? null };
   }
   // An image tag or a link with its referrer suppressed: only Sec-Fetch-Site tells.
-  const site = headers['sec-fetch-site'];
-  return site === 'cross-site' || site === 'same-site' ? { allowed: false } : { allowed: true, corsOrigin: null };
+  return sameOrigin ? { allowed: true, corsOrigin: null } : { allowed: false };
 }

@@ -3,7 +3,8 @@
 // parallel never lock anyone out. A burst of parallel guesses still cannot
 // slip past the limit while scrypt runs: no more checks of one key run at
 // once than the failures left before its lock, and a further attempt waits
-// for one of them to end and then looks again. The counts live in the
+// for one of them to end and then looks again. A right password clears only
+// the failures counted before its own check began. The counts live in the
 // database: memory stays flat whatever the number of ids tried (only the
 // checks running now are held), and a lock holds for its whole time, across
 // restarts too.
@@ -21,6 +22,10 @@ interface Entry {
 interface Running {
   count: number;
   waiting: (() => void)[];
+  /** Numbers the failures counted while checks of the key run, in order. */
+  seq: number;
+  /** The numbers of those failures that no right password has cleared yet. */
+  failures: number[];
 }
 
 export type AttemptResult = { lockedMinutes: number } | { right: boolean };
@@ -65,13 +70,17 @@ export class SigninGuard {
       // Were every check running now to fail, this one would go past the limit.
       await new Promise<void>((resolve) => running.waiting.push(resolve));
     }
-    const running = this.running.get(key) ?? { count: 0, waiting: [] };
+    const running = this.running.get(key) ?? { count: 0, waiting: [], seq: 0, failures: [] };
     running.count++;
     this.running.set(key, running);
+    const startedAt = running.seq;
     try {
       const right = await check();
-      if (right) this.clear.run(key);
-      else this.countFailure(key, nowMs());
+      if (right) this.clearBefore(key, running, startedAt, nowMs());
+      else {
+        running.failures.push(++running.seq);
+        this.countFailure(key, nowMs());
+      }
       return { right };
     } finally {
       running.count--;
@@ -79,6 +88,20 @@ export class SigninGuard {
       const waiting = running.waiting.splice(0);
       for (const wake of waiting) wake();
     }
+  }
+
+  /**
+   * A right password clears the failures counted before its check began, not
+   * those of guesses that ended while it ran: a slow right sign-in beside a
+   * burst of guesses would otherwise wipe them out and let more through.
+   */
+  private clearBefore(key: string, running: Running, startedAt: number, now: number): void {
+    running.failures = running.failures.filter((n) => n > startedAt);
+    if (running.failures.length === 0) return void this.clear.run(key);
+    const e = this.read.get(key);
+    // A lock taken while it ran stays (no check can begin that would reach it while this one runs).
+    if (e && e.locked_until > now) return;
+    this.write.run(key, running.failures.length, 0, now);
   }
 
   /** Forgets counts whose lock has run out and that saw no failure for a while. */

@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import { openDatabase } from '../src/db.ts';
 import { clientKey } from '../src/registration_limit.ts';
 import { SigninGuard } from '../src/signin_guard.ts';
-import { startServer, type TestServer } from './helpers.ts';
+import { rawBurst, startServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 before(async () => {
@@ -117,6 +117,43 @@ describe('signin', () => {
     const replies = await Promise.all(Array.from({ length: 12 }, (_, i) => s.get('signin', { login_id: 'bursty', password: `guess${i}` })));
     assert.equal(replies.filter((r) => /Too many/.test(r.json.message)).length, 7);
   });
+});
+
+describe('sign-ins of one id, twenty at once, right and wrong mixed', () => {
+  const OK = 'Login successful';
+  const BAD = 'Invalid login id or password';
+  const LOCKED = /^Too many failed sign-ins/;
+  // Which of the twenty (in the order they reach the server) carry the right password, and what each kind gets.
+  // invalid: how many wrong ones were checked (null: it depends on the order the checks end in).
+  const bursts: [string, (i: number) => boolean, { right: (string | RegExp)[]; invalid: number | null; locked: boolean }][] = [
+    ['ten wrong, then ten right', (i) => i >= 10, { right: [LOCKED], invalid: 5, locked: true }],
+    // The guesses that end while a right sign-in runs are counted: it clears only what came before it.
+    ['ten right, then ten wrong', (i) => i < 10, { right: [OK], invalid: 5, locked: true }],
+    ['one right among nineteen wrong', (i) => i === 7, { right: [LOCKED], invalid: 5, locked: true }],
+    ['right and wrong by turns', (i) => i % 2 === 0, { right: [OK], invalid: null, locked: false }],
+    ['all twenty right', () => true, { right: [OK], invalid: 0, locked: false }],
+  ];
+  for (const [name, isRight, expected] of bursts) {
+    test(name, async () => {
+      const id = `burst${bursts.findIndex(([n]) => n === name)}`;
+      await s.register(id, 'right-one');
+      const port = Number(new URL(s.base).port);
+      const replies = await rawBurst(
+        port,
+        Array.from({ length: 20 }, (_, i) => ({
+          head: `GET /api.php?action=signin&login_id=${id}&password=${isRight(i) ? 'right-one' : `guess${i}`} HTTP/1.1\r\nHost: 127.0.0.1:${port}`,
+        })),
+      );
+      const messages = replies.map((r) => r.json.message as string);
+      const right = messages.filter((_, i) => isRight(i));
+      const wrong = messages.filter((_, i) => !isRight(i));
+      for (const m of right) assert.ok(expected.right.some((e) => (typeof e === 'string' ? m === e : e.test(m))), `a right password got: ${m}`);
+      if (expected.invalid !== null) assert.equal(wrong.filter((m) => m === BAD).length, expected.invalid, JSON.stringify(messages));
+      assert.ok(wrong.every((m) => m === BAD || LOCKED.test(m)), JSON.stringify(messages));
+      const next = await s.get('signin', { login_id: id, password: 'right-one' });
+      assert.equal(LOCKED.test(next.json.message), expected.locked, next.json.message);
+    });
+  }
 });
 
 describe('change_password', () => {
@@ -249,6 +286,25 @@ describe('the sign-in lock', () => {
       guard.sweep(t0 + 16 * 60_000);
       assert.deepEqual(db.prepare('SELECT key FROM signin_failures').all(), [{ key: 'login:victim' }]);
       assert.deepEqual(await guess(guard, 'login:victim', t0 + 16 * 60_000), { lockedMinutes: 44 });
+    } finally {
+      db.close();
+    }
+  });
+
+  test('a right password clears the failures before its check, not those that ended while it ran', async () => {
+    const db = openDatabase(':memory:');
+    try {
+      const guard = new SigninGuard(db, 5, LOCK_MS);
+      const t0 = Date.UTC(2025, 2, 14, 8);
+      let answer!: (right: boolean) => void;
+      const slowRight = guard.attempt('login:victim', () => t0, () => new Promise<boolean>((r) => (answer = r)));
+      // Four guesses end while the right one is still being checked...
+      for (let i = 0; i < 4; i++) assert.deepEqual(await guess(guard, 'login:victim', t0), { right: false });
+      answer(true);
+      assert.deepEqual(await slowRight, { right: true });
+      // ...so one more makes five and locks.
+      assert.deepEqual(await guess(guard, 'login:victim', t0), { right: false });
+      assert.deepEqual(await guess(guard, 'login:victim', t0), { lockedMinutes: 5 });
     } finally {
       db.close();
     }

@@ -189,8 +189,9 @@ export interface RawRequest {
 export async function rawHttp(port: number, head: string, body = ''): Promise<RawReply> {
   const socket = await open(port);
   const reply = nextReply(socket);
-  socket.end(wire({ head, body }, true));
-  return reply;
+  // Written, not ended: Node drops a reply still on its way to a client that has half-closed.
+  socket.write(wire({ head, body }, true));
+  return reply.finally(() => socket.destroy());
 }
 
 /**
@@ -208,8 +209,8 @@ export async function rawBurst(port: number, requests: RawRequest[]): Promise<Ra
       return warmed;
     }),
   );
-  const replies = sockets.map((socket) => nextReply(socket));
-  sockets.forEach((socket, i) => socket.end(wire(requests[i], true)));
+  const replies = sockets.map((socket) => nextReply(socket).finally(() => socket.destroy()));
+  sockets.forEach((socket, i) => socket.write(wire(requests[i], true)));
   return Promise.all(replies);
 }
 

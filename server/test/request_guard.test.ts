@@ -62,7 +62,15 @@ const crossSite: [string, Record<string, string>][] = [
   ['a Referer of another site, no Origin (a GET from a link or an image)', { referer: 'https://evil.example/page.html' }],
   ['the opaque Origin of a sandboxed frame', { origin: 'null' }],
   ['a look-alike of localhost', { origin: 'http://localhost.evil.example' }],
+  // Our page linked to one that redirected back here: our Referer, but cross-site on the way.
+  ['our own Referer after a detour through another site', { referer: 'ORIGIN/jodi', 'sec-fetch-site': 'cross-site' }],
+  ['our own Origin, yet same-site', { origin: 'ORIGIN', 'sec-fetch-site': 'same-site' }],
+  ['Sec-Fetch-Site in a spelling no browser sends', { 'sec-fetch-site': 'CROSS-SITE' }],
 ];
+
+/** Headers with ORIGIN standing for this server's own origin. */
+const withOrigin = (headers: Record<string, string>) =>
+  Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('ORIGIN', `http://127.0.0.1:${port}`)]));
 
 describe('requests that change state, sent by a page of another site', () => {
   before(async () => {
@@ -73,7 +81,7 @@ describe('requests that change state, sent by a page of another site', () => {
     for (const [how, attack] of crossSite) {
       test(`${action}, ${how}: 403 and nothing changes`, async () => {
         const before = snapshot();
-        const r = await send(path, { ...headers, ...attack }, body);
+        const r = await send(path, { ...headers, ...withOrigin(attack) }, body);
         assert.equal(r.status, 403);
         assert.deepEqual(r.json, { status: 0, message: 'Requests from other sites are not allowed' });
         assert.equal(snapshot(), before);
@@ -102,6 +110,9 @@ const apiSpellings: [string, string][] = [
   ['escapes in upper case', '/api%2Ephp'],
   ['the absolute form (a proxy request)', 'http://127.0.0.1:PORT/api.php'],
   ['the absolute form with an escape', 'http://localhost:PORT/%61pi%2ephp'],
+  ['the absolute form, scheme in upper case', 'HTTP://127.0.0.1:PORT/api.php'],
+  ['the absolute form, https', 'https://localhost:PORT/api.php'],
+  ['a fragment before the query', '/api.php#top'],
 ];
 
 describe('every spelling of the API path meets the same checks', () => {
@@ -165,6 +176,63 @@ describe('every spelling of the API path meets the same checks', () => {
   }
 });
 
+describe('spellings the router does not take for the API path', () => {
+  before(async () => {
+    await s.book(userId, [4], 'jodi', { '11': 10 });
+  });
+
+  // Sent with no browser headers at all: were any of them routed to an action, it would run.
+  const notTheApi = [
+    '/API.PHP',
+    '/Api.php',
+    '//api.php',
+    '/./api.php',
+    '/x/../api.php',
+    '/%2e/api.php',
+    '/api.php/',
+    '/api.php;',
+    '/api.php;x',
+    '/api.php%00',
+    '/api.php%2f',
+    '/api.php%3f',
+    '/AJAX-ACTION.PHP',
+    'http://127.0.0.1:PORT?/api.php',
+    'http:/127.0.0.1:PORT/api.php',
+    'foo://127.0.0.1:PORT/api.php',
+    'http://a@127.0.0.1:PORT/api.php',
+    'http://127.0.0.1:PORT@evil.example/api.php',
+    'http://evil.example?/api.php',
+  ];
+  for (const target of notTheApi) {
+    test(`${target}: no action runs, and the reply is not stored as the API's`, async () => {
+      const before = snapshot();
+      const sep = target.includes('?') ? '&' : '?';
+      const r = await sendRaw('GET', `${target}${sep}action=cancel_last_ticket&user_id=${userId}`, {});
+      assert.notEqual(r.json?.status, 1, r.body);
+      assert.ok(r.status >= 400, `${r.status} ${r.body}`);
+      assert.equal(r.headers['cache-control'], 'no-store');
+      assert.equal(snapshot(), before);
+    });
+  }
+});
+
+describe('replies given before any API route runs are not stored either', () => {
+  const refusals: [string, string, number][] = [
+    ['a rebound host name', `GET /api.php?action=get_all_names HTTP/1.1\r\nHost: evil.example`, 421],
+    ['two Host headers', `GET /api.php?action=get_all_names HTTP/1.1\r\nHost: 127.0.0.1\r\nHost: localhost`, 400],
+    ['an empty Host', `GET /api.php?action=get_all_names HTTP/1.1\r\nHost: `, 421],
+    ['a method the API has not', `PUT /api.php?action=get_all_names HTTP/1.1\r\nHost: 127.0.0.1`, 405],
+    ['a path that does not decode', `GET /api.php%zz?action=get_all_names HTTP/1.1\r\nHost: 127.0.0.1`, 400],
+  ];
+  for (const [name, head, status] of refusals) {
+    test(`${name}: ${status}, no-store`, async () => {
+      const r = await rawHttp(port, head);
+      assert.equal(r.status, status);
+      assert.equal(r.headers['cache-control'], 'no-store');
+    });
+  }
+});
+
 describe('requests from our own pages and from loopback pages', () => {
   const allowed: [string, Record<string, string>, string | null][] = [
     ['no browser headers', {}, null],
@@ -177,8 +245,7 @@ describe('requests from our own pages and from loopback pages', () => {
   ];
   for (const [name, headers, cors] of allowed) {
     test(`${name}: answered${cors ? ', with CORS' : ''}`, async () => {
-      const h = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('ORIGIN', `http://127.0.0.1:${port}`)]));
-      const r = await send('/api.php?action=get_user_details&user_id=1', h);
+      const r = await send('/api.php?action=get_user_details&user_id=1', withOrigin(headers));
       assert.equal(r.status, 200);
       assert.equal(r.json.login_id, 'demo');
       assert.equal(r.headers['access-control-allow-origin'], cors ?? undefined);

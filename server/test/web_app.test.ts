@@ -163,6 +163,9 @@ describe('nothing outside the build is served', () => {
     ['a NUL byte', '/index.html%00.txt'],
     ['a NUL byte before a climb', '/%00/../secret.txt'],
     ['a backslash climb', '/..%5Csecret.txt'],
+    ['raw backslashes', '/assets\\..\\..\\secret.txt'],
+    ['encoded slashes under a folder', '/assets%2f..%2f..%2fsecret.txt'],
+    ['an overlong UTF-8 slash', '/..%c0%afsecret.txt'],
     ['a dotfile', '/.env'],
   ];
   for (const [name, path] of paths) {
@@ -188,6 +191,16 @@ describe('symbolic links are followed only as far as the build', () => {
       assert.doesNotMatch(decode(r), /not for the web/);
     });
   }
+
+  test('links made after the server started are checked too', async () => {
+    symlinkSync(join(s.dir, 'secret.txt'), join(dist, 'late.txt'));
+    symlinkSync(join(s.dir, 'private'), join(dist, 'assets', 'late'));
+    for (const path of ['/late.txt', '/assets/late/keys.js']) {
+      const r = await get(path);
+      assert.equal(r.status, 404, path);
+      assert.doesNotMatch(decode(r), /not for the web/);
+    }
+  });
 
   test('a link to a file inside the build is served', async () => {
     const r = await get('/alias.json');
