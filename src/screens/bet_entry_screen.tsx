@@ -1,7 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal, TouchableRipple } from 'react-native-paper';
-import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import { BET_GRIDS, cellCount, gridKey, type BetType } from '../../market/bet_grids';
 import { JodiGameOption } from '../models/jodi_game_option';
 import { JodiNamesRepository } from '../models/jodi_names_repository';
@@ -31,6 +30,7 @@ import {
 import { KeyboardAwareScroll } from '../widgets/keyboard_aware_scroll';
 import { useMessages } from '../widgets/message_host';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
+import { useRequireSession } from '../widgets/signed_out';
 import { UserWelcomeBalanceBar } from '../widgets/user_welcome_balance_bar';
 
 /** What sets one bet-entry screen apart from the other four. */
@@ -65,7 +65,7 @@ function dateChoicesFrom(now: Date): Date[] {
 
 /** The booking flow shared by the five bet types: date, games, grid, total, book. */
 export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
-  const auth = useWatchAuth(useService(AppAuth));
+  const { auth, requireSession } = useRequireSession();
   const booking = useService(BookingRepository);
   const users = useService(UserRepository);
   const nav = useAppNavigation();
@@ -128,11 +128,7 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
 
   // The form's checks, asked before anything is sent; a refusal keeps the entry.
   const readyToBook = (): boolean => {
-    if (!auth.isLoggedIn || auth.userId <= 0) {
-      messages.show(LOGIN_TO_BOOK);
-      nav.push('/login');
-      return false;
-    }
+    if (!requireSession(LOGIN_TO_BOOK)) return false;
     if (selectedNameIds.length === 0) {
       messages.show(SELECT_GAME);
       return false;

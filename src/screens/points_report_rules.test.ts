@@ -5,7 +5,7 @@ const ROW = PointsReportRow.fromJson({ date: '2024-03-05', sales: '5.00' });
 
 describe('the report body, by the first rule that holds', () => {
   test.each<[string, ReportState, boolean, string | null, string]>([
-    ['signed out, whatever the state', { kind: 'data', value: [ROW] }, false, null, 'note Login to load your points report.'],
+    ['signed out, whatever the state', { kind: 'data', value: [ROW] }, false, null, 'signedOut Login to load your points report.'],
     ['no search yet', { kind: 'data', value: null }, true, null, 'note Choose dates and tap Search.'],
     ['a search that found nothing', { kind: 'data', value: [] }, true, null, 'note No entries for this range.'],
     ['rows', { kind: 'data', value: [ROW] }, true, null, 'table 1'],
@@ -16,7 +16,7 @@ describe('the report body, by the first rule that holds', () => {
     ['a search running after a failed one', { kind: 'loading', afterError: true }, true, null, 'note No entries for this range.'],
   ])('%s', (_name, state, signedIn, error, body) => {
     const view = reportView(state, signedIn);
-    const shown = view.body.kind === 'note' ? `note ${view.body.text}` : view.body.kind === 'table' ? `table ${view.body.rows.length}` : 'nothing';
+    const shown = view.body.kind === 'note' || view.body.kind === 'signedOut' ? `${view.body.kind} ${view.body.text}` : view.body.kind === 'table' ? `table ${view.body.rows.length}` : 'nothing';
     expect([view.error, shown]).toEqual([error, body]);
   });
 });

@@ -43,6 +43,7 @@ export function rangeAfterToPicked(range: ReportRange, picked: Date): ReportRang
 export type ReportState = LoadState<readonly PointsReportRow[] | null>;
 
 export type ReportBody =
+  | { kind: 'signedOut'; text: string }
   | { kind: 'note'; text: string }
   | { kind: 'table'; rows: readonly PointsReportRow[] }
   | { kind: 'nothing' };
@@ -68,7 +69,7 @@ function bodyOf(rows: readonly PointsReportRow[] | null): ReportBody {
  */
 export function reportView(state: ReportState, signedIn: boolean): ReportView {
   const error = state.kind === 'error' ? state.text : null;
-  if (!signedIn) return { error, body: { kind: 'note', text: REPORT_SIGNED_OUT } };
+  if (!signedIn) return { error, body: { kind: 'signedOut', text: REPORT_SIGNED_OUT } };
   switch (state.kind) {
     case 'error':
       return { error, body: { kind: 'nothing' } };

@@ -1,10 +1,8 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import type { PointsReportRow } from '../models/points_report_row';
 import { useCloseOnBack } from '../platform/system_back';
 import { PointsReportRepository } from '../repositories/points_report_repository';
-import { useAppNavigation } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
@@ -15,9 +13,9 @@ import { AppIcon } from '../widgets/app_icon';
 import { BookingActionButton } from '../widgets/booking_ui_kit';
 import { DatePickerDialog } from '../widgets/date_picker_dialog';
 import { useInsetContentStyle } from '../widgets/bottom_inset';
-import { useMessages } from '../widgets/message_host';
 import { DataTable, TableCell, TableHeaderRow, TableRow, tableColumns, useTableLink, type TableLink } from '../widgets/data_table';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
+import { SignedOutBody, useRequireSession } from '../widgets/signed_out';
 import {
   defaultReportRange,
   EARLIEST_REPORT_DATE,
@@ -51,10 +49,8 @@ const cellTexts = (row: PointsReportRow) => COLUMNS.map((c) => c.cell(row) || EM
 
 /** Points, PWT and net points per day over a range the user picks; nothing is asked until "Search". */
 export function PointsReportScreen() {
-  const auth = useWatchAuth(useService(AppAuth));
+  const { auth, signedIn, requireSession } = useRequireSession();
   const repository = useService(PointsReportRepository);
-  const nav = useAppNavigation();
-  const messages = useMessages();
   const [range, setRange] = useState<ReportRange>(() => defaultReportRange());
   const [picker, setPicker] = useState<OpenPicker | null>(null);
   // Nothing is asked until "Search": null stands for "not searched yet".
@@ -63,8 +59,6 @@ export function PointsReportScreen() {
     [],
     { start: 'manual', initial: null, failureText: REPORT_LOAD_ERROR, logPrefix: 'Points report: ' },
   );
-
-  const signedIn = auth.isLoggedIn && auth.userId > 0;
 
   const pickFrom = () =>
     setPicker({ field: 'from', initial: range.from, earliest: EARLIEST_REPORT_DATE, latest: range.to });
@@ -94,11 +88,7 @@ export function PointsReportScreen() {
   };
 
   const search = () => {
-    if (!signedIn) {
-      messages.show('Please login to view this report');
-      nav.push('/login');
-      return;
-    }
+    if (!requireSession('Please login to view this report')) return;
     void report.reload();
   };
 
@@ -147,6 +137,7 @@ export function PointsReportScreen() {
               </View>
             </View>
             {error !== null ? <Text style={styles.error}>{error}</Text> : null}
+            {body.kind === 'signedOut' ? <SignedOutBody look="note" text={body.text} /> : null}
             {body.kind === 'note' ? <Text style={styles.note}>{body.text}</Text> : null}
             {body.kind === 'table' ? <ReportHeader rowCount={rows.length} link={link} /> : null}
           </>

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, HelperText, TextInput } from 'react-native-paper';
-import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import { supportPhone, type SupportPhone } from '../config/settings';
 import { PointsRequestType, type PointsRequestKind } from '../models/points_request';
 import { Clipboard } from '../platform/clipboard';
@@ -10,7 +9,7 @@ import { userMessageOf } from '../network/api_errors';
 import { encodeUriComponent } from '../network/url_encoding';
 import { PointsRequestRepository } from '../repositories/points_request_repository';
 import { UserRepository } from '../repositories/user_repository';
-import { useAppNavigation, type RouteName } from '../navigation';
+import type { RouteName } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
@@ -24,6 +23,7 @@ import { BookingActionButton } from '../widgets/booking_ui_kit';
 import { KeyboardAwareScroll } from '../widgets/keyboard_aware_scroll';
 import { COPIED_MESSAGE_MS, useMessages } from '../widgets/message_host';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
+import { SignedOutBody, useRequireSession } from '../widgets/signed_out';
 
 export type { PointsRequestKind } from '../models/points_request';
 
@@ -99,10 +99,9 @@ export function callLink(phone: SupportPhone): string {
 
 /** Asks the operator to add or redeem points; on acceptance, the reference id and the ways to reach support. */
 export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
-  const auth = useWatchAuth(useService(AppAuth));
+  const { auth, signedIn, requireSession } = useRequireSession();
   const repository = useService(PointsRequestRepository);
   const users = useService(UserRepository);
-  const nav = useAppNavigation();
   const messages = useMessages();
   const isMounted = useMounted();
   const info = POINTS_REQUEST_KINDS[kind];
@@ -111,7 +110,6 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
   const guard = useSubmitGuard();
   const [referenceId, setReferenceId] = useState<string | null>(null);
 
-  const signedIn = auth.isLoggedIn && auth.userId > 0;
   const phone = supportPhone();
 
   // The form's checks: a refusal here sends nothing and leaves the form as it is.
@@ -119,12 +117,7 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
     const problem = validatePoints(points);
     setFieldError(problem);
     if (problem !== null) return false;
-    if (!signedIn) {
-      messages.show('Please login first');
-      nav.push('/login');
-      return false;
-    }
-    return true;
+    return requireSession('Please login first');
   };
 
   const submit = async () => {
@@ -217,12 +210,7 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
             </View>
           </>
         ) : (
-          <Card style={styles.card} mode="elevated" testID="points-request-login">
-            <Card.Content>
-              <Text style={styles.signedOut}>Login to submit a points request.</Text>
-              <BookingActionButton label="Login" onTap={() => nav.push('/login')} />
-            </Card.Content>
-          </Card>
+          <SignedOutBody look="card" text="Login to submit a points request." testID="points-request-login" />
         )}
       </KeyboardAwareScroll>
     </ScreenScaffold>
@@ -311,5 +299,4 @@ const styles = StyleSheet.create({
   copy: { marginTop: Spacing[1.5] },
   input: { backgroundColor: AppColors.white },
   note: { fontSize: FontSize.sm, color: AppColors.grey, marginTop: Spacing[1.5] },
-  signedOut: { fontSize: FontSize.lg, color: AppColors.darkText, textAlign: 'center', marginBottom: Spacing[3.5] },
 });
