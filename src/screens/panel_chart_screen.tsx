@@ -25,6 +25,7 @@ import { useInsetContentStyle } from '../widgets/bottom_inset';
 import { BusyBody, MessageBody } from '../widgets/state_bodies';
 import { argb, cssColor, type Argb } from '../utils/color_hex';
 import { useLoad } from '../utils/use_load';
+import { DataTable, TableCell, TableHeaderRow, TableRow, tableColumns, useTableLink, type TableLink } from '../widgets/data_table';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 
 export const PANEL_CHART_LOAD_ERROR = 'Could not load panel chart';
@@ -39,6 +40,25 @@ export const CHART_WEEK_HEIGHT = 58;
 const LIST_SIDE_PADDING = 4;
 
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
+const CHART_TABLE = tableColumns([
+  { label: 'Date', width: CHART_DATE_COLUMN_WIDTH },
+  ...WEEKDAYS.map((label) => ({ label, width: CHART_DAY_COLUMN_WIDTH })),
+]);
+const MISSING_DAY = '\u2014';
+// On the web a day cell is named by its panel (see TableCell); on a phone the
+// week row is one element with its own label.
+const LABELLED_CELLS = Platform.OS === 'web';
+
+/** A day's result as a player reads it: the open panna, the jodi, the close panna. */
+export function panelText(cell: DayPanelCell | undefined): string {
+  if (!cell) return MISSING_DAY;
+  return `${cell.open1}${cell.open2}${cell.open3}-${cell.jodi}-${cell.close1}${cell.close2}${cell.close3}`;
+}
+
+/** What a week row says, cell by cell. */
+function weekTexts(week: WeekPanelRow): string[] {
+  return [`${week.fromDate} to ${week.toDate}`, ...WEEKDAYS.map((_, i) => panelText(week.result[i]))];
+}
 
 export interface ChartTableFit {
   /** The width offered to the table. */
@@ -120,13 +140,14 @@ function ChartPage({ data, title, onRefresh }: { data: PanelChartData; title: st
   const onListLayout = (e: LayoutChangeEvent) => setListWidth(e.nativeEvent.layout.width);
   const onHeadingLayout = (e: LayoutChangeEvent) => setHeadingHeight(e.nativeEvent.layout.height);
 
+  const link = useTableLink();
   const renderWeek: ListRenderItem<WeekPanelRow> = useCallback(
-    ({ item }) => (
+    ({ item, index }) => (
       <ScaledBox box={weekBox}>
-        <ChartWeekRow week={item} />
+        <ChartWeekRow week={item} index={index} link={link} />
       </ScaledBox>
     ),
-    [weekBox],
+    [weekBox, link],
   );
 
   const heading = (
@@ -138,9 +159,12 @@ function ChartPage({ data, title, onRefresh }: { data: PanelChartData; title: st
         </Text>
       </View>
       {weeks.length > 0 ? (
-        <ScaledBox box={headerBox}>
-          <ChartHeaderRow />
-        </ScaledBox>
+        // The week rows are the list's items, claimed by the table.
+        <DataTable label={title} rowCount={weeks.length} link={link}>
+          <ScaledBox box={headerBox}>
+            <ChartHeaderRow />
+          </ScaledBox>
+        </DataTable>
       ) : (
         <Text style={styles.noWeeks}>{NO_WEEKLY_RESULTS}</Text>
       )}
@@ -204,54 +228,53 @@ function ScaledBox({ box, children }: { box: ScaledBoxStyles; children: React.Re
   );
 }
 
-function HeaderCell({ text, columnStyle }: { text: string; columnStyle: ViewStyle }) {
-  return (
-    <View style={[styles.cell, styles.headerCell, columnStyle]}>
-      <Text style={styles.headerText} numberOfLines={1} ellipsizeMode="tail">
-        {text}
-      </Text>
-    </View>
-  );
-}
-
 function DateCell({ week }: { week: WeekPanelRow }) {
   return (
-    <View style={[styles.cell, styles.dateColumn, styles.dateCell]}>
+    <TableCell table={CHART_TABLE} column={0} style={[styles.cell, styles.dateCell]}>
       <Text style={styles.dateText}>{week.fromDate}</Text>
       <Text style={styles.dateText}>{week.toDate}</Text>
-    </View>
+    </TableCell>
   );
 }
 
-function DayCell({ day, isEven }: { day: DayPanelCell | undefined; isEven: boolean }) {
+function DayCell({ day, column }: { day: DayPanelCell | undefined; column: number }) {
+  // Columns 1, 3, 5 and 7 are Monday, Wednesday, Friday and Sunday.
+  const even = column % 2 === 1;
   return (
-    <View style={[styles.cell, styles.dayCell, styles.dayColumn, isEven ? styles.evenDay : styles.oddDay]} testID="chart-day-cell">
-      {day ? <PanelCellBody cell={day} /> : <Text style={styles.missingDay}>—</Text>}
-    </View>
+    <TableCell
+      table={CHART_TABLE}
+      column={column}
+      style={[styles.cell, styles.dayCell, even ? styles.evenDay : styles.oddDay]}
+      label={day ? panelText(day) : undefined}
+      testID="chart-day-cell"
+    >
+      {day ? <PanelCellBody cell={day} /> : <Text style={styles.missingDay}>{MISSING_DAY}</Text>}
+    </TableCell>
   );
 }
 
 /** The header row of the chart, at the table's natural size. */
 const ChartHeaderRow = React.memo(function ChartHeaderRow() {
   return (
-    <View style={[styles.row, styles.headerRow]}>
-      <HeaderCell text="Date" columnStyle={styles.dateColumn} />
-      {WEEKDAYS.map((d) => (
-        <HeaderCell key={d} text={d} columnStyle={styles.dayColumn} />
-      ))}
-    </View>
+    <TableHeaderRow
+      table={CHART_TABLE}
+      style={[styles.row, styles.headerRow]}
+      cellStyle={[styles.cell, styles.headerCell]}
+      textStyle={styles.headerText}
+      numberOfLines={1}
+    />
   );
 });
 
 /** One week row of the chart, at the table's natural size. Memoised on the week: a new width re-renders the boxes, not the cells. */
-const ChartWeekRow = React.memo(function ChartWeekRow({ week }: { week: WeekPanelRow }) {
+const ChartWeekRow = React.memo(function ChartWeekRow({ week, index, link }: { week: WeekPanelRow; index: number; link: TableLink }) {
   return (
-    <View style={[styles.row, styles.weekRow]} testID="chart-week-row">
+    <TableRow table={CHART_TABLE} index={index} says={() => weekTexts(week)} link={link} style={[styles.row, styles.weekRow]} testID="chart-week-row">
       <DateCell week={week} />
       {WEEKDAYS.map((_, i) => (
-        <DayCell key={i} day={week.result[i]} isEven={i % 2 === 0} />
+        <DayCell key={i} day={week.result[i]} column={i + 1} />
       ))}
-    </View>
+    </TableRow>
   );
 });
 
@@ -273,13 +296,13 @@ function PanelCellBody({ cell }: { cell: DayPanelCell }) {
   return (
     // Laid out in the day cell's own row, and one text per stack of three
     // digits: a long chart draws thousands of these, and every element costs
-    // while scrolling.
+    // while scrolling. The cell's label reads them as the player does.
     <>
-      <Text style={styles.digits}>{`${cell.open1}\n${cell.open2}\n${cell.open3}`}</Text>
-      <Text style={[styles.jodi, jodiColor(cell.color)]} numberOfLines={1}>
+      <Text style={styles.digits} aria-hidden={LABELLED_CELLS}>{`${cell.open1}\n${cell.open2}\n${cell.open3}`}</Text>
+      <Text style={[styles.jodi, jodiColor(cell.color)]} numberOfLines={1} aria-hidden={LABELLED_CELLS}>
         {cell.jodi}
       </Text>
-      <Text style={styles.digits}>{`${cell.close1}\n${cell.close2}\n${cell.close3}`}</Text>
+      <Text style={styles.digits} aria-hidden={LABELLED_CELLS}>{`${cell.close1}\n${cell.close2}\n${cell.close3}`}</Text>
     </>
   );
 }
@@ -293,8 +316,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', width: CHART_NATURAL_WIDTH },
   headerRow: { height: CHART_HEADER_HEIGHT },
   weekRow: { height: CHART_WEEK_HEIGHT },
-  dateColumn: { width: CHART_DATE_COLUMN_WIDTH },
-  dayColumn: { width: CHART_DAY_COLUMN_WIDTH },
   cell: {
     borderWidth: 0.5,
     borderColor: MatkaTableTheme.borderColor(),
