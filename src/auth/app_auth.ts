@@ -70,7 +70,8 @@ export class AppAuth {
    * one from before, and is dropped.
    */
   async refreshUserDetails(users: UserRepository): Promise<void> {
-    if (!this.isLoggedIn || this.userId <= 0) {
+    // `isLoggedIn` already requires a user id above 0.
+    if (!this.isLoggedIn) {
       this.userBalance = NO_BALANCE;
     } else {
       const session = this.generation;

@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { TicketDetail, TicketDetailLine } from '../models/ticket_models';
 import { ApiUserException, NO_INTERNET, UNREACHABLE } from '../network/api_errors';
 import { raw, setUpScriptServer } from '../test_utils/script_server';
-import { TicketsRepository } from './tickets_repository';
+import { CANCEL_OUTCOME_UNKNOWN, TicketsRepository } from './tickets_repository';
 
 const server = setUpScriptServer();
 const repo = new TicketsRepository();
@@ -190,11 +190,30 @@ describe('cancelLastTicket', () => {
     expect({ success: r.success, message: r.message }).toEqual({ success, message });
   });
 
-  test('an HTML page becomes the transport\'s message after its retry', async () => {
+  test('an HTML page becomes the transport\'s message, and the cancel is not sent again', async () => {
     server.byAction({ cancel_last_ticket: { body: '<html></html>', contentType: 'text/html' } });
     const r = await repo.cancelLastTicket(5);
-    expect({ success: r.success, message: r.message }).toEqual({ success: false, message: UNREACHABLE });
-    expect(server.requests).toHaveLength(2);
+    expect({ success: r.success, message: r.message, outcomeUnknown: r.outcomeUnknown }).toEqual({
+      success: false,
+      message: UNREACHABLE,
+      outcomeUnknown: false,
+    });
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test.each([
+    ['cut after the headers', { json: { status: 1 }, cut: 'after headers' }],
+    ['cut inside the body', { json: { status: 1, message: 'Ticket TK9 cancelled' }, cut: 'in the body' }],
+    ['dropped without an answer', { destroy: true }],
+  ] as const)('a reply %s: sent once, the outcome unknown, and the text says the list was reloaded', async (_name, reply) => {
+    server.byAction({ cancel_last_ticket: reply });
+    const r = await repo.cancelLastTicket(5);
+    expect({ success: r.success, message: r.message, outcomeUnknown: r.outcomeUnknown }).toEqual({
+      success: false,
+      message: CANCEL_OUTCOME_UNKNOWN,
+      outcomeUnknown: true,
+    });
+    expect(server.requests).toHaveLength(1);
   });
 
   test('offline: a failed result, nothing sent', async () => {

@@ -1,7 +1,7 @@
 import { ApiConfig } from '../config/api_config';
 import { TicketActionResult, TicketDetail, TicketSummary } from '../models/ticket_models';
 import { arrayOrObjectBody, fetchJsonString } from '../network/api_client';
-import { ApiUserException, UNREACHABLE } from '../network/api_errors';
+import { ApiOutcomeUnknown, ApiUserException, UNREACHABLE } from '../network/api_errors';
 import { parseJsonObject, parseJsonObjectArray } from '../network/json_reader';
 import { actionOutcome } from '../network/action_reply';
 import { withQuery } from '../network/url_encoding';
@@ -9,6 +9,7 @@ import { debugLog, errorText } from '../utils/debug_log';
 
 export const CANCELLED_DEFAULT = 'Cancelled';
 export const CANCEL_FAILED_DEFAULT = 'Failed';
+export const CANCEL_OUTCOME_UNKNOWN = 'No reply from the server. The ticket may have been cancelled: the list has been reloaded.';
 
 /** The three ticket actions: the list, one ticket's detail, and cancelling the latest ticket. */
 export class TicketsRepository {
@@ -36,7 +37,11 @@ export class TicketsRepository {
     return TicketDetail.fromJson(parseJsonObject(body));
   }
 
-  /** Never fails: every failure becomes an unsuccessful result the user is told about. */
+  /**
+   * Never fails: every failure becomes an unsuccessful result the user is
+   * told about. The cancel changes data, so it is sent at most once; a lost
+   * reply gives a result whose outcome is unknown.
+   */
   async cancelLastTicket(userId: number): Promise<TicketActionResult> {
     try {
       const body = await this.getBody(
@@ -44,6 +49,7 @@ export class TicketsRepository {
           ['action', 'cancel_last_ticket'],
           ['user_id', String(userId)],
         ]),
+        true,
       );
       const { success, message } = actionOutcome(parseJsonObject(body), {
         success: CANCELLED_DEFAULT,
@@ -51,13 +57,14 @@ export class TicketsRepository {
       });
       return new TicketActionResult(success, message);
     } catch (e) {
+      if (e instanceof ApiOutcomeUnknown) return new TicketActionResult(false, CANCEL_OUTCOME_UNKNOWN, true);
       if (e instanceof ApiUserException) return new TicketActionResult(false, e.message);
       debugLog(`Cancel last ticket failed: ${errorText(e)}`);
       return new TicketActionResult(false, UNREACHABLE);
     }
   }
 
-  private async getBody(url: string): Promise<string> {
-    return fetchJsonString(new URL(url).toString(), arrayOrObjectBody, { logTag: 'tickets' });
+  private async getBody(url: string, changesData = false): Promise<string> {
+    return fetchJsonString(new URL(url).toString(), arrayOrObjectBody, { logTag: 'tickets', changesData });
   }
 }

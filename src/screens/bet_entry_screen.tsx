@@ -1,6 +1,5 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import { BET_GRIDS, cellCount, gridKey, type BetType } from '../../market/bet_grids';
 import { JodiGameOption } from '../models/jodi_game_option';
 import { JodiNamesRepository } from '../models/jodi_names_repository';
@@ -26,6 +25,7 @@ import {
 import { KeyboardAwareScroll } from '../widgets/keyboard_aware_scroll';
 import { useMessages } from '../widgets/message_host';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
+import { useRequireSession } from '../widgets/signed_out';
 import { UserWelcomeBalanceBar } from '../widgets/user_welcome_balance_bar';
 import { dateChoicesFrom, namesFieldLabel } from './bet_entry_rules';
 import { GamesSheet } from './games_sheet';
@@ -49,7 +49,7 @@ export const SELECT_GAME = 'Select at least one game name';
 
 /** The booking flow shared by the five bet types: date, games, grid, total, book. */
 export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
-  const auth = useWatchAuth(useService(AppAuth));
+  const { auth, requireSession } = useRequireSession();
   const booking = useService(BookingRepository);
   const users = useService(UserRepository);
   const nav = useAppNavigation();
@@ -101,11 +101,7 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
 
   // The form's checks, asked before anything is sent; a refusal keeps the entry.
   const readyToBook = (): boolean => {
-    if (!auth.isLoggedIn || auth.userId <= 0) {
-      messages.show(LOGIN_TO_BOOK);
-      nav.push('/login');
-      return false;
-    }
+    if (!requireSession(LOGIN_TO_BOOK)) return false;
     if (selectedNameIds.length === 0) {
       messages.show(SELECT_GAME);
       return false;

@@ -1,10 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, HelperText, Text, TextInput } from 'react-native-paper';
-import { AppAuth, useWatchAuth } from '../auth/app_auth';
+import { HelperText, TextInput } from 'react-native-paper';
+import { AppAuth } from '../auth/app_auth';
 import { AuthRepository } from '../repositories/auth_repository';
-import { useAppNavigation } from '../navigation';
-import { useRegistry, useService } from '../service_registry';
+import { useRegistry } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
 import { iconButtonTarget } from '../theme/touch_target';
@@ -13,8 +12,8 @@ import { useSubmitGuard } from '../utils/use_submit_guard';
 import { AppIcon } from '../widgets/app_icon';
 import { BookingActionButton } from '../widgets/booking_ui_kit';
 import { KeyboardAwareScroll } from '../widgets/keyboard_aware_scroll';
-import { useMessages } from '../widgets/message_host';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
+import { SignedOutBody, useRequireSession } from '../widgets/signed_out';
 
 type Field = 'current' | 'next' | 'confirm';
 type Errors = Record<Field, string | null>;
@@ -24,22 +23,14 @@ const MIN_PASSWORD_LENGTH = 4;
 
 /** Replaces the signed-in user's password; offers the login screen to anyone else. */
 export function ChangePasswordScreen() {
-  const auth = useWatchAuth(useService(AppAuth));
-  const nav = useAppNavigation();
+  const { signedIn } = useRequireSession();
   return (
     <ScreenScaffold title="Change password" currentRoute="/change-password">
-      {auth.isLoggedIn ? (
+      {signedIn ? (
         <ChangePasswordForm />
       ) : (
         <View style={styles.signedOut} testID="change-password-signed-out">
-          <Card style={styles.card} mode="elevated">
-            <Card.Content style={styles.cardContent}>
-              <Text variant="bodyLarge" style={styles.cardText}>
-                Login to change your password.
-              </Text>
-              <BookingActionButton label="Login" onTap={() => nav.push('/login')} />
-            </Card.Content>
-          </Card>
+          <SignedOutBody look="card" text="Login to change your password." />
         </View>
       )}
     </ScreenScaffold>
@@ -48,8 +39,6 @@ export function ChangePasswordScreen() {
 
 function ChangePasswordForm() {
   const registry = useRegistry();
-  const nav = useAppNavigation();
-  const messages = useMessages();
   const isMounted = useMounted();
   // A reply that does not read leaves the outcome unknown (the password may
   // have changed): like sign-in, the form says "Request failed: ...".
@@ -72,13 +61,8 @@ function ChangePasswordForm() {
     return result.current === null && result.next === null && result.confirm === null;
   };
 
-  const signedInOrToLogin = (): boolean => {
-    const auth = registry.get(AppAuth);
-    if (auth.isLoggedIn && auth.userId > 0) return true;
-    messages.show('Please login first');
-    nav.push('/login');
-    return false;
-  };
+  const { requireSession } = useRequireSession();
+  const signedInOrToLogin = (): boolean => requireSession('Please login first');
 
   const change = async () => {
     const result = await registry.get(AuthRepository).changePassword(current, next, registry.get(AppAuth).userId);
@@ -176,9 +160,6 @@ const styles = StyleSheet.create({
   // Centred on Paper's 24 dp adornment slot, as its own 40 dp button was.
   eye: { ...iconButtonTarget, margin: 0 },
   signedOut: { padding: Spacing[5], paddingTop: Spacing[7] },
-  card: { backgroundColor: AppColors.white },
-  cardContent: { alignItems: 'stretch', paddingVertical: Spacing[5], gap: Spacing[4.5] },
-  cardText: { textAlign: 'center', color: AppColors.darkText },
   form: { padding: Spacing[5], paddingTop: Spacing[6] },
   fieldBox: { marginBottom: Spacing[2.5] },
   input: { backgroundColor: AppColors.white },

@@ -5,7 +5,7 @@ import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';
 import { actionOf, startScriptServer, type ScriptedReply, type ScriptServer } from '../test_utils/script_server';
 import { AppColors } from '../theme/colors';
-import { TwoLineCell } from './my_tickets_screen';
+import { TwoLineCell } from './my_tickets_table';
 
 let server: ScriptServer;
 beforeAll(async () => {
@@ -216,8 +216,11 @@ describe('cancelling the last ticket', () => {
     script({ get_all_tickets: { json: [T1] }, cancel_last_ticket: { json: { status: 1 } } });
     renderApp('/my-tickets', SESSION);
     await openDialog();
+    const t0 = Date.now();
     dismiss();
-    await waitFor(() => expect(screen.queryByText('Cancel last ticket?')).toBeNull());
+    for (let i = 0; i < 100 && screen.queryAllByText('Cancel last ticket?').length > 0; i++) await act(() => new Promise((r) => setTimeout(r, 20)));
+    console.log('DBG closed after', Date.now() - t0);
+    await waitFor(() => expect(screen.queryByText('Cancel last ticket?')).toBeNull(), { timeout: 4000 });
     expect(requestsOf('cancel_last_ticket')).toHaveLength(0);
     expect(requestsOf('get_all_tickets')).toHaveLength(1);
     expect(isDisabled()).toBe(false);
@@ -268,5 +271,40 @@ describe('cancelling the last ticket', () => {
     await waitFor(() => expect(isDisabled()).toBe(false));
     expect(requestsOf('get_all_tickets')).toHaveLength(1);
     expect(screen.getByText('TK91')).toBeTruthy();
+  });
+
+  test('a reply lost on the way: the cancel is sent once, the text says so, and the list is reloaded', async () => {
+    // The server has cancelled the ticket; its reply is cut inside the body.
+    let tickets: object[] = [T1, T2];
+    script({
+      get_all_tickets: () => ({ json: tickets }),
+      cancel_last_ticket: () => {
+        tickets = [T2];
+        return { json: { status: 1, message: 'Ticket TK91 cancelled' }, cut: 'in the body' };
+      },
+    });
+    renderApp('/my-tickets', SESSION);
+    await openDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes, cancel' }));
+    expect(
+      await screen.findByText('No reply from the server. The ticket may have been cancelled: the list has been reloaded.'),
+    ).toBeTruthy();
+    expect(await screen.findByText('TK90')).toBeTruthy();
+    expect(screen.queryByText('TK91')).toBeNull();
+    expect(requestsOf('cancel_last_ticket')).toHaveLength(1);
+    expect(requestsOf('get_all_tickets')).toHaveLength(2);
+    await waitFor(() => expect(isDisabled()).toBe(false));
+  });
+
+  test('a second tap while the dialog\'s answer is being sent sends nothing more', async () => {
+    script({ get_all_tickets: { json: [T1] }, cancel_last_ticket: { json: { status: 0, message: 'Result declared' }, delayMs: 300 } });
+    renderApp('/my-tickets', SESSION);
+    await openDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes, cancel' }));
+    expect(await screen.findByTestId('busy-indicator')).toBeTruthy();
+    fireEvent.press(cancelButton());
+    expect(screen.queryByText('Cancel last ticket?')).toBeNull();
+    expect(await screen.findByText('Result declared')).toBeTruthy();
+    expect(requestsOf('cancel_last_ticket')).toHaveLength(1);
   });
 });

@@ -4,7 +4,7 @@ import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';
 import { actionOf, raw, type ScriptedReply, type ScriptServer, startScriptServer } from '../test_utils/script_server';
-import { chartTableFit } from './panel_chart_screen';
+import { chartTableFit } from './panel_chart_table';
 
 let server: ScriptServer;
 beforeAll(async () => {

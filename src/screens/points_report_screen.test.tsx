@@ -4,7 +4,7 @@ import { renderApp } from '../test_utils/render_app';
 import { startScriptServer, type ScriptServer } from '../test_utils/script_server';
 import { formatApiDate } from '../utils/api_date';
 import { LoginScreen } from './login_screen';
-import { defaultReportRange, rangeAfterFromPicked, rangeAfterToPicked } from './points_report_screen';
+import { defaultReportRange, rangeAfterFromPicked, rangeAfterToPicked } from './points_report_rules';
 
 let server: ScriptServer;
 beforeAll(async () => {
@@ -211,6 +211,35 @@ describe('PointsReportScreen', () => {
     expect(screen.queryByTestId('points-report-header')).toBeNull();
     expect(screen.getByText('Choose dates and tap Search.')).toBeTruthy();
     expect(within(field('From')).getByText(formatApiDate(defaultReportRange().from))).toBeTruthy();
+    await listSettled();
+  });
+
+  test('Reset during a running search: Search stays busy, and the search fills the table when it ends', async () => {
+    server.byAction({ get_user_total_sales_report: { json: [{ slno: 1, date: '2024-03-05', sales: '5.00' }], delayMs: 300 } });
+    renderApp('/total-sales-report', { session });
+    search();
+    expect(await screen.findByTestId('busy-indicator')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
+    expect(screen.getByText('Choose dates and tap Search.')).toBeTruthy();
+    expect(screen.getByTestId('busy-indicator')).toBeTruthy();
+    expect(await screen.findByText('5.00')).toBeTruthy();
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+    expect(screen.queryByText('Choose dates and tap Search.')).toBeNull();
+    await listSettled();
+  });
+
+  test('a search after a failed one shows "No entries for this range." while it runs', async () => {
+    server.byAction({ get_user_total_sales_report: { json: [1] } });
+    renderApp('/total-sales-report', { session });
+    search();
+    expect(await screen.findByText('Could not load report')).toBeTruthy();
+    expect(screen.queryByText('No entries for this range.')).toBeNull();
+    server.byAction({ get_user_total_sales_report: { json: [{ date: '2024-03-05' }], delayMs: 300 } });
+    search();
+    expect(screen.getByTestId('busy-indicator')).toBeTruthy();
+    expect(screen.getByText('No entries for this range.')).toBeTruthy();
+    expect(await screen.findByText('2024-03-05')).toBeTruthy();
+    expect(screen.queryByText('No entries for this range.')).toBeNull();
     await listSettled();
   });
 });

@@ -1,10 +1,8 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import type { PointsReportRow } from '../models/points_report_row';
 import { useCloseOnBack } from '../platform/system_back';
 import { PointsReportRepository } from '../repositories/points_report_repository';
-import { useAppNavigation } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
@@ -15,37 +13,20 @@ import { AppIcon } from '../widgets/app_icon';
 import { BookingActionButton } from '../widgets/booking_ui_kit';
 import { DatePickerDialog } from '../widgets/date_picker_dialog';
 import { useInsetContentStyle } from '../widgets/bottom_inset';
-import { useMessages } from '../widgets/message_host';
+import { DataTable, TableCell, TableHeaderRow, TableRow, tableColumns, useTableLink, type TableLink } from '../widgets/data_table';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
+import { SignedOutBody, useRequireSession } from '../widgets/signed_out';
+import {
+  defaultReportRange,
+  EARLIEST_REPORT_DATE,
+  rangeAfterFromPicked,
+  rangeAfterToPicked,
+  reportView,
+  type ReportRange,
+} from './points_report_rules';
 
 export const REPORT_LOAD_ERROR = 'Could not load report';
 export const EMPTY_CELL = '\u2014';
-/** The earliest date the From picker offers. */
-export const EARLIEST_REPORT_DATE = new Date(2020, 0, 1);
-// Thirty days of 24 hours, not thirty calendar days: across a clock change the
-// From date is still the calendar day that moment falls on.
-const DEFAULT_SPAN_MS = 2_592_000 * 1000;
-
-export interface ReportRange {
-  from: Date;
-  to: Date;
-}
-
-/** Today, and today minus 30 days of 24 hours. */
-export function defaultReportRange(now: Date = new Date()): ReportRange {
-  const today = startOfLocalDay(now);
-  return { from: new Date(today.getTime() - DEFAULT_SPAN_MS), to: today };
-}
-
-/** A new From date pulls the To date along when it passes it. */
-export function rangeAfterFromPicked(range: ReportRange, picked: Date): ReportRange {
-  return { from: picked, to: compareCalendarDays(picked, range.to) > 0 ? picked : range.to };
-}
-
-/** A new To date pulls the From date along when it goes before it. */
-export function rangeAfterToPicked(range: ReportRange, picked: Date): ReportRange {
-  return { from: compareCalendarDays(picked, range.from) < 0 ? picked : range.from, to: picked };
-}
 
 const displayDate = formatApiDate;
 
@@ -63,25 +44,21 @@ const COLUMNS: readonly { label: string; flex: number; cell: (r: PointsReportRow
   { label: 'PWT', flex: 0.85, cell: (r) => r.pwt },
   { label: 'Net points', flex: 1.15, cell: (r) => r.netToPay },
 ];
-// One style per column, shared by every row.
-const COLUMN_STYLES = COLUMNS.map((c) => StyleSheet.create({ cell: { flex: c.flex } }).cell);
+const TABLE = tableColumns(COLUMNS);
+const cellTexts = (row: PointsReportRow) => COLUMNS.map((c) => c.cell(row) || EMPTY_CELL);
 
 /** Points, PWT and net points per day over a range the user picks; nothing is asked until "Search". */
 export function PointsReportScreen() {
-  const auth = useWatchAuth(useService(AppAuth));
+  const { auth, signedIn, requireSession } = useRequireSession();
   const repository = useService(PointsReportRepository);
-  const nav = useAppNavigation();
-  const messages = useMessages();
   const [range, setRange] = useState<ReportRange>(() => defaultReportRange());
   const [picker, setPicker] = useState<OpenPicker | null>(null);
   // Nothing is asked until "Search": null stands for "not searched yet".
-  const report = useLoad<PointsReportRow[] | null>(
+  const report = useLoad<readonly PointsReportRow[] | null>(
     () => repository.fetchReport(auth.userId, displayDate(range.from), displayDate(range.to)),
     [],
     { start: 'manual', initial: null, failureText: REPORT_LOAD_ERROR, logPrefix: 'Points report: ' },
   );
-
-  const signedIn = auth.isLoggedIn && auth.userId > 0;
 
   const pickFrom = () =>
     setPicker({ field: 'from', initial: range.from, earliest: EARLIEST_REPORT_DATE, latest: range.to });
@@ -111,48 +88,20 @@ export function PointsReportScreen() {
   };
 
   const search = () => {
-    if (!signedIn) {
-      messages.show('Please login to view this report');
-      nav.push('/login');
-      return;
-    }
+    if (!requireSession('Please login to view this report')) return;
     void report.reload();
   };
 
   const loading = report.state.kind === 'loading';
-  let error: string | null = null;
-  let content: React.ReactNode = null;
-  const note = (text: string) => <Text style={styles.note}>{text}</Text>;
-  let rows: readonly PointsReportRow[] = [];
-  const rowsOrNote = (shown: PointsReportRow[] | null | undefined) => {
-    if (shown === null) return note('Choose dates and tap Search.');
-    if (shown === undefined) return null;
-    if (shown.length === 0) return note('No entries for this range.');
-    rows = shown;
-    return <ReportHeader />;
-  };
-  if (!signedIn) {
-    content = note('Login to load your points report.');
-  } else {
-    switch (report.state.kind) {
-      case 'loading':
-        // The rows already shown stay while the next search runs.
-        content = rowsOrNote(report.state.previous);
-        break;
-      case 'error':
-        error = report.state.text;
-        break;
-      case 'data':
-        content = rowsOrNote(report.state.value);
-        break;
-    }
-  }
+  const { error, body } = reportView(report.state, signedIn);
+  const rows = body.kind === 'table' ? body.rows : [];
+  const link = useTableLink();
 
   const pageStyle = useInsetContentStyle(styles.page);
   const lastRow = rows.length - 1;
   const renderRow: ListRenderItem<PointsReportRow> = useCallback(
-    ({ item, index }) => <ReportRow row={item} index={index} last={index === lastRow} />,
-    [lastRow],
+    ({ item, index }) => <ReportRow row={item} index={index} last={index === lastRow} link={link} />,
+    [lastRow, link],
   );
 
   return (
@@ -188,7 +137,9 @@ export function PointsReportScreen() {
               </View>
             </View>
             {error !== null ? <Text style={styles.error}>{error}</Text> : null}
-            {content}
+            {body.kind === 'signedOut' ? <SignedOutBody look="note" text={body.text} /> : null}
+            {body.kind === 'note' ? <Text style={styles.note}>{body.text}</Text> : null}
+            {body.kind === 'table' ? <ReportHeader rowCount={rows.length} link={link} /> : null}
           </>
         }
       />
@@ -229,50 +180,54 @@ function DateFormField({ label, text, onTap }: { label: string; text: string; on
 // Rows have no key of their own, so they are known by their place.
 const rowKey = (_: PointsReportRow, i: number) => String(i);
 
-/** The table's header row, with the table's top corners; the rows below it are the list's items. */
-function ReportHeader() {
+/** The table's head, with its top corners; the rows below it are the list's items, claimed by the table. */
+function ReportHeader({ rowCount, link }: { rowCount: number; link: TableLink }) {
   return (
-    <View style={[styles.tr, styles.headerRow]} testID="points-report-header">
-      {COLUMNS.map((c, i) => (
-        <Th key={c.label} label={c.label} column={i} />
-      ))}
-    </View>
+    <DataTable label="Points report" rowCount={rowCount} link={link}>
+      <TableHeaderRow
+        table={TABLE}
+        style={[styles.tr, styles.headerRow]}
+        cellStyle={styles.cell}
+        textStyle={styles.th}
+        numberOfLines={2}
+        testID="points-report-header"
+      />
+    </DataTable>
   );
 }
 
 /** One report row; the last one rounds the table's foot. */
-const ReportRow = React.memo(function ReportRow({ row, index, last }: { row: PointsReportRow; index: number; last: boolean }) {
+const ReportRow = React.memo(function ReportRow({
+  row,
+  index,
+  last,
+  link,
+}: {
+  row: PointsReportRow;
+  index: number;
+  last: boolean;
+  link: TableLink;
+}) {
+  const texts = cellTexts(row);
   return (
-    <View
+    <TableRow
+      table={TABLE}
+      index={index}
+      says={texts}
+      link={link}
       style={[styles.tr, styles.dataRow, index % 2 === 0 ? styles.rowFirst : styles.rowSecond, last && styles.lastRow]}
       testID="points-report-row"
     >
-      {COLUMNS.map((c, i) => (
-        <Td key={c.label} text={c.cell(row)} column={i} />
+      {texts.map((text, i) => (
+        <TableCell key={i} table={TABLE} column={i} style={styles.cell}>
+          <Text style={styles.td} numberOfLines={2} ellipsizeMode="tail">
+            {text}
+          </Text>
+        </TableCell>
       ))}
-    </View>
+    </TableRow>
   );
 });
-
-function Th({ label, column }: { label: string; column: number }) {
-  return (
-    <View style={[styles.cell, COLUMN_STYLES[column]]}>
-      <Text style={styles.th} numberOfLines={2} ellipsizeMode="tail">
-        {label}
-      </Text>
-    </View>
-  );
-}
-
-function Td({ text, column }: { text: string; column: number }) {
-  return (
-    <View style={[styles.cell, COLUMN_STYLES[column]]}>
-      <Text style={styles.td} numberOfLines={2} ellipsizeMode="tail">
-        {text === '' ? EMPTY_CELL : text}
-      </Text>
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   page: { padding: Spacing[4], paddingBottom: Spacing[8] },

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Card, HelperText, TextInput } from 'react-native-paper';
-import { AppAuth, useWatchAuth } from '../auth/app_auth';
+import { HelperText, TextInput } from 'react-native-paper';
 import { supportPhone } from '../config/settings';
 import type { PointsRequestKind } from '../models/points_request';
 import { Clipboard } from '../platform/clipboard';
@@ -20,6 +19,7 @@ import { BookingActionButton } from '../widgets/booking_ui_kit';
 import { KeyboardAwareScroll } from '../widgets/keyboard_aware_scroll';
 import { COPIED_MESSAGE_MS, useMessages } from '../widgets/message_host';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
+import { SignedOutBody, useRequireSession } from '../widgets/signed_out';
 import {
   callLink,
   digitsOnly,
@@ -38,7 +38,7 @@ const NO_REFERENCE = '\u2014';
 
 /** Asks the operator to add or redeem points; on acceptance, the reference id and the ways to reach support. */
 export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
-  const auth = useWatchAuth(useService(AppAuth));
+  const { auth, signedIn, requireSession } = useRequireSession();
   const repository = useService(PointsRequestRepository);
   const users = useService(UserRepository);
   const nav = useAppNavigation();
@@ -50,7 +50,6 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
   const guard = useSubmitGuard(REQUEST_FLOW);
   const [referenceId, setReferenceId] = useState<string | null>(null);
 
-  const signedIn = auth.isLoggedIn && auth.userId > 0;
   const phone = supportPhone();
 
   // The form's checks: a refusal here sends nothing and leaves the form as it is.
@@ -58,12 +57,7 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
     const problem = validatePoints(points);
     setFieldError(problem);
     if (problem !== null) return false;
-    if (!signedIn) {
-      messages.show('Please login first');
-      nav.push('/login');
-      return false;
-    }
-    return true;
+    return requireSession('Please login first');
   };
 
   const submit = async () => {
@@ -149,12 +143,7 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
             </View>
           </>
         ) : (
-          <Card style={styles.card} mode="elevated" testID="points-request-login">
-            <Card.Content>
-              <Text style={styles.signedOut}>Login to submit a points request.</Text>
-              <BookingActionButton label="Login" onTap={() => nav.push('/login')} />
-            </Card.Content>
-          </Card>
+          <SignedOutBody look="card" text="Login to submit a points request." testID="points-request-login" />
         )}
       </KeyboardAwareScroll>
     </ScreenScaffold>
@@ -167,5 +156,4 @@ const styles = StyleSheet.create({
   gap: { height: Spacing[4] },
   input: { backgroundColor: AppColors.white },
   note: { fontSize: FontSize.sm, color: AppColors.grey, marginTop: Spacing[1.5] },
-  signedOut: { fontSize: FontSize.lg, color: AppColors.darkText, textAlign: 'center', marginBottom: Spacing[3.5] },
 });

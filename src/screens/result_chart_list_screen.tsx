@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { ChartGameName } from '../models/chart_game_name';
 import { ResultChartRepository } from '../repositories/result_chart_repository';
 import { useAppNavigation } from '../navigation';
@@ -11,6 +11,7 @@ import { argb, cssColor } from '../utils/color_hex';
 import { useLoad } from '../utils/use_load';
 import { useInsetContentStyle } from '../widgets/bottom_inset';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
+import { BusyBody } from '../widgets/state_bodies';
 
 export const CHART_NAMES_LOAD_ERROR = 'Could not load games';
 export const NO_CHART_GAMES = 'No games available.';
@@ -35,7 +36,7 @@ export function ResultChartListScreen() {
   let items: readonly ChartGameName[] = [];
   switch (names.state.kind) {
     case 'loading':
-      placeholder = <ActivityIndicator size="large" accessibilityLabel="Loading" />;
+      placeholder = <BusyBody />;
       break;
     case 'error':
       placeholder = <Text style={styles.message}>{names.state.text}</Text>;

@@ -11,6 +11,7 @@ import { FontSize } from '../theme/typography';
 import { useLoad } from '../utils/use_load';
 import { useInsetContentStyle } from '../widgets/bottom_inset';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
+import { DataTable, TableCell, TableHeaderRow, TableRow, tableColumns } from '../widgets/data_table';
 import { BusyBody, MessageBody } from '../widgets/state_bodies';
 import { BalanceBand } from '../widgets/user_welcome_balance_bar';
 
@@ -25,10 +26,10 @@ const LINE_COLUMNS: readonly { label: string; width: number; value: (l: TicketDe
   { label: 'Points', width: 64, value: (l) => l.amount },
   { label: 'Win points', width: 64, value: (l) => l.winAmount },
 ];
+const LINES_TABLE = tableColumns(LINE_COLUMNS);
 
 /** 272: the table keeps this width and scrolls sideways where the screen is narrower. */
 export const LINES_TABLE_WIDTH = LINE_COLUMNS.reduce((sum, c) => sum + c.width, 0);
-
 
 function InfoCard({ detail }: { detail: TicketDetail }) {
   const rows: [string, string][] = [
@@ -53,32 +54,38 @@ function InfoCard({ detail }: { detail: TicketDetail }) {
   );
 }
 
-function LineCell({ text, width, header = false, first = false }: { text: string; width: number; header?: boolean; first?: boolean }) {
-  return (
-    <View style={[styles.lineCell, { width }, header && styles.topBorder, first && styles.leftBorder]}>
-      <Text style={[styles.lineText, header && styles.bold]}>{text}</Text>
-    </View>
-  );
-}
-
 function LinesTable({ lines }: { lines: readonly TicketDetailLine[] }) {
   if (lines.length === 0) return <Text style={styles.noLines}>No line items</Text>;
   return (
     <ScrollView horizontal testID="lines-scroll" contentContainerStyle={styles.linesScroll}>
-      <View style={{ width: LINES_TABLE_WIDTH }} testID="lines-table">
-        <View style={[styles.lineRow, { backgroundColor: AppColors.linesHeader }]}>
-          {LINE_COLUMNS.map((c, k) => (
-            <LineCell key={k} text={c.label} width={c.width} header first={k === 0} />
-          ))}
-        </View>
-        {lines.map((line, i) => (
-          <View key={i} style={[styles.lineRow, { backgroundColor: i % 2 === 0 ? AppColors.linesRow : AppColors.linesRowFaded }]} testID="line-row">
-            {LINE_COLUMNS.map((c, k) => (
-              <LineCell key={k} text={c.value(line)} width={c.width} first={k === 0} />
-            ))}
-          </View>
-        ))}
-      </View>
+      <DataTable label="Lines" rowCount={lines.length} style={{ width: LINES_TABLE_WIDTH }} testID="lines-table">
+        <TableHeaderRow
+          table={LINES_TABLE}
+          style={[styles.lineRow, { backgroundColor: AppColors.linesHeader }]}
+          cellStyle={[styles.lineCell, styles.topBorder]}
+          firstCellStyle={styles.leftBorder}
+          textStyle={[styles.lineText, styles.bold]}
+        />
+        {lines.map((line, i) => {
+          const texts = LINE_COLUMNS.map((c) => c.value(line));
+          return (
+            <TableRow
+              key={i}
+              table={LINES_TABLE}
+              index={i}
+              says={texts}
+              style={[styles.lineRow, { backgroundColor: i % 2 === 0 ? AppColors.linesRow : AppColors.linesRowFaded }]}
+              testID="line-row"
+            >
+              {texts.map((text, k) => (
+                <TableCell key={k} table={LINES_TABLE} column={k} style={[styles.lineCell, k === 0 && styles.leftBorder]}>
+                  <Text style={styles.lineText}>{text}</Text>
+                </TableCell>
+              ))}
+            </TableRow>
+          );
+        })}
+      </DataTable>
     </ScrollView>
   );
 }

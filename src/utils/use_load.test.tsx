@@ -80,7 +80,7 @@ test('a reload shows loading with the value before it; a quiet one keeps the val
   expect(result.current.state).toEqual({ kind: 'data', value: 'third' });
 });
 
-test('after the first frame by default; a manual load waits for reload, and reset drops a running one', async () => {
+test('after the first frame by default, or only when the screen calls reload', async () => {
   jest.useFakeTimers();
   try {
     const load = jest.fn(async () => 'value');
@@ -92,12 +92,42 @@ test('after the first frame by default; a manual load waits for reload, and rese
     jest.useRealTimers();
   }
 
-  const reply = deferred<string | null>();
-  const { result } = renderHook(() => useLoad(() => reply.promise, [], { ...OPTIONS, start: 'manual', initial: null }));
+  const manual = jest.fn(async () => 'value');
+  const { result } = renderHook(() => useLoad(manual, [], { ...OPTIONS, start: 'manual', initial: null }));
+  await act(async () => undefined);
+  expect(manual).not.toHaveBeenCalled();
   expect(result.current.state).toEqual({ kind: 'data', value: null });
+});
+
+describe('reset of a manual load', () => {
+  const manual = (load: () => Promise<string | null>) =>
+    renderHook(() => useLoad(load, [], { ...OPTIONS, start: 'manual', initial: null })).result;
+
+  test('with nothing running: the initial value', async () => {
+    const result = manual(async () => 'rows');
+    await act(() => result.current.reload());
+    act(() => result.current.reset());
+    expect(result.current.state).toEqual({ kind: 'data', value: null });
+  });
+
+  test('while a load runs: still loading, over the initial value, and the running load writes its result', async () => {
+    const reply = deferred<string | null>();
+    const result = manual(() => reply.promise);
+    act(() => void result.current.reload());
+    act(() => result.current.reset());
+    expect(result.current.state).toEqual({ kind: 'loading', previous: null });
+    await act(async () => reply.resolve('rows'));
+    expect(result.current.state).toEqual({ kind: 'data', value: 'rows' });
+  });
+});
+
+test('a load after a failure says so while it runs', async () => {
+  let next = deferred<string>();
+  const { result } = renderHook(() => useLoad(() => next.promise, [], OPTIONS));
+  await act(async () => next.reject(new ApiUserException('No Internet Connection')));
+  next = deferred<string>();
   act(() => void result.current.reload());
-  expect(result.current.state.kind).toBe('loading');
-  act(() => result.current.reset());
-  await act(async () => reply.resolve('too late'));
-  expect(result.current.state).toEqual({ kind: 'data', value: null });
+  expect(result.current.state).toEqual({ kind: 'loading', afterError: true });
+  await act(async () => next.resolve('value'));
+  expect(result.current.state).toEqual({ kind: 'data', value: 'value' });
 });

@@ -5,8 +5,11 @@ import { useMounted } from './use_mounted';
 
 /** What a full-page screen shows of its load. */
 export type LoadState<T> =
-  /** `previous` is the value shown before this load began, if there was one. */
-  | { kind: 'loading'; previous?: T }
+  /**
+   * `previous` is the value shown before this load began, if there was one;
+   * `afterError` is set when what was shown before it was a failure.
+   */
+  | { kind: 'loading'; previous?: T; afterError?: true }
   | { kind: 'error'; text: string }
   | { kind: 'data'; value: T };
 
@@ -35,8 +38,23 @@ export interface Load<T> {
    * is shown (or dropped because a later load or the screen's end overtook it).
    */
   reload(options?: { quiet?: boolean }): Promise<void>;
-  /** Back to the initial value of a manual load; a load still running is dropped. */
+  /**
+   * Back to the initial value of a manual load. A load still running is left
+   * alone: the state stays loading (over the initial value) and its result
+   * is written when it ends.
+   */
   reset(): void;
+}
+
+function loadingOver<T>(s: LoadState<T>): LoadState<T> {
+  switch (s.kind) {
+    case 'loading':
+      return s;
+    case 'error':
+      return { kind: 'loading', afterError: true };
+    case 'data':
+      return { kind: 'loading', previous: s.value };
+  }
 }
 
 /** Runs `task` once the first frame is drawn; the returned function cancels it. */
@@ -69,7 +87,7 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, options
     async (quiet: boolean) => {
       const ticket = ++runNumber.current;
       const isCurrent = () => isMounted() && ticket === runNumber.current;
-      if (!quiet) setState((s) => (s.kind === 'loading' ? s : { kind: 'loading', previous: s.kind === 'data' ? s.value : undefined }));
+      if (!quiet) setState(loadingOver);
       const { load: current, options: opts } = latest.current;
       let value: T;
       try {
@@ -100,8 +118,8 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, options
 
   const reload = useCallback((opts?: { quiet?: boolean }) => run(opts?.quiet ?? false), [run]);
   const reset = useCallback(() => {
-    runNumber.current++;
-    setState({ kind: 'data', value: latest.current.options.initial as T });
+    const initial = latest.current.options.initial as T;
+    setState((s) => (s.kind === 'loading' ? { kind: 'loading', previous: initial } : { kind: 'data', value: initial }));
   }, []);
   return { state, reload, reset };
 }

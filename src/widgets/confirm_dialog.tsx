@@ -1,0 +1,81 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useCloseOnBack } from '../platform/system_back';
+import { paperButtonContentTarget, paperButtonTarget } from '../theme/touch_target';
+import { FocusTrapView } from './focus_trap_view';
+
+export interface ConfirmControl {
+  readonly open: boolean;
+  /** Opens the dialog; resolves true for the confirming button, false for every other way it closes. */
+  ask(): Promise<boolean>;
+  answer(yes: boolean): void;
+}
+
+/** The state of one confirmation dialog: a screen asks and awaits the answer. */
+export function useConfirm(): ConfirmControl {
+  const [open, setOpen] = useState(false);
+  const pending = useRef<((yes: boolean) => void) | null>(null);
+  const answer = useCallback((yes: boolean) => {
+    setOpen(false);
+    const settle = pending.current;
+    pending.current = null;
+    settle?.(yes);
+  }, []);
+  const ask = useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        // A second ask while one is open answers the first with no.
+        pending.current?.(false);
+        pending.current = resolve;
+        setOpen(true);
+      }),
+    [],
+  );
+  // A screen that goes away while asking gets no as its answer.
+  useEffect(() => () => pending.current?.(false), []);
+  return useMemo(() => ({ open, ask, answer }), [open, ask, answer]);
+}
+
+/**
+ * A modal question with two answers: a text button that says no and a filled
+ * one that says yes. A tap outside, Back and Escape count as no.
+ */
+export function ConfirmDialog({
+  control,
+  title,
+  message,
+  noLabel,
+  yesLabel,
+  testID,
+}: {
+  control: ConfirmControl;
+  title: string;
+  message: string;
+  noLabel: string;
+  yesLabel: string;
+  testID?: string;
+}) {
+  const { open, answer } = control;
+  const dismiss = useCallback(() => answer(false), [answer]);
+  useCloseOnBack(open, dismiss);
+  return (
+    <Portal>
+      <Dialog visible={open} onDismiss={dismiss} testID={testID}>
+        <FocusTrapView active={open}>
+          <Dialog.Title>{title}</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{message}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button mode="text" onPress={dismiss} style={paperButtonTarget} contentStyle={paperButtonContentTarget}>
+              {noLabel}
+            </Button>
+            <Button mode="contained" onPress={() => answer(true)} contentStyle={paperButtonContentTarget}>
+              {yesLabel}
+            </Button>
+          </Dialog.Actions>
+        </FocusTrapView>
+      </Dialog>
+    </Portal>
+  );
+}
