@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
 import { AppAuth } from './auth/app_auth';
-import { restoreLanguage } from './i18n/app_language';
+import { AppLanguage } from './i18n/app_language';
 import { deviceLanguages } from './platform/device_languages';
 import { registerServiceWorker, removeLaunchShell } from './platform/web_shell';
 import { RovantaApp } from './rovanta_app';
@@ -25,7 +25,8 @@ export async function restoreSession(auth: AppAuth): Promise<void> {
  */
 export function main(): void {
   const auth = new AppAuth();
-  const restored = Promise.all([restoreSession(auth), restoreLanguage(deviceLanguages())]);
+  const language = new AppLanguage();
+  const restored = Promise.all([restoreSession(auth), language.restore(deviceLanguages())]);
   function Root() {
     const [registry, setRegistry] = useState<ServiceRegistry | null>(null);
     useEffect(() => {
@@ -38,7 +39,7 @@ export function main(): void {
     useEffect(() => {
       if (registry) removeLaunchShell();
     }, [registry]);
-    return registry ? <RovantaApp registry={registry} /> : null;
+    return registry ? <RovantaApp registry={registry} language={language} /> : null;
   }
   registerRootComponent(Root);
   registerServiceWorker();

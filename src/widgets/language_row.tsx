@@ -1,9 +1,8 @@
 import { useLingui } from '@lingui/react/macro';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { chooseLanguage } from '../i18n/app_language';
 import { APP_LOCALES, LOCALE_NAMES, type AppLocale } from '../i18n/app_locale';
-import { useAppLocale } from '../i18n/language_provider';
+import { useAppLanguage, useAppLocale } from '../i18n/language_provider';
 import { languageProps } from '../i18n/language_props';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
@@ -19,13 +18,14 @@ import { useMessages } from './message_host';
  */
 export function LanguageRow() {
   const { t } = useLingui();
+  const language = useAppLanguage();
   const current = useAppLocale();
   const messages = useMessages();
   const isMounted = useMounted();
 
   const choose = async (locale: AppLocale) => {
     if (locale === current) return;
-    const shown = await chooseLanguage(locale);
+    const shown = await language.choose(locale);
     if (!shown && isMounted()) messages.show(t`Could not load the language. Please try again.`);
   };
 
