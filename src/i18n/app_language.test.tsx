@@ -87,8 +87,8 @@ test('a choice in the drawer takes effect at once and survives a restart', async
   });
   expect(tileLabels()).toEqual(['होम', 'सिंगल', 'जोड़ी', 'सिंगल पाना', 'डबल पाना', 'ट्रिपल पाना', 'रिज़ल्ट चार्ट', 'लॉग इन', 'रजिस्टर करें']);
   expect(screen.getByRole('button', { name: 'नेविगेशन मेनू खोलें' })).toBeTruthy();
-  expect(screen.getByRole('radio', { name: 'हिन्दी' }).props.accessibilityState).toMatchObject({ checked: true });
-  expect(screen.getByRole('radio', { name: 'English' }).props.accessibilityState).toMatchObject({ checked: false });
+  expect(screen.getByRole('radio', { name: 'हिन्दी', checked: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'English', checked: false })).toBeTruthy();
   // Screen readers are told the language of the texts, and of each name in the row.
   expect(spokenLanguage(screen.getByRole('button', { name: 'होम' }))).toBe('hi');
   expect(spokenLanguage(screen.getByRole('radio', { name: 'English' }))).toBe('en');

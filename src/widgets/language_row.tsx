@@ -38,7 +38,7 @@ export function LanguageRow() {
             key={locale}
             accessibilityRole="radio"
             accessibilityLabel={LOCALE_NAMES[locale]}
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => void choose(locale)}
             style={[styles.option, selected && styles.optionSelected]}
             {...languageProps(locale)}
