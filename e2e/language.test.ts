@@ -110,3 +110,27 @@ test.describe('a browser set to Indian English', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });
 });
+
+test('a chosen language opens without a connection too: the service worker keeps its catalog', async ({ page, context }) => {
+  await page.goto('/results');
+  await openDrawer(page);
+  await page.getByRole('radio', { name: 'मराठी' }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'mr');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  // A reload under the worker's control: the page is kept afresh, and the catalog fetched through it.
+  await page.reload();
+  await expect(page.getByText('हे रिझल्ट पेजचे प्लेसहोल्डर आहे.')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const cache = await caches.open((await caches.keys())[0]);
+        return (await cache.keys()).some((r) => /\/catalog_mr-[0-9a-f]+\.js$/.test(new URL(r.url).pathname));
+      }),
+    )
+    .toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('हे रिझल्ट पेजचे प्लेसहोल्डर आहे.')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'mr');
+});
