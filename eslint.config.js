@@ -11,6 +11,6 @@ module.exports = [
     },
   },
   {
-    ignores: ['dist/**', 'dist-e2e/**', 'bench/out/**', 'node_modules/**', '.expo/**', 'test-results/**', 'data/**'],
+    ignores: ['dist/**', 'src/i18n/locales/**', 'dist-e2e/**', 'bench/out/**', 'node_modules/**', '.expo/**', 'test-results/**', 'data/**'],
   },
 ];

@@ -112,13 +112,13 @@ test('the drawer by keyboard: focus moves in, Tab stays inside, Escape gives it 
   await expect.poll(() => drawerIsOpen(page)).toBe(true);
   expect(await focused(page)).toBe('Home');
 
-  const order = ['Single', 'Jodi', 'Single Panna', 'Double Panna', 'Tripple Panna', 'Result Chart', 'Login', 'Register', 'Call', 'Copy +91-9000000000', 'Home'];
+  const order = ['Single', 'Jodi', 'Single Panna', 'Double Panna', 'Tripple Panna', 'Result Chart', 'Login', 'Register', 'Call', 'Copy +91-9000000000', 'English', 'हिन्दी', 'मराठी', 'Home'];
   for (const name of order) {
     await page.keyboard.press('Tab');
     expect(await focused(page)).toBe(name);
   }
   await page.keyboard.press('Shift+Tab');
-  expect(await focused(page)).toBe('Copy +91-9000000000');
+  expect(await focused(page)).toBe('मराठी');
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/shots/drawer-keyboard.png' });
 

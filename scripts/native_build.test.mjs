@@ -1,8 +1,9 @@
 // The native apps build, and what matters in their native projects holds:
 // the Android and iOS bundles export, and `expo prebuild` into a temporary
 // copy of the project (never committed) yields the link queries, https-only
-// release traffic, our icon and splash, and dark status-bar icons on a light
-// interface. Needs no emulator, Android SDK or CocoaPods.
+// release traffic, our icon and splash, dark status-bar icons on a light
+// interface, and the app's languages for the system's per-app setting.
+// Needs no emulator, Android SDK or CocoaPods.
 import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -117,6 +118,12 @@ describe('Android', () => {
     assert.ok(!readFileSync(androidRes('drawable-xxxhdpi/splashscreen_logo.png')).equals(template), 'the splash image is the template one');
   });
 
+  test("offers the app's three languages to the system's per-app language setting", () => {
+    assert.equal(manifest.manifest.application[0].$['android:localeConfig'], '@xml/locales_config');
+    const locales = [...readFileSync(androidRes('xml/locales_config.xml'), 'utf8').matchAll(/android:name="([^"]+)"/g)].map((m) => m[1]);
+    assert.deepEqual(locales, ['en', 'hi', 'mr']);
+  });
+
   test('draws dark status-bar icons and keeps the light interface', async () => {
     assert.equal((await styleItems('AppTheme'))['android:windowLightStatusBar'], 'true');
     assert.equal((await resourceItems('values/strings.xml', 'string')).expo_system_ui_user_interface_style?._, 'light');
@@ -147,6 +154,10 @@ describe('iOS', () => {
     const hex = ['red', 'green', 'blue'].map((c) => Math.round(Number(color.components[c]) * 255).toString(16).padStart(2, '0')).join('');
     assert.equal(`#${hex.toUpperCase()}`, '#F5F7FB');
     assert.match(readFileSync(ios('SplashScreen.storyboard'), 'utf8'), /image="SplashScreenLogo"/);
+  });
+
+  test("offers the app's three languages to the system's per-app language setting", () => {
+    assert.deepEqual(info.CFBundleLocalizations, ['en', 'hi', 'mr']);
   });
 
   test('draws dark status-bar icons and keeps the light interface', () => {

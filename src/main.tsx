@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
 import { AppAuth } from './auth/app_auth';
+import { AppLanguage } from './i18n/app_language';
+import { deviceLanguages } from './platform/device_languages';
 import { registerServiceWorker, removeLaunchShell } from './platform/web_shell';
 import { RovantaApp } from './rovanta_app';
 import { ServiceRegistry } from './service_registry';
@@ -17,10 +19,14 @@ export async function restoreSession(auth: AppAuth): Promise<void> {
   }
 }
 
-/** Start-up: the session is restored before the first screen, and no request is made before it. */
+/**
+ * Start-up: the session and the language are restored before the first
+ * screen (so it never flashes in English first), and no request is made before it.
+ */
 export function main(): void {
   const auth = new AppAuth();
-  const restored = restoreSession(auth);
+  const language = new AppLanguage();
+  const restored = Promise.all([restoreSession(auth), language.restore(deviceLanguages())]);
   function Root() {
     const [registry, setRegistry] = useState<ServiceRegistry | null>(null);
     useEffect(() => {
@@ -33,7 +39,7 @@ export function main(): void {
     useEffect(() => {
       if (registry) removeLaunchShell();
     }, [registry]);
-    return registry ? <RovantaApp registry={registry} /> : null;
+    return registry ? <RovantaApp registry={registry} language={language} /> : null;
   }
   registerRootComponent(Root);
   registerServiceWorker();

@@ -6,7 +6,7 @@ import { DoublePannaScreen } from './screens/double_panna_screen';
 import { HomeScreen } from './screens/home_screen';
 import { JodiScreen } from './screens/jodi_screen';
 import { LoginScreen } from './screens/login_screen';
-import { MenuPageScreen } from './screens/menu_page_screen';
+import { PlaceholderPage } from './screens/menu_page_screen';
 import { MyTicketsScreen } from './screens/my_tickets_screen';
 import { PanelChartScreen } from './screens/panel_chart_screen';
 import { PointsReportScreen } from './screens/points_report_screen';
@@ -25,13 +25,13 @@ function AddPointsScreen() {
   return <PointsRequestScreen kind="add" />;
 }
 function ResultsPlaceholder() {
-  return <MenuPageScreen title="Results" currentRoute="/results" placeholderText="Results page placeholder." />;
+  return <PlaceholderPage route="/results" />;
 }
 function ChartsPlaceholder() {
-  return <MenuPageScreen title="Charts" currentRoute="/charts" placeholderText="Charts page placeholder." />;
+  return <PlaceholderPage route="/charts" />;
 }
 function ProfilePlaceholder() {
-  return <MenuPageScreen title="Profile" currentRoute="/profile" placeholderText="Profile page placeholder." />;
+  return <PlaceholderPage route="/profile" />;
 }
 
 /** The named routes; "/" is the first screen and builds the same HomeScreen as "/home". */

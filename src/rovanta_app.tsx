@@ -1,15 +1,18 @@
 import { DefaultTheme, NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PAGES, ROUTE_TABLE } from './routes';
 import { GestureRoot } from './platform/gesture_root';
+import { AppLanguage } from './i18n/app_language';
+import { LanguageProvider, useAppLocale } from './i18n/language_provider';
+import { useLanguageProps } from './i18n/language_props';
 import { initialWebRoute, WebHistorySync, type WebRoutes } from './platform/web_history';
 import { RegistryProvider, type ServiceRegistry } from './service_registry';
-import { appTheme } from './theme/app_theme';
+import { appTheme, appThemeFor } from './theme/app_theme';
 import { AppColors } from './theme/colors';
 import { MessageHostProvider } from './widgets/message_host';
 
@@ -25,19 +28,39 @@ const navigationTheme = {
   colors: { ...DefaultTheme.colors, background: AppColors.background, primary: appTheme.colors.primary },
 };
 
-/** The providers every screen needs: registry, theme, the phone-width column and the app-wide message host. */
-export function AppProviders({ registry, children }: { registry: ServiceRegistry; children: React.ReactNode }) {
+/** The theme and the column in the current language: Devanagari's taller lines, and the language told to screen readers. */
+function LanguageThemed({ children }: { children: React.ReactNode }) {
+  const languageProps = useLanguageProps();
+  return (
+    <PaperProvider theme={appThemeFor(useAppLocale())}>
+      <View style={styles.page}>
+        <View style={styles.column} {...languageProps}>
+          {children}
+        </View>
+      </View>
+    </PaperProvider>
+  );
+}
+
+export interface AppProvidersProps {
+  registry: ServiceRegistry;
+  /** The program's language; without one, a new one in English. */
+  language?: AppLanguage;
+  children: React.ReactNode;
+}
+
+/** The providers every screen needs: registry, language, theme, the phone-width column and the app-wide message host. */
+export function AppProviders({ registry, language, children }: AppProvidersProps) {
+  const [own] = useState(() => language ?? new AppLanguage());
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <RegistryProvider registry={registry}>
-          <PaperProvider theme={appTheme}>
-            <View style={styles.page}>
-              <View style={styles.column}>
-                <MessageHostProvider>{children}</MessageHostProvider>
-              </View>
-            </View>
-          </PaperProvider>
+          <LanguageProvider language={language ?? own}>
+            <LanguageThemed>
+              <MessageHostProvider>{children}</MessageHostProvider>
+            </LanguageThemed>
+          </LanguageProvider>
         </RegistryProvider>
       </SafeAreaProvider>
     </GestureRoot>
@@ -69,10 +92,10 @@ export function AppNavigator({ initialRoute }: { initialRoute?: string }) {
   );
 }
 
-/** The root component: one light theme, English (US), a phone-width column on wide screens. */
-export function RovantaApp({ registry }: { registry: ServiceRegistry }) {
+/** The root component: one light theme, English (US) unless Hindi or Marathi is chosen, a phone-width column on wide screens. */
+export function RovantaApp({ registry, language }: { registry: ServiceRegistry; language: AppLanguage }) {
   return (
-    <AppProviders registry={registry}>
+    <AppProviders registry={registry} language={language}>
       <StatusBar style="dark" />
       <AppNavigator />
     </AppProviders>

@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -19,6 +22,19 @@ export function MenuPageScreen({ title, currentRoute, placeholderText }: MenuPag
       </View>
     </ScreenScaffold>
   );
+}
+
+const PLACEHOLDERS = {
+  '/results': { title: msg`Results`, text: msg`Results page placeholder.` },
+  '/charts': { title: msg`Charts`, text: msg`Charts page placeholder.` },
+  '/profile': { title: msg`Profile`, text: msg`Profile page placeholder.` },
+} as const satisfies Record<string, { title: MessageDescriptor; text: MessageDescriptor }>;
+
+/** The placeholder page of one of its three routes, in the current language. */
+export function PlaceholderPage({ route }: { route: keyof typeof PLACEHOLDERS }) {
+  const { i18n } = useLingui();
+  const page = PLACEHOLDERS[route];
+  return <MenuPageScreen title={i18n._(page.title)} currentRoute={route} placeholderText={i18n._(page.text)} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import React, { createContext, useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   Image,
@@ -18,14 +21,16 @@ import { supportPhone } from '../config/settings';
 import { Clipboard } from '../platform/clipboard';
 import { useFocusTrap } from '../platform/focus_trap';
 import { UrlLauncher } from '../platform/url_launcher';
+import { useAppLocale } from '../i18n/language_provider';
 import { useAppNavigation, type RouteName } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors, withAlpha } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
 import { iconButtonTarget, MIN_TOUCH_TARGET } from '../theme/touch_target';
-import { FontSize } from '../theme/typography';
+import { FontSize, lineHeightFor } from '../theme/typography';
 import { useMounted } from '../utils/use_mounted';
 import { AppIcon, HIDDEN_FROM_AT, type IconName } from './app_icon';
+import { LanguageRow } from './language_row';
 import { COPIED_MESSAGE_MS, useMessages } from './message_host';
 
 export interface DrawerControl {
@@ -45,7 +50,7 @@ export const DrawerControlContext = createContext<DrawerControl>({
 });
 
 interface NavEntry {
-  label: string;
+  label: MessageDescriptor;
   route: RouteName;
   icon: IconName;
   shown: 'always' | 'signedIn' | 'signedOut';
@@ -53,21 +58,21 @@ interface NavEntry {
 }
 
 const ENTRIES: readonly NavEntry[] = [
-  { label: 'Home', route: '/home', icon: 'home', shown: 'always' },
-  { label: 'Single', route: '/single', icon: 'looks-one', shown: 'always' },
-  { label: 'Jodi', route: '/jodi', icon: 'grid-on', shown: 'always' },
-  { label: 'Single Panna', route: '/single-panna', icon: 'table-chart', shown: 'always' },
-  { label: 'Double Panna', route: '/double-panna', icon: 'table-rows', shown: 'always' },
-  { label: 'Tripple Panna', route: '/tripple-panna', icon: 'view-day', shown: 'always' },
-  { label: 'Result Chart', route: '/result-chart', icon: 'bar-chart', shown: 'always' },
-  { label: 'My Tickets', route: '/my-tickets', icon: 'confirmation-number', shown: 'signedIn' },
-  { label: 'Points report', route: '/total-sales-report', icon: 'summarize', shown: 'signedIn' },
-  { label: 'Redeem points', route: '/withdraw', icon: 'remove-circle-outline', shown: 'signedIn' },
-  { label: 'Add points', route: '/deposit', icon: 'add-circle-outline', shown: 'signedIn' },
-  { label: 'Change Password', route: '/change-password', icon: 'lock-outline', shown: 'signedIn' },
-  { label: 'Logout', route: '/login', icon: 'logout', shown: 'signedIn', logout: true },
-  { label: 'Login', route: '/login', icon: 'login', shown: 'signedOut' },
-  { label: 'Register', route: '/register', icon: 'person-add-alt', shown: 'signedOut' },
+  { label: msg`Home`, route: '/home', icon: 'home', shown: 'always' },
+  { label: msg`Single`, route: '/single', icon: 'looks-one', shown: 'always' },
+  { label: msg`Jodi`, route: '/jodi', icon: 'grid-on', shown: 'always' },
+  { label: msg`Single Panna`, route: '/single-panna', icon: 'table-chart', shown: 'always' },
+  { label: msg`Double Panna`, route: '/double-panna', icon: 'table-rows', shown: 'always' },
+  { label: msg`Tripple Panna`, route: '/tripple-panna', icon: 'view-day', shown: 'always' },
+  { label: msg`Result Chart`, route: '/result-chart', icon: 'bar-chart', shown: 'always' },
+  { label: msg`My Tickets`, route: '/my-tickets', icon: 'confirmation-number', shown: 'signedIn' },
+  { label: msg`Points report`, route: '/total-sales-report', icon: 'summarize', shown: 'signedIn' },
+  { label: msg`Redeem points`, route: '/withdraw', icon: 'remove-circle-outline', shown: 'signedIn' },
+  { label: msg`Add points`, route: '/deposit', icon: 'add-circle-outline', shown: 'signedIn' },
+  { label: msg`Change Password`, route: '/change-password', icon: 'lock-outline', shown: 'signedIn' },
+  { label: msg`Logout`, route: '/login', icon: 'logout', shown: 'signedIn', logout: true },
+  { label: msg`Login`, route: '/login', icon: 'login', shown: 'signedOut' },
+  { label: msg`Register`, route: '/register', icon: 'person-add-alt', shown: 'signedOut' },
 ];
 
 /** The entries shown in a signed-in or signed-out state, in menu order. */
@@ -78,17 +83,20 @@ export function drawerEntries(signedIn: boolean): readonly NavEntry[] {
 const PhoneIcon = ({ size, color }: { size: number; color: string }) => <AppIcon name="phone" size={size} color={color} />;
 
 function DrawerTile({ entry, selected, onTap }: { entry: NavEntry; selected: boolean; onTap: () => void }) {
+  const { i18n } = useLingui();
+  const lineHeight = lineHeightFor(FontSize.lg, useAppLocale());
   const color = selected ? AppColors.drawerSelected : AppColors.grey;
+  const label = i18n._(entry.label);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={entry.label}
+      accessibilityLabel={label}
       accessibilityState={{ selected }}
       onPress={onTap}
       style={[styles.tile, selected && styles.tileSelected]}
     >
       <AppIcon name={entry.icon} size={22} color={color} />
-      <Text style={[styles.tileLabel, selected && styles.tileLabelSelected]}>{entry.label}</Text>
+      <Text style={[styles.tileLabel, { lineHeight }, selected && styles.tileLabelSelected]}>{label}</Text>
     </Pressable>
   );
 }
@@ -125,11 +133,13 @@ function MoreBelow() {
 
 /** The side menu of every top-level screen. */
 export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
+  const { t } = useLingui();
   const auth = useWatchAuth(useService(AppAuth));
   const nav = useAppNavigation();
   const messages = useMessages();
   const drawer = useContext(DrawerControlContext);
   const phone = supportPhone();
+  const display = phone.display;
   const isMounted = useMounted();
   const root = useRef<View>(null);
   const more = useMoreBelow();
@@ -157,12 +167,12 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
   const launchSupportPhoneCall = async () => {
     const opened = await UrlLauncher.openIfPossible(`tel:${phone.dial}`, 'Call failed: ');
     // Read after the wait: the drawer may have been closed, or its screen left, meanwhile.
-    if (!opened && isMounted() && drawer.isOpenNow()) messages.show('Could not start call');
+    if (!opened && isMounted() && drawer.isOpenNow()) messages.show(t`Could not start call`);
   };
 
   const copyNumber = async () => {
     await Clipboard.setText(phone.copy);
-    messages.show('Phone number copied', COPIED_MESSAGE_MS);
+    messages.show(t`Phone number copied`, COPIED_MESSAGE_MS);
   };
 
   return (
@@ -188,7 +198,7 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
         >
           {drawerEntries(auth.isLoggedIn).map((e) => (
             <DrawerTile
-              key={e.label}
+              key={e.icon}
               entry={e}
               selected={!e.logout && currentRoute === e.route}
               onTap={() => (e.logout ? void logout() : go(e.route))}
@@ -201,7 +211,7 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
       <View style={styles.support}>
         <IconButton
           icon={PhoneIcon}
-          accessibilityLabel="Call"
+          accessibilityLabel={t`Call`}
           onPress={() => void launchSupportPhoneCall()}
           iconColor={AppColors.drawerSelected}
           style={iconButtonTarget}
@@ -209,12 +219,13 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
         <Pressable
           style={styles.supportNumber}
           accessibilityRole="button"
-          accessibilityLabel={`Copy ${phone.display}`}
+          accessibilityLabel={t`Copy ${display}`}
           onPress={() => void copyNumber()}
         >
           <Text style={styles.supportText}>{phone.display}</Text>
         </Pressable>
       </View>
+      <LanguageRow />
       </View>
     </SafeAreaView>
   );

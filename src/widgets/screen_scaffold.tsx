@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import React, { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -29,6 +30,7 @@ export interface ScreenScaffoldProps {
 
 /** Title bar, and the navigation drawer of a top-level screen (78% of the width). */
 export function ScreenScaffold({ title, currentRoute, onRefresh, children }: ScreenScaffoldProps) {
+  const { t } = useLingui();
   const [open, setOpenState] = useState(false);
   // Whether the drawer is open now, for work that finishes after a wait.
   const openNow = useRef(false);
@@ -52,14 +54,14 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
         <Appbar.Action
           ref={menuButton}
           icon={MenuIcon}
-          accessibilityLabel="Open navigation menu"
+          accessibilityLabel={t`Open navigation menu`}
           style={iconButtonTarget}
           onPress={() => setOpen(true)}
         />
       ) : (
         <Appbar.Action
           icon={BackIcon}
-          accessibilityLabel="Back"
+          accessibilityLabel={t`Back`}
           style={iconButtonTarget}
           onPress={() => nav.back()}
         />
@@ -68,7 +70,7 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
       {onRefresh && Platform.OS === 'web' ? (
         <Appbar.Action
           icon={RefreshIcon}
-          accessibilityLabel="Refresh"
+          accessibilityLabel={t`Refresh`}
           style={iconButtonTarget}
           onPress={onRefresh}
         />

@@ -1,0 +1,111 @@
+import { i18n, type Messages } from '@lingui/core';
+import { setDocumentLanguage } from '../platform/document_language';
+import { PreferenceStore } from '../platform/preference_store';
+import { debugLog, errorText } from '../utils/debug_log';
+import { intlLocales, isAppLocale, SOURCE_LOCALE, startLocaleFor, type AppLocale } from './app_locale';
+import { messages as english } from './catalog_en';
+
+/** The preference store key of the player's own choice, beside the session's "login_id" and "user_id". */
+export const LANGUAGE_KEY = 'app_language';
+
+// Hindi and Marathi are bundles of their own on the web, fetched only when
+// needed; English is always at hand.
+const LOADERS: Readonly<Record<Exclude<AppLocale, 'en'>, () => Promise<{ messages: Messages }>>> = {
+  hi: () => import('./catalog_hi'),
+  mr: () => import('./catalog_mr'),
+};
+
+const loaded = new Set<AppLocale>([SOURCE_LOCALE]);
+i18n.load(SOURCE_LOCALE, english);
+
+function show(locale: AppLocale): void {
+  i18n.activate(locale, intlLocales(locale));
+  setDocumentLanguage(locale);
+}
+
+/**
+ * The language of the app's own texts, one for the program (Lingui's `i18n`
+ * holds the texts). It starts in English; `restore` sets the language to
+ * start in, `choose` the player's choice.
+ */
+export class AppLanguage {
+  /** Counts switches, so that a slow catalog never overrides a later choice. */
+  private latest = 0;
+  /** Whether the player has chosen a language; until then the app follows the phone's. */
+  private chosen = false;
+
+  constructor() {
+    show(SOURCE_LOCALE);
+  }
+
+  get locale(): AppLocale {
+    return isAppLocale(i18n.locale) ? i18n.locale : SOURCE_LOCALE;
+  }
+
+  /**
+   * At start, before the first screen: the player's stored choice, else the
+   * phone's language (`startLocaleFor`). A stored value that is not one of
+   * the app's languages is ignored; a store or a catalog that cannot be read
+   * leaves English, and a stored choice is tried again at the next start.
+   */
+  async restore(preferred: readonly string[]): Promise<void> {
+    let stored: string | null = null;
+    try {
+      stored = await PreferenceStore.getString(LANGUAGE_KEY);
+    } catch (e) {
+      debugLog(`Language restore failed: ${errorText(e)}`);
+    }
+    this.chosen = isAppLocale(stored);
+    await this.switchQuietly(isAppLocale(stored) ? stored : startLocaleFor(preferred));
+  }
+
+  /** The phone's languages changed while the app runs: followed unless the player has chosen. */
+  async follow(preferred: readonly string[]): Promise<void> {
+    if (!this.chosen) await this.switchQuietly(startLocaleFor(preferred));
+  }
+
+  /**
+   * The player's choice: shown at once (as soon as its texts are loaded) and
+   * kept for the next start. False when its texts could not be loaded; the
+   * app then stays in its language and keeps nothing.
+   */
+  async choose(locale: AppLocale): Promise<boolean> {
+    let current: boolean;
+    try {
+      current = await this.switchTo(locale);
+    } catch (e) {
+      debugLog(`Language load failed: ${errorText(e)}`);
+      return false;
+    }
+    // A later choice has taken over: it is the one to keep.
+    if (!current) return true;
+    this.chosen = true;
+    try {
+      await PreferenceStore.setString(LANGUAGE_KEY, locale);
+    } catch (e) {
+      debugLog(`Language save failed: ${errorText(e)}`);
+    }
+    return true;
+  }
+
+  /** Loads the language's texts if need be and shows them, unless another switch began meanwhile. */
+  private async switchTo(locale: AppLocale): Promise<boolean> {
+    const ticket = ++this.latest;
+    if (locale !== SOURCE_LOCALE && !loaded.has(locale)) {
+      const { messages } = await LOADERS[locale]();
+      i18n.load(locale, messages);
+      loaded.add(locale);
+    }
+    if (ticket !== this.latest) return false;
+    show(locale);
+    return true;
+  }
+
+  private async switchQuietly(locale: AppLocale): Promise<void> {
+    try {
+      await this.switchTo(locale);
+    } catch (e) {
+      debugLog(`Language load failed: ${errorText(e)}`);
+    }
+  }
+}

@@ -1,0 +1,1 @@
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"A4tHrb\":[\"Charts\"],\"HeQFjX\":[\"Profile page placeholder.\"],\"kx0s+n\":[\"Results\"],\"n/Xtqd\":[\"Results page placeholder.\"],\"ra5mKV\":[\"Charts page placeholder.\"],\"vERlcd\":[\"Profile\"]}")as Messages;

@@ -1,0 +1,1 @@
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"A4tHrb\":[\"चार्ट\"],\"HeQFjX\":[\"यह प्रोफ़ाइल पेज का प्लेसहोल्डर है।\"],\"kx0s+n\":[\"रिज़ल्ट\"],\"n/Xtqd\":[\"यह रिज़ल्ट पेज का प्लेसहोल्डर है।\"],\"ra5mKV\":[\"यह चार्ट पेज का प्लेसहोल्डर है।\"],\"vERlcd\":[\"प्रोफ़ाइल\"]}")as Messages;

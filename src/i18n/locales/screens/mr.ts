@@ -1,0 +1,1 @@
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"A4tHrb\":[\"चार्ट\"],\"HeQFjX\":[\"हे प्रोफाइल पेजचे प्लेसहोल्डर आहे.\"],\"kx0s+n\":[\"रिझल्ट\"],\"n/Xtqd\":[\"हे रिझल्ट पेजचे प्लेसहोल्डर आहे.\"],\"ra5mKV\":[\"हे चार्ट पेजचे प्लेसहोल्डर आहे.\"],\"vERlcd\":[\"प्रोफाइल\"]}")as Messages;
