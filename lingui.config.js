@@ -6,6 +6,15 @@
 // incomplete, or a translation lost a placeholder. See src/i18n/README.md.
 const { formatter } = require('@lingui/format-po');
 
+// The screens of the account, the booking and the points request have a
+// catalog of their own, apart from the other screens'.
+const ACCOUNT_BOOKING = [
+  'login_screen', 'register_screen', 'change_password_screen', 'home_screen',
+  'bet_entry_screen', 'bet_entry_rules', 'games_sheet',
+  'single_screen', 'jodi_screen', 'single_panna_screen', 'double_panna_screen', 'tripple_panna_screen',
+  'points_request_screen', 'points_request_rules', 'points_request_success_card',
+].map((name) => `<rootDir>/src/screens/${name}.*`);
+
 /** @type {import('@lingui/conf').LinguiConfig} */
 module.exports = {
   sourceLocale: 'en',
@@ -14,9 +23,14 @@ module.exports = {
   fallbackLocales: false,
   catalogs: [
     {
+      path: '<rootDir>/src/i18n/locales/account_booking/{locale}',
+      include: ACCOUNT_BOOKING,
+      exclude: ['**/*.test.*'],
+    },
+    {
       path: '<rootDir>/src/i18n/locales/screens/{locale}',
       include: ['<rootDir>/src/screens'],
-      exclude: ['**/*.test.*'],
+      exclude: ['**/*.test.*', ...ACCOUNT_BOOKING],
     },
     {
       path: '<rootDir>/src/i18n/locales/widgets/{locale}',
