@@ -182,8 +182,9 @@ describe('cancelLastTicket', () => {
     ['no status', '{"message":"done"}', false, 'done'],
     ['a message of spaces, kept', '{"status":1,"message":"  "}', true, '  '],
     ['a numeric message', '{"status":0,"message":42}', false, '42'],
-    ['an array body', '[{"status":1}]', false, UNREACHABLE],
-    ['a body that is not JSON', '{"status":1', false, UNREACHABLE],
+    // A reply that came and does not read: the server had the cancel and may have done it.
+    ['an array body', '[{"status":1}]', false, CANCEL_OUTCOME_UNKNOWN],
+    ['a body that is not JSON', '{"status":1', false, CANCEL_OUTCOME_UNKNOWN],
   ])('%s', async (_name, body, success, message) => {
     server.byAction({ cancel_last_ticket: raw(body) });
     const r = await repo.cancelLastTicket(5);

@@ -1,11 +1,7 @@
-import { ApiConfig } from '../config/api_config';
 import { TicketActionResult, TicketDetail, TicketSummary } from '../models/ticket_models';
 import { arrayOrObjectBody, fetchJsonString } from '../network/api_client';
-import { ApiOutcomeUnknown, ApiUserException, UNREACHABLE } from '../network/api_errors';
 import { parseJsonObject, parseJsonObjectArray } from '../network/json_reader';
-import { actionOutcome } from '../network/action_reply';
-import { withQuery } from '../network/url_encoding';
-import { debugLog, errorText } from '../utils/debug_log';
+import { actionOutcome, apiPhpUrl, runAction } from '../network/action_reply';
 
 export const CANCELLED_DEFAULT = 'Cancelled';
 export const CANCEL_FAILED_DEFAULT = 'Failed';
@@ -16,7 +12,7 @@ export class TicketsRepository {
   /** The user's tickets in server order, without rows that carry no id, number or time. */
   async fetchAllTickets(userId: number): Promise<TicketSummary[]> {
     const body = await this.getBody(
-      withQuery(ApiConfig.apiPhp, [
+      apiPhpUrl([
         ['action', 'get_all_tickets'],
         ['user_id', String(userId)],
       ]),
@@ -28,7 +24,7 @@ export class TicketsRepository {
 
   async fetchTicketDetails(ticketId: string, userId: number): Promise<TicketDetail> {
     const body = await this.getBody(
-      withQuery(ApiConfig.apiPhp, [
+      apiPhpUrl([
         ['action', 'get_ticket_details'],
         ['user_id', String(userId)],
         ['ticket_id', ticketId],
@@ -43,26 +39,28 @@ export class TicketsRepository {
    * reply gives a result whose outcome is unknown.
    */
   async cancelLastTicket(userId: number): Promise<TicketActionResult> {
-    try {
-      const body = await this.getBody(
-        withQuery(ApiConfig.apiPhp, [
-          ['action', 'cancel_last_ticket'],
-          ['user_id', String(userId)],
-        ]),
-        true,
-      );
-      const { success, message } = actionOutcome(parseJsonObject(body), {
-        success: CANCELLED_DEFAULT,
-        failure: CANCEL_FAILED_DEFAULT,
-      });
-      return new TicketActionResult(success, message);
-    } catch (e) {
-      if (e instanceof ApiOutcomeUnknown) return new TicketActionResult(false, CANCEL_OUTCOME_UNKNOWN, true);
-      if (e instanceof ApiUserException) return new TicketActionResult(false, e.message);
-      debugLog(`Cancel last ticket failed: ${errorText(e)}`);
-      return new TicketActionResult(false, UNREACHABLE);
-    }
+    return runAction(
+      async () => {
+        const body = await this.getBody(
+          apiPhpUrl([
+            ['action', 'cancel_last_ticket'],
+            ['user_id', String(userId)],
+          ]),
+          true,
+        );
+        const { success, message } = actionOutcome(parseJsonObject(body), {
+          success: CANCELLED_DEFAULT,
+          failure: CANCEL_FAILED_DEFAULT,
+        });
+        return new TicketActionResult(success, message);
+      },
+      (message, outcomeUnknown) => new TicketActionResult(false, message, outcomeUnknown),
+      // A reply that came and does not read: the server had the request, so
+      // the cancel may have happened; the screen reloads the list to show it.
+      { outcomeUnknown: CANCEL_OUTCOME_UNKNOWN, unreadableLogPrefix: 'Cancel last ticket failed: ' },
+    );
   }
+
 
   private async getBody(url: string, changesData = false): Promise<string> {
     return fetchJsonString(new URL(url).toString(), arrayOrObjectBody, { logTag: 'tickets', changesData });

@@ -261,7 +261,6 @@ describe('cancelling the last ticket', () => {
   test.each([
     ['a refusal', { json: { status: 0, message: 'Result declared' } }, 'Result declared'],
     ['a refusal without message', { json: { status: 0 } }, 'Failed'],
-    ['an array body', { json: [] }, 'Could not reach server. Please try again.'],
   ])('%s is shown and the list is not reloaded', async (_name, reply, text) => {
     script({ get_all_tickets: { json: [T1] }, cancel_last_ticket: reply });
     renderApp('/my-tickets', SESSION);
@@ -271,6 +270,18 @@ describe('cancelling the last ticket', () => {
     await waitFor(() => expect(isDisabled()).toBe(false));
     expect(requestsOf('get_all_tickets')).toHaveLength(1);
     expect(screen.getByText('TK91')).toBeTruthy();
+  });
+
+  test('a reply that does not read leaves the outcome unknown: the text says so and the list is reloaded', async () => {
+    script({ get_all_tickets: { json: [T1] }, cancel_last_ticket: { json: [] } });
+    renderApp('/my-tickets', SESSION);
+    await openDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes, cancel' }));
+    expect(
+      await screen.findByText('No reply from the server. The ticket may have been cancelled: the list has been reloaded.'),
+    ).toBeTruthy();
+    await waitFor(() => expect(requestsOf('get_all_tickets')).toHaveLength(2));
+    expect(requestsOf('cancel_last_ticket')).toHaveLength(1);
   });
 
   test('a reply lost on the way: the cancel is sent once, the text says so, and the list is reloaded', async () => {
