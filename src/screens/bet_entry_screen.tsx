@@ -15,7 +15,7 @@ import { Spacing } from '../theme/spacing';
 import { MIN_TOUCH_TARGET, paperButtonContentTarget } from '../theme/touch_target';
 import { FontSize } from '../theme/typography';
 import { formatApiDate, isSameCalendarDay, startOfLocalDay } from '../utils/api_date';
-import { useLoad } from '../utils/use_load';
+import { useLoad } from '../widgets/use_load';
 import { useMounted } from '../utils/use_mounted';
 import { useSubmitGuard } from '../utils/use_submit_guard';
 import { AppIcon } from '../widgets/app_icon';

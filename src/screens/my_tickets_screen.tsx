@@ -13,7 +13,7 @@ import { MatkaTableTheme } from '../theme/matka_table_theme';
 import { Spacing } from '../theme/spacing';
 import { MIN_TOUCH_TARGET, paperButtonContentTarget, paperButtonTarget } from '../theme/touch_target';
 import { FontSize } from '../theme/typography';
-import { useLoad } from '../utils/use_load';
+import { useLoad } from '../widgets/use_load';
 import { useMounted } from '../utils/use_mounted';
 import { useInsetContentStyle } from '../widgets/bottom_inset';
 import { BookingActionButton } from '../widgets/booking_ui_kit';

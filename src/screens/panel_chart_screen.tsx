@@ -24,7 +24,7 @@ import { FontSize } from '../theme/typography';
 import { useInsetContentStyle } from '../widgets/bottom_inset';
 import { BusyBody, MessageBody } from '../widgets/state_bodies';
 import { argb, cssColor, type Argb } from '../utils/color_hex';
-import { useLoad } from '../utils/use_load';
+import { useLoad } from '../widgets/use_load';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 
 export const PANEL_CHART_LOAD_ERROR = 'Could not load panel chart';
