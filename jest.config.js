@@ -12,6 +12,11 @@ const app = {
 };
 
 module.exports = {
+  // A screen test's first opening in a file loads (and, on a cold cache,
+  // compiles) the modules the screen reaches lazily: up to 6 s on an idle
+  // 15-core machine cold, some 3x that with every core busy. Jest's 5 s
+  // default failed such runs; a test that hangs still fails.
+  testTimeout: 30_000,
   projects: [
     { ...app, preset: 'jest-expo/ios' },
     { ...app, preset: 'jest-expo/android' },
