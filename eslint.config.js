@@ -1,5 +1,50 @@
 const expoConfig = require('eslint-config-expo/flat');
 
+// The house's rules for src/, checked here rather than only written down in
+// src/README.md. scripts/lint_rules.test.js breaches each one on purpose.
+
+// What each folder of src/ may not import: imports run down the layers only
+// (screens and widgets, then repositories and auth, then models, network and
+// config, with platform, theme and utils at the bottom).
+const UI = ['src/screens', 'src/widgets'];
+const APP = ['src/main.tsx', 'src/rovanta_app.tsx', 'src/routes.tsx', 'src/navigation.ts', 'src/service_registry.tsx'];
+const layerZones = [
+  {
+    target: UI,
+    from: 'src/network/api_client.ts',
+    message: 'Screens and widgets reach the server through a repository, never the transport.',
+  },
+  { target: 'src/repositories', from: [...UI, ...APP] },
+  { target: 'src/auth', from: [...UI, ...APP] },
+  { target: 'src/models', from: ['src/repositories', 'src/auth', 'src/platform', ...UI, ...APP] },
+  { target: 'src/network', from: ['src/repositories', 'src/models', 'src/auth', ...UI, ...APP] },
+  { target: 'src/config', from: ['src/repositories', 'src/models', 'src/auth', 'src/platform', ...UI, ...APP] },
+  { target: 'src/platform', from: ['src/network', 'src/repositories', 'src/models', 'src/auth', 'src/config', ...UI, ...APP] },
+  {
+    target: ['src/theme', 'src/utils'],
+    from: ['src/network', 'src/repositories', 'src/models', 'src/auth', 'src/config', 'src/platform', ...UI, ...APP],
+  },
+].map((zone) => ({
+  message: 'Imports run down the layers only (see src/README.md).',
+  ...zone,
+}));
+
+const DATE_PICKER = 'react-native-paper-dates';
+const DATE_PICKER_MESSAGE =
+  'react-native-paper-dates is reached only through widgets/lazy_date_picker.tsx, so the web build keeps it in a bundle of its own.';
+const LAZY_DATE_PICKER = 'src/widgets/lazy_date_picker.tsx';
+
+const noJsonParse = [
+  {
+    selector: "MemberExpression[object.name='JSON'][property.name='parse']",
+    message: 'Read server values through network/json_reader.ts and network/server_values.ts, never JSON.parse.',
+  },
+];
+const noDatePickerLoad = [
+  { selector: `ImportExpression[source.value='${DATE_PICKER}']`, message: DATE_PICKER_MESSAGE },
+  { selector: `CallExpression[callee.name='require'][arguments.0.value='${DATE_PICKER}']`, message: DATE_PICKER_MESSAGE },
+];
+
 module.exports = [
   ...expoConfig,
   {
@@ -8,6 +53,32 @@ module.exports = [
       'react-hooks/set-state-in-effect': 'off',
       // Imports flow one way: navigation's names live apart from the route table.
       'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Tests may reach across the layers to set up what they check.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_utils/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [LAZY_DATE_PICKER],
+    rules: {
+      // Its types cost nothing at run time; its values would pull it into the main bundle.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: DATE_PICKER, message: DATE_PICKER_MESSAGE, allowTypeImports: true }] },
+      ],
+      'no-restricted-syntax': ['error', ...noJsonParse, ...noDatePickerLoad],
+    },
+  },
+  {
+    files: [LAZY_DATE_PICKER],
+    rules: {
+      'no-restricted-syntax': ['error', ...noJsonParse],
     },
   },
   {

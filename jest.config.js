@@ -12,10 +12,17 @@ const app = {
 };
 
 module.exports = {
-  // A screen test that renders the app and waits on a local server takes well
-  // over jest's 5 s when the machine's cores are all busy (both presets run
-  // side by side, often beside other work).
-  testTimeout: 20_000,
+  // A screen test's first opening in a file loads (and, on a cold cache,
+  // compiles) the modules the screen reaches lazily: up to 6 s on an idle
+  // 15-core machine cold, some 3x that with every core busy. Jest's 5 s
+  // default failed such runs; a test that hangs still fails.
+  testTimeout: 30_000,
+  // No handle is left open at the end (each worker's last file leaves only
+  // its pipes to jest), but a worker that ran the screen tests held a heap of
+  // up to 600 MB and took longer than jest's half second to exit, so jest
+  // killed it and said it "failed to exit gracefully". A worker past this size
+  // after a file is replaced by a fresh one (512 MB still left one too big).
+  workerIdleMemoryLimit: '400MB',
   projects: [
     { ...app, preset: 'jest-expo/ios' },
     { ...app, preset: 'jest-expo/android' },

@@ -40,11 +40,6 @@ export class ServiceRegistry {
     }
     return v as T;
   }
-
-  /** Tests put a ready instance in place of the lazily created one. */
-  override<T>(type: Ctor<T>, instance: T): void {
-    this.instances.set(type, instance);
-  }
 }
 
 const RegistryContext = createContext<ServiceRegistry | null>(null);

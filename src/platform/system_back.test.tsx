@@ -3,7 +3,7 @@ import React from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { renderApp } from '../test_utils/render_app';
-import { startScriptServer, type ScriptServer } from '../test_utils/script_server';
+import { setUpScriptServer } from '../test_utils/script_server';
 import { useCloseOnBack, type PopupLayer } from './system_back';
 
 // iOS has no Back button and its BackHandler ignores listeners. Both presets
@@ -13,9 +13,8 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
 
-let server: ScriptServer;
-beforeAll(async () => {
-  server = await startScriptServer();
+const server = setUpScriptServer();
+beforeAll(() => {
   server.byAction({
     get_all_results: { json: [] },
     get_user_details: { json: { user_balance: '100.00' } },
@@ -24,7 +23,6 @@ beforeAll(async () => {
     get_all_names: { json: [] },
   });
 });
-afterAll(() => server.close());
 
 let exitApp: jest.SpyInstance;
 beforeEach(() => {

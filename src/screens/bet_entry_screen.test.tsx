@@ -4,15 +4,10 @@ import { BET_GRIDS, gridKey } from '../../market/bet_grids';
 import { DATE_CHOICE_COUNT } from './bet_entry_rules';
 import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';
-import { actionOf, startScriptServer, type RecordedRequest, type ScriptedReply, type ScriptServer } from '../test_utils/script_server';
+import { actionOf, setUpScriptServer, type RecordedRequest, type ScriptedReply } from '../test_utils/script_server';
 
-let server: ScriptServer;
-beforeAll(async () => {
-  server = await startScriptServer();
-});
-afterAll(() => server.close());
+const server = setUpScriptServer();
 beforeEach(() => {
-  server.requests.splice(0);
   debugLines.splice(0);
 });
 afterEach(() => jest.useRealTimers());

@@ -11,9 +11,9 @@ import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
 import { FontSize } from '../theme/typography';
 import { formatApiDate, isSameCalendarDay } from '../utils/api_date';
-import { useLoad } from '../utils/use_load';
+import { useLoad } from '../widgets/use_load';
 import { useMounted } from '../utils/use_mounted';
-import { useSubmitGuard } from '../utils/use_submit_guard';
+import { useSubmitGuard } from '../widgets/use_submit_guard';
 import { BetGrid, BetGridCells, useGridTotal } from '../widgets/bet_grid';
 import {
   BOOKING_CAPTION_WIDTH,

@@ -2,15 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { PASSWORD_OUTCOME_UNKNOWN } from '../repositories/auth_repository';
 import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';
-import { raw, type ScriptedReply, type ScriptServer, startScriptServer } from '../test_utils/script_server';
+import { raw, type ScriptedReply, setUpScriptServer } from '../test_utils/script_server';
 
-let server: ScriptServer;
-beforeAll(async () => {
-  server = await startScriptServer();
-});
-afterAll(() => server.close());
+const server = setUpScriptServer();
 beforeEach(() => {
-  server.requests.splice(0);
   debugLines.splice(0);
 });
 

@@ -7,7 +7,7 @@ import { UserRepository } from '../repositories/user_repository';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
-import { useLoad } from '../utils/use_load';
+import { useLoad } from '../widgets/use_load';
 import { useMounted } from '../utils/use_mounted';
 import { useInsetContentStyle } from '../widgets/bottom_inset';
 import { GameItemCard } from '../widgets/game_item_card';

@@ -1,17 +1,13 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderApp } from '../test_utils/render_app';
-import { raw, type ScriptedReply, type ScriptServer, startScriptServer } from '../test_utils/script_server';
+import { fetchActivity } from '../test_utils/node_fetch';
+import { raw, type Handler, type ScriptedReply, setUpScriptServer } from '../test_utils/script_server';
 
-let server: ScriptServer;
-beforeAll(async () => {
-  server = await startScriptServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.requests.splice(0));
+const server = setUpScriptServer();
 
 
-function script(signin: ScriptedReply) {
+function script(signin: ScriptedReply | Handler) {
   server.byAction({
     signin,
     get_user_details: { json: { status: 1, user_balance: '250.00' } },
@@ -155,7 +151,13 @@ describe('keyboard and busy state', () => {
 });
 
 test('a login whose screen was closed during the request does nothing more', async () => {
-  script(raw('{"status":1,"user_id":17,"login_id":"asha"}', 300));
+  // The reply waits until the screen is gone, however long a busy machine takes to get there.
+  let leaveLogin!: () => void;
+  const loginGone = new Promise<void>((r) => (leaveLogin = r));
+  script(async () => {
+    await loginGone;
+    return raw('{"status":1,"user_id":17,"login_id":"asha"}');
+  });
   const app = renderApp('/login');
   fill('asha', 'pw');
   pressLogin();
@@ -163,6 +165,8 @@ test('a login whose screen was closed during the request does nothing more', asy
   fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Home' }));
   await screen.findByTestId('home-games');
+  leaveLogin();
+  await waitFor(() => expect(fetchActivity().inFlight).toBe(0));
   await act(() => new Promise((r) => setTimeout(r, 500)));
   expect(app.auth.isLoggedIn).toBe(false);
   expect(sent('get_user_details')).toHaveLength(0);

@@ -5,7 +5,7 @@ import { UserRepository } from '../repositories/user_repository';
 import { useAppNavigation } from '../navigation';
 import { useRegistry } from '../service_registry';
 import { useMounted } from '../utils/use_mounted';
-import { useSubmitGuard } from '../utils/use_submit_guard';
+import { useSubmitGuard } from '../widgets/use_submit_guard';
 import { AuthForm } from '../widgets/auth_form';
 import { LabeledFieldRow, type FieldHandle } from '../widgets/labeled_field_row';
 import { ScreenScaffold } from '../widgets/screen_scaffold';

@@ -3,17 +3,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';
-import { actionOf, startScriptServer, type ScriptedReply, type ScriptServer } from '../test_utils/script_server';
+import { actionOf, setUpScriptServer, type ScriptedReply } from '../test_utils/script_server';
 import { AppColors } from '../theme/colors';
 import { TwoLineCell } from './my_tickets_table';
 
-let server: ScriptServer;
-beforeAll(async () => {
-  server = await startScriptServer();
-});
-afterAll(() => server.close());
+const server = setUpScriptServer();
 beforeEach(() => {
-  server.requests.splice(0);
   debugLines.splice(0);
 });
 

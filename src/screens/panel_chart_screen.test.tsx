@@ -3,16 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';
-import { actionOf, raw, type ScriptedReply, type ScriptServer, startScriptServer } from '../test_utils/script_server';
+import { actionOf, raw, type ScriptedReply, setUpScriptServer } from '../test_utils/script_server';
 import { chartTableFit } from './panel_chart_table';
 
-let server: ScriptServer;
-beforeAll(async () => {
-  server = await startScriptServer();
-});
-afterAll(() => server.close());
+const server = setUpScriptServer();
 beforeEach(() => {
-  server.requests.splice(0);
   debugLines.splice(0);
 });
 

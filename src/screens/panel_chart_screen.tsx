@@ -8,9 +8,9 @@ import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
 import { FontSize } from '../theme/typography';
-import { useLoad } from '../utils/use_load';
 import { useInsetContentStyle } from '../widgets/bottom_inset';
 import { DataTable, useTableLink } from '../widgets/data_table';
+import { useLoad } from '../widgets/use_load';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 import { BusyBody, MessageBody } from '../widgets/state_bodies';
 import {

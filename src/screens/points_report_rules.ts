@@ -2,7 +2,7 @@
 // moves the other, and which body the report's state shows.
 import type { PointsReportRow } from '../models/points_report_row';
 import { compareCalendarDays, startOfLocalDay } from '../utils/api_date';
-import type { LoadState } from '../utils/use_load';
+import type { LoadState } from '../widgets/use_load';
 
 /** The earliest date the From picker offers. */
 export const EARLIEST_REPORT_DATE = new Date(2020, 0, 1);

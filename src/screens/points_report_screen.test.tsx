@@ -1,18 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';
-import { startScriptServer, type ScriptServer } from '../test_utils/script_server';
+import { setUpScriptServer } from '../test_utils/script_server';
 import { formatApiDate } from '../utils/api_date';
 import { LoginScreen } from './login_screen';
 import { defaultReportRange, rangeAfterFromPicked, rangeAfterToPicked } from './points_report_rules';
 
-let server: ScriptServer;
-beforeAll(async () => {
-  server = await startScriptServer();
-});
-afterAll(() => server.close());
+const server = setUpScriptServer();
 beforeEach(() => {
-  server.requests.splice(0);
   debugLines.splice(0);
 });
 

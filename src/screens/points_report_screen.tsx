@@ -8,7 +8,7 @@ import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
 import { FontSize } from '../theme/typography';
 import { compareCalendarDays, formatApiDate, startOfLocalDay } from '../utils/api_date';
-import { useLoad } from '../utils/use_load';
+import { useLoad } from '../widgets/use_load';
 import { AppIcon } from '../widgets/app_icon';
 import { BookingActionButton } from '../widgets/booking_ui_kit';
 import { DatePickerDialog } from '../widgets/date_picker_dialog';

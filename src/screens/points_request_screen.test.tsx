@@ -4,17 +4,12 @@ import { supportPhoneForms } from '../config/settings';
 import { UrlLauncher } from '../platform/url_launcher';
 import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';
-import { actionOf, raw, startScriptServer, type ScriptedReply, type ScriptServer } from '../test_utils/script_server';
+import { actionOf, raw, setUpScriptServer, type ScriptedReply } from '../test_utils/script_server';
 import { LoginScreen } from './login_screen';
 import { whatsappPrefilledMessage, digitsOnly, validatePoints, whatsappLink } from './points_request_rules';
 
-let server: ScriptServer;
-beforeAll(async () => {
-  server = await startScriptServer();
-});
-afterAll(() => server.close());
+const server = setUpScriptServer();
 beforeEach(() => {
-  server.requests.splice(0);
   debugLines.splice(0);
   (ExpoClipboard.setStringAsync as jest.Mock).mockClear();
 });

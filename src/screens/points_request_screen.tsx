@@ -14,7 +14,7 @@ import { Spacing } from '../theme/spacing';
 import { FontSize } from '../theme/typography';
 import { debugLog, errorText } from '../utils/debug_log';
 import { useMounted } from '../utils/use_mounted';
-import { useSubmitGuard } from '../utils/use_submit_guard';
+import { useSubmitGuard } from '../widgets/use_submit_guard';
 import { BookingActionButton } from '../widgets/booking_ui_kit';
 import { KeyboardAwareScroll } from '../widgets/keyboard_aware_scroll';
 import { COPIED_MESSAGE_MS, useMessages } from '../widgets/message_host';

@@ -1,13 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderApp } from '../test_utils/render_app';
-import { raw, type ScriptedReply, type ScriptServer, startScriptServer } from '../test_utils/script_server';
+import { raw, type ScriptedReply, setUpScriptServer } from '../test_utils/script_server';
 
-let server: ScriptServer;
-beforeAll(async () => {
-  server = await startScriptServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.requests.splice(0));
+const server = setUpScriptServer();
 
 
 const form = () => within(screen.getByTestId('register-form'));

@@ -4,7 +4,7 @@ import { AuthRepository } from '../repositories/auth_repository';
 import { useAppNavigation } from '../navigation';
 import { useRegistry } from '../service_registry';
 import { useMounted } from '../utils/use_mounted';
-import { useSubmitGuard } from '../utils/use_submit_guard';
+import { useSubmitGuard } from '../widgets/use_submit_guard';
 import { AuthForm } from '../widgets/auth_form';
 import { LabeledFieldRow, type FieldHandle } from '../widgets/labeled_field_row';
 import { useMessages } from '../widgets/message_host';

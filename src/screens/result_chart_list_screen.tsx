@@ -8,7 +8,7 @@ import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
 import { FontSize } from '../theme/typography';
 import { argb, cssColor } from '../utils/color_hex';
-import { useLoad } from '../utils/use_load';
+import { useLoad } from '../widgets/use_load';
 import { useInsetContentStyle } from '../widgets/bottom_inset';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 import { BusyBody } from '../widgets/state_bodies';

@@ -4,13 +4,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppAuth } from '../auth/app_auth';
 import { renderApp } from '../test_utils/render_app';
-import { raw, startScriptServer, type ScriptServer } from '../test_utils/script_server';
+import { raw, setUpScriptServer } from '../test_utils/script_server';
 
-let server: ScriptServer;
-beforeAll(async () => {
-  server = await startScriptServer();
-});
-afterAll(() => server.close());
+const server = setUpScriptServer();
 
 /** Counts the session's live listeners: added and not yet removed. */
 function watchListeners(auth: AppAuth): () => number {

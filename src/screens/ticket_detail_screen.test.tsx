@@ -2,16 +2,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';
-import { actionOf, raw, type ScriptedReply, type ScriptServer, startScriptServer } from '../test_utils/script_server';
+import { actionOf, raw, type ScriptedReply, setUpScriptServer } from '../test_utils/script_server';
 import { AppColors } from '../theme/colors';
 
-let server: ScriptServer;
-beforeAll(async () => {
-  server = await startScriptServer();
-});
-afterAll(() => server.close());
+const server = setUpScriptServer();
 beforeEach(() => {
-  server.requests.splice(0);
   debugLines.splice(0);
 });
 

@@ -8,7 +8,7 @@ import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
 import { FontSize } from '../theme/typography';
-import { useLoad } from '../utils/use_load';
+import { useLoad } from '../widgets/use_load';
 import { useInsetContentStyle } from '../widgets/bottom_inset';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 import { DataTable, TableCell, TableHeaderRow, TableRow, tableColumns } from '../widgets/data_table';

@@ -73,7 +73,7 @@ export interface ScriptServer {
   /** Replaces the handler for the next requests. */
   handle(h: Handler): void;
   /** Replies by "action" (query first, then form field). */
-  byAction(replies: Record<string, ScriptedReply | ((req: RecordedRequest) => ScriptedReply)>): void;
+  byAction(replies: Record<string, ScriptedReply | Handler>): void;
   host: string;
   close(): Promise<void>;
 }

@@ -4,14 +4,12 @@ import * as ExpoClipboard from 'expo-clipboard';
 import { UrlLauncher } from '../platform/url_launcher';
 import { LoginScreen } from '../screens/login_screen';
 import { renderApp } from '../test_utils/render_app';
-import { startScriptServer, type ScriptServer } from '../test_utils/script_server';
+import { setUpScriptServer } from '../test_utils/script_server';
 
-let server: ScriptServer;
-beforeAll(async () => {
-  server = await startScriptServer();
+const server = setUpScriptServer();
+beforeAll(() => {
   server.byAction({ get_all_results: { json: [] }, get_user_details: { json: { user_balance: '500.00' } } });
 });
-afterAll(() => server.close());
 
 const SESSION = { session: { loginId: 'asha', userId: 7 } };
 const tiles = () => within(screen.getByTestId('drawer-entries')).getAllByRole('button');

@@ -78,13 +78,6 @@ export class BetGridCells {
     this.recalculateTotals();
   }
 
-  /** Sets a cell's text from outside the cell, filtered as typing would be. */
-  setText(k: number, text: string): void {
-    const next = filterCellInput(text, this.texts[k]);
-    this.cellSetters[k]?.(next);
-    this.cellChanged(k, next);
-  }
-
   /** Empties every cell; the total becomes 0. */
   reset(): void {
     for (let k = 0; k < this.count; k++) {

@@ -1,13 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { renderApp } from '../test_utils/render_app';
-import { startScriptServer, type ScriptServer } from '../test_utils/script_server';
+import { setUpScriptServer } from '../test_utils/script_server';
 
-let server: ScriptServer;
-beforeAll(async () => {
-  server = await startScriptServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.requests.splice(0));
+const server = setUpScriptServer();
 
 const balanceRequests = () => server.requests.filter((r) => r.query.startsWith('action=get_user_details'));
 

@@ -6,7 +6,7 @@ import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
 import { FontSize } from '../theme/typography';
-import { afterFirstFrame } from '../utils/use_load';
+import { afterFirstFrame } from './use_load';
 
 /** The greeting and balance strip; white text on the owner's coloured background. */
 export function UserWelcomeBalanceBar({ margin }: { margin?: ViewStyle }) {

@@ -3,7 +3,7 @@ import React, { type ReactNode } from 'react';
 import { ActionResult } from '../models/action_result';
 import { ApiUserException, UNREACHABLE } from '../network/api_errors';
 import { debugLines } from '../test_utils/jest_setup';
-import { ACTION_MESSAGE_MS, MESSAGE_MS, MessageHostProvider } from '../widgets/message_host';
+import { ACTION_MESSAGE_MS, MESSAGE_MS, MessageHostProvider } from './message_host';
 import { useSubmitGuard, type SubmitGuard } from './use_submit_guard';
 
 const wrapper = ({ children }: { children: ReactNode }) => <MessageHostProvider>{children}</MessageHostProvider>;

@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { ActionResult } from '../models/action_result';
 import { ApiUserException, userMessageOf } from '../network/api_errors';
-import { ACTION_MESSAGE_MS, useMessages, type MessageAction } from '../widgets/message_host';
-import { debugLog, errorText } from './debug_log';
-import { useMounted } from './use_mounted';
+import { ACTION_MESSAGE_MS, useMessages, type MessageAction } from './message_host';
+import { debugLog, errorText } from '../utils/debug_log';
+import { useMounted } from '../utils/use_mounted';
 
 export interface SubmitGuard {
   /** True while an action runs: the button shows its spinner and ignores taps. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 import { userMessageOf, ApiUserException } from '../network/api_errors';
-import { debugLog, errorText } from './debug_log';
-import { useMounted } from './use_mounted';
+import { debugLog, errorText } from '../utils/debug_log';
+import { useMounted } from '../utils/use_mounted';
 
 /** What a full-page screen shows of its load. */
 export type LoadState<T> =
