@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
 import { AppAuth } from './auth/app_auth';
-import { registerServiceWorker, removeLaunchShell } from './platform/web_shell';
+import { registerServiceWorker } from './platform/web_shell';
 import { RovantaApp } from './rovanta_app';
 import { ServiceRegistry } from './service_registry';
 import { debugLog, errorText } from './utils/debug_log';
@@ -30,9 +30,6 @@ export function main(): void {
         live = false;
       };
     }, []);
-    useEffect(() => {
-      if (registry) removeLaunchShell();
-    }, [registry]);
     return registry ? <RovantaApp registry={registry} /> : null;
   }
   registerRootComponent(Root);

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { PAGES, ROUTE_TABLE } from './routes';
 import { GestureRoot } from './platform/gesture_root';
 import { initialWebRoute, WebHistorySync, type WebRoutes } from './platform/web_history';
@@ -25,11 +25,14 @@ const navigationTheme = {
   colors: { ...DefaultTheme.colors, background: AppColors.background, primary: appTheme.colors.primary },
 };
 
-/** The providers every screen needs: registry, theme, the phone-width column and the app-wide message host. */
-export function AppProviders({ registry, children }: { registry: ServiceRegistry; children: React.ReactNode }) {
+/**
+ * The providers every screen needs: registry, theme, the phone-width column and the app-wide message host.
+ * `safeArea` lets a render without a window (the web page's build-time render) draw at once.
+ */
+export function AppProviders({ registry, safeArea, children }: { registry: ServiceRegistry; safeArea?: Metrics; children: React.ReactNode }) {
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <RegistryProvider registry={registry}>
           <PaperProvider theme={appTheme}>
             <View style={styles.page}>
