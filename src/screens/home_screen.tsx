@@ -35,11 +35,12 @@ let firstHomeBuilt = false;
  * Later home screens (and the first one's reloads) ask as they mount.
  */
 function firstBuildLoad(repository: GameRepository): { load: Promise<GameItem[]> | null; settled?: LoadState<GameItem[]> } {
+  // On the web the page may already hold the reply (taken once): then the first frame shows it.
+  const settled = arrivedState(GameRepository.arrivedGames());
+  if (settled) firstHomeBuilt = true;
+  if (settled) return { load: null, settled };
   if (firstHomeBuilt) return { load: null };
   firstHomeBuilt = true;
-  // On the web the page may already hold the reply: then the first frame shows it.
-  const settled = arrivedState(GameRepository.arrivedGames());
-  if (settled) return { load: null, settled };
   const started = repository.getGames();
   // Handled where the load awaits it; this keeps an early failure from counting as unhandled meanwhile.
   started.catch(() => undefined);
