@@ -50,10 +50,13 @@ async function cardsAsDrawn(page: Page, scope: string) {
 
 test('the cards show before the app runs, and the app shows the same ones without asking again', async ({ page }) => {
   const release = await holdAppScript(page);
-  const asked = await answerResults(page, (route) => json(route, GAMES));
+  let askedAt = '';
+  const asked = await answerResults(page, (route) => ((askedAt = route.request().url()), json(route, GAMES)));
   await page.goto('/', { waitUntil: 'commit' });
   const shell = page.locator('#launch-shell');
   await expect(shell.getByText('KALYAN', { exact: true })).toBeVisible();
+  // The server the app is built for, which serves the page in these tests.
+  expect(new URL(askedAt).host).toBe(new URL(page.url()).host);
   await expect(shell.getByText('5*', { exact: true })).toBeVisible();
   await expect(shell.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
   const early = await cardsAsDrawn(page, '#launch-shell');

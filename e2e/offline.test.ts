@@ -60,3 +60,40 @@ test('the page paints its title bar and a spinner before the script and the resu
   answer();
   await expect(page.getByText('KALYAN', { exact: true })).toBeVisible();
 });
+
+const ROUTES: [string, string][] = [
+  ['/login', 'Login'],
+  ['/register', 'Register'],
+  ['/home', 'Rovanta'],
+  ['/single', 'Single'],
+  ['/jodi', 'Jodi'],
+  ['/single-panna', 'Single Panna'],
+  ['/double-panna', 'Double Panna'],
+  ['/tripple-panna', 'Tripple Panna'],
+  ['/my-tickets', 'My Tickets'],
+  ['/total-sales-report', 'Points report'],
+  ['/result-chart', 'Result Chart'],
+  ['/withdraw', 'Redeem points'],
+  ['/deposit', 'Add points'],
+  ['/change-password', 'Change password'],
+  ['/results', 'Results'],
+  ['/charts', 'Charts'],
+  ['/profile', 'Profile'],
+];
+
+test('the worker keeps every screen\'s chunk at install, so offline every route opens', async ({ page, context }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const chunks: string[] = await page.evaluate(() => JSON.parse(document.getElementById('app-chunks')?.textContent ?? '[]'));
+  expect(chunks.length).toBeGreaterThan(10);
+  // Kept before the worker took control, none of them opened yet.
+  const kept = await keptPaths(page);
+  expect(chunks.filter((c) => !kept.includes(c))).toEqual([]);
+
+  await context.setOffline(true);
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+  for (const [route, title] of ROUTES) {
+    await page.goto(route);
+    await expect(page.getByRole('heading', { name: title, exact: true }), route).toBeVisible();
+  }
+});

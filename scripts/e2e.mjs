@@ -37,7 +37,7 @@ if (!skipBuild || !existsSync(join(distDir, 'index.html'))) {
     process.exit(1);
   }
   const page = join(distDir, 'index.html');
-  writeFileSync(page, await withPageShell(readFileSync(page, 'utf8')));
+  writeFileSync(page, await withPageShell(readFileSync(page, 'utf8'), distDir, host));
   await precompress(distDir);
   writeFileSync(lastPortFile, String(port));
 }

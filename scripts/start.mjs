@@ -52,7 +52,7 @@ if (!noBuild) {
     process.exit(code || 1);
   }
   const page = join(dist, 'index.html');
-  writeFileSync(page, await withPageShell(readFileSync(page, 'utf8')));
+  writeFileSync(page, await withPageShell(readFileSync(page, 'utf8'), dist, serverHost));
   const packed = await precompress(dist);
   console.log(`Precompressed ${packed.files} files of the web app (${Math.round(packed.before / 1024)} KiB, ${Math.round(packed.after / 1024)} KiB with brotli).`);
 }

@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { AppAuth } from './auth/app_auth';
 import { registerServiceWorker } from './platform/web_shell';
 import { RovantaApp } from './rovanta_app';
+import { prefetchScreens } from './screen_modules';
 import { ServiceRegistry } from './service_registry';
 import { debugLog, errorText } from './utils/debug_log';
 
@@ -26,6 +27,8 @@ export function main(): void {
     useEffect(() => {
       let live = true;
       restored.then(() => live && setRegistry(new ServiceRegistry(auth)));
+      // On the web the other screens' chunks, once the first screen is up and the browser idle.
+      prefetchScreens();
       return () => {
         live = false;
       };

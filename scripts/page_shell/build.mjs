@@ -9,7 +9,7 @@
 // app's script has run.
 
 import { build, transform } from 'esbuild';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -47,12 +47,29 @@ async function loadRenderer() {
   }
 }
 
-/** index.html with the first screen, its templates, styles and start-up script in place. */
-export async function withPageShell(html) {
+/** The build's scripts that index.html does not load itself: the other screens' chunks. */
+function chunksOf(dir, html) {
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(js)) return [];
+  return readdirSync(js)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => `/_expo/static/js/web/${f}`)
+    .filter((path) => !html.includes(`src="${path}"`));
+}
+
+/**
+ * index.html with the first screen, its templates, styles and start-up script
+ * in place, and (given the export's folder) the list of the other screens'
+ * chunks, which the service worker keeps at install. `serverHost` is the
+ * EXPO_PUBLIC_SERVER_HOST the export was built with.
+ */
+export async function withPageShell(html, dir, serverHost = process.env.EXPO_PUBLIC_SERVER_HOST) {
   if (!html.includes(SHELL_MARK) || !html.includes(STYLES_MARK)) {
     throw new Error(`index.html lacks ${SHELL_MARK} or ${STYLES_MARK} (public/index.html holds both)`);
   }
   const { renderPageShell } = await loadRenderer();
+  // The address the app is built to call, read as the app reads it.
+  if (serverHost !== undefined) process.env.EXPO_PUBLIC_SERVER_HOST = serverHost;
   const shell = renderPageShell();
   const { code } = await transform(`(${startPage})(${JSON.stringify(shell.start)})`, { minify: true, target: 'es2019', charset: 'utf8' });
   const body =
@@ -60,7 +77,8 @@ export async function withPageShell(html) {
     `<template id="shell-signed-in">${shell.signedIn}</template>` +
     `<template id="shell-list">${shell.list}</template>` +
     `<template id="shell-error">${shell.error}</template>` +
-    `<script>${code.trim()}</script>`;
+    `<script>${code.trim()}</script>` +
+    (dir ? `<script type="application/json" id="app-chunks">${JSON.stringify(chunksOf(dir, html))}</script>` : '');
   return html.replace(STYLES_MARK, shell.styles).replace(SHELL_MARK, body);
 }
 
@@ -72,7 +90,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   }
   const file = join(dir, 'index.html');
   try {
-    writeFileSync(file, await withPageShell(readFileSync(file, 'utf8')));
+    writeFileSync(file, await withPageShell(readFileSync(file, 'utf8'), dir));
   } catch (e) {
     console.error(`page shell: ${e.message}`);
     process.exit(1);
