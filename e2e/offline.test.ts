@@ -94,6 +94,6 @@ test('the worker keeps every screen\'s chunk at install, so offline every route 
   await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
   for (const [route, title] of ROUTES) {
     await page.goto(route);
-    await expect(page.getByRole('heading', { name: title, exact: true }), route).toBeVisible();
+    await expect(page.getByTestId('appbar-content-title-text'), route).toHaveText(title);
   }
 });
