@@ -143,3 +143,17 @@ test('another screen\'s address is drawn by the app alone, with no early request
   await expect(page.locator('#launch-shell')).toHaveCount(0);
   expect(asked()).toBe(0);
 });
+
+test('once the app has taken over, the minute\'s reload and Refresh ask again and redraw', async ({ page }) => {
+  await page.clock.install();
+  const asked = await answerResults(page, (route, n) => json(route, [{ ...GAMES[0], name: `GAME ${n}` }]));
+  await page.goto('/');
+  await expect(page.locator('#launch-shell')).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByText('GAME 1', { exact: true })).toBeVisible();
+  expect(asked()).toBe(1);
+  await page.clock.fastForward(60_000);
+  await expect(page.getByText('GAME 2', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByText('GAME 3', { exact: true })).toBeVisible();
+  expect(asked()).toBe(3);
+});

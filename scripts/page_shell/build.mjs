@@ -20,6 +20,8 @@ const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
 const SHELL_MARK = '<div id="launch-shell"></div>';
 const STYLES_MARK = '<!-- first screen styles -->';
+// How long the app's scripts wait at most for the day's results to be painted first.
+const APP_START_WAIT_MS = 1500;
 
 /** The app's components built for Node as Metro builds them for the web. */
 async function loadRenderer() {
@@ -48,13 +50,13 @@ async function loadRenderer() {
 }
 
 /** The build's scripts that index.html does not load itself: the other screens' chunks. */
-function chunksOf(dir, html) {
+function chunksOf(dir, scripts) {
   const js = join(dir, '_expo', 'static', 'js', 'web');
   if (!existsSync(js)) return [];
   return readdirSync(js)
     .filter((f) => f.endsWith('.js'))
     .map((f) => `/_expo/static/js/web/${f}`)
-    .filter((path) => !html.includes(`src="${path}"`));
+    .filter((path) => !scripts.includes(path));
 }
 
 /**
@@ -71,14 +73,22 @@ export async function withPageShell(html, dir, serverHost = process.env.EXPO_PUB
   // The address the app is built to call, read as the app reads it.
   if (serverHost !== undefined) process.env.EXPO_PUBLIC_SERVER_HOST = serverHost;
   const shell = renderPageShell();
-  const { code } = await transform(`(${startPage})(${JSON.stringify(shell.start)})`, { minify: true, target: 'es2019', charset: 'utf8' });
+  // The app's scripts: fetched from the start (preload), run by the start-up script.
+  const scripts = [];
+  html = html.replace(/<script src="([^"]+)" defer><\/script>/g, (_, src) => {
+    scripts.push(src);
+    return `<link rel="preload" as="script" href="${src}">`;
+  });
+  if (scripts.length === 0) throw new Error('index.html names none of the app\'s scripts');
+  const start = { ...shell.start, scripts, wait: APP_START_WAIT_MS };
+  const { code } = await transform(`(${startPage})(${JSON.stringify(start)})`, { minify: true, target: 'es2019', charset: 'utf8' });
   const body =
     `<div id="launch-shell" aria-busy="true">${shell.signedOut}</div>` +
     `<template id="shell-signed-in">${shell.signedIn}</template>` +
     `<template id="shell-list">${shell.list}</template>` +
     `<template id="shell-error">${shell.error}</template>` +
     `<script>${code.trim()}</script>` +
-    (dir ? `<script type="application/json" id="app-chunks">${JSON.stringify(chunksOf(dir, html))}</script>` : '');
+    (dir ? `<script type="application/json" id="app-chunks">${JSON.stringify(chunksOf(dir, scripts))}</script>` : '');
   return html.replace(STYLES_MARK, shell.styles).replace(SHELL_MARK, body);
 }
 

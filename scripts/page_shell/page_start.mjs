@@ -4,13 +4,23 @@
 // cards are on screen before the app's script has run. The app takes the
 // reply from `window[c.key]` and replaces this drawing in one frame.
 //
-// c: { key, url, timeout, pause, maxBytes, offline, unreachable, generic, page: [r, g, b], fallback }
+// c: { key, url, timeout, pause, maxBytes, offline, unreachable, generic, page: [r, g, b], fallback, scripts, wait }
 export function startPage(c) {
   const d = document;
   const shell = d.getElementById('launch-shell');
   const path = location.pathname;
+  // The app's scripts (preloading since the page began) run once the cards
+  // are painted, so that their work does not hold the cards back; at the
+  // latest after c.wait, so that a slow reply does not hold the app back.
+  let started = false;
+  const startApp = () => {
+    if (started) return;
+    started = true;
+    for (const src of c.scripts) d.body.append(Object.assign(d.createElement('script'), { src, async: false }));
+  };
   // Other screens' addresses are drawn by the app alone.
-  if (path !== '/' && path !== '/home') return shell.remove();
+  if (path !== '/' && path !== '/home') return shell.remove(), startApp();
+  setTimeout(startApp, c.wait);
   const $ = (s, n = shell) => n.querySelector(s);
   const take = (id, s = '*') => $(s, d.getElementById(id).content).cloneNode(true);
   // Each private-use character in a template stands for one text.
@@ -104,7 +114,9 @@ export function startPage(c) {
     show(e);
   };
 
+  const painted = () => requestAnimationFrame(() => setTimeout(startApp));
   reply.then((r) => {
+    painted();
     if (r.failure) return failed(r.failure);
     let games;
     try {
