@@ -118,7 +118,9 @@ async function load(browser, url, condition, selector) {
 /** The scripts index.html loads itself (the first screen's), or every script of the build. */
 function sizes(firstScreenOnly) {
   const dir = join(webDir, '_expo', 'static', 'js', 'web');
-  const named = [...readFileSync(join(webDir, 'index.html'), 'utf8').matchAll(/<script[^>]*src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]);
+  // As script tags, or as the preloads that the page's start-up script runs.
+  const page = readFileSync(join(webDir, 'index.html'), 'utf8');
+  const named = [...page.matchAll(/<(?:script[^>]*src|link rel="preload" as="script" href)="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]);
   const files = readdirSync(dir).filter((f) => f.endsWith('.js') && (!firstScreenOnly || named.includes(f)));
   const raw = files.map((f) => readFileSync(join(dir, f)));
   const sum = (xs) => xs.reduce((a, b) => a + b, 0);
