@@ -8,7 +8,9 @@
 //   npm run bench -- cold_start
 //   BENCH_SKIP_BUILD=1 BENCH_ROUNDS=3 npm run bench -- cold_start
 //
-// Figures: the first paint (the app's launch shell; the plain page's title
+// A fourth: a repeat visit at CPU 4x (service worker and caches warm).
+//
+// Figures: the first paint (the app's first screen drawn into index.html; the plain page's title
 // bar), the first game card painted (the frame after it is in the DOM), the
 // bytes on the wire until then (Resource Timing's transfer sizes, headers
 // included), those of the whole first screen (its fonts and icons too, once
@@ -32,7 +34,10 @@ const CONDITIONS = [
     net: { offline: false, latency: 560, downloadThroughput: 1_440_000 / 8, uploadThroughput: 675_000 / 8, connectionType: 'cellular3g' },
   },
 ];
-const GOALS = { jsGzip: 300_000, wire: 450_000, cardRatio: { 'CPU 4x': 3, 'CPU 4x + 3G': 2 }, paintRatio: 1.5 };
+const GOALS = { jsGzip: 150 * 1024, wire: 450_000, cardRatio: { 'CPU 4x': 1.5, 'CPU 4x + 3G': 1.5, 'repeat visit, CPU 4x': 1.3 }, paintRatio: 1.5 };
+// A repeat visit: the same context loaded once before (its service worker in
+// control, the HTTP and code caches warm), then measured.
+const REPEAT = { name: 'repeat visit, CPU 4x', cpu: 4, net: null, repeat: true };
 
 /**
  * Runs in the page before its own scripts: notes the first contentful paint,
@@ -85,6 +90,17 @@ function settled() {
 async function load(browser, url, condition, selector) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   try {
+    if (condition.repeat) {
+      const first = await context.newPage();
+      await first.goto(url);
+      await first.waitForSelector(selector, { timeout: 120_000 });
+      // The app's worker keeps its files once it is in control; the plain page has none.
+      await first.evaluate(() =>
+        'serviceWorker' in navigator && navigator.serviceWorker.getRegistration().then((r) => (r ? navigator.serviceWorker.ready : null)),
+      );
+      await first.waitForTimeout(1500);
+      await first.close();
+    }
     const page = await context.newPage();
     await page.addInitScript(probe, selector);
     const cdp = await context.newCDPSession(page);
@@ -99,9 +115,13 @@ async function load(browser, url, condition, selector) {
   }
 }
 
-function sizes() {
+/** The scripts index.html loads itself (the first screen's), or every script of the build. */
+function sizes(firstScreenOnly) {
   const dir = join(webDir, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  // As script tags, or as the preloads that the page's start-up script runs.
+  const page = readFileSync(join(webDir, 'index.html'), 'utf8');
+  const named = [...page.matchAll(/<(?:script[^>]*src|link rel="preload" as="script" href)="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]);
+  const files = readdirSync(dir).filter((f) => f.endsWith('.js') && (!firstScreenOnly || named.includes(f)));
   const raw = files.map((f) => readFileSync(join(dir, f)));
   const sum = (xs) => xs.reduce((a, b) => a + b, 0);
   return {
@@ -119,7 +139,8 @@ const port = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
 if (!reuse) buildWebApp(webDir, `127.0.0.1:${port}`);
 writeFileSync(portFile, String(port));
 copyFileSync(join(root, 'bench', 'cold_start_plain.html'), join(webDir, PLAIN.slice(1)));
-const js = sizes();
+const js = sizes(true);
+const allJs = sizes(false);
 const server = await startDemoServer(webDir, port);
 const reply = await (await fetch(`${server.origin}/ajax-action.php?action=get_all_results`)).json();
 const selector = `[aria-label="${String(reply[0].name).replace(/"/g, '\\"')} result"]`;
@@ -130,12 +151,12 @@ await served.arrayBuffer();
 
 const browser = await launchChromium(chromium);
 const pages = { plain: `${server.origin}${PLAIN}`, app: `${server.origin}/` };
-const results = Object.fromEntries(CONDITIONS.map((c) => [c.name, { plain: [], app: [] }]));
+const results = Object.fromEntries([...CONDITIONS, REPEAT].map((c) => [c.name, { plain: [], app: [] }]));
 try {
   // One load of each, unthrottled and not counted: the server's and the browser's first-use costs.
   for (const url of Object.values(pages)) await load(browser, url, CONDITIONS[0], selector);
   for (let r = 0; r < ROUNDS; r++) {
-    for (const c of CONDITIONS) {
+    for (const c of [...CONDITIONS, REPEAT]) {
       for (const [kind, url] of Object.entries(pages)) results[c.name][kind].push(await load(browser, url, c, selector));
     }
     process.stdout.write(`round ${r + 1} of ${ROUNDS} done\n`);
@@ -149,9 +170,13 @@ const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
 const pick = (xs, key) => median(xs.map((x) => x[key]));
 const verdict = (ok) => (ok ? 'met' : 'NOT met');
 console.log(`\ncold start, ${ROUNDS} interleaved rounds, medians (kB = 1000 bytes); served JS: Content-Encoding ${encoding}, Cache-Control "${cacheControl}"`);
-console.log(`JS shipped: ${kB(js.raw)} raw, ${kB(js.gzip)} gzip, ${kB(js.brotli)} brotli in ${js.files.length} file(s); goal <= ${kB(GOALS.jsGzip)} gzip: ${verdict(js.gzip <= GOALS.jsGzip)}`);
+const KiB = (n) => `${(n / 1024).toFixed(1)} KiB`;
+console.log(`first-screen JS (named by index.html): ${KiB(js.raw)} raw, ${KiB(js.gzip)} gzip, ${KiB(js.brotli)} brotli in ${js.files.length} file(s); goal <= ${KiB(GOALS.jsGzip)} gzip: ${verdict(js.gzip <= GOALS.jsGzip)}`);
+console.log(`all JS of the build: ${KiB(allJs.raw)} raw, ${KiB(allJs.gzip)} gzip in ${allJs.files.length} file(s)`);
+const page = readFileSync(join(webDir, 'index.html'));
+console.log(`index.html: ${KiB(page.length)} raw, ${KiB(gzipSync(page, { level: 9 }).length)} gzip`);
 console.log(`${''.padEnd(28)}${'plain page'.padStart(12)}${'app'.padStart(12)}${'ratio'.padStart(8)}   goal`);
-for (const c of CONDITIONS) {
+for (const c of [...CONDITIONS, REPEAT]) {
   const { plain, app } = results[c.name];
   console.log(`-- ${c.name}`);
   const row = (label, key, goal) => {

@@ -20,6 +20,13 @@ export function buildWebApp(webDir, apiHost) {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_SERVER_HOST: apiHost },
   });
   if (run.status !== 0) throw new Error('web export failed');
+  // The first home screen drawn into index.html, as npm run build:web does.
+  const shell = spawnSync(process.execPath, ['scripts/page_shell/build.mjs', webDir], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_PUBLIC_SERVER_HOST: apiHost },
+  });
+  if (shell.status !== 0) throw new Error('drawing the first screen into index.html failed');
   // The brotli and gzip copies the demo server serves, as npm start makes them.
   const packed = spawnSync(process.execPath, ['scripts/precompress.mjs', webDir], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (packed.status !== 0) throw new Error('precompressing the web export failed');

@@ -54,7 +54,9 @@ test('every route is an address; the drawer replaces and Back follows the stack'
 test('on a wide window the app keeps a phone-width column', async ({ page }) => {
   await page.setViewportSize({ width: 1200, height: 800 });
   await page.goto('/');
-  const bar = page.getByRole('button', { name: 'Open navigation menu' });
+  // The app's own bar (the page's first drawing has the same one until the app has run).
+  const bar = page.locator('#root').getByRole('button', { name: 'Open navigation menu' });
+  await expect(bar).toBeVisible();
   const box = await bar.boundingBox();
   expect(box!.x).toBeGreaterThan(300);
 });

@@ -34,20 +34,66 @@ test('opened again without a connection, the app starts from its own files and s
   expect(kept).toEqual(expect.arrayContaining(['/', '/manifest.webmanifest']));
 });
 
-test('the page paints its title bar and a spinner before the script has run', async ({ page }) => {
-  // Hold the script back: what shows meanwhile is index.html alone.
+test('the page paints its title bar and a spinner before the script and the results have come', async ({ page }) => {
+  // Hold the script and the results back: what shows meanwhile is index.html alone.
   let release = () => {};
   const held = new Promise<void>((ok) => (release = ok));
   await page.route('**/_expo/static/js/**', async (route) => {
     await held;
     await route.continue();
   });
+  let answer = () => {};
+  const answered = new Promise<void>((ok) => (answer = ok));
+  await page.route('**/ajax-action.php?action=get_all_results', async (route) => {
+    await answered;
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '[{"name":"KALYAN"}]' });
+  });
   await page.goto('/', { waitUntil: 'commit' });
   const shell = page.locator('#launch-shell');
-  await expect(shell.getByText('Rovanta')).toBeVisible();
+  await expect(shell.getByRole('heading', { name: 'Rovanta' })).toBeVisible();
   await expect(shell.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-  expect(await page.evaluate(() => getComputedStyle(document.querySelector('#launch-shell .column')!).backgroundColor)).toBe('rgb(245, 247, 251)');
+  expect(await page.evaluate(() => getComputedStyle(document.querySelector('#launch-shell [data-testid=home-body]')!).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
   release();
-  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+  // The app, still waiting for the same request, shows the same busy indicator in its place.
   await expect(shell).toHaveCount(0);
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  answer();
+  await expect(page.getByText('KALYAN', { exact: true })).toBeVisible();
+});
+
+const ROUTES: [string, string][] = [
+  ['/login', 'Login'],
+  ['/register', 'Register'],
+  ['/home', 'Rovanta'],
+  ['/single', 'Single'],
+  ['/jodi', 'Jodi'],
+  ['/single-panna', 'Single Panna'],
+  ['/double-panna', 'Double Panna'],
+  ['/tripple-panna', 'Tripple Panna'],
+  ['/my-tickets', 'My Tickets'],
+  ['/total-sales-report', 'Points report'],
+  ['/result-chart', 'Result Chart'],
+  ['/withdraw', 'Redeem points'],
+  ['/deposit', 'Add points'],
+  ['/change-password', 'Change password'],
+  ['/results', 'Results'],
+  ['/charts', 'Charts'],
+  ['/profile', 'Profile'],
+];
+
+test('the worker keeps every screen\'s chunk at install, so offline every route opens', async ({ page, context }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const chunks: string[] = await page.evaluate(() => JSON.parse(document.getElementById('app-chunks')?.textContent ?? '[]'));
+  expect(chunks.length).toBeGreaterThan(10);
+  // Kept before the worker took control, none of them opened yet.
+  const kept = await keptPaths(page);
+  expect(chunks.filter((c) => !kept.includes(c))).toEqual([]);
+
+  await context.setOffline(true);
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+  for (const [route, title] of ROUTES) {
+    await page.goto(route);
+    await expect(page.getByTestId('appbar-content-title-text'), route).toHaveText(title);
+  }
 });

@@ -52,5 +52,25 @@ export async function openDrawer(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-export const test = base;
+/**
+ * A page whose goto and reload resolve once the app runs (the page's first
+ * drawing, made before the app's script has run, is gone), unless told to
+ * wait for less (waitUntil "commit" or "domcontentloaded").
+ */
+export const test = base.extend({
+  page: async ({ page }, provide) => {
+    const untilApp = async <T>(navigation: Promise<T>, waitUntil?: string): Promise<T> => {
+      const response = await navigation;
+      if (waitUntil === undefined || waitUntil === 'load' || waitUntil === 'networkidle') {
+        await page.locator('#launch-shell').waitFor({ state: 'detached', timeout: 30_000 });
+      }
+      return response;
+    };
+    const goto = page.goto.bind(page);
+    const reload = page.reload.bind(page);
+    page.goto = (url, options) => untilApp(goto(url, options), options?.waitUntil);
+    page.reload = (options) => untilApp(reload(options), options?.waitUntil);
+    await provide(page);
+  },
+});
 export { expect };

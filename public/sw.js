@@ -3,7 +3,7 @@
 // Only the files of the app are kept (the page, the hashed script and assets,
 // the manifest and icons): a server reply (/api.php, /ajax-action.php, or any
 // other path) is never answered from here nor stored.
-const CACHE = 'rovanta-app-v1';
+const CACHE = 'rovanta-app-v2';
 const PAGE = '/';
 
 /** True for a same-origin address that names one of the app's own files. */
@@ -20,9 +20,11 @@ function isAppFile(url) {
   );
 }
 
-/** The script, icon and manifest addresses index.html names. */
+/** The script, icon and manifest addresses index.html names, and the chunks of every other screen it lists. */
 function filesNamedBy(html) {
-  const found = [...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => new URL(m[1], self.location.origin));
+  const chunks = /<script type="application\/json" id="app-chunks">([^<]*)<\/script>/.exec(html);
+  const listed = chunks ? JSON.parse(chunks[1]) : [];
+  const found = [...[...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1]), ...listed].map((u) => new URL(u, self.location.origin));
   return found.filter(isAppFile).map((u) => u.pathname);
 }
 

@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { withPageShell } from './page_shell/build.mjs';
 import { precompress } from './precompress.mjs';
 
 const freePort = () =>
@@ -35,6 +36,8 @@ if (!skipBuild || !existsSync(join(distDir, 'index.html'))) {
     console.error('web export failed');
     process.exit(1);
   }
+  const page = join(distDir, 'index.html');
+  writeFileSync(page, await withPageShell(readFileSync(page, 'utf8'), distDir, host));
   await precompress(distDir);
   writeFileSync(lastPortFile, String(port));
 }

@@ -4,9 +4,10 @@
 // origin (http://localhost:PORT). `npm start -- --no-build` reuses dist/.
 
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { withPageShell } from './page_shell/build.mjs';
 import { precompress } from './precompress.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -50,6 +51,8 @@ if (!noBuild) {
     console.error('Fix the build error above, or run only the API with: npm run server');
     process.exit(code || 1);
   }
+  const page = join(dist, 'index.html');
+  writeFileSync(page, await withPageShell(readFileSync(page, 'utf8'), dist, serverHost));
   const packed = await precompress(dist);
   console.log(`Precompressed ${packed.files} files of the web app (${Math.round(packed.before / 1024)} KiB, ${Math.round(packed.after / 1024)} KiB with brotli).`);
 }

@@ -3,8 +3,9 @@ import React, { useEffect, useState } from 'react';
 import { AppAuth } from './auth/app_auth';
 import { AppLanguage } from './i18n/app_language';
 import { deviceLanguages } from './platform/device_languages';
-import { registerServiceWorker, removeLaunchShell } from './platform/web_shell';
+import { registerServiceWorker } from './platform/web_shell';
 import { RovantaApp } from './rovanta_app';
+import { prefetchScreens } from './screen_modules';
 import { ServiceRegistry } from './service_registry';
 import { debugLog, errorText } from './utils/debug_log';
 
@@ -32,13 +33,12 @@ export function main(): void {
     useEffect(() => {
       let live = true;
       restored.then(() => live && setRegistry(new ServiceRegistry(auth)));
+      // On the web the other screens' chunks, once the first screen is up and the browser idle.
+      prefetchScreens();
       return () => {
         live = false;
       };
     }, []);
-    useEffect(() => {
-      if (registry) removeLaunchShell();
-    }, [registry]);
     return registry ? <RovantaApp registry={registry} language={language} /> : null;
   }
   registerRootComponent(Root);

@@ -1,22 +1,25 @@
-// The route table, used only by the app's root.
+// The route table, used only by the app's root. The first screen is imported
+// here; the others come through screen_modules (on the web, chunks of their own).
 import React, { type ComponentType } from 'react';
 import type { PageParams, RouteName } from './navigation';
-import { ChangePasswordScreen } from './screens/change_password_screen';
-import { DoublePannaScreen } from './screens/double_panna_screen';
 import { HomeScreen } from './screens/home_screen';
-import { JodiScreen } from './screens/jodi_screen';
-import { LoginScreen } from './screens/login_screen';
-import { PlaceholderPage } from './screens/menu_page_screen';
-import { MyTicketsScreen } from './screens/my_tickets_screen';
-import { PanelChartScreen } from './screens/panel_chart_screen';
-import { PointsReportScreen } from './screens/points_report_screen';
-import { PointsRequestScreen } from './screens/points_request_screen';
-import { RegisterScreen } from './screens/register_screen';
-import { ResultChartListScreen } from './screens/result_chart_list_screen';
-import { SinglePannaScreen } from './screens/single_panna_screen';
-import { SingleScreen } from './screens/single_screen';
-import { TicketDetailScreen } from './screens/ticket_detail_screen';
-import { TripplePannaScreen } from './screens/tripple_panna_screen';
+import {
+  ChangePasswordScreen,
+  DoublePannaScreen,
+  JodiScreen,
+  LoginScreen,
+  MyTicketsScreen,
+  PanelChartScreen,
+  PlaceholderPage,
+  PointsReportScreen,
+  PointsRequestScreen,
+  RegisterScreen,
+  ResultChartListScreen,
+  SinglePannaScreen,
+  SingleScreen,
+  TicketDetailScreen,
+  TripplePannaScreen,
+} from './screen_modules';
 
 function RedeemPointsScreen() {
   return <PointsRequestScreen kind="redeem" />;

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { PAGES, ROUTE_TABLE } from './routes';
 import { GestureRoot } from './platform/gesture_root';
 import { AppLanguage } from './i18n/app_language';
@@ -44,17 +44,19 @@ function LanguageThemed({ children }: { children: React.ReactNode }) {
 
 export interface AppProvidersProps {
   registry: ServiceRegistry;
+  /** Lets a render without a window (the web page's build-time render) draw at once. */
+  safeArea?: Metrics;
   /** The program's language; without one, a new one in English. */
   language?: AppLanguage;
   children: React.ReactNode;
 }
 
 /** The providers every screen needs: registry, language, theme, the phone-width column and the app-wide message host. */
-export function AppProviders({ registry, language, children }: AppProvidersProps) {
+export function AppProviders({ registry, language, safeArea, children }: AppProvidersProps) {
   const [own] = useState(() => language ?? new AppLanguage());
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <RegistryProvider registry={registry}>
           <LanguageProvider language={language ?? own}>
             <LanguageThemed>

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { debugLog, errorText } from '../utils/debug_log';
 
-/** Removes the static first screen that index.html paints while the script loads; web only. */
+/** Removes the first home screen that index.html paints before the script has run; web only. */
 export function removeLaunchShell(): void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return;
   document.getElementById('launch-shell')?.remove();

@@ -1,13 +1,16 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import type { GameItem } from '../models/game_item';
 import { GameRepository } from '../models/game_repository';
+import { ApiUserException, userMessageOf } from '../network/api_errors';
+import { removeLaunchShell } from '../platform/web_shell';
 import { UserRepository } from '../repositories/user_repository';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
-import { useLoad } from '../widgets/use_load';
+import { debugLog, errorText } from '../utils/debug_log';
+import { useLoad, type LoadState } from '../widgets/use_load';
 import { useMounted } from '../utils/use_mounted';
 import { useInsetContentStyle } from '../widgets/bottom_inset';
 import { GameItemCard } from '../widgets/game_item_card';
@@ -17,6 +20,7 @@ import { UserWelcomeBalanceBar } from '../widgets/user_welcome_balance_bar';
 
 export const RELOAD_INTERVAL_MS = 60_000;
 export const HOME_LOAD_ERROR = 'Unable to load results right now. Pull to retry.';
+const LOG_PREFIX = 'Result fetch failed: ';
 
 // The cards hold nothing focusable, so on the web the list itself takes the
 // keyboard focus (to scroll with the arrow keys) and carries a name.
@@ -30,13 +34,25 @@ let firstHomeBuilt = false;
  * on a slow phone the reply's wait then overlaps the drawing of the screen.
  * Later home screens (and the first one's reloads) ask as they mount.
  */
-function firstBuildLoad(repository: GameRepository): Promise<GameItem[]> | null {
-  if (firstHomeBuilt) return null;
+function firstBuildLoad(repository: GameRepository): { load: Promise<GameItem[]> | null; settled?: LoadState<GameItem[]> } {
+  // On the web the page may already hold the reply (taken once): then the first frame shows it.
+  const settled = arrivedState(GameRepository.arrivedGames());
+  if (settled) firstHomeBuilt = true;
+  if (settled) return { load: null, settled };
+  if (firstHomeBuilt) return { load: null };
   firstHomeBuilt = true;
   const started = repository.getGames();
   // Handled where the load awaits it; this keeps an early failure from counting as unhandled meanwhile.
   started.catch(() => undefined);
-  return started;
+  return { load: started };
+}
+
+/** The screen's state for a reply that arrived before it was built, as a load would leave it. */
+function arrivedState(arrived: ReturnType<typeof GameRepository.arrivedGames>): LoadState<GameItem[]> | undefined {
+  if (!arrived) return undefined;
+  if ('games' in arrived) return { kind: 'data', value: arrived.games };
+  if (!(arrived.failure instanceof ApiUserException)) debugLog(LOG_PREFIX + errorText(arrived.failure));
+  return { kind: 'error', text: userMessageOf(arrived.failure, HOME_LOAD_ERROR) };
 }
 
 /** The day's games as result panels; reloads every minute and on pull. */
@@ -45,19 +61,21 @@ export function HomeScreen() {
   const users = useService(UserRepository);
   const isMounted = useMounted();
   const [repository] = useState(() => new GameRepository());
-  const early = useRef<{ load: Promise<GameItem[]> | null } | null>(null);
-  if (early.current === null) early.current = { load: firstBuildLoad(repository) };
+  const [first] = useState(() => firstBuildLoad(repository));
+  // The first build's request, taken by the first load.
+  const early = useRef(first.load);
   const games = useLoad(
     () => {
-      const started = early.current?.load ?? null;
-      if (early.current) early.current.load = null;
+      const started = early.current;
+      early.current = null;
       return started ?? repository.getGames();
     },
     [],
     {
       start: 'mount',
+      settled: first.settled,
       failureText: HOME_LOAD_ERROR,
-      logPrefix: 'Result fetch failed: ',
+      logPrefix: LOG_PREFIX,
     },
   );
   const [refreshing, setRefreshing] = useState(false);
@@ -79,9 +97,11 @@ export function HomeScreen() {
     return () => clearInterval(timer);
   }, [reload]);
 
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
+  // The web page's first paint gives way in this screen's first frame, which
+  // shows the same: the page's reply if it has arrived, else the busy indicator.
+  useLayoutEffect(() => removeLaunchShell(), []);
 
-  const listStyle = useInsetContentStyle(styles.list);
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
 
   let body: React.ReactNode;
   switch (games.state.kind) {
@@ -90,24 +110,12 @@ export function HomeScreen() {
       break;
     case 'error':
       body = (
-        <ScrollView contentContainerStyle={stateBodyStyles.center} refreshControl={refreshControl} testID="home-error">
-          <Text style={stateBodyStyles.message}>{games.state.text}</Text>
-        </ScrollView>
+<HomeErrorBody text={games.state.text} refreshControl={refreshControl} />
       );
       break;
     case 'data':
       body = (
-        <FlatList
-          testID="home-games"
-          {...LIST_REGION}
-          data={games.state.value}
-          keyExtractor={(_, i) => String(i)}
-          renderItem={({ item }) => <GameItemCard item={item} />}
-          refreshControl={refreshControl}
-          contentContainerStyle={listStyle}
-          initialNumToRender={8}
-          windowSize={7}
-        />
+<GamesList games={games.state.value} refreshControl={refreshControl} />
       );
       break;
   }
@@ -119,8 +127,39 @@ export function HomeScreen() {
           <UserWelcomeBalanceBar />
         </View>
       ) : null}
-      <View style={styles.fill}>{body}</View>
+      <View style={styles.fill} testID="home-body">
+        {body}
+      </View>
     </ScreenScaffold>
+  );
+}
+
+type RefreshControlElement = React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
+
+/** The cards, one per game in the order received; the web page's first paint draws the same list. */
+export function GamesList({ games, refreshControl }: { games: readonly GameItem[]; refreshControl?: RefreshControlElement }) {
+  const listStyle = useInsetContentStyle(styles.list);
+  return (
+    <FlatList
+      testID="home-games"
+      {...LIST_REGION}
+      data={games}
+      keyExtractor={(_, i) => String(i)}
+      renderItem={({ item }) => <GameItemCard item={item} />}
+      refreshControl={refreshControl}
+      contentContainerStyle={listStyle}
+      initialNumToRender={8}
+      windowSize={7}
+    />
+  );
+}
+
+/** A failed load's text, centred; pulling it loads again. */
+export function HomeErrorBody({ text, refreshControl }: { text: string; refreshControl?: RefreshControlElement }) {
+  return (
+    <ScrollView contentContainerStyle={stateBodyStyles.center} refreshControl={refreshControl} testID="home-error">
+      <Text style={stateBodyStyles.message}>{text}</Text>
+    </ScrollView>
   );
 }
 

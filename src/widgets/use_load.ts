@@ -24,6 +24,12 @@ export interface LoadOptions<T> {
    * the screen calls `reload`.
    */
   start?: 'afterFirstFrame' | 'mount' | 'manual';
+  /**
+   * The outcome of a first load that finished before the screen was built
+   * (the web page's own early request): the screen starts in it, and the
+   * first load does not run.
+   */
+  settled?: LoadState<T>;
   /** The value a manual load shows before its first run and after `reset`. */
   initial?: T;
   /** Runs after a loaded value is shown; the load counts as running until it ends. */
@@ -72,9 +78,10 @@ export function afterFirstFrame(task: () => void): () => void {
  */
 export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, options: LoadOptions<T>): Load<T> {
   const { start = 'afterFirstFrame' } = options;
-  const [state, setState] = useState<LoadState<T>>(() =>
-    start === 'manual' ? { kind: 'data', value: options.initial as T } : { kind: 'loading' },
+  const [state, setState] = useState<LoadState<T>>(
+    () => options.settled ?? (start === 'manual' ? { kind: 'data', value: options.initial as T } : { kind: 'loading' }),
   );
+  const settledFirst = useRef(options.settled !== undefined);
   const isMounted = useMounted();
   // The latest render's load and options: a reload reads what the screen shows now.
   const latest = useRef({ load, options });
@@ -109,7 +116,7 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, options
   useEffect(() => {
     const first = firstRun.current;
     firstRun.current = false;
-    if (start === 'manual') return;
+    if (start === 'manual' || (first && settledFirst.current)) return;
     if (first && start === 'afterFirstFrame') return afterFirstFrame(() => void run(false));
     void run(false);
     // The screen's own inputs decide when to load again.

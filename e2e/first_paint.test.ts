@@ -1,0 +1,159 @@
+// The page draws the first home screen and the day's cards before the app's
+// script has run; the app then takes over without a second request or a jump.
+import type { Page, Route } from '@playwright/test';
+import { createAccount, expect, test, useStoredSession } from './support';
+
+const GAMES = [
+  { name: 'KALYAN', open_time: '10:00 AM', close_time: '12:00 PM', openPatti: '128', jodi: '17', closePatti: '340', background_color: '#1D4ED8' },
+  { name: 'MILAN DAY', openTime: '01:00 PM', closeTime: '03:00 PM', open_1: 4, open_2: 5, open_3: 6, open_single: 5, background_color: '#FFEB3B' },
+  { name: 'SEE THROUGH', open_time: '04:00 PM', close_time: '06:00 PM', background_color: '80FF0000' },
+];
+const RESULTS = '**/ajax-action.php?action=get_all_results';
+
+/** Holds the app's script back until the returned function is called. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(/\/_expo\/static\/js\/web\/.*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Counts the day's results requests and answers each with `reply`. */
+async function answerResults(page: Page, reply: (route: Route, n: number) => Promise<void>): Promise<() => number> {
+  let n = 0;
+  await page.route(RESULTS, (route) => reply(route, ++n));
+  return () => n;
+}
+
+const json = (route: Route, body: unknown) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+
+/** Each card's texts and colours as drawn, for comparing the page's drawing with the app's. */
+async function cardsAsDrawn(page: Page, scope: string) {
+  return page.evaluate((sel) => {
+    const cards = Array.from(document.querySelectorAll<HTMLElement>(`${sel} [aria-label$=" result"]`));
+    return cards.map((c) => {
+      const layers = Array.from(c.querySelectorAll<HTMLElement>('[data-testid=card-shade], [data-testid=card-header-band]'));
+      const box = c.getBoundingClientRect();
+      return {
+        label: c.getAttribute('aria-label'),
+        text: c.innerText,
+        colour: getComputedStyle(c).backgroundColor,
+        layers: layers.map((l) => `${l.dataset.testid}:${getComputedStyle(l).backgroundColor}`),
+        box: [box.x, box.y, box.width, box.height].map(Math.round),
+      };
+    });
+  }, scope);
+}
+
+test('the cards show before the app runs, and the app shows the same ones without asking again', async ({ page }) => {
+  const release = await holdAppScript(page);
+  let askedAt = '';
+  const asked = await answerResults(page, (route) => ((askedAt = route.request().url()), json(route, GAMES)));
+  await page.goto('/', { waitUntil: 'commit' });
+  const shell = page.locator('#launch-shell');
+  await expect(shell.getByText('KALYAN', { exact: true })).toBeVisible();
+  // The server the app is built for, which serves the page in these tests.
+  expect(new URL(askedAt).host).toBe(new URL(page.url()).host);
+  await expect(shell.getByText('5*', { exact: true })).toBeVisible();
+  await expect(shell.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+  const early = await cardsAsDrawn(page, '#launch-shell');
+  expect(early.map((c) => c.label)).toEqual(['KALYAN result', 'MILAN DAY result', 'SEE THROUGH result']);
+  expect(await page.evaluate(() => !!document.querySelector('#root')?.childElementCount)).toBe(false);
+
+  release();
+  await expect(shell).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByText('KALYAN', { exact: true })).toBeVisible();
+  expect(await cardsAsDrawn(page, '#root')).toEqual(early);
+  await page.waitForTimeout(1000);
+  expect(asked()).toBe(1);
+});
+
+test('no layout shift from the first paint to the app in place', async ({ page }) => {
+  await answerResults(page, (route) => json(route, GAMES));
+  await page.addInitScript(() => {
+    const w = window as unknown as { shifts: number[] };
+    w.shifts = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number })[]) w.shifts.push(e.value);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await page.goto('/');
+  await expect(page.locator('#launch-shell')).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByText('KALYAN', { exact: true })).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+});
+
+const FAILURES: [string, (route: Route) => Promise<void>, string, number][] = [
+  ['a server error, twice', (r) => r.fulfill({ status: 500, body: 'oops' }), 'Could not reach server. Please try again.', 2],
+  ['an HTML page, twice', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }), 'Could not reach server. Please try again.', 2],
+  ['an array of numbers', (r) => json(r, [1, 2]), 'Unable to load results right now. Pull to retry.', 1],
+];
+
+test.describe('the early reply failing shows the home screen texts, before and after the app runs', () => {
+  for (const [name, reply, text, requests] of FAILURES) {
+    test(name, async ({ page }) => {
+      const release = await holdAppScript(page);
+      const asked = await answerResults(page, (route) => reply(route));
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.locator('#launch-shell').getByText(text)).toBeVisible();
+      expect(asked()).toBe(requests);
+      release();
+      await expect(page.locator('#launch-shell')).toHaveCount(0, { timeout: 30_000 });
+      await expect(page.getByTestId('home-error')).toHaveText(text);
+      expect(asked()).toBe(requests);
+    });
+  }
+
+  test('offline: no request at all', async ({ page }) => {
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+    const release = await holdAppScript(page);
+    const asked = await answerResults(page, (route) => json(route, GAMES));
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#launch-shell').getByText('No Internet Connection')).toBeVisible();
+    release();
+    await expect(page.locator('#launch-shell')).toHaveCount(0, { timeout: 30_000 });
+    await expect(page.getByTestId('home-error')).toHaveText('No Internet Connection');
+    expect(asked()).toBe(0);
+  });
+});
+
+test('a stored session draws the strip before the app runs', async ({ page, request }) => {
+  const account = await createAccount(request);
+  await useStoredSession(page, account);
+  const release = await holdAppScript(page);
+  await answerResults(page, (route) => json(route, GAMES));
+  await page.goto('/', { waitUntil: 'commit' });
+  const shell = page.locator('#launch-shell');
+  await expect(shell.getByText(account.loginId, { exact: true })).toBeVisible();
+  await expect(shell.getByText('KALYAN', { exact: true })).toBeVisible();
+  const strip = await shell.getByText('Welcome :').boundingBox();
+  release();
+  await expect(shell).toHaveCount(0, { timeout: 30_000 });
+  expect(await page.getByText('Welcome :').boundingBox()).toEqual(strip);
+});
+
+test('another screen\'s address is drawn by the app alone, with no early request', async ({ page }) => {
+  const asked = await answerResults(page, (route) => json(route, GAMES));
+  await page.goto('/results');
+  await expect(page.getByText('Results page placeholder.')).toBeVisible();
+  await expect(page.locator('#launch-shell')).toHaveCount(0);
+  expect(asked()).toBe(0);
+});
+
+test('once the app has taken over, the minute\'s reload and Refresh ask again and redraw', async ({ page }) => {
+  await page.clock.install();
+  const asked = await answerResults(page, (route, n) => json(route, [{ ...GAMES[0], name: `GAME ${n}` }]));
+  await page.goto('/');
+  await expect(page.locator('#launch-shell')).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByText('GAME 1', { exact: true })).toBeVisible();
+  expect(asked()).toBe(1);
+  await page.clock.fastForward(60_000);
+  await expect(page.getByText('GAME 2', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByText('GAME 3', { exact: true })).toBeVisible();
+  expect(asked()).toBe(3);
+});

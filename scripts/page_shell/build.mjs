@@ -1,0 +1,110 @@
+#!/usr/bin/env node
+// Writes the first home screen into a web export's index.html: run after
+// `expo export` (npm run build:web, npm start and the browser tests do).
+//   node scripts/page_shell/build.mjs dist
+// The screen is the app's own components rendered by react-native-web's
+// server rendering, with their style sheet; one result card and the failure's
+// body go in as templates, and a small script asks for the day's results as
+// the page loads and fills them in, so the cards are on screen before the
+// app's script has run.
+
+import { build, transform } from 'esbuild';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startPage } from './page_start.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '../..');
+const SHELL_MARK = '<div id="launch-shell"></div>';
+const STYLES_MARK = '<!-- first screen styles -->';
+// How long the app's scripts wait at most for the day's results to be painted first.
+const APP_START_WAIT_MS = 1500;
+
+/** The app's components built for Node as Metro builds them for the web. */
+async function loadRenderer() {
+  const out = mkdtempSync(join(tmpdir(), 'rovanta-shell-'));
+  try {
+    await build({
+      entryPoints: [join(here, 'render_entry.tsx')],
+      absWorkingDir: root,
+      bundle: true,
+      platform: 'node',
+      format: 'cjs',
+      outfile: join(out, 'render.cjs'),
+      alias: { 'react-native': 'react-native-web' },
+      resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
+      mainFields: ['browser', 'module', 'main'],
+      // Pictures and fonts are not part of the markup; their addresses are never used here.
+      loader: { '.png': 'empty', '.woff2': 'empty', '.ttf': 'empty', '.js': 'jsx' },
+      define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+      jsx: 'automatic',
+      logLevel: 'error',
+    });
+    return createRequire(import.meta.url)(join(out, 'render.cjs'));
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+/** The build's scripts that index.html does not load itself: the other screens' chunks. */
+function chunksOf(dir, scripts) {
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(js)) return [];
+  return readdirSync(js)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => `/_expo/static/js/web/${f}`)
+    .filter((path) => !scripts.includes(path));
+}
+
+/**
+ * index.html with the first screen, its templates, styles and start-up script
+ * in place, and (given the export's folder) the list of the other screens'
+ * chunks, which the service worker keeps at install. `serverHost` is the
+ * EXPO_PUBLIC_SERVER_HOST the export was built with.
+ */
+export async function withPageShell(html, dir, serverHost = process.env.EXPO_PUBLIC_SERVER_HOST) {
+  if (!html.includes(SHELL_MARK) || !html.includes(STYLES_MARK)) {
+    throw new Error(`index.html lacks ${SHELL_MARK} or ${STYLES_MARK} (public/index.html holds both)`);
+  }
+  const { renderPageShell } = await loadRenderer();
+  // The address the app is built to call, read as the app reads it.
+  if (serverHost !== undefined) process.env.EXPO_PUBLIC_SERVER_HOST = serverHost;
+  const shell = renderPageShell();
+  // The app's scripts: fetched from the start (preload), run by the start-up script.
+  const scripts = [];
+  html = html.replace(/<script src="([^"]+)" defer><\/script>/g, (_, src) => {
+    scripts.push(src);
+    return `<link rel="preload" as="script" href="${src}">`;
+  });
+  if (scripts.length === 0) throw new Error('index.html names none of the app\'s scripts');
+  const start = { ...shell.start, scripts, wait: APP_START_WAIT_MS };
+  const { code } = await transform(`(${startPage})(${JSON.stringify(start)})`, { minify: true, target: 'es2019', charset: 'utf8' });
+  const body =
+    `<div id="launch-shell" aria-busy="true">${shell.signedOut}</div>` +
+    `<template id="shell-signed-in">${shell.signedIn}</template>` +
+    `<template id="shell-list">${shell.list}</template>` +
+    `<template id="shell-error">${shell.error}</template>` +
+    `<script>${code.trim()}</script>` +
+    (dir ? `<script type="application/json" id="app-chunks">${JSON.stringify(chunksOf(dir, scripts))}</script>` : '');
+  return html.replace(STYLES_MARK, shell.styles).replace(SHELL_MARK, body);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: node scripts/page_shell/build.mjs <export folder>');
+    process.exit(2);
+  }
+  const file = join(dir, 'index.html');
+  try {
+    writeFileSync(file, await withPageShell(readFileSync(file, 'utf8'), dir));
+  } catch (e) {
+    console.error(`page shell: ${e.message}`);
+    process.exit(1);
+  }
+  // The app's modules may leave timers behind in Node; the page is written.
+  process.exit(0);
+}

@@ -1,0 +1,98 @@
+// Built for Node by scripts/page_shell/build.mjs: renders the first home
+// screen and one result card with the app's own components, through
+// react-native-web's server rendering, for index.html.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { AppRegistry } from 'react-native';
+import { AppAuth } from '../../src/auth/app_auth';
+import { AppProviders } from '../../src/rovanta_app';
+import { DEFAULT_BLOCK_COLOR_HEX, GameItem } from '../../src/models/game_item';
+import { ATTEMPT_TIMEOUT_MS, MAX_REPLY_BYTES, RETRY_PAUSE_MS } from '../../src/network/api_client';
+import { NO_INTERNET, UNREACHABLE } from '../../src/network/api_errors';
+import { PAGE_START_KEY } from '../../src/network/page_start_reply.web';
+import { ApiConfig } from '../../src/config/api_config';
+import { GamesList, HOME_LOAD_ERROR, HomeErrorBody, HomeScreen } from '../../src/screens/home_screen';
+import { argb } from '../../src/utils/color_hex';
+import { ServiceRegistry } from '../../src/service_registry';
+import { CARD_SLOTS, LOGIN_SLOT, MESSAGE_SLOT } from './slots';
+
+const Stack = createNativeStackNavigator();
+
+// A browser page has no system bars; the frame is the phone viewport the page is first drawn at.
+const NO_INSETS = { insets: { top: 0, left: 0, right: 0, bottom: 0 }, frame: { x: 0, y: 0, width: 390, height: 844 } };
+
+function Home() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="/" component={HomeScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+function Template({ children, auth }: { children: React.ReactNode; auth: AppAuth }) {
+  return (
+    <AppProviders registry={new ServiceRegistry(auth)} safeArea={NO_INSETS}>
+      {children}
+    </AppProviders>
+  );
+}
+
+// The home screen asks for the day's results while it is built; here the
+// page's own request stands in for it, one that never answers.
+(globalThis as Record<string, unknown>)[PAGE_START_KEY] = { reply: new Promise(() => undefined) };
+
+type Application = { element: React.ReactElement; getStyleElement(): React.ReactElement };
+
+/** The markup of one tree of the app's components, drawn as react-native-web draws it in the browser. */
+function render(name: string, element: React.ReactElement): { html: string; styles: () => string } {
+  AppRegistry.registerComponent(name, () => () => element);
+  const app = (AppRegistry as unknown as { getApplication(n: string, p?: object): Application }).getApplication(name, {});
+  const html = renderToStaticMarkup(app.element);
+  // One style sheet serves every tree rendered so far.
+  return { html, styles: () => renderToStaticMarkup(app.getStyleElement()) };
+}
+
+/** The first home screen, signed out and signed in, the list with one card to copy, and the failure's body. */
+export function renderPageShell() {
+  const signedOut = new AppAuth();
+  const signedIn = new AppAuth();
+  signedIn.loginId = LOGIN_SLOT;
+  signedIn.userId = 1;
+  const card = new GameItem(
+    CARD_SLOTS.name,
+    CARD_SLOTS.openTime,
+    CARD_SLOTS.closeTime,
+    CARD_SLOTS.open.join(''),
+    CARD_SLOTS.jodi,
+    CARD_SLOTS.close.join(''),
+    '#FFFFFF',
+  );
+  const signedOutHome = render('home', <Template auth={signedOut}><Home /></Template>);
+  const signedInHome = render('home-signed-in', <Template auth={signedIn}><Home /></Template>);
+  const list = render('list', <Template auth={signedOut}><GamesList games={[card]} /></Template>);
+  const error = render('error', <Template auth={signedOut}><HomeErrorBody text={MESSAGE_SLOT} /></Template>);
+  return {
+    signedOut: signedOutHome.html,
+    signedIn: signedInHome.html,
+    list: list.html,
+    error: error.html,
+    styles: error.styles(),
+    start: {
+      key: PAGE_START_KEY,
+      url: ApiConfig.ajaxAction,
+      timeout: ATTEMPT_TIMEOUT_MS,
+      pause: RETRY_PAUSE_MS,
+      maxBytes: MAX_REPLY_BYTES,
+      offline: NO_INTERNET,
+      unreachable: UNREACHABLE,
+      generic: HOME_LOAD_ERROR,
+      label: { to: ' to ', result: 'result ' },
+      fallback: argb(DEFAULT_BLOCK_COLOR_HEX),
+    },
+  };
+}
+
