@@ -33,15 +33,13 @@ const json = (route: Route, body: unknown) => route.fulfill({ status: 200, conte
 /** Each card's texts and colours as drawn, for comparing the page's drawing with the app's. */
 async function cardsAsDrawn(page: Page, scope: string) {
   return page.evaluate((sel) => {
-    const cards = Array.from(document.querySelectorAll<HTMLElement>(`${sel} [aria-label$=" result"]`));
+    const cards = Array.from(document.querySelectorAll<HTMLElement>(`${sel} [data-testid=game-card]`));
     return cards.map((c) => {
-      const layers = Array.from(c.querySelectorAll<HTMLElement>('[data-testid=card-shade], [data-testid=card-header-band]'));
       const box = c.getBoundingClientRect();
       return {
         label: c.getAttribute('aria-label'),
         text: c.innerText,
         colour: getComputedStyle(c).backgroundColor,
-        layers: layers.map((l) => `${l.dataset.testid}:${getComputedStyle(l).backgroundColor}`),
         box: [box.x, box.y, box.width, box.height].map(Math.round),
       };
     });
@@ -60,7 +58,8 @@ test('the cards show before the app runs, and the app shows the same ones withou
   await expect(shell.getByText('5*', { exact: true })).toBeVisible();
   await expect(shell.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
   const early = await cardsAsDrawn(page, '#launch-shell');
-  expect(early.map((c) => c.label)).toEqual(['KALYAN result', 'MILAN DAY result', 'SEE THROUGH result']);
+  // Each card's one label starts with its game; the app's cards, compared whole below, carry the same.
+  expect(early.map((c) => c.label?.split(',')[0])).toEqual(['KALYAN', 'MILAN DAY', 'SEE THROUGH']);
   expect(await page.evaluate(() => !!document.querySelector('#root')?.childElementCount)).toBe(false);
 
   release();

@@ -23,6 +23,31 @@ const STYLES_MARK = '<!-- first screen styles -->';
 // How long the app's scripts wait at most for the day's results to be painted first.
 const APP_START_WAIT_MS = 1500;
 
+// The app's texts are Lingui macros, which only Babel expands: files of
+// src/ that use them go through Babel's macro plugin (types and JSX left for
+// esbuild) before esbuild reads them, as Metro's Babel step does for the app.
+const linguiMacros = {
+  name: 'lingui-macros',
+  setup(b) {
+    b.onLoad({ filter: /[\\/]src[\\/].*\.tsx?$/ }, async (args) => {
+      const source = readFileSync(args.path, 'utf8');
+      const loader = args.path.endsWith('.tsx') ? 'tsx' : 'ts';
+      if (!source.includes('/macro')) return { contents: source, loader };
+      const babel = createRequire(import.meta.url)('@babel/core');
+      const done = await babel.transformAsync(source, {
+        filename: args.path,
+        babelrc: false,
+        configFile: false,
+        plugins: [
+          ['@babel/plugin-syntax-typescript', { isTSX: loader === 'tsx' }],
+          '@lingui/babel-plugin-lingui-macro',
+        ],
+      });
+      return { contents: done.code, loader };
+    });
+  },
+};
+
 /** The app's components built for Node as Metro builds them for the web. */
 async function loadRenderer() {
   const out = mkdtempSync(join(tmpdir(), 'rovanta-shell-'));
@@ -41,6 +66,7 @@ async function loadRenderer() {
       loader: { '.png': 'empty', '.woff2': 'empty', '.ttf': 'empty', '.js': 'jsx' },
       define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
       jsx: 'automatic',
+      plugins: [linguiMacros],
       logLevel: 'error',
     });
     return createRequire(import.meta.url)(join(out, 'render.cjs'));
