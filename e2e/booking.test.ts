@@ -54,10 +54,10 @@ test('Jodi 05 and 99 on two games: the balance drops by the total and the ticket
   await expect(page.getByText('2 tickets booked')).toBeVisible();
   await expect(page).toHaveURL(/\/my-tickets$/);
   await expect(balance(page)).toHaveText('9974.00');
-  // Each ticket's row is one button, named by its cells: number, ticket, date and time, game, points.
+  // Each ticket is one row of the table, named by its cells: number, ticket, date and time, game, points.
   const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   for (const g of games) {
-    await expect(page.getByTestId('my-tickets-list').getByRole('button', { name: new RegExp(` ${escaped(g)} [\\d.]+$`) })).toBeVisible();
+    await expect(page.getByTestId('my-tickets-list').getByRole('row', { name: new RegExp(` ${escaped(g)} [\\d.]+$`) })).toBeVisible();
   }
   // Alone on the stack: Back leaves the app rather than returning to the entry.
   await page.goBack();
