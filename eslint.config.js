@@ -1,4 +1,5 @@
 const expoConfig = require('eslint-config-expo/flat');
+const colourRule = require('./scripts/eslint_colour_rule');
 
 // The house's rules for src/, checked here rather than only written down in
 // src/README.md. scripts/lint_rules.test.js breaches each one on purpose.
@@ -80,6 +81,13 @@ module.exports = [
     rules: {
       'no-restricted-syntax': ['error', ...noJsonParse],
     },
+  },
+  {
+    // Colours live in src/theme/; tests may write the colours they expect.
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/theme/**', 'src/**/*.test.{ts,tsx}', 'src/test_utils/**'],
+    plugins: { 'theme-colours': colourRule },
+    rules: { 'theme-colours/no-colour-literal': 'error' },
   },
   {
     ignores: ['dist/**', 'src/i18n/locales/**', 'dist-e2e/**', 'bench/out/**', 'node_modules/**', '.expo/**', 'test-results/**', 'data/**'],

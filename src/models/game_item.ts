@@ -1,7 +1,9 @@
 import type { JsonObject } from '../network/json_reader';
 import { textForm, textOfFirst } from '../network/server_values';
+import { AppColors } from '../theme/colors';
 
-export const DEFAULT_BLOCK_COLOR_HEX = '#1D4ED8';
+/** The card colour of a game whose reply names none, as the reply's own text would give it. */
+export const DEFAULT_BLOCK_COLOR_HEX: string = AppColors.gameCardDefault;
 
 function joined(json: JsonObject, keys: string[]): string {
   return keys.map((k) => textForm(json[k]) ?? '*').join('');

@@ -5,9 +5,10 @@ import type { JodiGameOption } from '../models/jodi_game_option';
 import { checkboxKeys } from '../platform/checkbox_keys';
 import { useCloseOnBack } from '../platform/system_back';
 import { AppColors } from '../theme/colors';
+import { Radius } from '../theme/radius';
 import { Spacing } from '../theme/spacing';
 import { MIN_TOUCH_TARGET, paperButtonContentTarget } from '../theme/touch_target';
-import { FontSize } from '../theme/typography';
+import { FontSize, TextPresets } from '../theme/typography';
 import { AppIcon } from '../widgets/app_icon';
 import { FocusTrapView } from '../widgets/focus_trap_view';
 
@@ -85,15 +86,15 @@ const styles = StyleSheet.create({
   sheetWrapper: { justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: AppColors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
+    borderTopLeftRadius: Radius.xl,
+    borderTopRightRadius: Radius.xl,
     paddingTop: Spacing[4],
     paddingHorizontal: Spacing[2],
     paddingBottom: Spacing[3],
     maxHeight: '85%',
     justifyContent: 'flex-start',
   },
-  sheetTitle: { fontSize: FontSize.xxl, fontWeight: '700', color: AppColors.darkText, paddingHorizontal: Spacing[3], marginBottom: Spacing[2] },
+  sheetTitle: { ...TextPresets.sectionHeading, paddingHorizontal: Spacing[3], marginBottom: Spacing[2] },
   sheetBody: { flexShrink: 1 },
   sheetList: { flexGrow: 0 },
   checkRow: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: Spacing[3], paddingVertical: Spacing[2.5] },

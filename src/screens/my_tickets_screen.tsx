@@ -5,9 +5,8 @@ import { TicketsRepository } from '../repositories/tickets_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { useAppNavigation } from '../navigation';
 import { useService } from '../service_registry';
-import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
-import { FontSize } from '../theme/typography';
+import { TextPresets } from '../theme/typography';
 import { useLoad } from '../widgets/use_load';
 import { useMounted } from '../utils/use_mounted';
 import { useSubmitGuard } from '../widgets/use_submit_guard';
@@ -163,6 +162,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { flexGrow: 1, paddingBottom: Spacing[6] },
   body: { paddingHorizontal: Spacing[3], paddingTop: Spacing[4] },
-  heading: { fontSize: FontSize.xxxl, fontWeight: '700', color: AppColors.darkText, textAlign: 'center' },
+  heading: TextPresets.pageHeading,
   cancelButton: { alignSelf: 'center', width: '60%', maxWidth: 240, marginTop: Spacing[3], marginBottom: Spacing[4] },
 });

@@ -7,7 +7,7 @@ import { AppColors } from '../theme/colors';
 import { MatkaTableTheme } from '../theme/matka_table_theme';
 import { Spacing } from '../theme/spacing';
 import { MIN_TOUCH_TARGET } from '../theme/touch_target';
-import { FontSize } from '../theme/typography';
+import { FontSize, FontWeight } from '../theme/typography';
 import { DataTable, TableCell, TableHeaderRow, TableRow, tableColumns, type TableLink } from '../widgets/data_table';
 
 const BORDER = MatkaTableTheme.borderColor(0.45);
@@ -143,13 +143,13 @@ const styles = StyleSheet.create({
     borderColor: BORDER,
   },
   startContent: { alignSelf: 'stretch' },
-  headerLabel: { color: AppColors.white, fontWeight: '700', fontSize: FontSize.sm, textAlign: 'center' },
+  headerLabel: { color: AppColors.white, fontWeight: FontWeight.bold, fontSize: FontSize.sm, textAlign: 'center' },
   cellText: { fontSize: FontSize.xs, color: AppColors.darkText },
   // A ticket number is read as one word: a size smaller so that it fits its
   // narrow column at 360 px, and on the web broken between words only (never
   // "RV000000 / 9").
   wholeWords: { fontSize: FontSize.xxs, ...(Platform.OS === 'web' ? { wordWrap: 'normal' } : {}) } as object,
   centerText: { textAlign: 'center' },
-  bold: { fontWeight: '700' },
+  bold: { fontWeight: FontWeight.bold },
   twoLine: { justifyContent: 'center' },
 });

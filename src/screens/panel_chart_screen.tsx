@@ -7,7 +7,7 @@ import type { PageParams } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
-import { FontSize } from '../theme/typography';
+import { FontSize, FontWeight, TextPresets } from '../theme/typography';
 import { useInsetContentStyle } from '../widgets/bottom_inset';
 import { DataTable, useTableLink } from '../widgets/data_table';
 import { useLoad } from '../widgets/use_load';
@@ -142,7 +142,7 @@ function ChartPage({ data, title, onRefresh }: { data: PanelChartData; title: st
 const styles = StyleSheet.create({
   list: { flexGrow: 1, paddingHorizontal: LIST_SIDE_PADDING, paddingBottom: Spacing[4] },
   heading: { alignItems: 'center', paddingTop: Spacing[3], paddingBottom: Spacing[2.5], paddingHorizontal: Spacing[2] },
-  headingOver: { fontSize: FontSize.sm, fontWeight: '600', color: AppColors.grey },
-  headingTitle: { fontSize: FontSize.xxxl, fontWeight: 'bold', color: AppColors.darkText, textAlign: 'center', marginTop: Spacing[0.5] },
+  headingOver: { fontSize: FontSize.sm, fontWeight: FontWeight.semibold, color: AppColors.grey },
+  headingTitle: { ...TextPresets.pageHeading, marginTop: Spacing[0.5] },
   noWeeks: { fontSize: FontSize.lg, color: AppColors.grey, textAlign: 'center', paddingVertical: Spacing[6] },
 });

@@ -6,7 +6,7 @@ import type { DayPanelCell, WeekPanelRow } from '../models/panel_chart_models';
 import { AppColors } from '../theme/colors';
 import { MatkaTableTheme } from '../theme/matka_table_theme';
 import { Spacing } from '../theme/spacing';
-import { FontSize } from '../theme/typography';
+import { FontSize, FontWeight } from '../theme/typography';
 import { argb, cssColor, type Argb } from '../utils/color_hex';
 import { TableCell, TableHeaderRow, TableRow, tableColumns, type TableLink } from '../widgets/data_table';
 
@@ -185,13 +185,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   headerCell: { backgroundColor: AppColors.headerPurple, paddingHorizontal: Spacing[0.5] },
-  headerText: { color: AppColors.white, fontWeight: 'bold', fontSize: FontSize.xs },
+  headerText: { color: AppColors.white, fontWeight: FontWeight.bold, fontSize: FontSize.xs },
   dateCell: { backgroundColor: AppColors.salmon, paddingHorizontal: Spacing[0.5] },
-  dateText: { color: AppColors.white, fontWeight: 'bold', fontSize: FontSize.xxs, textAlign: 'center' },
+  dateText: { color: AppColors.white, fontWeight: FontWeight.bold, fontSize: FontSize.xxs, textAlign: 'center' },
   evenDay: { backgroundColor: AppColors.chartEvenDay },
   oddDay: { backgroundColor: AppColors.chartOddDay },
   missingDay: { color: AppColors.grey, fontSize: FontSize.xl },
   dayCell: { flexDirection: 'row' },
-  digits: { fontSize: FontSize.xxs, lineHeight: 13, fontWeight: 'bold', color: AppColors.darkText, textAlign: 'center' },
-  jodi: { fontSize: FontSize.xxxl, fontWeight: '900', marginHorizontal: Spacing[1] },
+  digits: { fontSize: FontSize.xxs, lineHeight: 13, fontWeight: FontWeight.bold, color: AppColors.darkText, textAlign: 'center' },
+  jodi: { fontSize: FontSize.xxxl, fontWeight: FontWeight.black, marginHorizontal: Spacing[1] },
 });

@@ -5,8 +5,10 @@ import { useCloseOnBack } from '../platform/system_back';
 import { PointsReportRepository } from '../repositories/points_report_repository';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
+import { Radius } from '../theme/radius';
 import { Spacing } from '../theme/spacing';
-import { FontSize } from '../theme/typography';
+import { FontSize, FontWeight, TextPresets } from '../theme/typography';
+import { MIN_TOUCH_TARGET } from '../theme/touch_target';
 import { compareCalendarDays, formatApiDate, startOfLocalDay } from '../utils/api_date';
 import { useLoad } from '../widgets/use_load';
 import { AppIcon } from '../widgets/app_icon';
@@ -231,18 +233,18 @@ const ReportRow = React.memo(function ReportRow({
 
 const styles = StyleSheet.create({
   page: { padding: Spacing[4], paddingBottom: Spacing[8] },
-  heading: { fontSize: FontSize.xxxl, fontWeight: '700', color: AppColors.darkText, textAlign: 'center', marginBottom: Spacing[3.5] },
-  panel: { backgroundColor: AppColors.referenceBox, borderRadius: 14, padding: Spacing[3.5] },
+  heading: { ...TextPresets.pageHeading, marginBottom: Spacing[3.5] },
+  panel: { backgroundColor: AppColors.reportPanel, borderRadius: Radius.lg, padding: Spacing[3.5] },
   fieldGap: { height: Spacing[3] },
-  fieldLabel: { fontSize: FontSize.sm, fontWeight: '600', color: AppColors.accent, marginBottom: Spacing[1.5] },
+  fieldLabel: { fontSize: FontSize.sm, fontWeight: FontWeight.semibold, color: AppColors.accent, marginBottom: Spacing[1.5] },
   fieldBox: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: AppColors.white,
-    borderRadius: 10,
+    borderRadius: Radius.md,
     paddingHorizontal: Spacing[3.5],
-    minHeight: 48,
+    minHeight: MIN_TOUCH_TARGET,
   },
   fieldPressed: { opacity: 0.7 },
   fieldText: { fontSize: FontSize.xl, color: AppColors.darkText },
@@ -256,14 +258,14 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.headerPurple,
     minHeight: 40,
     marginTop: Spacing[4.5],
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
+    borderTopLeftRadius: Radius.sm,
+    borderTopRightRadius: Radius.sm,
   },
   dataRow: { minHeight: 40, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppColors.reportRowLine },
   rowFirst: { backgroundColor: AppColors.reportRowFirst },
   rowSecond: { backgroundColor: AppColors.reportRowSecond },
-  lastRow: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
+  lastRow: { borderBottomLeftRadius: Radius.sm, borderBottomRightRadius: Radius.sm },
   cell: { paddingHorizontal: Spacing[1], paddingVertical: Spacing[2], justifyContent: 'center' },
-  th: { color: AppColors.white, fontWeight: '700', fontSize: FontSize.sm, textAlign: 'center' },
+  th: { color: AppColors.white, fontWeight: FontWeight.bold, fontSize: FontSize.sm, textAlign: 'center' },
   td: { color: AppColors.white, fontSize: FontSize.sm, textAlign: 'center' },
 });

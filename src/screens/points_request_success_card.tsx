@@ -2,9 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 import { AppColors } from '../theme/colors';
+import { Radius } from '../theme/radius';
 import { Spacing } from '../theme/spacing';
 import { MIN_TOUCH_TARGET, paperButtonContentTarget } from '../theme/touch_target';
-import { FontSize } from '../theme/typography';
+import { FontSize, FontWeight, TextPresets } from '../theme/typography';
 import { AppIcon } from '../widgets/app_icon';
 
 export interface SuccessCardProps {
@@ -75,9 +76,9 @@ const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.white },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: Spacing[2.5] },
   mark: { fontSize: FontSize.xxl, marginRight: Spacing[2] },
-  successTitle: { flex: 1, fontSize: FontSize.xxl, fontWeight: '700', color: AppColors.darkText },
-  referenceBox: { backgroundColor: AppColors.referenceBox, borderRadius: 8, padding: Spacing[3], marginBottom: Spacing[3] },
-  referenceText: { fontSize: FontSize.xl, fontWeight: '700', color: AppColors.accent },
+  successTitle: { ...TextPresets.sectionHeading, flex: 1 },
+  referenceBox: { backgroundColor: AppColors.referenceBox, borderRadius: Radius.sm, padding: Spacing[3], marginBottom: Spacing[3] },
+  referenceText: { fontSize: FontSize.xl, fontWeight: FontWeight.bold, color: AppColors.accent },
   line: { fontSize: FontSize.md, color: AppColors.darkText, marginBottom: Spacing[2] },
   lineFlex: { flex: 1, fontSize: FontSize.md, color: AppColors.darkText },
   callRow: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET, marginBottom: Spacing[1.5] },

@@ -34,7 +34,9 @@ describe('the game tiles', () => {
     expect(tileStyle('KALYAN').backgroundColor).toBe('rgba(29, 78, 216, 1)');
     expect(tileStyle('MILAN DAY').backgroundColor).toBe('rgba(66, 66, 66, 1)');
     for (const name of ['KALYAN', 'MILAN DAY']) {
-      expect(textStyle(name)).toMatchObject({ color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' });
+      // Bold by either of its spellings: 'bold' and '700' are one weight.
+      const { fontWeight, ...rest } = textStyle(name);
+      expect({ ...rest, bold: fontWeight === 'bold' || fontWeight === '700' }).toMatchObject({ color: '#FFFFFF', bold: true, textAlign: 'center' });
     }
   });
 

@@ -5,8 +5,9 @@ import { ResultChartRepository } from '../repositories/result_chart_repository';
 import { useAppNavigation } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
+import { Radius } from '../theme/radius';
 import { Spacing } from '../theme/spacing';
-import { FontSize } from '../theme/typography';
+import { FontSize, FontWeight } from '../theme/typography';
 import { argb, cssColor } from '../utils/color_hex';
 import { useLoad } from '../widgets/use_load';
 import { useInsetContentStyle } from '../widgets/bottom_inset';
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
   list: { flexGrow: 1, padding: Spacing[3] },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing[6] },
   message: { fontSize: FontSize.lg, color: AppColors.darkText, textAlign: 'center' },
-  tile: { alignSelf: 'stretch', borderRadius: 10, paddingVertical: Spacing[4.5], paddingHorizontal: Spacing[4], marginBottom: Spacing[2.5] },
+  tile: { alignSelf: 'stretch', borderRadius: Radius.md, paddingVertical: Spacing[4.5], paddingHorizontal: Spacing[4], marginBottom: Spacing[2.5] },
   pressed: { opacity: 0.85 },
-  tileText: { color: AppColors.white, fontWeight: 'bold', fontSize: FontSize.xxl, textAlign: 'center' },
+  tileText: { color: AppColors.white, fontWeight: FontWeight.bold, fontSize: FontSize.xxl, textAlign: 'center' },
 });

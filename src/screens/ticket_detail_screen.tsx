@@ -6,8 +6,9 @@ import { TicketsRepository } from '../repositories/tickets_repository';
 import type { PageParams } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
+import { Radius } from '../theme/radius';
 import { Spacing } from '../theme/spacing';
-import { FontSize } from '../theme/typography';
+import { FontSize, FontWeight, TextPresets } from '../theme/typography';
 import { useLoad } from '../widgets/use_load';
 import { useInsetContentStyle } from '../widgets/bottom_inset';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
@@ -136,7 +137,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: Spacing[3], paddingTop: Spacing[3] },
   card: {
     backgroundColor: AppColors.white,
-    borderRadius: 10,
+    borderRadius: Radius.md,
     paddingHorizontal: Spacing[3.5],
     paddingVertical: Spacing[2.5],
     elevation: 1,
@@ -147,8 +148,8 @@ const styles = StyleSheet.create({
   },
   infoRow: { flexDirection: 'row', paddingVertical: Spacing[1] },
   infoLabel: { width: LABEL_WIDTH, fontSize: FontSize.md, color: AppColors.grey },
-  infoValue: { flex: 1, fontSize: FontSize.md, color: AppColors.darkText, fontWeight: '600' },
-  heading: { fontSize: FontSize.xxl, fontWeight: '700', color: AppColors.darkText, marginTop: Spacing[4], marginBottom: Spacing[2] },
+  infoValue: { flex: 1, fontSize: FontSize.md, color: AppColors.darkText, fontWeight: FontWeight.semibold },
+  heading: { ...TextPresets.sectionHeading, marginTop: Spacing[4], marginBottom: Spacing[2] },
   noLines: { fontSize: FontSize.md, color: AppColors.grey },
   linesScroll: { flexGrow: 0 },
   lineRow: { flexDirection: 'row', alignItems: 'stretch' },
@@ -164,5 +165,5 @@ const styles = StyleSheet.create({
   topBorder: { borderTopWidth: StyleSheet.hairlineWidth },
   leftBorder: { borderLeftWidth: StyleSheet.hairlineWidth },
   lineText: { fontSize: FontSize.xs, color: AppColors.darkText, textAlign: 'center' },
-  bold: { fontWeight: '700' },
+  bold: { fontWeight: FontWeight.bold },
 });

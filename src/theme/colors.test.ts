@@ -1,5 +1,5 @@
 import { argb } from '../utils/color_hex';
-import { AppColors, withAlpha } from './colors';
+import { AppColors, Palette, withAlpha } from './colors';
 import { contrastRatio, seenOver, TEXT_CONTRAST, WHITE_RGB } from './contrast';
 
 describe('withAlpha', () => {
@@ -20,6 +20,22 @@ test('every token but the see-through ones is six hex digits', () => {
   for (const [name, value] of Object.entries(AppColors)) {
     if (!seeThrough.includes(name)) expect([name, value]).toEqual([name, expect.stringMatching(/^#[0-9A-F]{6}$/)]);
   }
+});
+
+describe('the palette', () => {
+  test('holds each colour once, under one name', () => {
+    const names = new Map<string, string[]>();
+    for (const [name, hex] of Object.entries(Palette)) names.set(hex.toUpperCase(), [...(names.get(hex.toUpperCase()) ?? []), name]);
+    expect([...names.values()].filter((n) => n.length > 1)).toEqual([]);
+  });
+
+  test('is where every opaque token comes from, and every palette colour is used', () => {
+    const palette: string[] = Object.values(Palette);
+    const opaque = Object.entries(AppColors).filter(([, value]) => value.startsWith('#'));
+    expect(opaque.filter(([, value]) => !palette.includes(value))).toEqual([]);
+    const used = new Set(opaque.map(([, value]) => value));
+    expect(Object.entries(Palette).filter(([, hex]) => !used.has(hex))).toEqual([]);
+  });
 });
 
 // The texts of our own colour choosing, on the backgrounds they stand on.

@@ -1,4 +1,6 @@
+import type { TextStyle } from 'react-native';
 import type { AppLocale } from '../i18n/app_locale';
+import { AppColors } from './colors';
 
 /** The type scale: every text size the screens use, by name. */
 export const FontSize = {
@@ -21,6 +23,31 @@ export const FontSize = {
   /** The jodi of a game card. */
   display: 30,
 } as const;
+
+/** The font weights the screens use, by name ('bold' is the same weight as `bold`, 700). */
+export const FontWeight = {
+  /** The game card's headline. */
+  medium: '500',
+  /** Field labels and captions, booking box texts, detail values. */
+  semibold: '600',
+  /** Headings, titles, table headers, button labels, the chosen entry of a list. */
+  bold: '700',
+  /** The game card's name and jodi, the bet grid's header. */
+  heavy: '800',
+  /** The panel chart's jodi. */
+  black: '900',
+} as const satisfies Record<string, TextStyle['fontWeight']>;
+
+/**
+ * Text presets: the styles whole kinds of text share. A screen spreads one
+ * into its own style and adds only its margins.
+ */
+export const TextPresets = {
+  /** The heading at the top of a page's body, centred. */
+  pageHeading: { fontSize: FontSize.xxxl, fontWeight: FontWeight.bold, color: AppColors.darkText, textAlign: 'center' },
+  /** The title of a part of a page, a sheet or a card. */
+  sectionHeading: { fontSize: FontSize.xxl, fontWeight: FontWeight.bold, color: AppColors.darkText },
+} as const satisfies Record<string, TextStyle>;
 
 /**
  * Hindi and Marathi are written in Devanagari, whose marks reach further above

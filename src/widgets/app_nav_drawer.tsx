@@ -25,9 +25,10 @@ import { useAppLocale } from '../i18n/language_provider';
 import { useAppNavigation, type RouteName } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors, withAlpha } from '../theme/colors';
+import { Radius } from '../theme/radius';
 import { Spacing } from '../theme/spacing';
 import { iconButtonTarget, MIN_TOUCH_TARGET } from '../theme/touch_target';
-import { FontSize, lineHeightFor } from '../theme/typography';
+import { FontSize, FontWeight, lineHeightFor } from '../theme/typography';
 import { useMounted } from '../utils/use_mounted';
 import { AppIcon, HIDDEN_FROM_AT, type IconName } from './app_icon';
 import { LanguageRow } from './language_row';
@@ -245,8 +246,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.drawerGreenStart,
     ...gradient(`linear-gradient(135deg, ${AppColors.drawerGreenStart}, ${AppColors.drawerGreenEnd})`),
   },
-  headerImage: { width: 88, height: 88, borderRadius: 16 },
-  headerTitle: { marginTop: Spacing[2.5], color: AppColors.white, fontSize: FontSize.xxxl, fontWeight: '700' },
+  headerImage: { width: 88, height: 88, borderRadius: Radius.xl },
+  headerTitle: { marginTop: Spacing[2.5], color: AppColors.white, fontSize: FontSize.xxxl, fontWeight: FontWeight.bold },
   entries: { flex: 1 },
   // White fading in over the last visible row, so the row reads as cut off.
   moreBelow: {
@@ -262,7 +263,7 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET, paddingHorizontal: Spacing[4], paddingVertical: Spacing[2.5], backgroundColor: AppColors.white },
   tileSelected: { backgroundColor: AppColors.drawerSelectedBackground },
   tileLabel: { marginLeft: Spacing[5], fontSize: FontSize.lg, color: AppColors.darkText },
-  tileLabelSelected: { color: AppColors.drawerSelected, fontWeight: '700' },
+  tileLabelSelected: { color: AppColors.drawerSelected, fontWeight: FontWeight.bold },
   support: { flexDirection: 'row', alignItems: 'center', paddingRight: Spacing[3] },
   supportNumber: { flex: 1, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   supportText: { fontSize: FontSize.lg, color: AppColors.darkText },

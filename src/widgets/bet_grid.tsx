@@ -13,7 +13,7 @@ import {
 import { BET_GRIDS, cellCount, GRID_COLUMNS, GRID_HEADER_DIGITS, type BetType } from '../../market/bet_grids';
 import { filterCellInput, gridGeometry } from '../models/grid_cells';
 import { AppColors } from '../theme/colors';
-import { FontSize } from '../theme/typography';
+import { FontSize, FontWeight } from '../theme/typography';
 import { HIDDEN_FROM_AT } from './app_icon';
 
 type Listener = () => void;
@@ -266,12 +266,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerText: { color: AppColors.white, fontWeight: '800' },
+  headerText: { color: AppColors.white, fontWeight: FontWeight.heavy },
   cell: { backgroundColor: AppColors.white, borderColor: AppColors.headerPurple, borderWidth: CELL_BORDER },
   // A filled cell's number sits in its top corner, above the stake, at the
   // smallest size the app draws text of its own (not the grid's own size,
   // which falls to 7 in the panna grids).
-  number: { position: 'absolute', left: 2, top: 1, color: AppColors.headerPurple, fontWeight: '700', fontSize: FontSize.xxs, lineHeight: FontSize.xxs },
+  number: { position: 'absolute', left: 2, top: 1, color: AppColors.headerPurple, fontWeight: FontWeight.bold, fontSize: FontSize.xxs, lineHeight: FontSize.xxs },
   input: {
     position: 'absolute',
     left: 0,
@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     textAlignVertical: 'center',
     color: AppColors.accent,
-    fontWeight: '600',
+    fontWeight: FontWeight.semibold,
     backgroundColor: AppColors.transparent,
   },
 });

@@ -3,9 +3,10 @@ import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, V
 import { Portal } from 'react-native-paper';
 import { useCloseOnBack } from '../platform/system_back';
 import { AppColors } from '../theme/colors';
+import { Radius } from '../theme/radius';
 import { Spacing } from '../theme/spacing';
 import { MIN_TOUCH_TARGET } from '../theme/touch_target';
-import { FontSize } from '../theme/typography';
+import { FontSize, FontWeight } from '../theme/typography';
 import { AppIcon } from './app_icon';
 import { FocusTrapView } from './focus_trap_view';
 
@@ -196,18 +197,18 @@ export function BookingActionButton({ label, onTap, busy = false, compact = fals
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing[2.5] },
-  caption: { width: BOOKING_CAPTION_WIDTH, color: AppColors.white, fontSize: FontSize.lg, fontWeight: '700' },
+  caption: { width: BOOKING_CAPTION_WIDTH, color: AppColors.white, fontSize: FontSize.lg, fontWeight: FontWeight.bold },
   fill: { flex: 1 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.white,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
     minHeight: MIN_TOUCH_TARGET,
     paddingLeft: Spacing[3],
     paddingRight: Spacing[1.5],
   },
-  boxText: { flex: 1, fontSize: FontSize.lg, fontWeight: '600' },
+  boxText: { flex: 1, fontSize: FontSize.lg, fontWeight: FontWeight.semibold },
   accentText: { color: AppColors.accent },
   greyText: { color: AppColors.grey },
   menu: {
@@ -216,7 +217,7 @@ const styles = StyleSheet.create({
     top: 0,
     minWidth: 160,
     backgroundColor: AppColors.white,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
     paddingVertical: Spacing[1],
     elevation: 8,
     shadowColor: AppColors.black,
@@ -227,22 +228,22 @@ const styles = StyleSheet.create({
   menuScroll: { maxHeight: DATE_MENU_MAX_HEIGHT },
   menuItem: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: Spacing[4] },
   menuItemSelected: { backgroundColor: AppColors.menuSelected },
-  menuItemText: { fontSize: FontSize.lg, fontWeight: '600' },
+  menuItemText: { fontSize: FontSize.lg, fontWeight: FontWeight.semibold },
   totalBar: {
     alignSelf: 'stretch',
     backgroundColor: AppColors.action,
-    borderRadius: 8,
+    borderRadius: Radius.sm,
     paddingVertical: Spacing[3],
     alignItems: 'center',
     justifyContent: 'center',
   },
-  totalText: { color: AppColors.white, fontSize: FontSize.xl, fontWeight: '700' },
+  totalText: { color: AppColors.white, fontSize: FontSize.xl, fontWeight: FontWeight.bold },
   button: { backgroundColor: AppColors.action, alignItems: 'center', justifyContent: 'center' },
-  regular: { minHeight: MIN_TOUCH_TARGET, borderRadius: 10, paddingHorizontal: Spacing[4] },
-  compact: { minHeight: 36, borderRadius: 18, paddingHorizontal: Spacing[3.5] },
+  regular: { minHeight: MIN_TOUCH_TARGET, borderRadius: Radius.md, paddingHorizontal: Spacing[4] },
+  compact: { minHeight: 36, borderRadius: Radius.pill, paddingHorizontal: Spacing[3.5] },
   compactTarget: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   pressed: { opacity: 0.85 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { color: AppColors.white, fontSize: FontSize.xl, fontWeight: '700' },
+  label: { color: AppColors.white, fontSize: FontSize.xl, fontWeight: FontWeight.bold },
   labelCompact: { fontSize: FontSize.sm },
 });

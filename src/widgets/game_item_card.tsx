@@ -2,8 +2,9 @@ import React, { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { DEFAULT_BLOCK_COLOR_HEX, type GameItem } from '../models/game_item';
 import { AppColors } from '../theme/colors';
+import { Radius } from '../theme/radius';
 import { Spacing } from '../theme/spacing';
-import { FontSize } from '../theme/typography';
+import { FontSize, FontWeight } from '../theme/typography';
 import { argb, cssColor, parseHexColor, type Argb } from '../utils/color_hex';
 
 /**
@@ -98,12 +99,12 @@ export const GameItemCard = memo(function GameItemCard({ item }: { item: GameIte
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, paddingHorizontal: Spacing[4], paddingVertical: Spacing[2.5], marginHorizontal: Spacing[3], marginTop: Spacing[2.5] },
+  card: { borderRadius: Radius.lg, paddingHorizontal: Spacing[4], paddingVertical: Spacing[2.5], marginHorizontal: Spacing[3], marginTop: Spacing[2.5] },
   row: { flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1 },
   centre: { flex: 2, alignItems: 'center' },
-  headline: { color: AppColors.white, fontSize: FontSize.xs, fontWeight: '500' },
-  headlineName: { fontSize: FontSize.xl, fontWeight: '800' },
-  digit: { color: AppColors.white, fontSize: FontSize.xxxl, fontWeight: '700', lineHeight: 24 },
-  jodi: { fontSize: FontSize.display, fontWeight: '800', lineHeight: 34 },
+  headline: { color: AppColors.white, fontSize: FontSize.xs, fontWeight: FontWeight.medium },
+  headlineName: { fontSize: FontSize.xl, fontWeight: FontWeight.heavy },
+  digit: { color: AppColors.white, fontSize: FontSize.xxxl, fontWeight: FontWeight.bold, lineHeight: 24 },
+  jodi: { fontSize: FontSize.display, fontWeight: FontWeight.heavy, lineHeight: 34 },
 });

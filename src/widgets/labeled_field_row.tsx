@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
-import { FontSize } from '../theme/typography';
+import { FontSize, FontWeight } from '../theme/typography';
 
 export const LABEL_COLUMN_WIDTH = 96;
 
@@ -55,7 +55,7 @@ export function LabeledFieldRow({ label, labelStyle, hint, errorText, inputRef, 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: Spacing[3.5] },
   // Lined up with the text of a dense outlined field.
-  label: { width: LABEL_COLUMN_WIDTH, paddingTop: Spacing[4], paddingRight: Spacing[2], fontSize: FontSize.lg, fontWeight: '600', color: AppColors.darkText },
+  label: { width: LABEL_COLUMN_WIDTH, paddingTop: Spacing[4], paddingRight: Spacing[2], fontSize: FontSize.lg, fontWeight: FontWeight.semibold, color: AppColors.darkText },
   field: { flex: 1 },
   input: { backgroundColor: AppColors.white },
   error: { color: AppColors.error },

@@ -7,7 +7,7 @@ import { languageProps } from '../i18n/language_props';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
 import { MIN_TOUCH_TARGET } from '../theme/touch_target';
-import { FontSize, lineHeightFor } from '../theme/typography';
+import { FontSize, FontWeight, lineHeightFor } from '../theme/typography';
 import { useMounted } from '../utils/use_mounted';
 import { useMessages } from './message_host';
 
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
   },
   optionSelected: { backgroundColor: AppColors.drawerSelectedBackground },
   name: { fontSize: FontSize.lg, color: AppColors.darkText },
-  nameSelected: { color: AppColors.drawerSelected, fontWeight: '700' },
+  nameSelected: { color: AppColors.drawerSelected, fontWeight: FontWeight.bold },
 });

@@ -5,7 +5,7 @@ import { UserRepository } from '../repositories/user_repository';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
-import { FontSize } from '../theme/typography';
+import { FontSize, FontWeight } from '../theme/typography';
 import { afterFirstFrame } from './use_load';
 
 /** The greeting and balance strip; white text on the owner's coloured background. */
@@ -50,7 +50,7 @@ export function BalanceBand() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { color: AppColors.white, fontWeight: '600', fontSize: FontSize.md },
+  label: { color: AppColors.white, fontWeight: FontWeight.semibold, fontSize: FontSize.md },
   value: { color: AppColors.white, fontSize: FontSize.md },
   login: { flex: 1, marginRight: Spacing[2] },
   balance: { flexShrink: 1 },
