@@ -11,7 +11,7 @@ import { Spacing } from '../theme/spacing';
 import { MIN_TOUCH_TARGET } from '../theme/touch_target';
 import { FontSize } from '../theme/typography';
 import { DataTable, TableCell, TableHeaderRow, TableRow, type TableLink } from '../widgets/data_table';
-import { tableTexts, useTableTexts } from './table_texts';
+import { tableTexts, useTableTexts } from '../widgets/table_texts';
 
 const BORDER = MatkaTableTheme.borderColor(0.45);
 const BORDER_WIDTH = 0.5;

@@ -13,7 +13,7 @@ import { useAppLocale } from '../i18n/language_provider';
 import { FontSize, lineHeightFor } from '../theme/typography';
 import { argb, cssColor, type Argb } from '../utils/color_hex';
 import { TableCell, TableHeaderRow, TableRow, type TableLink } from '../widgets/data_table';
-import { tableTexts, useTableTexts } from './table_texts';
+import { tableTexts, useTableTexts } from '../widgets/table_texts';
 
 export const CHART_DATE_COLUMN_WIDTH = 72;
 export const CHART_DAY_COLUMN_WIDTH = 68;

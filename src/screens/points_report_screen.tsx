@@ -26,7 +26,7 @@ import {
   reportView,
   type ReportRange,
 } from './points_report_rules';
-import { tableTexts, useTableTexts, type ColumnText } from './table_texts';
+import { tableTexts, useTableTexts, type ColumnText } from '../widgets/table_texts';
 
 export const REPORT_LOAD_ERROR = msg`Could not load report`;
 export const EMPTY_CELL = '\u2014';

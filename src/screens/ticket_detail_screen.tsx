@@ -17,7 +17,7 @@ import { ScreenScaffold } from '../widgets/screen_scaffold';
 import { DataTable, TableCell, TableHeaderRow, TableRow } from '../widgets/data_table';
 import { BusyBody, MessageBody } from '../widgets/state_bodies';
 import { BalanceBand } from '../widgets/user_welcome_balance_bar';
-import { tableTexts, useTableTexts, type ColumnText } from './table_texts';
+import { tableTexts, useTableTexts, type ColumnText } from '../widgets/table_texts';
 
 export const TICKET_LOAD_ERROR = msg`Could not load ticket`;
 

@@ -2,7 +2,7 @@
 // language and shared by every row, as `tableColumns` are.
 import type { MessageDescriptor } from '@lingui/core';
 import { useLingui } from '@lingui/react';
-import { tableColumns, type TableColumn, type TableColumns } from '../widgets/data_table';
+import { tableColumns, type TableColumn, type TableColumns } from './data_table';
 
 /** A column whose label is a text to translate, or a sign that reads the same in every language (`#`). */
 export interface ColumnText extends Omit<TableColumn, 'label'> {
