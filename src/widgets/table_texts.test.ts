@@ -1,4 +1,4 @@
-import { i18n } from '@lingui/core';
+import { i18n, type MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { AppLanguage } from '../i18n/app_language';
 import { tableTexts } from './table_texts';
@@ -7,7 +7,7 @@ const TABLE = tableTexts([
   { label: '#', width: 30 },
   { label: msg`Points`, flex: 1 },
 ]);
-const translate = (label: Parameters<typeof i18n._>[0]) => i18n._(label);
+const translate = (label: MessageDescriptor) => i18n._(label);
 
 beforeAll(() => void new AppLanguage());
 
