@@ -211,10 +211,7 @@ describe('cancelling the last ticket', () => {
     script({ get_all_tickets: { json: [T1] }, cancel_last_ticket: { json: { status: 1 } } });
     renderApp('/my-tickets', SESSION);
     await openDialog();
-    const t0 = Date.now();
     dismiss();
-    for (let i = 0; i < 100 && screen.queryAllByText('Cancel last ticket?').length > 0; i++) await act(() => new Promise((r) => setTimeout(r, 20)));
-    console.log('DBG closed after', Date.now() - t0);
     await waitFor(() => expect(screen.queryByText('Cancel last ticket?')).toBeNull(), { timeout: 4000 });
     expect(requestsOf('cancel_last_ticket')).toHaveLength(0);
     expect(requestsOf('get_all_tickets')).toHaveLength(1);

@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import React, { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { TicketSummary } from '../models/ticket_models';
@@ -21,13 +23,14 @@ import { BusyBody, MessageBody } from '../widgets/state_bodies';
 import { BalanceBand } from '../widgets/user_welcome_balance_bar';
 import { TicketRow, TicketsHeader } from './my_tickets_table';
 
-export const TICKETS_LOAD_ERROR = 'Could not load tickets';
+export const TICKETS_LOAD_ERROR = msg`Could not load tickets`;
 
 // Tickets may come without an id, so rows are known by their place.
 const rowKey = (_: TicketSummary, i: number) => String(i);
 
 /** The signed-in user's tickets; any cell opens its ticket, and the latest one can be cancelled. */
 export function MyTicketsScreen() {
+  const { t, i18n } = useLingui();
   const { auth, signedIn } = useRequireSession();
   const users = useService(UserRepository);
   const repository = useService(TicketsRepository);
@@ -44,7 +47,7 @@ export function MyTicketsScreen() {
     async () => (auth.isLoggedIn ? repository.fetchAllTickets(auth.userId) : []),
     [],
     {
-      failureText: TICKETS_LOAD_ERROR,
+      failureText: i18n._(TICKETS_LOAD_ERROR),
       logPrefix: 'My tickets load failed: ',
       onData: () => (auth.isLoggedIn ? auth.refreshUserDetails(users) : undefined),
     },
@@ -90,7 +93,7 @@ export function MyTicketsScreen() {
   let content: React.ReactNode;
   let rows: readonly TicketSummary[] = [];
   if (!signedIn) {
-    content = <SignedOutBody look="plain" text="Login to view your tickets." loginTestID="tickets-login" />;
+    content = <SignedOutBody look="plain" text={t`Login to view your tickets.`} loginTestID="tickets-login" />;
   } else {
     switch (tickets.state.kind) {
       case 'loading':
@@ -101,7 +104,7 @@ export function MyTicketsScreen() {
         break;
       case 'data':
         rows = tickets.state.value;
-        content = rows.length === 0 ? <MessageBody text="No tickets yet." /> : <TicketsHeader rowCount={rows.length} link={link} />;
+        content = rows.length === 0 ? <MessageBody text={t`No tickets yet.`} /> : <TicketsHeader rowCount={rows.length} link={link} />;
         break;
     }
   }
@@ -111,7 +114,7 @@ export function MyTicketsScreen() {
   const scrollStyle = useInsetContentStyle(styles.scroll);
 
   return (
-    <ScreenScaffold title="My Tickets" currentRoute="/my-tickets" onRefresh={() => void onPull()}>
+    <ScreenScaffold title={t`My Tickets`} currentRoute="/my-tickets" onRefresh={() => void onPull()}>
       {/* The page is one list: what stands above the table is its header, and each ticket a row drawn as it comes into view. */}
       <FlatList
         testID="my-tickets-list"
@@ -131,11 +134,11 @@ export function MyTicketsScreen() {
             <BalanceBand />
             <View style={styles.body}>
               <Text style={styles.heading} accessibilityRole="header">
-                My Tickets
+                {t`My Tickets`}
               </Text>
               <View style={styles.cancelButton}>
                 <BookingActionButton
-                  label="Cancel last ticket"
+                  label={t`Cancel last ticket`}
                   compact
                   busy={cancel.busy}
                   onTap={canCancel ? () => void askCancelLast() : null}
@@ -148,10 +151,10 @@ export function MyTicketsScreen() {
       />
       <ConfirmDialog
         control={confirm}
-        title="Cancel last ticket?"
-        message="Your most recent ticket will be cancelled. This cannot be undone from here. Continue?"
-        noLabel="No"
-        yesLabel="Yes, cancel"
+        title={t`Cancel last ticket?`}
+        message={t`Your most recent ticket will be cancelled. This cannot be undone from here. Continue?`}
+        noLabel={t`No`}
+        yesLabel={t`Yes, cancel`}
         testID="cancel-dialog"
       />
     </ScreenScaffold>

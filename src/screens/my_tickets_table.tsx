@@ -1,5 +1,7 @@
 // The tickets table: five columns, a header row, and one tappable row per
 // ticket, drawn with the table kit as the items of the screen's list.
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import React from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { TicketSummary } from '../models/ticket_models';
@@ -8,7 +10,8 @@ import { MatkaTableTheme } from '../theme/matka_table_theme';
 import { Spacing } from '../theme/spacing';
 import { MIN_TOUCH_TARGET } from '../theme/touch_target';
 import { FontSize, FontWeight } from '../theme/typography';
-import { DataTable, TableCell, TableHeaderRow, TableRow, tableColumns, type TableLink } from '../widgets/data_table';
+import { DataTable, TableCell, TableHeaderRow, TableRow, type TableLink } from '../widgets/data_table';
+import { tableTexts, useTableTexts } from '../widgets/table_texts';
 
 const BORDER = MatkaTableTheme.borderColor(0.45);
 const BORDER_WIDTH = 0.5;
@@ -55,20 +58,23 @@ function CellText({ text, whole = false }: { text: string; whole?: boolean }) {
   );
 }
 
-const TABLE = tableColumns([
+// Every row shares the header's columns (and their styles); a column's label also names its cell for a phone's reader.
+const TABLE = tableTexts([
   { label: '#', flex: 0.55 },
-  { label: 'Ticket no.', flex: 1.0 },
-  { label: 'Date / time', flex: 1.15 },
-  { label: 'Name', flex: 1.35 },
-  { label: 'Points', flex: 0.75 },
+  { label: msg`Ticket no.`, flex: 1.0 },
+  { label: msg`Date / time`, flex: 1.15 },
+  { label: msg`Name`, flex: 1.35 },
+  { label: msg`Points`, flex: 0.75 },
 ]);
 
 /** The table's head; the rows below it are the list's items, claimed by the table. */
 export function TicketsHeader({ rowCount, link }: { rowCount: number; link: TableLink }) {
+  const { t } = useLingui();
+  const table = useTableTexts(TABLE);
   return (
-    <DataTable label="My Tickets" rowCount={rowCount} link={link}>
+    <DataTable label={t`My Tickets`} rowCount={rowCount} link={link}>
       <TableHeaderRow
-        table={TABLE}
+        table={table}
         style={[styles.row, styles.headerRow]}
         cellStyle={styles.cell}
         textStyle={styles.headerLabel}
@@ -95,9 +101,10 @@ export const TicketRow = React.memo(function TicketRow({
   link: TableLink;
   onOpen: (t: TicketSummary) => void;
 }) {
+  const table = useTableTexts(TABLE);
   return (
     <TableRow
-      table={TABLE}
+      table={table}
       index={index}
       says={() => [ticket.slno, ticket.ticketNo, ticket.datetime, ticket.name, ticket.amount]}
       link={link}
@@ -105,21 +112,21 @@ export const TicketRow = React.memo(function TicketRow({
       style={[styles.row, index % 2 === 0 ? styles.rowFirst : styles.rowSecond]}
       testID="ticket-row"
     >
-      <TableCell table={TABLE} column={0} style={styles.cell}>
+      <TableCell table={table} column={0} style={styles.cell}>
         <CellText text={ticket.slno} />
       </TableCell>
-      <TableCell table={TABLE} column={1} style={styles.cell}>
+      <TableCell table={table} column={1} style={styles.cell}>
         <CellText text={ticket.ticketNo} whole />
       </TableCell>
-      <TableCell table={TABLE} column={2} style={styles.cell}>
+      <TableCell table={table} column={2} style={styles.cell}>
         <TwoLineCell text={ticket.datetime} />
       </TableCell>
-      <TableCell table={TABLE} column={3} style={styles.cell}>
+      <TableCell table={table} column={3} style={styles.cell}>
         <View style={styles.startContent}>
           <TwoLineCell text={ticket.name} align="start" />
         </View>
       </TableCell>
-      <TableCell table={TABLE} column={4} style={styles.cell}>
+      <TableCell table={table} column={4} style={styles.cell}>
         <CellText text={ticket.amount} />
       </TableCell>
     </TableRow>

@@ -1,4 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import type { PanelChartData, WeekPanelRow } from '../models/panel_chart_models';
@@ -24,8 +26,8 @@ import {
   scaledBoxStyles,
 } from './panel_chart_table';
 
-export const PANEL_CHART_LOAD_ERROR = 'Could not load panel chart';
-export const NO_WEEKLY_RESULTS = 'No weekly results yet.';
+export const PANEL_CHART_LOAD_ERROR = msg`Could not load panel chart`;
+export const NO_WEEKLY_RESULTS = msg`No weekly results yet.`;
 
 /** The weekly panel chart of one game, pushed above the chart list. */
 export function PanelChartScreen() {
@@ -33,8 +35,9 @@ export function PanelChartScreen() {
   const nameId = params?.nameId ?? '';
   const openedName = params?.name ?? '';
   const repository = useService(ResultChartRepository);
+  const { t, i18n } = useLingui();
   const chart = useLoad(() => repository.fetchPanelChart(nameId), [nameId], {
-    failureText: PANEL_CHART_LOAD_ERROR,
+    failureText: i18n._(PANEL_CHART_LOAD_ERROR),
     logPrefix: 'Panel chart: ',
   });
   const reload = () => void chart.reload();
@@ -56,7 +59,7 @@ export function PanelChartScreen() {
   }
 
   return (
-    <ScreenScaffold title="Result Chart" onRefresh={chart.state.kind === 'data' ? reload : undefined}>
+    <ScreenScaffold title={t`Result Chart`} onRefresh={chart.state.kind === 'data' ? reload : undefined}>
       {body}
     </ScreenScaffold>
   );
@@ -68,6 +71,7 @@ export function PanelChartScreen() {
  * scaled on its own, which draws exactly what scaling the whole table would.
  */
 function ChartPage({ data, title, onRefresh }: { data: PanelChartData; title: string; onRefresh: () => void }) {
+  const { t, i18n } = useLingui();
   const screen = useWindowDimensions();
   const [listWidth, setListWidth] = useState<number | undefined>(undefined);
   const [headingHeight, setHeadingHeight] = useState(0);
@@ -97,7 +101,7 @@ function ChartPage({ data, title, onRefresh }: { data: PanelChartData; title: st
   const heading = (
     <View onLayout={onHeadingLayout}>
       <View style={styles.heading}>
-        <Text style={styles.headingOver}>Panel Charts</Text>
+        <Text style={styles.headingOver}>{t`Panel Charts`}</Text>
         <Text style={styles.headingTitle} numberOfLines={2} ellipsizeMode="tail">
           {title}
         </Text>
@@ -110,7 +114,7 @@ function ChartPage({ data, title, onRefresh }: { data: PanelChartData; title: st
           </ScaledBox>
         </DataTable>
       ) : (
-        <Text style={styles.noWeeks}>{NO_WEEKLY_RESULTS}</Text>
+        <Text style={styles.noWeeks}>{i18n._(NO_WEEKLY_RESULTS)}</Text>
       )}
     </View>
   );

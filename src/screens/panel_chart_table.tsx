@@ -1,14 +1,19 @@
 // The weekly panel chart's table: eight fixed columns at a natural 548 px,
 // shrunk as a whole to the width the list offers, drawn with the table kit.
+import type { I18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import React from 'react';
 import { Platform, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import type { DayPanelCell, WeekPanelRow } from '../models/panel_chart_models';
 import { AppColors } from '../theme/colors';
 import { MatkaTableTheme } from '../theme/matka_table_theme';
 import { Spacing } from '../theme/spacing';
-import { FontSize, FontWeight } from '../theme/typography';
+import { useAppLocale } from '../i18n/language_provider';
+import { FontSize, FontWeight, lineHeightFor } from '../theme/typography';
 import { argb, cssColor, type Argb } from '../utils/color_hex';
-import { TableCell, TableHeaderRow, TableRow, tableColumns, type TableLink } from '../widgets/data_table';
+import { TableCell, TableHeaderRow, TableRow, type TableLink } from '../widgets/data_table';
+import { tableTexts, useTableTexts } from '../widgets/table_texts';
 
 export const CHART_DATE_COLUMN_WIDTH = 72;
 export const CHART_DAY_COLUMN_WIDTH = 68;
@@ -18,11 +23,13 @@ export const CHART_WEEK_HEIGHT = 58;
 /** The list's padding on each side; the table is offered what is left. */
 export const LIST_SIDE_PADDING = 4;
 
-const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
-const CHART_TABLE = tableColumns([
-  { label: 'Date', width: CHART_DATE_COLUMN_WIDTH },
+const WEEKDAYS = [msg`Mon`, msg`Tue`, msg`Wed`, msg`Thu`, msg`Fri`, msg`Sat`, msg`Sun`] as const;
+const CHART_TABLE = tableTexts([
+  { label: msg`Date`, width: CHART_DATE_COLUMN_WIDTH },
   ...WEEKDAYS.map((label) => ({ label, width: CHART_DAY_COLUMN_WIDTH })),
 ]);
+// A chart draws thousands of cells: they take the columns' widths without reading the language.
+const CHART_CELLS = CHART_TABLE.layout;
 const MISSING_DAY = '\u2014';
 // On the web a day cell is named by its panel (see TableCell); on a phone the
 // week row is one element with its own label.
@@ -34,9 +41,12 @@ export function panelText(cell: DayPanelCell | undefined): string {
   return `${cell.open1}${cell.open2}${cell.open3}-${cell.jodi}-${cell.close1}${cell.close2}${cell.close3}`;
 }
 
+// Between the server's two dates, which stay outside the message.
+const WEEK_TO = msg({ message: 'to', context: 'between the first and the last date of a week' });
+
 /** What a week row says, cell by cell. */
-function weekTexts(week: WeekPanelRow): string[] {
-  return [`${week.fromDate} to ${week.toDate}`, ...WEEKDAYS.map((_, i) => panelText(week.result[i]))];
+function weekTexts(week: WeekPanelRow, i18n: I18n): string[] {
+  return [`${week.fromDate} ${i18n._(WEEK_TO)} ${week.toDate}`, ...WEEKDAYS.map((_, i) => panelText(week.result[i]))];
 }
 
 export interface ChartTableFit {
@@ -97,7 +107,7 @@ export function ScaledBox({ box, children }: { box: ScaledBoxStyles; children: R
 
 function DateCell({ week }: { week: WeekPanelRow }) {
   return (
-    <TableCell table={CHART_TABLE} column={0} style={[styles.cell, styles.dateCell]}>
+    <TableCell table={CHART_CELLS} column={0} style={[styles.cell, styles.dateCell]}>
       <Text style={styles.dateText}>{week.fromDate}</Text>
       <Text style={styles.dateText}>{week.toDate}</Text>
     </TableCell>
@@ -109,7 +119,7 @@ function DayCell({ day, column }: { day: DayPanelCell | undefined; column: numbe
   const even = column % 2 === 1;
   return (
     <TableCell
-      table={CHART_TABLE}
+      table={CHART_CELLS}
       column={column}
       style={[styles.cell, styles.dayCell, even ? styles.evenDay : styles.oddDay]}
       label={day ? panelText(day) : undefined}
@@ -122,12 +132,14 @@ function DayCell({ day, column }: { day: DayPanelCell | undefined; column: numbe
 
 /** The header row of the chart, at the table's natural size. */
 export const ChartHeaderRow = React.memo(function ChartHeaderRow() {
+  const table = useTableTexts(CHART_TABLE);
+  const lineHeight = lineHeightFor(FontSize.xs, useAppLocale());
   return (
     <TableHeaderRow
-      table={CHART_TABLE}
+      table={table}
       style={[styles.row, styles.headerRow]}
       cellStyle={[styles.cell, styles.headerCell]}
-      textStyle={styles.headerText}
+      textStyle={lineHeight === undefined ? styles.headerText : [styles.headerText, { lineHeight }]}
       numberOfLines={1}
     />
   );
@@ -135,8 +147,10 @@ export const ChartHeaderRow = React.memo(function ChartHeaderRow() {
 
 /** One week row of the chart, at the table's natural size. Memoised on the week: a new width re-renders the boxes, not the cells. */
 export const ChartWeekRow = React.memo(function ChartWeekRow({ week, index, link }: { week: WeekPanelRow; index: number; link: TableLink }) {
+  const { i18n } = useLingui();
+  const table = useTableTexts(CHART_TABLE);
   return (
-    <TableRow table={CHART_TABLE} index={index} says={() => weekTexts(week)} link={link} style={[styles.row, styles.weekRow]} testID="chart-week-row">
+    <TableRow table={table} index={index} says={() => weekTexts(week, i18n)} link={link} style={[styles.row, styles.weekRow]} testID="chart-week-row">
       <DateCell week={week} />
       {WEEKDAYS.map((_, i) => (
         <DayCell key={i} day={week.result[i]} column={i + 1} />

@@ -1,9 +1,14 @@
+import { i18n } from '@lingui/core';
+import { AppLanguage } from '../i18n/app_language';
 import { PointsReportRow } from '../models/points_report_row';
 import { reportView, type ReportState } from './points_report_rules';
 
 const ROW = PointsReportRow.fromJson({ date: '2024-03-05', sales: '5.00' });
 
 describe('the report body, by the first rule that holds', () => {
+  // The texts as an English phone shows them.
+  beforeAll(() => void new AppLanguage());
+
   test.each<[string, ReportState, boolean, string | null, string]>([
     ['signed out, whatever the state', { kind: 'data', value: [ROW] }, false, null, 'signedOut Login to load your points report.'],
     ['no search yet', { kind: 'data', value: null }, true, null, 'note Choose dates and tap Search.'],
@@ -16,7 +21,7 @@ describe('the report body, by the first rule that holds', () => {
     ['a search running after a failed one', { kind: 'loading', afterError: true }, true, null, 'note No entries for this range.'],
   ])('%s', (_name, state, signedIn, error, body) => {
     const view = reportView(state, signedIn);
-    const shown = view.body.kind === 'note' || view.body.kind === 'signedOut' ? `${view.body.kind} ${view.body.text}` : view.body.kind === 'table' ? `table ${view.body.rows.length}` : 'nothing';
+    const shown = view.body.kind === 'note' || view.body.kind === 'signedOut' ? `${view.body.kind} ${i18n._(view.body.text)}` : view.body.kind === 'table' ? `table ${view.body.rows.length}` : 'nothing';
     expect([view.error, shown]).toEqual([error, body]);
   });
 });

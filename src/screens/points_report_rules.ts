@@ -1,5 +1,7 @@
 // The points report's pure rules: the default range, how one picked date
 // moves the other, and which body the report's state shows.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import type { PointsReportRow } from '../models/points_report_row';
 import { compareCalendarDays, startOfLocalDay } from '../utils/api_date';
 import type { LoadState } from '../widgets/use_load';
@@ -10,9 +12,9 @@ export const EARLIEST_REPORT_DATE = new Date(2020, 0, 1);
 // From date is still the calendar day that moment falls on.
 const DEFAULT_SPAN_MS = 2_592_000 * 1000;
 
-export const REPORT_SIGNED_OUT = 'Login to load your points report.';
-export const REPORT_NO_ENTRIES = 'No entries for this range.';
-export const REPORT_CHOOSE = 'Choose dates and tap Search.';
+export const REPORT_SIGNED_OUT = msg`Login to load your points report.`;
+export const REPORT_NO_ENTRIES = msg`No entries for this range.`;
+export const REPORT_CHOOSE = msg`Choose dates and tap Search.`;
 
 export interface ReportRange {
   from: Date;
@@ -43,8 +45,8 @@ export function rangeAfterToPicked(range: ReportRange, picked: Date): ReportRang
 export type ReportState = LoadState<readonly PointsReportRow[] | null>;
 
 export type ReportBody =
-  | { kind: 'signedOut'; text: string }
-  | { kind: 'note'; text: string }
+  | { kind: 'signedOut'; text: MessageDescriptor }
+  | { kind: 'note'; text: MessageDescriptor }
   | { kind: 'table'; rows: readonly PointsReportRow[] }
   | { kind: 'nothing' };
 

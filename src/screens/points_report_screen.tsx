@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import React, { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { PointsReportRow } from '../models/points_report_row';
@@ -15,7 +17,7 @@ import { AppIcon } from '../widgets/app_icon';
 import { BookingActionButton } from '../widgets/booking_ui_kit';
 import { DatePickerDialog } from '../widgets/date_picker_dialog';
 import { useInsetContentStyle } from '../widgets/bottom_inset';
-import { DataTable, TableCell, TableHeaderRow, TableRow, tableColumns, useTableLink, type TableLink } from '../widgets/data_table';
+import { DataTable, TableCell, TableHeaderRow, TableRow, useTableLink, type TableLink } from '../widgets/data_table';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 import { SignedOutBody, useRequireSession } from '../widgets/signed_out';
 import {
@@ -26,8 +28,9 @@ import {
   reportView,
   type ReportRange,
 } from './points_report_rules';
+import { tableTexts, useTableTexts, type ColumnText } from '../widgets/table_texts';
 
-export const REPORT_LOAD_ERROR = 'Could not load report';
+export const REPORT_LOAD_ERROR = msg`Could not load report`;
 export const EMPTY_CELL = '\u2014';
 
 const displayDate = formatApiDate;
@@ -39,14 +42,14 @@ interface OpenPicker {
   latest: Date;
 }
 
-const COLUMNS: readonly { label: string; flex: number; cell: (r: PointsReportRow) => string }[] = [
+const COLUMNS: readonly (ColumnText & { flex: number; cell: (r: PointsReportRow) => string })[] = [
   { label: '#', flex: 0.85, cell: (r) => r.slno },
-  { label: 'Date', flex: 1.35, cell: (r) => r.date },
-  { label: 'Points', flex: 1.1, cell: (r) => r.sales },
-  { label: 'PWT', flex: 0.85, cell: (r) => r.pwt },
-  { label: 'Net points', flex: 1.15, cell: (r) => r.netToPay },
+  { label: msg`Date`, flex: 1.35, cell: (r) => r.date },
+  { label: msg`Points`, flex: 1.1, cell: (r) => r.sales },
+  { label: msg({ message: 'PWT', comment: 'Paid winning tickets: the points paid out on winning tickets that day' }), flex: 0.85, cell: (r) => r.pwt },
+  { label: msg`Net points`, flex: 1.15, cell: (r) => r.netToPay },
 ];
-const TABLE = tableColumns(COLUMNS);
+const TABLE = tableTexts(COLUMNS);
 const cellTexts = (row: PointsReportRow) => COLUMNS.map((c) => c.cell(row) || EMPTY_CELL);
 
 /** Points, PWT and net points per day over a range the user picks; nothing is asked until "Search". */
@@ -55,11 +58,12 @@ export function PointsReportScreen() {
   const repository = useService(PointsReportRepository);
   const [range, setRange] = useState<ReportRange>(() => defaultReportRange());
   const [picker, setPicker] = useState<OpenPicker | null>(null);
+  const { t, i18n } = useLingui();
   // Nothing is asked until "Search": null stands for "not searched yet".
   const report = useLoad<readonly PointsReportRow[] | null>(
     () => repository.fetchReport(auth.userId, displayDate(range.from), displayDate(range.to)),
     [],
-    { start: 'manual', initial: null, failureText: REPORT_LOAD_ERROR, logPrefix: 'Points report: ' },
+    { start: 'manual', initial: null, failureText: i18n._(REPORT_LOAD_ERROR), logPrefix: 'Points report: ' },
   );
 
   const pickFrom = () =>
@@ -90,7 +94,7 @@ export function PointsReportScreen() {
   };
 
   const search = () => {
-    if (!requireSession('Please login to view this report')) return;
+    if (!requireSession(t`Please login to view this report`)) return;
     void report.reload();
   };
 
@@ -107,7 +111,7 @@ export function PointsReportScreen() {
   );
 
   return (
-    <ScreenScaffold title="Points report" currentRoute="/total-sales-report">
+    <ScreenScaffold title={t`Points report`} currentRoute="/total-sales-report">
       {/* One list: the form and the table's header row are its header, each report row an item drawn as it comes into view. */}
       <FlatList
         testID="points-report-page"
@@ -122,25 +126,25 @@ export function PointsReportScreen() {
         ListHeaderComponent={
           <>
             <Text style={styles.heading} accessibilityRole="header">
-              Points report
+              {t`Points report`}
             </Text>
             <View style={styles.panel}>
-              <DateFormField label="From" text={displayDate(range.from)} onTap={pickFrom} />
+              <DateFormField label={t({ message: 'From', context: 'the first date of a range' })} text={displayDate(range.from)} onTap={pickFrom} />
               <View style={styles.fieldGap} />
-              <DateFormField label="To" text={displayDate(range.to)} onTap={pickTo} />
+              <DateFormField label={t({ message: 'To', context: 'the last date of a range' })} text={displayDate(range.to)} onTap={pickTo} />
             </View>
             <View style={styles.buttons}>
               <View style={styles.button}>
-                <BookingActionButton label="Reset" onTap={reset} />
+                <BookingActionButton label={t`Reset`} onTap={reset} />
               </View>
               <View style={styles.buttonGap} />
               <View style={styles.button}>
-                <BookingActionButton label="Search" busy={loading} onTap={loading ? null : search} />
+                <BookingActionButton label={t`Search`} busy={loading} onTap={loading ? null : search} />
               </View>
             </View>
             {error !== null ? <Text style={styles.error}>{error}</Text> : null}
-            {body.kind === 'signedOut' ? <SignedOutBody look="note" text={body.text} /> : null}
-            {body.kind === 'note' ? <Text style={styles.note}>{body.text}</Text> : null}
+            {body.kind === 'signedOut' ? <SignedOutBody look="note" text={i18n._(body.text)} /> : null}
+            {body.kind === 'note' ? <Text style={styles.note}>{i18n._(body.text)}</Text> : null}
             {body.kind === 'table' ? <ReportHeader rowCount={rows.length} link={link} /> : null}
           </>
         }
@@ -153,7 +157,7 @@ export function PointsReportScreen() {
         validRange={picker ? { startDate: picker.earliest, endDate: picker.latest } : undefined}
         startYear={EARLIEST_REPORT_DATE.getFullYear()}
         endYear={new Date().getFullYear()}
-        label={picker?.field === 'to' ? 'Select the To date' : 'Select the From date'}
+        label={picker?.field === 'to' ? t`Select the To date` : t`Select the From date`}
         onDismiss={closePicker}
         onConfirm={({ date }) => onPicked(date)}
       />
@@ -184,10 +188,12 @@ const rowKey = (_: PointsReportRow, i: number) => String(i);
 
 /** The table's head, with its top corners; the rows below it are the list's items, claimed by the table. */
 function ReportHeader({ rowCount, link }: { rowCount: number; link: TableLink }) {
+  const { t } = useLingui();
+  const table = useTableTexts(TABLE);
   return (
-    <DataTable label="Points report" rowCount={rowCount} link={link}>
+    <DataTable label={t`Points report`} rowCount={rowCount} link={link}>
       <TableHeaderRow
-        table={TABLE}
+        table={table}
         style={[styles.tr, styles.headerRow]}
         cellStyle={styles.cell}
         textStyle={styles.th}
@@ -210,10 +216,11 @@ const ReportRow = React.memo(function ReportRow({
   last: boolean;
   link: TableLink;
 }) {
+  const table = useTableTexts(TABLE);
   const texts = cellTexts(row);
   return (
     <TableRow
-      table={TABLE}
+      table={table}
       index={index}
       says={texts}
       link={link}
@@ -221,7 +228,7 @@ const ReportRow = React.memo(function ReportRow({
       testID="points-report-row"
     >
       {texts.map((text, i) => (
-        <TableCell key={i} table={TABLE} column={i} style={styles.cell}>
+        <TableCell key={i} table={table} column={i} style={styles.cell}>
           <Text style={styles.td} numberOfLines={2} ellipsizeMode="tail">
             {text}
           </Text>

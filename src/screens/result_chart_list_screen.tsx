@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import React, { useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { ChartGameName } from '../models/chart_game_name';
@@ -14,15 +16,16 @@ import { useInsetContentStyle } from '../widgets/bottom_inset';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 import { BusyBody } from '../widgets/state_bodies';
 
-export const CHART_NAMES_LOAD_ERROR = 'Could not load games';
-export const NO_CHART_GAMES = 'No games available.';
+export const CHART_NAMES_LOAD_ERROR = msg`Could not load games`;
+export const NO_CHART_GAMES = msg`No games available.`;
 
 /** The games that have charts, one tile each in the game's own colour. */
 export function ResultChartListScreen() {
   const repository = useService(ResultChartRepository);
+  const { t, i18n } = useLingui();
   const nav = useAppNavigation();
   const names = useLoad(() => repository.fetchAllNames(), [], {
-    failureText: CHART_NAMES_LOAD_ERROR,
+    failureText: i18n._(CHART_NAMES_LOAD_ERROR),
     logPrefix: 'Result chart names: ',
   });
   const reload = () => void names.reload();
@@ -44,14 +47,14 @@ export function ResultChartListScreen() {
       break;
     case 'data':
       items = names.state.value;
-      placeholder = items.length === 0 ? <Text style={styles.message}>{NO_CHART_GAMES}</Text> : null;
+      placeholder = items.length === 0 ? <Text style={styles.message}>{i18n._(NO_CHART_GAMES)}</Text> : null;
       break;
   }
 
   const listStyle = useInsetContentStyle(styles.list);
 
   return (
-    <ScreenScaffold title="Result Chart" currentRoute="/result-chart" onRefresh={reload}>
+    <ScreenScaffold title={t`Result Chart`} currentRoute="/result-chart" onRefresh={reload}>
       <FlatList
         testID="result-chart-list"
         // A fresh list for the tiles, so none of the placeholder's cell bookkeeping is carried over.

@@ -1,4 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TicketDetail, TicketDetailLine } from '../models/ticket_models';
@@ -12,42 +15,54 @@ import { FontSize, FontWeight, TextPresets } from '../theme/typography';
 import { useLoad } from '../widgets/use_load';
 import { useInsetContentStyle } from '../widgets/bottom_inset';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
-import { DataTable, TableCell, TableHeaderRow, TableRow, tableColumns } from '../widgets/data_table';
+import { DataTable, TableCell, TableHeaderRow, TableRow } from '../widgets/data_table';
 import { BusyBody, MessageBody } from '../widgets/state_bodies';
 import { BalanceBand } from '../widgets/user_welcome_balance_bar';
+import { tableTexts, useTableTexts, type ColumnText } from '../widgets/table_texts';
 
-export const TICKET_LOAD_ERROR = 'Could not load ticket';
+export const TICKET_LOAD_ERROR = msg`Could not load ticket`;
 
 const LABEL_WIDTH = 100;
 
-const LINE_COLUMNS: readonly { label: string; width: number; value: (l: TicketDetailLine) => string }[] = [
+const LINE_COLUMNS: readonly (ColumnText & { width: number; value: (l: TicketDetailLine) => string })[] = [
   { label: '#', width: 36, value: (l) => String(l.slno) },
-  { label: 'Series', width: 52, value: (l) => l.series },
-  { label: 'Entries', width: 56, value: (l) => l.quantity },
-  { label: 'Points', width: 64, value: (l) => l.amount },
-  { label: 'Win points', width: 64, value: (l) => l.winAmount },
+  { label: msg`Series`, width: 52, value: (l) => l.series },
+  { label: msg`Entries`, width: 56, value: (l) => l.quantity },
+  { label: msg`Points`, width: 64, value: (l) => l.amount },
+  { label: msg`Win points`, width: 64, value: (l) => l.winAmount },
 ];
-const LINES_TABLE = tableColumns(LINE_COLUMNS);
+const LINES_TABLE = tableTexts(LINE_COLUMNS);
 
 /** 272: the table keeps this width and scrolls sideways where the screen is narrower. */
 export const LINES_TABLE_WIDTH = LINE_COLUMNS.reduce((sum, c) => sum + c.width, 0);
 
+// Each value's row is known by its English name, in every language.
+const INFO_LABELS: readonly [string, MessageDescriptor][] = [
+  ['Ticket', msg`Ticket`],
+  ['Date / time', msg`Date / time`],
+  ['Game', msg`Game`],
+  ['Draw time', msg`Draw time`],
+  ['Total points', msg`Total points`],
+  ['Win points', msg`Win points`],
+];
+
 function InfoCard({ detail }: { detail: TicketDetail }) {
-  const rows: [string, string][] = [
-    ['Ticket', detail.ticketNumber],
-    ['Date / time', detail.datetime],
-    ['Game', `${detail.name} ${detail.type}`.trim()],
-    ['Draw time', detail.time],
-    ['Total points', detail.totalAmount],
-    ['Win points', detail.totalWinAmount],
+  const { i18n } = useLingui();
+  const values = [
+    detail.ticketNumber,
+    detail.datetime,
+    `${detail.name} ${detail.type}`.trim(),
+    detail.time,
+    detail.totalAmount,
+    detail.totalWinAmount,
   ];
   return (
     <View style={styles.card} testID="ticket-info-card">
-      {rows.map(([label, value]) => (
-        <View key={label} style={styles.infoRow}>
-          <Text style={styles.infoLabel}>{label}</Text>
-          <Text style={styles.infoValue} testID={`info-${label}`}>
-            {value}
+      {INFO_LABELS.map(([key, label], i) => (
+        <View key={key} style={styles.infoRow}>
+          <Text style={styles.infoLabel}>{i18n._(label)}</Text>
+          <Text style={styles.infoValue} testID={`info-${key}`}>
+            {values[i]}
           </Text>
         </View>
       ))}
@@ -56,12 +71,14 @@ function InfoCard({ detail }: { detail: TicketDetail }) {
 }
 
 function LinesTable({ lines }: { lines: readonly TicketDetailLine[] }) {
-  if (lines.length === 0) return <Text style={styles.noLines}>No line items</Text>;
+  const { t } = useLingui();
+  const table = useTableTexts(LINES_TABLE);
+  if (lines.length === 0) return <Text style={styles.noLines}>{t`No line items`}</Text>;
   return (
     <ScrollView horizontal testID="lines-scroll" contentContainerStyle={styles.linesScroll}>
-      <DataTable label="Lines" rowCount={lines.length} style={{ width: LINES_TABLE_WIDTH }} testID="lines-table">
+      <DataTable label={t`Lines`} rowCount={lines.length} style={{ width: LINES_TABLE_WIDTH }} testID="lines-table">
         <TableHeaderRow
-          table={LINES_TABLE}
+          table={table}
           style={[styles.lineRow, { backgroundColor: AppColors.linesHeader }]}
           cellStyle={[styles.lineCell, styles.topBorder]}
           firstCellStyle={styles.leftBorder}
@@ -72,14 +89,14 @@ function LinesTable({ lines }: { lines: readonly TicketDetailLine[] }) {
           return (
             <TableRow
               key={i}
-              table={LINES_TABLE}
+              table={table}
               index={i}
               says={texts}
               style={[styles.lineRow, { backgroundColor: i % 2 === 0 ? AppColors.linesRow : AppColors.linesRowFaded }]}
               testID="line-row"
             >
               {texts.map((text, k) => (
-                <TableCell key={k} table={LINES_TABLE} column={k} style={[styles.lineCell, k === 0 && styles.leftBorder]}>
+                <TableCell key={k} table={table} column={k} style={[styles.lineCell, k === 0 && styles.leftBorder]}>
                   <Text style={styles.lineText}>{text}</Text>
                 </TableCell>
               ))}
@@ -95,10 +112,11 @@ function LinesTable({ lines }: { lines: readonly TicketDetailLine[] }) {
 export function TicketDetailScreen() {
   const { ticketId, userId } = useRoute<RouteProp<PageParams, 'TicketDetail'>>().params;
   const repository = useService(TicketsRepository);
+  const { t, i18n } = useLingui();
   // The parameters are fixed for the page's life: it loads once.
   const ticket = useLoad(() => repository.fetchTicketDetails(ticketId, userId), [], {
     start: 'mount',
-    failureText: TICKET_LOAD_ERROR,
+    failureText: i18n._(TICKET_LOAD_ERROR),
     logPrefix: 'Ticket detail load failed: ',
   });
 
@@ -119,7 +137,7 @@ export function TicketDetailScreen() {
           <View style={styles.content}>
             <InfoCard detail={ticket.state.value} />
             <Text style={styles.heading} accessibilityRole="header">
-              Lines
+              {t`Lines`}
             </Text>
             <LinesTable lines={ticket.state.value.lines} />
           </View>
@@ -128,7 +146,7 @@ export function TicketDetailScreen() {
       break;
   }
 
-  return <ScreenScaffold title="Ticket Details">{body}</ScreenScaffold>;
+  return <ScreenScaffold title={t`Ticket Details`}>{body}</ScreenScaffold>;
 }
 
 const styles = StyleSheet.create({

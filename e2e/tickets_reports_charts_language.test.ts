@@ -1,0 +1,101 @@
+// The tickets, the points report and the charts in Hindi and Marathi at a
+// 360-px phone: every Devanagari text shows whole (nothing cut, nothing
+// outside its box), and screenshots of each state for review.
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { BET_GRIDS, gridKey } from '../market/bet_grids';
+import { createAccount, dayFromToday, expect, test, useStoredSession, type Account } from './support';
+
+test.use({ viewport: { width: 360, height: 740 } });
+// Four screens and a booking per language, on a machine whose cores may all be busy.
+test.setTimeout(120_000);
+
+async function book(request: APIRequestContext, account: Account, points: number): Promise<void> {
+  const date = dayFromToday(1);
+  const names = await (await request.get('/api.php', { params: { action: 'get_next_names', date } })).json();
+  const reply = await request.post('/api.php?action=book_ticket', {
+    form: { user_id: String(account.userId), date, 'selected_name_list[0]': String(names[0].name_id), [gridKey(BET_GRIDS.single, 0)]: String(points) },
+  });
+  expect(String((await reply.json()).status)).toBe('1');
+}
+
+/** The page's Devanagari texts, each of which must show all of itself. */
+async function expectDevanagariFits(page: Page, where: Locator = page.locator('body')) {
+  const texts = where.locator('div[dir="auto"]').filter({ hasText: /[\u0900-\u097F]/u });
+  expect(await texts.count()).toBeGreaterThan(0);
+  const problems = await texts.evaluateAll((els) =>
+    els.flatMap((el) => {
+      // A text holding other texts is measured through them.
+      if (el.querySelector('div[dir="auto"]')) return [];
+      const out: string[] = [];
+      const name = el.textContent?.trim() ?? '';
+      if (el.scrollWidth > el.clientWidth + 1) out.push(`${name}: ${el.scrollWidth} wide in ${el.clientWidth}`);
+      if (el.scrollHeight > el.clientHeight + 1) out.push(`${name}: ${el.scrollHeight} high in ${el.clientHeight}`);
+      const box = el.getBoundingClientRect();
+      const parent = el.parentElement?.getBoundingClientRect();
+      if (parent && (box.left < parent.left - 1 || box.right > parent.right + 1 || box.top < parent.top - 1 || box.bottom > parent.bottom + 1)) {
+        out.push(`${name}: outside its parent`);
+      }
+      return out;
+    }),
+  );
+  expect(problems).toEqual([]);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth)).toBe(true);
+}
+
+const TEXTS = {
+  hi: { tickets: 'मेरे टिकट', cancel: 'आखिरी टिकट रद्द करें', dialog: 'आखिरी टिकट रद्द करें?', no: 'नहीं', detail: 'टिकट का विवरण', report: 'पॉइंट्स रिपोर्ट', choose: 'तारीखें चुनें और खोजें दबाएँ।', search: 'खोजें', net: 'नेट पॉइंट्स', charts: 'पैनल चार्ट', mon: 'सोम' },
+  mr: { tickets: 'माझी तिकिटे', cancel: 'शेवटचे तिकीट रद्द करा', dialog: 'शेवटचे तिकीट रद्द करायचे?', no: 'नाही', detail: 'तिकिटाचा तपशील', report: 'पॉइंट्स अहवाल', choose: 'तारखा निवडा आणि शोधा दाबा.', search: 'शोधा', net: 'नेट पॉइंट्स', charts: 'पॅनल चार्ट', mon: 'सोम' },
+};
+
+for (const locale of ['hi', 'mr'] as const) {
+  const texts = TEXTS[locale];
+  test.describe(`a browser set to ${locale}`, () => {
+    test.use({ locale: `${locale}-IN` });
+
+    test('tickets, a ticket, the points report and a panel chart show their texts whole', async ({ page, request }) => {
+      const account = await createAccount(request, `l${locale}`);
+      await book(request, account, 40);
+      await useStoredSession(page, account);
+      const shot = (name: string) => page.screenshot({ path: `test-results/shots/${name}-${locale}.png`, fullPage: true });
+
+      await page.goto('/my-tickets');
+      const list = page.getByTestId('my-tickets-list');
+      await expect(list.getByText('40.00')).toBeVisible();
+      await expect(list.getByText(texts.tickets, { exact: true })).toBeVisible();
+      await expectDevanagariFits(page);
+      await shot('my-tickets');
+
+      await page.getByRole('button', { name: texts.cancel }).click();
+      await expect(page.getByText(texts.dialog)).toBeVisible();
+      await expectDevanagariFits(page, page.getByTestId('cancel-dialog'));
+      await shot('cancel-dialog');
+      await page.getByRole('button', { name: texts.no, exact: true }).click();
+      await expect(page.getByText(texts.dialog)).toBeHidden();
+
+      await list.getByText('40.00').click();
+      await expect(page.getByText(texts.detail)).toBeVisible();
+      await expect(page.getByTestId('line-row')).toHaveCount(1);
+      await expectDevanagariFits(page);
+      await shot('ticket-detail');
+
+      await page.goto('/total-sales-report');
+      await expect(page.getByText(texts.choose)).toBeVisible();
+      await expectDevanagariFits(page);
+      await shot('points-report');
+      await page.getByRole('button', { name: texts.search }).click();
+      await expect(page.getByTestId('points-report-header').getByText(texts.net)).toBeVisible();
+      await expectDevanagariFits(page);
+      await shot('points-report-rows');
+
+      await page.goto('/result-chart');
+      await expect(page.getByRole('button', { name: 'Lotus Day', exact: true })).toBeVisible();
+      await expectDevanagariFits(page);
+      await page.getByRole('button', { name: 'Lotus Day', exact: true }).click();
+      await expect(page.getByText(texts.charts, { exact: true })).toBeVisible();
+      await expect(page.getByTestId('chart-week-row').first()).toBeVisible();
+      await expect(page.getByText(texts.mon, { exact: true })).toBeVisible();
+      await expectDevanagariFits(page);
+      await shot('panel-chart');
+    });
+  });
+}
