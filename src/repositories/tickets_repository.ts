@@ -1,12 +1,14 @@
+import { t } from '@lingui/core/macro';
 import { ApiConfig } from '../config/api_config';
 import { TicketActionResult, TicketDetail, TicketSummary } from '../models/ticket_models';
 import { arrayOrObjectBody, fetchJsonString } from '../network/api_client';
-import { ApiOutcomeUnknown, ApiUserException, UNREACHABLE } from '../network/api_errors';
+import { ApiOutcomeUnknown, ApiUserException, unreachableText } from '../network/api_errors';
 import { parseJsonObject, parseJsonObjectArray } from '../network/json_reader';
 import { actionOutcome } from '../network/action_reply';
 import { withQuery } from '../network/url_encoding';
 import { debugLog, errorText } from '../utils/debug_log';
 
+// In English, as tests compare them; the player reads them in the app's language.
 export const CANCELLED_DEFAULT = 'Cancelled';
 export const CANCEL_FAILED_DEFAULT = 'Failed';
 export const CANCEL_OUTCOME_UNKNOWN = 'No reply from the server. The ticket may have been cancelled: the list has been reloaded.';
@@ -52,15 +54,19 @@ export class TicketsRepository {
         true,
       );
       const { success, message } = actionOutcome(parseJsonObject(body), {
-        success: CANCELLED_DEFAULT,
-        failure: CANCEL_FAILED_DEFAULT,
+        success: t({ message: 'Cancelled', context: 'a ticket the server cancelled' }),
+        failure: t({ message: 'Failed', context: 'a ticket the server did not cancel' }),
       });
       return new TicketActionResult(success, message);
     } catch (e) {
-      if (e instanceof ApiOutcomeUnknown) return new TicketActionResult(false, CANCEL_OUTCOME_UNKNOWN, true);
+      if (e instanceof ApiOutcomeUnknown) return new TicketActionResult(
+          false,
+          t`No reply from the server. The ticket may have been cancelled: the list has been reloaded.`,
+          true,
+        );
       if (e instanceof ApiUserException) return new TicketActionResult(false, e.message);
       debugLog(`Cancel last ticket failed: ${errorText(e)}`);
-      return new TicketActionResult(false, UNREACHABLE);
+      return new TicketActionResult(false, unreachableText());
     }
   }
 
