@@ -1,6 +1,6 @@
 // The widgets' own texts in Hindi and Marathi, beside the server's and the
 // caller's texts, which are shown exactly as given.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -13,6 +13,7 @@ import { setUpScriptServer } from '../test_utils/script_server';
 import { FontSize } from '../theme/typography';
 import { i18n } from '@lingui/core';
 import { BookingActionButton, BookingDateField, BookingTotalPointsBar } from './booking_ui_kit';
+import { TableHeaderRow, tableColumns } from './data_table';
 import { GameItemCard } from './game_item_card';
 import { datePickerTexts, LazyDatePickerModal } from './lazy_date_picker';
 import { BusyBody, MessageBody } from './state_bodies';
@@ -89,6 +90,20 @@ describe.each<[AppLocale, Record<string, string>]>([
     expect(lineHeightOf(SERVER_MESSAGE)).toBe(Math.ceil(FontSize.lg * 1.5));
   });
 
+  test("a table's header labels get the taller line, their fixed one kept when taller", async () => {
+    const wrapper = languageWrapper(await inLanguage(locale));
+    const table = tableColumns([{ label: 'तारीख', flex: 1 }, { label: 'पॉइंट्स', flex: 1 }]);
+    render(
+      <>
+        <TableHeaderRow table={table} textStyle={{ fontSize: 14 }} />
+        <TableHeaderRow table={tableColumns([{ label: 'टिकट', flex: 1 }])} textStyle={{ fontSize: 14, lineHeight: 30 }} />
+      </>,
+      { wrapper },
+    );
+    expect(lineHeightOf('तारीख')).toBe(21);
+    expect(lineHeightOf('टिकट')).toBe(30);
+  });
+
   test("a signed-out screen's login button", async () => {
     renderApp('/my-tickets', { language: await inLanguage(locale) });
     expect(within(await screen.findByTestId('tickets-login')).getByText(texts.login)).toBeTruthy();
@@ -103,11 +118,11 @@ describe.each<[AppLocale, Record<string, string>]>([
 
   test('the welcome strip greets in the language and shows the login id as it is', async () => {
     server.byAction({ get_all_results: { json: [] }, get_user_details: { json: { user_balance: '1250.00' } } });
+    // The balance's arrival is the strip's own test; here only its words matter.
     renderApp('/', { session: { loginId: 'asha', userId: 7 }, language: await inLanguage(locale) });
     expect(await screen.findByText(texts.welcome)).toBeTruthy();
     expect(screen.getByText(texts.points)).toBeTruthy();
     expect(screen.getByText('asha')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('balance-text').props.children).toBe('1250.00'));
   });
 });
 
