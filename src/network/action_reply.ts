@@ -2,6 +2,7 @@
 // then "status" and "message". Every action (sign-in, registration, password
 // change, booking, cancellation, points request) reads its reply here, and
 // turns the transport's failures into its record through `runAction`.
+import { t } from '@lingui/core/macro';
 import { ApiConfig } from '../config/api_config';
 import { debugLog, errorText } from '../utils/debug_log';
 import type { ApiReply } from './api_client';
@@ -51,7 +52,7 @@ export async function runAction<R>(
   }
 }
 
-/** A 200 reply whose body is not a JSON object. */
+/** A 200 reply whose body is not a JSON object (in English; the player reads it in the app's language). */
 export const INVALID_RESPONSE = 'Invalid response';
 
 /** The two things every action's reply says; `message` is never empty. */
@@ -79,10 +80,14 @@ export function actionOutcome(
   return { success, message: messageOr(json, success, defaults.success, defaults.failure) };
 }
 
-/** A posted action's reply: its JSON object, or the user's text for why there is none. */
+/**
+ * A posted action's reply: its JSON object, or the user's text for why there
+ * is none (in the app's language when it was read); `invalidBody` marks a 200
+ * reply whose body is not an object.
+ */
 export type PostedReply =
-  | { readonly json: JsonObject; readonly refusal?: undefined }
-  | { readonly json?: undefined; readonly refusal: string };
+  | { readonly json: JsonObject; readonly refusal?: undefined; readonly invalidBody?: undefined }
+  | { readonly json?: undefined; readonly refusal: string; readonly invalidBody: boolean };
 
 /**
  * Any status but 200 is "Server error (N)" whatever the body; a body that does
@@ -90,10 +95,13 @@ export type PostedReply =
  * does not read, or does not decode, throws: the caller decides what that is.
  */
 export function readPostedReply(reply: ApiReply): PostedReply {
-  if (reply.statusCode !== 200) return { refusal: `Server error (${reply.statusCode})` };
+  if (reply.statusCode !== 200) {
+    const code = reply.statusCode;
+    return { refusal: t`Server error (${code})`, invalidBody: false };
+  }
   // Trimmed once, so that the check and the reader see the same text (a
   // byte-order mark before the object passes both).
   const text = reply.bodyText().trim();
-  if (!text.startsWith('{')) return { refusal: INVALID_RESPONSE };
+  if (!text.startsWith('{')) return { refusal: t`Invalid response`, invalidBody: true };
   return { json: parseJsonObject(text) };
 }

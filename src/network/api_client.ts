@@ -6,7 +6,7 @@
 // certain that no connection was made.
 import { connectionKinds } from '../platform/connectivity';
 import { debugLog, errorText } from '../utils/debug_log';
-import { ApiOutcomeUnknown, ApiUserException, NO_INTERNET, UNREACHABLE } from './api_errors';
+import { ApiOutcomeUnknown, ApiUserException, noInternetText, unreachableText } from './api_errors';
 import { decodeBody } from './body_decoding';
 import { encodeFormBody, type FormFields } from './url_encoding';
 
@@ -244,7 +244,7 @@ async function sendOnce<T>(tag: string, url: string, send: () => Promise<T>): Pr
     } catch (e) {
       logFailure(`${tag}_attempt_${n}`, e, url);
       if (!neverConnected(e)) throw new ApiOutcomeUnknown();
-      if (n === 2) throw new ApiUserException(UNREACHABLE);
+      if (n === 2) throw new ApiUserException(unreachableText());
       await sleep(RETRY_PAUSE_MS);
     }
   }
@@ -266,10 +266,10 @@ export async function fetchJsonString(
   accept: AcceptRule,
   { logTag = 'GET', changesData = false }: GetOptions = {},
 ): Promise<string> {
-  if (!(await hasInternetConnection())) throw new ApiUserException(NO_INTERNET);
+  if (!(await hasInternetConnection())) throw new ApiUserException(noInternetText());
   if (changesData) {
     const body = await sendOnce(`error_${logTag}`, url, () => getOnce(url, accept, logTag));
-    if (body === null) throw new ApiUserException(UNREACHABLE);
+    if (body === null) throw new ApiUserException(unreachableText());
     return body;
   }
   for (let n = 1; n <= 2; n++) {
@@ -281,14 +281,14 @@ export async function fetchJsonString(
     }
     if (n === 1) await sleep(RETRY_PAUSE_MS);
   }
-  throw new ApiUserException(UNREACHABLE);
+  throw new ApiUserException(unreachableText());
 }
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
 /** Every POST changes the server's data: it is sent at most once (see sendOnce). */
 async function post(url: string, fields: FormFields, tag: string): Promise<ApiReply> {
-  if (!(await hasInternetConnection())) throw new ApiUserException(NO_INTERNET);
+  if (!(await hasInternetConnection())) throw new ApiUserException(noInternetText());
   const init: RequestInit = {
     method: 'POST',
     headers: { 'Content-Type': FORM_CONTENT_TYPE },

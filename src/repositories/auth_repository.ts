@@ -1,12 +1,14 @@
 // Sign-in, registration and password change. Each operation reports to the
 // user through a result record; only the transport's ApiUserException is
 // turned into a failed record, anything else (a reply that looks like JSON
-// but is not) reaches the caller as it is.
+// but is not) reaches the caller as it is. Their own texts are made when the
+// action runs, in the app's language of that moment.
+import { t } from '@lingui/core/macro';
 import { ApiConfig } from '../config/api_config';
 import { ActionResult } from '../models/action_result';
-import { actionOutcome, apiPhpUrl, INVALID_RESPONSE, readPostedReply, runAction } from '../network/action_reply';
+import { actionOutcome, apiPhpUrl, readPostedReply, runAction } from '../network/action_reply';
 import { fetchJsonString, objectBody, postUrlEncoded } from '../network/api_client';
-import { OUTCOME_UNKNOWN } from '../network/api_errors';
+import { outcomeUnknownText } from '../network/api_errors';
 import { parseJsonObject } from '../network/json_reader';
 import { intOf, textOf } from '../network/server_values';
 
@@ -25,13 +27,27 @@ export class AuthSignInResult extends ActionResult {
 
 export class AuthRegisterResult extends ActionResult {}
 
+// One frozen record per language's text.
+const invalidResponses = new Map<string, AuthChangePasswordResult>();
+
 export class AuthChangePasswordResult extends ActionResult {
-  /** A 200 reply whose body is not a JSON object. */
-  static readonly invalidResponse: AuthChangePasswordResult = Object.freeze(
-    new AuthChangePasswordResult(false, INVALID_RESPONSE),
-  );
+  /** A 200 reply whose body is not a JSON object: one frozen record for each text of `refusal`. */
+  static invalidResponseFor(refusal: string): AuthChangePasswordResult {
+    let r = invalidResponses.get(refusal);
+    if (!r) {
+      r = Object.freeze(new AuthChangePasswordResult(false, refusal));
+      invalidResponses.set(refusal, r);
+    }
+    return r;
+  }
+
+  /** The record of a 200 reply whose body is not a JSON object, in the app's language of the moment. */
+  static get invalidResponse(): AuthChangePasswordResult {
+    return AuthChangePasswordResult.invalidResponseFor(t`Invalid response`);
+  }
 }
 
+// In English, as tests compare them; the player reads them in the app's language.
 export const REGISTRATION_OUTCOME_UNKNOWN = 'No reply from the server. Your account may have been created: try signing in.';
 export const PASSWORD_OUTCOME_UNKNOWN =
   'No reply from the server. Your new password may already be in use: try it the next time you sign in.';
@@ -41,14 +57,14 @@ export class AuthRepository {
     return runAction(
       async () => {
         const json = parseJsonObject(await this.getBody(this.signInUri(loginId, password)));
-        const { success, message } = actionOutcome(json, { success: 'Login success', failure: 'Login failed' });
+        const { success, message } = actionOutcome(json, { success: t`Login success`, failure: t`Login failed` });
         // Left untrimmed: the login screen trims whichever login id it keeps.
         const echoed = textOf(json, 'login_id');
         return new AuthSignInResult(success, message, echoed === '' ? null : echoed, intOf(json.user_id));
       },
       (message) => new AuthSignInResult(false, message, null, 0),
       // Signing in changes nothing on the server, so its reply is never lost for good: it is asked again.
-      { outcomeUnknown: OUTCOME_UNKNOWN },
+      { outcomeUnknown: outcomeUnknownText() },
     );
   }
 
@@ -58,13 +74,13 @@ export class AuthRepository {
         // Creates an account: sent at most once.
         const body = await this.getBody(this.registerUri(loginId, mobile, name, password), true);
         const { success, message } = actionOutcome(parseJsonObject(body), {
-          success: 'Registration success',
-          failure: 'Registration failed',
+          success: t`Registration success`,
+          failure: t`Registration failed`,
         });
         return new AuthRegisterResult(success, message);
       },
       (message, outcomeUnknown) => new AuthRegisterResult(false, message, outcomeUnknown),
-      { outcomeUnknown: REGISTRATION_OUTCOME_UNKNOWN },
+      { outcomeUnknown: t`No reply from the server. Your account may have been created: try signing in.` },
     );
   }
 
@@ -79,16 +95,18 @@ export class AuthRepository {
     return runAction(
       async () => {
         const read = readPostedReply(await postUrlEncoded(ApiConfig.apiPhp, fields, 'change_password'));
-        if (read.refusal === INVALID_RESPONSE) return AuthChangePasswordResult.invalidResponse;
+        if (read.invalidBody) return AuthChangePasswordResult.invalidResponseFor(read.refusal);
         if (read.refusal !== undefined) return new AuthChangePasswordResult(false, read.refusal);
         const { success, message } = actionOutcome(read.json, {
-          success: 'Password updated',
-          failure: 'Could not update password',
+          success: t`Password updated`,
+          failure: t`Could not update password`,
         });
         return new AuthChangePasswordResult(success, message);
       },
       (message, outcomeUnknown) => new AuthChangePasswordResult(false, message, outcomeUnknown),
-      { outcomeUnknown: PASSWORD_OUTCOME_UNKNOWN },
+      {
+        outcomeUnknown: t`No reply from the server. Your new password may already be in use: try it the next time you sign in.`,
+      },
     );
   }
 

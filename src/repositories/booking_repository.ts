@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { ActionResult } from '../models/action_result';
 import { actionOutcome, apiPhpUrl, readPostedReply, runAction } from '../network/action_reply';
 import { postFormFields } from '../network/api_client';
@@ -10,6 +11,7 @@ export type BookingValue = BookingScalar | readonly BookingScalar[];
 /** The fields of one booking, sent in insertion order. */
 export type BookingFields = ReadonlyMap<string, BookingValue>;
 
+// In English, as tests compare them; the player reads them in the app's language.
 export const TICKET_BOOKED = 'Ticket booked';
 export const BOOKING_FAILED = 'Booking failed';
 export const BOOKING_OUTCOME_UNKNOWN =
@@ -60,13 +62,16 @@ export class BookingRepository {
         // The action travels in the address, not in the body.
         const read = readPostedReply(await postFormFields(apiPhpUrl([['action', 'book_ticket']]), bookingFormFields(fields)));
         if (read.refusal !== undefined) return BookTicketResult.failed(read.refusal);
-        const { success, message } = actionOutcome(read.json, { success: TICKET_BOOKED, failure: BOOKING_FAILED }, bookedCount);
+        const { success, message } = actionOutcome(read.json, { success: t`Ticket booked`, failure: t`Booking failed` }, bookedCount);
         return success ? new BookTicketResult(true, message, intOf(read.json.status)) : BookTicketResult.failed(message);
       },
       BookTicketResult.failed,
       // A reply that breaks off inside its object may be all a closing
       // connection let through: the ticket may be booked.
-      { outcomeUnknown: BOOKING_OUTCOME_UNKNOWN, unreadableLogPrefix: 'Booking reply unreadable: ' },
+      {
+        outcomeUnknown: t`No reply from the server. The ticket may have been booked: check My Tickets before booking again.`,
+        unreadableLogPrefix: 'Booking reply unreadable: ',
+      },
     );
   }
 }

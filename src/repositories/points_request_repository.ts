@@ -1,9 +1,11 @@
+import { t } from '@lingui/core/macro';
 import { ApiConfig } from '../config/api_config';
 import { PointsRequestResult, type PointsRequestType } from '../models/points_request';
 import { actionOutcome, readPostedReply, runAction } from '../network/action_reply';
 import { postUrlEncoded } from '../network/api_client';
 import { textOf } from '../network/server_values';
 
+// In English, as tests compare them; the player reads them in the app's language.
 export const REQUEST_SUBMITTED = 'Request submitted';
 export const REQUEST_FAILED = 'Request failed';
 export const POINTS_REQUEST_OUTCOME_UNKNOWN =
@@ -29,12 +31,12 @@ export class PointsRequestRepository {
       async () => {
         const read = readPostedReply(await postUrlEncoded(ApiConfig.apiPhp, fields, 'create_points_request'));
         if (read.refusal !== undefined) return new PointsRequestResult(false, read.refusal);
-        const { success, message } = actionOutcome(read.json, { success: REQUEST_SUBMITTED, failure: REQUEST_FAILED });
+        const { success, message } = actionOutcome(read.json, { success: t`Request submitted`, failure: t`Request failed` });
         const referenceId = textOf(read.json, 'reference_id').trim();
         return new PointsRequestResult(success, message, referenceId === '' ? null : referenceId);
       },
       (message, outcomeUnknown) => new PointsRequestResult(false, message, null, outcomeUnknown),
-      { outcomeUnknown: POINTS_REQUEST_OUTCOME_UNKNOWN },
+      { outcomeUnknown: t`No reply from the server. Your request may have been sent: check the Points Report before asking again.` },
     );
   }
 }

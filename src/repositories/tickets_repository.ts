@@ -1,8 +1,10 @@
+import { t } from '@lingui/core/macro';
 import { TicketActionResult, TicketDetail, TicketSummary } from '../models/ticket_models';
 import { arrayOrObjectBody, fetchJsonString } from '../network/api_client';
 import { parseJsonObject, parseJsonObjectArray } from '../network/json_reader';
 import { actionOutcome, apiPhpUrl, runAction } from '../network/action_reply';
 
+// In English, as tests compare them; the player reads them in the app's language.
 export const CANCELLED_DEFAULT = 'Cancelled';
 export const CANCEL_FAILED_DEFAULT = 'Failed';
 export const CANCEL_OUTCOME_UNKNOWN = 'No reply from the server. The ticket may have been cancelled: the list has been reloaded.';
@@ -49,15 +51,18 @@ export class TicketsRepository {
           true,
         );
         const { success, message } = actionOutcome(parseJsonObject(body), {
-          success: CANCELLED_DEFAULT,
-          failure: CANCEL_FAILED_DEFAULT,
+          success: t({ message: 'Cancelled', context: 'a ticket the server cancelled' }),
+          failure: t({ message: 'Failed', context: 'a ticket the server did not cancel' }),
         });
         return new TicketActionResult(success, message);
       },
       (message, outcomeUnknown) => new TicketActionResult(false, message, outcomeUnknown),
       // A reply that came and does not read: the server had the request, so
       // the cancel may have happened; the screen reloads the list to show it.
-      { outcomeUnknown: CANCEL_OUTCOME_UNKNOWN, unreadableLogPrefix: 'Cancel last ticket failed: ' },
+      {
+        outcomeUnknown: t`No reply from the server. The ticket may have been cancelled: the list has been reloaded.`,
+        unreadableLogPrefix: 'Cancel last ticket failed: ',
+      },
     );
   }
 

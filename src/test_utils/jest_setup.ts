@@ -28,3 +28,13 @@ console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
   warn(...args);
 };
+
+// The app's texts in English, as the program has them once it starts (main
+// makes its AppLanguage before anything runs): repositories and the transport
+// make their texts with Lingui's `i18n`, which refuses to without a language.
+{
+  const { i18n } = require('@lingui/core') as typeof import('@lingui/core');
+  const { messages } = require('../i18n/catalog_en') as typeof import('../i18n/catalog_en');
+  i18n.load('en', messages);
+  i18n.activate('en');
+}

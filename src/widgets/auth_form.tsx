@@ -1,9 +1,10 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppLocale } from '../i18n/language_provider';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
 import { MIN_TOUCH_TARGET } from '../theme/touch_target';
-import { FontSize } from '../theme/typography';
+import { FontSize, lineHeightFor } from '../theme/typography';
 import { BookingActionButton } from './booking_ui_kit';
 import { KeyboardAwareScroll } from './keyboard_aware_scroll';
 
@@ -22,6 +23,7 @@ export interface AuthFormProps {
 
 /** The layout of the sign-in and registration forms: the fields, the submit button and a link below. */
 export function AuthForm({ testID, submitLabel, busy, onSubmit, linkLabel, onLink, children }: AuthFormProps) {
+  const lineHeight = lineHeightFor(FontSize.lg, useAppLocale());
   return (
     <KeyboardAwareScroll contentContainerStyle={styles.form} testID={testID}>
       {children}
@@ -35,7 +37,7 @@ export function AuthForm({ testID, submitLabel, busy, onSubmit, linkLabel, onLin
         onPress={onLink}
         style={styles.linkBox}
       >
-        <Text style={styles.link}>{linkLabel}</Text>
+        <Text style={[styles.link, { lineHeight }]}>{linkLabel}</Text>
       </Pressable>
     </KeyboardAwareScroll>
   );

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { languageWrapper } from '../test_utils/language_wrapper';
 import { AppColors } from '../theme/colors';
 import { BookingActionButton, BookingDateField, BookingNamesField, BookingTotalPointsBar } from './booking_ui_kit';
 
@@ -15,6 +16,7 @@ test('the date field shows the chosen date and offers every choice in order', as
     <PaperProvider>
       <BookingDateField label="Date" value={days[2]} choices={days} onChanged={onChanged} labelFor={label} />
     </PaperProvider>,
+    { wrapper: languageWrapper() },
   );
   // Found, not got: the icon font's load settles before the test goes on.
   expect(await screen.findByText('2025-03-16')).toBeTruthy();
@@ -39,21 +41,23 @@ test.each([
   ['without games', false, AppColors.grey],
 ])('the names field %s', (_case, hasOptions, colour) => {
   const onTap = jest.fn();
-  render(<BookingNamesField label="Names" text="Select name" hasOptions={hasOptions} onTap={hasOptions ? onTap : null} />);
+  render(<BookingNamesField label="Names" text="Select name" hasOptions={hasOptions} onTap={hasOptions ? onTap : null} />, {
+    wrapper: languageWrapper(),
+  });
   expect(colourOf('Select name')).toBe(colour);
   fireEvent.press(screen.getByRole('button', { name: 'Names Select name' }));
   expect(onTap).toHaveBeenCalledTimes(hasOptions ? 1 : 0);
 });
 
 test('the total bar reads its sum, 0 included', () => {
-  const { rerender } = render(<BookingTotalPointsBar totalPoints={0} />);
+  const { rerender } = render(<BookingTotalPointsBar totalPoints={0} />, { wrapper: languageWrapper() });
   expect(screen.getByText('Total points : 0')).toBeTruthy();
   rerender(<BookingTotalPointsBar totalPoints={1250} />);
   expect(screen.getByText('Total points : 1250')).toBeTruthy();
 });
 
 test('a busy button shows only the indicator, whatever its tap', () => {
-  render(<BookingActionButton label="Book" busy onTap={jest.fn()} />);
+  render(<BookingActionButton label="Book" busy onTap={jest.fn()} />, { wrapper: languageWrapper() });
   expect(screen.getByTestId('busy-indicator')).toBeTruthy();
   expect(screen.queryByText('Book')).toBeNull();
 });

@@ -1,12 +1,14 @@
+import { useLingui } from '@lingui/react/macro';
 import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
+import { useAppLocale } from '../i18n/language_provider';
 import { useCloseOnBack } from '../platform/system_back';
 import { AppColors } from '../theme/colors';
 import { Radius } from '../theme/radius';
 import { Spacing } from '../theme/spacing';
 import { MIN_TOUCH_TARGET } from '../theme/touch_target';
-import { FontSize, FontWeight } from '../theme/typography';
+import { FontSize, FontWeight, lineHeightFor } from '../theme/typography';
 import { AppIcon } from './app_icon';
 import { FocusTrapView } from './focus_trap_view';
 
@@ -44,6 +46,8 @@ const popupLandmark = (label: string) =>
 
 /** A caption and a drop-down of the offered dates. */
 export function BookingDateField({ label, value, choices, onChanged, labelFor }: BookingDateFieldProps) {
+  const { t } = useLingui();
+  const captionLine = { lineHeight: lineHeightFor(FontSize.lg, useAppLocale()) };
   const [anchor, setAnchor] = useState<AnchorBox | null>(null);
   const [open, setOpen] = useState(false);
   const boxRef = useRef<View>(null);
@@ -60,7 +64,7 @@ export function BookingDateField({ label, value, choices, onChanged, labelFor }:
 
   return (
     <View style={styles.row}>
-      <Text style={styles.caption}>{label}</Text>
+      <Text style={[styles.caption, captionLine]}>{label}</Text>
       <Pressable
         ref={boxRef}
         accessibilityRole="button"
@@ -77,7 +81,7 @@ export function BookingDateField({ label, value, choices, onChanged, labelFor }:
       {open ? (
         <Portal>
           <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...popupLandmark(label)}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={close} />
+            <Pressable accessibilityRole="button" accessibilityLabel={t`Close menu`} style={StyleSheet.absoluteFill} onPress={close} />
             <FocusTrapView
               accessibilityRole="menu"
               initialFocus={`#${CHOSEN_DATE_ID}`}
@@ -128,9 +132,10 @@ export interface BookingNamesFieldProps {
 /** A caption and one tappable box showing the chosen games. */
 export function BookingNamesField({ label, text, hasOptions, onTap }: BookingNamesFieldProps) {
   const enabled = !!onTap;
+  const captionLine = { lineHeight: lineHeightFor(FontSize.lg, useAppLocale()) };
   return (
     <View style={styles.row}>
-      <Text style={styles.caption}>{label}</Text>
+      <Text style={[styles.caption, captionLine]}>{label}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${label} ${text}`}
@@ -150,9 +155,11 @@ export function BookingNamesField({ label, text, hasOptions, onTap }: BookingNam
 
 /** The teal bar under the grid with the running total. */
 export function BookingTotalPointsBar({ totalPoints }: { totalPoints: number }) {
+  const { t } = useLingui();
+  const lineHeight = lineHeightFor(FontSize.xl, useAppLocale());
   return (
     <View style={styles.totalBar}>
-      <Text style={styles.totalText}>{`Total points : ${totalPoints}`}</Text>
+      <Text style={[styles.totalText, { lineHeight }]}>{t`Total points : ${totalPoints}`}</Text>
     </View>
   );
 }
@@ -168,6 +175,7 @@ export interface BookingActionButtonProps {
 /** The teal action button of the booking, tickets and points screens. */
 export function BookingActionButton({ label, onTap, busy = false, compact = false }: BookingActionButtonProps) {
   const enabled = !!onTap;
+  const lineHeight = lineHeightFor(compact ? FontSize.sm : FontSize.xl, useAppLocale());
   return (
     // The compact button is drawn lower than a finger needs: its pressable box
     // keeps the full target height around the drawn pill.
@@ -186,7 +194,7 @@ export function BookingActionButton({ label, onTap, busy = false, compact = fals
             {busy ? (
               <ActivityIndicator size="small" color={AppColors.white} testID="busy-indicator" />
             ) : (
-              <Text style={[styles.label, compact && styles.labelCompact]}>{label}</Text>
+              <Text style={[styles.label, compact && styles.labelCompact, { lineHeight }]}>{label}</Text>
             )}
           </View>
         </View>

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { languageWrapper } from '../test_utils/language_wrapper';
 import { DataTable, TableCell, TableHeaderRow, TableRow, tableColumns } from './data_table';
 
 const TABLE = tableColumns([
@@ -27,7 +28,7 @@ function Lines({ onPress }: { onPress?: () => void }) {
 
 describe('on a phone each row is one element that reads as a row', () => {
   test('the header row reads its labels; each data row its labels with its values', () => {
-    render(<Lines />);
+    render(<Lines />, { wrapper: languageWrapper() });
     expect(screen.getByTestId('head').props.accessibilityLabel).toBe('#, Series');
     expect(screen.getAllByTestId('row').map((r) => [r.props.accessible, r.props.accessibilityLabel])).toEqual([
       [true, '#: 1, Series: A'],
@@ -37,7 +38,7 @@ describe('on a phone each row is one element that reads as a row', () => {
 
   test('a row that takes the tap is one button named by its row', () => {
     const onPress = jest.fn();
-    render(<Lines onPress={onPress} />);
+    render(<Lines onPress={onPress} />, { wrapper: languageWrapper() });
     const row = screen.getByRole('button', { name: '#: 1, Series: A' });
     fireEvent.press(row);
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -6,6 +6,8 @@
 // reads the row, column by column.
 import React, { useId, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useAppLocale } from '../i18n/language_provider';
+import { lineHeightFor } from '../theme/typography';
 
 const WEB = Platform.OS === 'web';
 
@@ -99,6 +101,11 @@ export function TableHeaderRow({
   testID?: string;
 }) {
   const { columns, styles: columnStyles } = table;
+  // Devanagari labels take the language's taller line.
+  const locale = useAppLocale();
+  const drawn = StyleSheet.flatten(textStyle);
+  const labelStyle =
+    locale === 'en' || !drawn?.fontSize ? textStyle : [textStyle, { lineHeight: lineHeightFor(drawn.fontSize, locale, drawn.lineHeight) }];
   return (
     <View
       style={style}
@@ -109,7 +116,7 @@ export function TableHeaderRow({
     >
       {columns.map((c, i) => (
         <View key={i} style={[cellStyle, columnStyles[i], i === 0 && firstCellStyle]} {...webProps({ role: 'columnheader' })}>
-          <Text style={textStyle} numberOfLines={numberOfLines} ellipsizeMode={numberOfLines ? 'tail' : undefined}>
+          <Text style={labelStyle} numberOfLines={numberOfLines} ellipsizeMode={numberOfLines ? 'tail' : undefined}>
             {c.label}
           </Text>
         </View>

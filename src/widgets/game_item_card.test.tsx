@@ -3,10 +3,11 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { GameItem } from '../models/game_item';
 import type { JsonObject } from '../network/json_reader';
+import { languageWrapper } from '../test_utils/language_wrapper';
 import { AppColors } from '../theme/colors';
 import { GameItemCard } from './game_item_card';
 
-const renderCard = (json: JsonObject) => render(<GameItemCard item={GameItem.fromJson(json)} />);
+const renderCard = (json: JsonObject) => render(<GameItemCard item={GameItem.fromJson(json)} />, { wrapper: languageWrapper() });
 
 describe('the card is filled with exactly the server colour, all its text white', () => {
   test.each([

@@ -1,3 +1,6 @@
+import { i18n as appI18n, type I18n } from '@lingui/core';
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import React, { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { DEFAULT_BLOCK_COLOR_HEX, type GameItem } from '../models/game_item';
@@ -53,12 +56,15 @@ function ResultRow({ left, centre, right, centreLarge }: { left: string; centre:
 /**
  * What a screen reader says for a card: the game, its times and the result as
  * a player writes it, open panna, jodi and close panna ("560-10-118"), where
- * the card's columns read across would give "5 1 6 10 1 0 8".
+ * the card's columns read across would give "5 1 6 10 1 0 8". The server's
+ * name, times and digits stay as sent, between the app's own words in `i18n`'s
+ * language.
  */
-export function gameCardLabel(item: GameItem): string {
-  const times = [item.openTime, item.closeTime].filter((t) => t !== '').join(' to ');
-  const result = `result ${item.openPatti}-${item.jodi}-${item.closePatti}`;
-  return [item.name, times, result].filter((t) => t !== '').join(', ');
+export function gameCardLabel(item: GameItem, i18n: I18n = appI18n): string {
+  const to = ` ${t(i18n)({ message: 'to', context: 'between a game\'s open and close times' })} `;
+  const times = [item.openTime, item.closeTime].filter((s) => s !== '').join(to);
+  const result = `${t(i18n)({ message: 'result', context: 'before a game\'s result digits' })} ${item.openPatti}-${item.jodi}-${item.closePatti}`;
+  return [item.name, times, result].filter((s) => s !== '').join(', ');
 }
 
 // One element for assistive technology: on the web a named group whose
@@ -71,11 +77,13 @@ export const GameItemCard = memo(function GameItemCard({ item }: { item: GameIte
   const open = [...item.openPatti];
   const close = [...item.closePatti];
   const at = (chars: string[], i: number) => chars[i] ?? '';
+  // Read through the hook, so the card is named again when the language changes.
+  const { i18n } = useLingui();
   return (
     <View
       testID="game-card"
       style={[styles.card, { backgroundColor: cssColor(colorFromHex(item.blockColorHex)) }]}
-      accessibilityLabel={gameCardLabel(item)}
+      accessibilityLabel={gameCardLabel(item, i18n)}
       {...CARD_ACCESS}
     >
       <View {...COLUMNS_HIDDEN}>

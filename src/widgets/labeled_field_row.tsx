@@ -1,9 +1,10 @@
 import React, { type ComponentRef, type Ref } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import { useAppLocale } from '../i18n/language_provider';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
-import { FontSize, FontWeight } from '../theme/typography';
+import { FontSize, FontWeight, lineHeightFor } from '../theme/typography';
 
 export const LABEL_COLUMN_WIDTH = 96;
 
@@ -27,9 +28,10 @@ export type FieldHandle = ComponentRef<typeof TextInput>;
  */
 export function LabeledFieldRow({ label, labelStyle, hint, errorText, inputRef, ...field }: LabeledFieldRowProps) {
   const failed = errorText != null && errorText !== '';
+  const lineHeight = lineHeightFor(FontSize.lg, useAppLocale());
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, labelStyle]}>{label}</Text>
+      <Text style={[styles.label, { lineHeight }, labelStyle]}>{label}</Text>
       <View style={styles.field}>
         <TextInput
           {...field}

@@ -1,15 +1,17 @@
 // What every screen that needs a session shares: the signed-in check, the
 // refusal that sends the user to sign in, and the body shown signed out.
+import { useLingui } from '@lingui/react/macro';
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
+import { useAppLocale } from '../i18n/language_provider';
 import { useAppNavigation } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
 import { paperButtonContentTarget } from '../theme/touch_target';
-import { FontSize } from '../theme/typography';
+import { FontSize, lineHeightFor } from '../theme/typography';
 import { BookingActionButton } from './booking_ui_kit';
 import { useMessages } from './message_host';
 
@@ -60,21 +62,23 @@ export function SignedOutBody({
   testID?: string;
   loginTestID?: string;
 }) {
+  const { t } = useLingui();
+  const lineHeight = lineHeightFor(FontSize.lg, useAppLocale());
   const nav = useAppNavigation();
   const toLogin = () => nav.push('/login');
   switch (look) {
     case 'note':
       return (
-        <Text style={styles.note} testID={testID}>
+        <Text style={[styles.note, { lineHeight }]} testID={testID}>
           {text}
         </Text>
       );
     case 'plain':
       return (
         <View style={styles.plain} testID={testID}>
-          <Text style={styles.plainText}>{text}</Text>
+          <Text style={[styles.plainText, { lineHeight }]}>{text}</Text>
           <Button mode="contained" onPress={toLogin} style={styles.plainButton} contentStyle={paperButtonContentTarget} testID={loginTestID}>
-            Login
+            {t`Login`}
           </Button>
         </View>
       );
@@ -82,8 +86,8 @@ export function SignedOutBody({
       return (
         <Card style={styles.card} mode="elevated" testID={testID}>
           <Card.Content style={styles.cardContent}>
-            <Text style={styles.cardText}>{text}</Text>
-            <BookingActionButton label="Login" onTap={toLogin} />
+            <Text style={[styles.cardText, { lineHeight }]}>{text}</Text>
+            <BookingActionButton label={t`Login`} onTap={toLogin} />
           </Card.Content>
         </Card>
       );

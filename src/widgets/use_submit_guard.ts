@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { ActionResult } from '../models/action_result';
 import { ApiUserException, userMessageOf } from '../network/api_errors';
@@ -48,7 +49,7 @@ export function useSubmitGuard(flow?: string): SubmitGuard {
         // A reply that starts like JSON and does not read: the server had the
         // request, so the player is told, never left to try again in silence.
         if (!(e instanceof ApiUserException)) debugLog(`Request failed: ${errorText(e)}`);
-        if (isMounted()) messages.show(userMessageOf(e, `Request failed: ${errorText(e)}`), undefined, flow);
+        if (isMounted()) messages.show(userMessageOf(e, `${t`Request failed:`} ${errorText(e)}`), undefined, flow);
       } finally {
         busyNow.current = false;
         if (isMounted()) setBusy(false);

@@ -1,17 +1,21 @@
+import { useLingui } from '@lingui/react/macro';
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
+import { useAppLocale } from '../i18n/language_provider';
 import { UserRepository } from '../repositories/user_repository';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
-import { FontSize, FontWeight } from '../theme/typography';
+import { FontSize, FontWeight, lineHeightFor } from '../theme/typography';
 import { afterFirstFrame } from './use_load';
 
 /** The greeting and balance strip; white text on the owner's coloured background. */
 export function UserWelcomeBalanceBar({ margin }: { margin?: ViewStyle }) {
   const auth = useWatchAuth(useService(AppAuth));
   const users = useService(UserRepository);
+  const { t } = useLingui();
+  const lineHeight = lineHeightFor(FontSize.md, useAppLocale());
   // Once, after the first frame: every screen with the bar asks for the balance.
   useEffect(
     () =>
@@ -25,11 +29,11 @@ export function UserWelcomeBalanceBar({ margin }: { margin?: ViewStyle }) {
   if (!auth.isLoggedIn) return null;
   return (
     <View style={[styles.row, margin]} testID="welcome-balance-bar">
-      <Text style={styles.label}>Welcome : </Text>
+      <Text style={[styles.label, { lineHeight }]}>{t`Welcome : `}</Text>
       <Text style={[styles.value, styles.login]} numberOfLines={1} ellipsizeMode="tail">
-        {auth.loginId ?? 'User'}
+        {auth.loginId ?? t`User`}
       </Text>
-      <Text style={styles.label}>Points : </Text>
+      <Text style={[styles.label, { lineHeight }]}>{t`Points : `}</Text>
       <Text style={[styles.value, styles.balance]} numberOfLines={1} ellipsizeMode="tail" testID="balance-text">
         {auth.userBalance}
       </Text>
