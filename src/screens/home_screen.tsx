@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
@@ -16,11 +18,11 @@ import { BusyBody, stateBodyStyles } from '../widgets/state_bodies';
 import { UserWelcomeBalanceBar } from '../widgets/user_welcome_balance_bar';
 
 export const RELOAD_INTERVAL_MS = 60_000;
-export const HOME_LOAD_ERROR = 'Unable to load results right now. Pull to retry.';
+export const HOME_LOAD_ERROR = msg`Unable to load results right now. Pull to retry.`;
 
 // The cards hold nothing focusable, so on the web the list itself takes the
 // keyboard focus (to scroll with the arrow keys) and carries a name.
-const LIST_REGION = Platform.OS === 'web' ? ({ tabIndex: 0, role: 'region', 'aria-label': 'Game results' } as const) : {};
+const listRegion = (name: string) => (Platform.OS === 'web' ? ({ tabIndex: 0, role: 'region', 'aria-label': name } as const) : {});
 
 let firstHomeBuilt = false;
 
@@ -41,6 +43,7 @@ function firstBuildLoad(repository: GameRepository): Promise<GameItem[]> | null 
 
 /** The day's games as result panels; reloads every minute and on pull. */
 export function HomeScreen() {
+  const { t, i18n } = useLingui();
   const auth = useWatchAuth(useService(AppAuth));
   const users = useService(UserRepository);
   const isMounted = useMounted();
@@ -56,7 +59,7 @@ export function HomeScreen() {
     [],
     {
       start: 'mount',
-      failureText: HOME_LOAD_ERROR,
+      failureText: i18n._(HOME_LOAD_ERROR),
       logPrefix: 'Result fetch failed: ',
     },
   );
@@ -99,7 +102,7 @@ export function HomeScreen() {
       body = (
         <FlatList
           testID="home-games"
-          {...LIST_REGION}
+          {...listRegion(t`Game results`)}
           data={games.state.value}
           keyExtractor={(_, i) => String(i)}
           renderItem={({ item }) => <GameItemCard item={item} />}
