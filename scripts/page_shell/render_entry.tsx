@@ -3,6 +3,7 @@
 // react-native-web's server rendering, for index.html.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { i18n } from '@lingui/core';
 import React from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
@@ -89,7 +90,7 @@ export function renderPageShell() {
       maxBytes: MAX_REPLY_BYTES,
       offline: NO_INTERNET,
       unreachable: UNREACHABLE,
-      generic: HOME_LOAD_ERROR,
+      generic: i18n._(HOME_LOAD_ERROR),
       label: { to: ' to ', result: 'result ' },
       fallback: argb(DEFAULT_BLOCK_COLOR_HEX),
     },

@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BET_GRIDS, cellCount, gridKey, type BetType } from '../../market/bet_grids';
@@ -32,23 +35,24 @@ import { GamesSheet } from './games_sheet';
 
 /** What sets one bet-entry screen apart from the other four. */
 export interface BetEntryDescription {
-  title: string;
+  title: MessageDescriptor;
   route: RouteName;
   betType: BetType;
   /** Sent as "page" with the names fetch; only the Jodi screen sends one. */
   namesPage: string | null;
   /** Shown when "Book" is pressed with every cell empty. */
-  emptyTotalMessage: string;
+  emptyTotalMessage: MessageDescriptor;
   /** Prefix of the diagnostic line of a failed names fetch. */
   diagnosticPrefix: string;
 }
 
-export const GAMES_LOAD_ERROR = 'Could not load games for this date';
-export const LOGIN_TO_BOOK = 'Please login to book';
-export const SELECT_GAME = 'Select at least one game name';
+export const GAMES_LOAD_ERROR = msg`Could not load games for this date`;
+export const LOGIN_TO_BOOK = msg`Please login to book`;
+export const SELECT_GAME = msg`Select at least one game name`;
 
 /** The booking flow shared by the five bet types: date, games, grid, total, book. */
 export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
+  const { t, i18n } = useLingui();
   const { auth, requireSession } = useRequireSession();
   const booking = useService(BookingRepository);
   const users = useService(UserRepository);
@@ -77,7 +81,7 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
     [namesRequest],
     {
       start: 'mount',
-      failureText: GAMES_LOAD_ERROR,
+      failureText: i18n._(GAMES_LOAD_ERROR),
       logPrefix: bet.diagnosticPrefix,
       onData: (list) => setSelectedNameIds((ids) => ids.filter((id) => list.some((o) => o.nameId === id))),
     },
@@ -101,13 +105,13 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
 
   // The form's checks, asked before anything is sent; a refusal keeps the entry.
   const readyToBook = (): boolean => {
-    if (!requireSession(LOGIN_TO_BOOK)) return false;
+    if (!requireSession(i18n._(LOGIN_TO_BOOK))) return false;
     if (selectedNameIds.length === 0) {
-      messages.show(SELECT_GAME);
+      messages.show(i18n._(SELECT_GAME));
       return false;
     }
     if (cells.totalPoints() <= 0) {
-      messages.show(bet.emptyTotalMessage);
+      messages.show(i18n._(bet.emptyTotalMessage));
       return false;
     }
     return true;
@@ -132,7 +136,7 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
       nav.clearTo('/my-tickets');
     } else {
       // The entry stays as it is; a lost reply points to where the ticket would be.
-      submit.report(result, { label: 'My Tickets', onPress: () => nav.push('/my-tickets') });
+      submit.report(result, { label: t`My Tickets`, onPress: () => nav.push('/my-tickets') });
     }
   };
 
@@ -142,19 +146,19 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
   const namesReady = !loadingNames && nameOptions.length > 0;
 
   return (
-    <ScreenScaffold title={bet.title} currentRoute={bet.route}>
+    <ScreenScaffold title={i18n._(bet.title)} currentRoute={bet.route}>
       <KeyboardAwareScroll style={styles.page} contentContainerStyle={styles.content} testID="bet-entry-page">
         <UserWelcomeBalanceBar margin={{ marginBottom: Spacing[3] }} />
         <BookingDateField
-          label="Date"
+          label={t`Date`}
           value={selectedDate}
           choices={dateChoices}
           onChanged={onDateChanged}
           labelFor={formatApiDate}
         />
         <BookingNamesField
-          label="Names"
-          text={namesFieldLabel(loadingNames, nameOptions, selectedNameIds)}
+          label={t`Names`}
+          text={namesFieldLabel(i18n, loadingNames, nameOptions, selectedNameIds)}
           hasOptions={namesReady}
           onTap={namesReady ? pickGames : null}
         />
@@ -165,10 +169,10 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
         <LiveTotal cells={cells} />
         <View style={styles.buttons}>
           <View style={styles.button}>
-            <BookingActionButton label="Reset" onTap={submit.busy ? null : resetGrid} />
+            <BookingActionButton label={t`Reset`} onTap={submit.busy ? null : resetGrid} />
           </View>
           <View style={styles.button}>
-            <BookingActionButton label="Book" onTap={submit.busy ? null : () => void submitBook()} busy={submit.busy} />
+            <BookingActionButton label={t`Book`} onTap={submit.busy ? null : () => void submitBook()} busy={submit.busy} />
           </View>
         </View>
       </KeyboardAwareScroll>

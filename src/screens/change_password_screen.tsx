@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
@@ -16,21 +19,31 @@ import { ScreenScaffold } from '../widgets/screen_scaffold';
 import { SignedOutBody, useRequireSession } from '../widgets/signed_out';
 
 type Field = 'current' | 'next' | 'confirm';
-type Errors = Record<Field, string | null>;
+// Kept as messages, not texts: a failed check shown when the language changes follows it.
+type Errors = Record<Field, MessageDescriptor | null>;
 
+const REQUIRED = msg`Required`;
 const NO_ERRORS: Errors = { current: null, next: null, confirm: null };
 const MIN_PASSWORD_LENGTH = 4;
 
+/** The eye button's names for each field: while the text is hidden, and while it is shown. */
+const EYE_LABELS: Readonly<Record<Field, { show: MessageDescriptor; hide: MessageDescriptor }>> = {
+  current: { show: msg`Show current password`, hide: msg`Hide current password` },
+  next: { show: msg`Show new password`, hide: msg`Hide new password` },
+  confirm: { show: msg`Show confirmation`, hide: msg`Hide confirmation` },
+};
+
 /** Replaces the signed-in user's password; offers the login screen to anyone else. */
 export function ChangePasswordScreen() {
+  const { t } = useLingui();
   const { signedIn } = useRequireSession();
   return (
-    <ScreenScaffold title="Change password" currentRoute="/change-password">
+    <ScreenScaffold title={t`Change password`} currentRoute="/change-password">
       {signedIn ? (
         <ChangePasswordForm />
       ) : (
         <View style={styles.signedOut} testID="change-password-signed-out">
-          <SignedOutBody look="card" text="Login to change your password." />
+          <SignedOutBody look="card" text={t`Login to change your password.`} />
         </View>
       )}
     </ScreenScaffold>
@@ -38,6 +51,7 @@ export function ChangePasswordScreen() {
 }
 
 function ChangePasswordForm() {
+  const { t } = useLingui();
   const registry = useRegistry();
   const isMounted = useMounted();
   // A reply that does not read leaves the outcome unknown (the password may
@@ -49,20 +63,21 @@ function ChangePasswordForm() {
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
   const [hidden, setHidden] = useState<Record<Field, boolean>>({ current: true, next: true, confirm: true });
 
+  const minimum = MIN_PASSWORD_LENGTH;
+  const tooShort = msg`At least ${minimum} characters`;
   // Passwords are compared and counted as typed: spaces are characters too.
   const validate = (): boolean => {
     const result: Errors = {
-      current: current === '' ? 'Required' : null,
-      next:
-        next === '' ? 'Required' : [...next].length < MIN_PASSWORD_LENGTH ? `At least ${MIN_PASSWORD_LENGTH} characters` : null,
-      confirm: confirm === '' ? 'Required' : confirm !== next ? 'Does not match new password' : null,
+      current: current === '' ? REQUIRED : null,
+      next: next === '' ? REQUIRED : [...next].length < MIN_PASSWORD_LENGTH ? tooShort : null,
+      confirm: confirm === '' ? REQUIRED : confirm !== next ? msg`Does not match new password` : null,
     };
     setErrors(result);
     return result.current === null && result.next === null && result.confirm === null;
   };
 
   const { requireSession } = useRequireSession();
-  const signedInOrToLogin = (): boolean => requireSession('Please login first');
+  const signedInOrToLogin = (): boolean => requireSession(t`Please login first`);
 
   const change = async () => {
     const result = await registry.get(AuthRepository).changePassword(current, next, registry.get(AppAuth).userId);
@@ -87,12 +102,12 @@ function ChangePasswordForm() {
 
   return (
     <KeyboardAwareScroll contentContainerStyle={styles.form} testID="change-password-form">
-      <PasswordField label="Current password" eyeName="current password" {...fieldProps('current', current, setCurrent)} />
-      <PasswordField label="New password" eyeName="new password" {...fieldProps('next', next, setNext)} />
-      <PasswordField label="Confirm new password" eyeName="confirmation" {...fieldProps('confirm', confirm, setConfirm)} />
+      <PasswordField label={t`Current password`} {...fieldProps('current', current, setCurrent)} />
+      <PasswordField label={t`New password`} {...fieldProps('next', next, setNext)} />
+      <PasswordField label={t`Confirm new password`} {...fieldProps('confirm', confirm, setConfirm)} />
       <View style={styles.button}>
         <BookingActionButton
-          label="Update password"
+          label={t`Update password`}
           busy={submit.busy}
           onTap={submit.busy ? null : () => submit.run(change, () => validate() && signedInOrToLogin())}
         />
@@ -104,17 +119,17 @@ function ChangePasswordForm() {
 interface PasswordFieldProps {
   field: Field;
   label: string;
-  /** What the eye button's label calls the field. */
-  eyeName: string;
   value: string;
   onChange: (text: string) => void;
   hidden: boolean;
   onFlip: () => void;
-  error: string | null;
+  error: MessageDescriptor | null;
 }
 
 /** The one look of the three fields: the label inside, an outline showing focus and a failed check. */
-function PasswordField({ field, label, eyeName, value, onChange, hidden, onFlip, error }: PasswordFieldProps) {
+function PasswordField({ field, label, value, onChange, hidden, onFlip, error }: PasswordFieldProps) {
+  const { i18n } = useLingui();
+  const eye = EYE_LABELS[field];
   return (
     <View style={styles.fieldBox}>
       <TextInput
@@ -127,13 +142,13 @@ function PasswordField({ field, label, eyeName, value, onChange, hidden, onFlip,
         mode="outlined"
         label={label}
         accessibilityLabel={label}
-        right={eyeButton(hidden, eyeName, onFlip)}
+        right={eyeButton(hidden, i18n._(hidden ? eye.show : eye.hide), onFlip)}
         error={error !== null}
         style={styles.input}
       />
       {error !== null ? (
         <HelperText type="error" visible style={styles.error}>
-          {error}
+          {i18n._(error)}
         </HelperText>
       ) : null}
     </View>
@@ -144,14 +159,14 @@ function PasswordField({ field, label, eyeName, value, onChange, hidden, onFlip,
  * Open eye while the text is hidden, crossed-out eye while it is shown. An
  * element, not a component: Paper recognises the adornment by its type.
  */
-function eyeButton(isHidden: boolean, what: string, onPress: () => void) {
+function eyeButton(isHidden: boolean, label: string, onPress: () => void) {
   return (
     <TextInput.Icon
       icon={({ size, color }) => <AppIcon name={isHidden ? 'visibility' : 'visibility-off'} size={size} color={color} />}
       onPress={onPress}
       forceTextInputFocus={false}
       style={styles.eye}
-      accessibilityLabel={`${isHidden ? 'Show' : 'Hide'} ${what}`}
+      accessibilityLabel={label}
     />
   );
 }

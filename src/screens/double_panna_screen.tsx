@@ -1,12 +1,13 @@
+import { msg } from '@lingui/core/macro';
 import React from 'react';
 import { BetEntryScreen, type BetEntryDescription } from './bet_entry_screen';
 
 const BET: BetEntryDescription = {
-  title: 'Double Panna',
+  title: msg`Double Panna`,
   route: '/double-panna',
   betType: 'doublePanna',
   namesPage: null,
-  emptyTotalMessage: 'Enter points in the grid',
+  emptyTotalMessage: msg`Enter points in the grid`,
   diagnosticPrefix: 'Double Panna names fetch failed: ',
 };
 

@@ -1,3 +1,4 @@
+import { Trans } from '@lingui/react/macro';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal, TouchableRipple } from 'react-native-paper';
@@ -30,7 +31,7 @@ export function GamesSheet({ names, selected, onApply, onDismiss }: GamesSheetPr
       <Modal visible onDismiss={onDismiss} style={styles.sheetWrapper} contentContainerStyle={styles.sheet}>
         <FocusTrapView style={styles.sheetBody}>
           <Text style={styles.sheetTitle} accessibilityRole="header">
-            Select Game Names
+            <Trans>Select Game Names</Trans>
           </Text>
           <ScrollView style={styles.sheetList}>
             {names.map((o, i) => (
@@ -49,7 +50,7 @@ export function GamesSheet({ names, selected, onApply, onDismiss }: GamesSheetPr
             contentStyle={paperButtonContentTarget}
             buttonColor={AppColors.accent}
           >
-            Apply
+            <Trans>Apply</Trans>
           </Button>
         </FocusTrapView>
       </Modal>

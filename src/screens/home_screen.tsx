@@ -1,3 +1,6 @@
+import { i18n as appTexts } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
@@ -19,12 +22,12 @@ import { BusyBody, stateBodyStyles } from '../widgets/state_bodies';
 import { UserWelcomeBalanceBar } from '../widgets/user_welcome_balance_bar';
 
 export const RELOAD_INTERVAL_MS = 60_000;
-export const HOME_LOAD_ERROR = 'Unable to load results right now. Pull to retry.';
+export const HOME_LOAD_ERROR = msg`Unable to load results right now. Pull to retry.`;
 const LOG_PREFIX = 'Result fetch failed: ';
 
 // The cards hold nothing focusable, so on the web the list itself takes the
 // keyboard focus (to scroll with the arrow keys) and carries a name.
-const LIST_REGION = Platform.OS === 'web' ? ({ tabIndex: 0, role: 'region', 'aria-label': 'Game results' } as const) : {};
+const listRegion = (name: string) => (Platform.OS === 'web' ? ({ tabIndex: 0, role: 'region', 'aria-label': name } as const) : {});
 
 let firstHomeBuilt = false;
 
@@ -52,11 +55,12 @@ function arrivedState(arrived: ReturnType<typeof GameRepository.arrivedGames>): 
   if (!arrived) return undefined;
   if ('games' in arrived) return { kind: 'data', value: arrived.games };
   if (!(arrived.failure instanceof ApiUserException)) debugLog(LOG_PREFIX + errorText(arrived.failure));
-  return { kind: 'error', text: userMessageOf(arrived.failure, HOME_LOAD_ERROR) };
+  return { kind: 'error', text: userMessageOf(arrived.failure, appTexts._(HOME_LOAD_ERROR)) };
 }
 
 /** The day's games as result panels; reloads every minute and on pull. */
 export function HomeScreen() {
+  const { i18n } = useLingui();
   const auth = useWatchAuth(useService(AppAuth));
   const users = useService(UserRepository);
   const isMounted = useMounted();
@@ -74,7 +78,7 @@ export function HomeScreen() {
     {
       start: 'mount',
       settled: first.settled,
-      failureText: HOME_LOAD_ERROR,
+      failureText: i18n._(HOME_LOAD_ERROR),
       logPrefix: LOG_PREFIX,
     },
   );
@@ -139,10 +143,11 @@ type RefreshControlElement = React.ReactElement<React.ComponentProps<typeof Refr
 /** The cards, one per game in the order received; the web page's first paint draws the same list. */
 export function GamesList({ games, refreshControl }: { games: readonly GameItem[]; refreshControl?: RefreshControlElement }) {
   const listStyle = useInsetContentStyle(styles.list);
+  const { t } = useLingui();
   return (
     <FlatList
       testID="home-games"
-      {...LIST_REGION}
+      {...listRegion(t`Game results`)}
       data={games}
       keyExtractor={(_, i) => String(i)}
       renderItem={({ item }) => <GameItemCard item={item} />}

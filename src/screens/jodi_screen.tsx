@@ -1,12 +1,13 @@
+import { msg } from '@lingui/core/macro';
 import React from 'react';
 import { BetEntryScreen, type BetEntryDescription } from './bet_entry_screen';
 
 const BET: BetEntryDescription = {
-  title: 'Jodi',
+  title: msg`Jodi`,
   route: '/jodi',
   betType: 'jodi',
   namesPage: 'jodi',
-  emptyTotalMessage: 'Enter points in the grid',
+  emptyTotalMessage: msg`Enter points in the grid`,
   diagnosticPrefix: 'Jodi names fetch failed: ',
 };
 

@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import React, { useRef, useState } from 'react';
 import { AppAuth } from '../auth/app_auth';
 import { AuthRepository } from '../repositories/auth_repository';
@@ -10,9 +13,10 @@ import { AuthForm } from '../widgets/auth_form';
 import { LabeledFieldRow, type FieldHandle } from '../widgets/labeled_field_row';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 
+// Kept as messages, not texts: a failed check shown when the language changes follows it.
 interface LoginErrors {
-  loginId: string | null;
-  password: string | null;
+  loginId: MessageDescriptor | null;
+  password: MessageDescriptor | null;
 }
 
 const NO_ERRORS: LoginErrors = { loginId: null, password: null };
@@ -21,6 +25,7 @@ const SIGN_IN_FLOW = 'sign-in';
 
 /** Signs an existing user in; on success the home screen becomes the only screen. */
 export function LoginScreen() {
+  const { t, i18n } = useLingui();
   const registry = useRegistry();
   const nav = useAppNavigation();
   const isMounted = useMounted();
@@ -34,8 +39,8 @@ export function LoginScreen() {
 
   const validate = (): boolean => {
     const next: LoginErrors = {
-      loginId: loginId.trim() === '' ? 'Login ID is required' : null,
-      password: password.trim() === '' ? 'Password is required' : null,
+      loginId: loginId.trim() === '' ? msg`Login ID is required` : null,
+      password: password.trim() === '' ? msg`Password is required` : null,
     };
     setErrors(next);
     return next.loginId === null && next.password === null;
@@ -64,24 +69,24 @@ export function LoginScreen() {
   const handleLogin = () => void submit.run(signIn, validate);
 
   return (
-    <ScreenScaffold title="Login" currentRoute="/login">
+    <ScreenScaffold title={t`Login`} currentRoute="/login">
       <AuthForm
         testID="login-form"
-        submitLabel="Login"
+        submitLabel={t`Login`}
         busy={submit.busy}
         onSubmit={handleLogin}
-        linkLabel="Create an account"
+        linkLabel={t`Create an account`}
         onLink={() => nav.push('/register')}
       >
         <LabeledFieldRow
-          label="Login ID"
-          hint="Enter login ID"
+          label={t`Login ID`}
+          hint={t`Enter login ID`}
           value={loginId}
           onChangeText={(t) => {
             loginIdNow.current = t;
             setLoginId(t);
           }}
-          errorText={errors.loginId}
+          errorText={errors.loginId && i18n._(errors.loginId)}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="username"
@@ -91,11 +96,11 @@ export function LoginScreen() {
         />
         <LabeledFieldRow
           inputRef={passwordField}
-          label="Password"
-          hint="Enter password"
+          label={t`Password`}
+          hint={t`Enter password`}
           value={password}
           onChangeText={setPassword}
-          errorText={errors.password}
+          errorText={errors.password && i18n._(errors.password)}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}

@@ -1,5 +1,7 @@
 // The points request screen's pure rules: what each kind sends and says, the
 // points field's checks, and the links to support.
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import type { SupportPhone } from '../config/settings';
 import { PointsRequestType, type PointsRequestKind } from '../models/points_request';
 import { encodeUriComponent } from '../network/url_encoding';
@@ -11,18 +13,28 @@ const WHATSAPP_CHAT = 'https://wa.me/';
 
 interface KindInfo {
   currentRoute: RouteName;
-  title: string;
+  title: MessageDescriptor;
   apiType: PointsRequestType;
+  /** The kind's word in the message to support, which is written in English for the operator's team. */
   kindLabelShort: string;
+  /** The success card's line saying this kind is not done online. */
+  notOnline: MessageDescriptor;
 }
 
 export const POINTS_REQUEST_KINDS: Readonly<Record<PointsRequestKind, KindInfo>> = {
-  add: { currentRoute: '/deposit', title: 'Add points', apiType: PointsRequestType.get, kindLabelShort: 'addition' },
+  add: {
+    currentRoute: '/deposit',
+    title: msg`Add points`,
+    apiType: PointsRequestType.get,
+    kindLabelShort: 'addition',
+    notOnline: msg`Online addition of points is not available.`,
+  },
   redeem: {
     currentRoute: '/withdraw',
-    title: 'Redeem points',
+    title: msg`Redeem points`,
     apiType: PointsRequestType.redeem,
     kindLabelShort: 'redemption',
+    notOnline: msg`Online redemption of points is not available.`,
   },
 };
 
@@ -38,11 +50,11 @@ export function parsePoints(text: string): bigint | null {
 }
 
 /** The message shown under the points field, or null when the field is valid. */
-export function validatePoints(text: string): string | null {
-  if (text.trim() === '') return 'Enter points';
+export function pointsProblem(text: string): MessageDescriptor | null {
+  if (text.trim() === '') return msg`Enter points`;
   const n = parsePoints(text);
-  if (n === null) return 'Enter a valid number';
-  if (n < BigInt(MIN_REQUEST_POINTS)) return 'Minimum 500 points required';
+  if (n === null) return msg`Enter a valid number`;
+  if (n < BigInt(MIN_REQUEST_POINTS)) return msg`Minimum 500 points required`;
   return null;
 }
 
@@ -51,6 +63,7 @@ export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
+/** The message to support, in English whatever the app's language: the operator's team reads it. */
 export function whatsappPrefilledMessage(kind: PointsRequestKind, referenceId: string | null): string {
   return (
     'Hello,\n\n' +

@@ -1,12 +1,14 @@
+import { i18n } from '@lingui/core';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ExpoClipboard from 'expo-clipboard';
 import { supportPhoneForms } from '../config/settings';
+import { AppLanguage } from '../i18n/app_language';
 import { UrlLauncher } from '../platform/url_launcher';
 import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';
 import { actionOf, raw, setUpScriptServer, type ScriptedReply } from '../test_utils/script_server';
 import { LoginScreen } from './login_screen';
-import { whatsappPrefilledMessage, digitsOnly, validatePoints, whatsappLink } from './points_request_rules';
+import { whatsappPrefilledMessage, digitsOnly, pointsProblem, whatsappLink } from './points_request_rules';
 
 const server = setUpScriptServer();
 beforeEach(() => {
@@ -31,6 +33,9 @@ async function submit(points: string) {
 }
 
 describe('pure helpers', () => {
+  // The field's messages as an English player reads them.
+  beforeAll(() => void new AppLanguage());
+
   test.each([
     ['empty', '', 'Enter points'],
     ['only spaces', '   ', 'Enter points'],
@@ -41,7 +46,8 @@ describe('pure helpers', () => {
     ['one beyond the 64-bit maximum', '9223372036854775808', 'Enter a valid number'],
     ['25 digits', '1234567890123456789012345', 'Enter a valid number'],
   ])('validation: %s', (_, text, message) => {
-    expect(validatePoints(text)).toBe(message);
+    const problem = pointsProblem(text);
+    expect(problem && i18n._(problem)).toBe(message);
   });
 
   test('the digit filter keeps only 0 to 9, typed or pasted', () => {

@@ -1,3 +1,5 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { useLingui } from '@lingui/react/macro';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
@@ -24,8 +26,8 @@ import {
   callLink,
   digitsOnly,
   parsePoints,
+  pointsProblem,
   POINTS_REQUEST_KINDS,
-  validatePoints,
   whatsappLink,
   whatsappPrefilledMessage,
 } from './points_request_rules';
@@ -38,6 +40,7 @@ const NO_REFERENCE = '\u2014';
 
 /** Asks the operator to add or redeem points; on acceptance, the reference id and the ways to reach support. */
 export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
+  const { t, i18n } = useLingui();
   const { auth, signedIn, requireSession } = useRequireSession();
   const repository = useService(PointsRequestRepository);
   const users = useService(UserRepository);
@@ -46,7 +49,8 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
   const isMounted = useMounted();
   const info = POINTS_REQUEST_KINDS[kind];
   const [points, setPoints] = useState('');
-  const [fieldError, setFieldError] = useState<string | null>(null);
+  // A message, not a text: a failed check shown when the language changes follows it.
+  const [fieldError, setFieldError] = useState<MessageDescriptor | null>(null);
   const guard = useSubmitGuard(REQUEST_FLOW);
   const [referenceId, setReferenceId] = useState<string | null>(null);
 
@@ -54,10 +58,10 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
 
   // The form's checks: a refusal here sends nothing and leaves the form as it is.
   const ready = (): boolean => {
-    const problem = validatePoints(points);
+    const problem = pointsProblem(points);
     setFieldError(problem);
     if (problem !== null) return false;
-    return requireSession('Please login first');
+    return requireSession(t`Please login first`);
   };
 
   const submit = async () => {
@@ -72,7 +76,7 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
       await auth.refreshUserDetails(users);
     } else {
       // The field keeps its text; a lost reply points to the report that would list the request.
-      guard.report(result, { label: 'Points Report', onPress: () => nav.push('/total-sales-report') });
+      guard.report(result, { label: t`Points Report`, onPress: () => nav.push('/total-sales-report') });
     }
   };
 
@@ -85,10 +89,10 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
     if (!opened && isMounted()) messages.show(failure);
   };
 
-  const openCall = () => void openExternal(callLink(phone), 'Could not start call');
+  const openCall = () => void openExternal(callLink(phone), t`Could not start call`);
 
   const openWhatsApp = () =>
-    void openExternal(whatsappLink(phone, whatsappPrefilledMessage(kind, referenceId)), 'Could not open WhatsApp');
+    void openExternal(whatsappLink(phone, whatsappPrefilledMessage(kind, referenceId)), t`Could not open WhatsApp`);
 
   const copyReference = async () => {
     try {
@@ -97,11 +101,11 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
       debugLog(`Copy failed: ${errorText(e)}`);
       return;
     }
-    if (isMounted()) messages.show('Reference ID copied', COPIED_MESSAGE_MS);
+    if (isMounted()) messages.show(t`Reference ID copied`, COPIED_MESSAGE_MS);
   };
 
   return (
-    <ScreenScaffold title={info.title} currentRoute={info.currentRoute}>
+    <ScreenScaffold title={i18n._(info.title)} currentRoute={info.currentRoute}>
       <KeyboardAwareScroll contentContainerStyle={styles.page} testID="points-request-form">
         {signedIn ? (
           <>
@@ -109,7 +113,7 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
               <>
                 <SuccessCard
                   referenceId={referenceId}
-                  kindLabel={info.kindLabelShort}
+                  notOnlineText={i18n._(info.notOnline)}
                   phoneDisplay={phone.display}
                   onCall={openCall}
                   onWhatsApp={openWhatsApp}
@@ -121,8 +125,8 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
             <View>
               <TextInput
                 mode="outlined"
-                label="Points"
-                accessibilityLabel="Points"
+                label={t`Points`}
+                accessibilityLabel={t`Points`}
                 value={points}
                 onChangeText={(t) => setPoints(digitsOnly(t))}
                 keyboardType="number-pad"
@@ -134,16 +138,16 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
               />
               {fieldError !== null ? (
                 <HelperText type="error" visible>
-                  {fieldError}
+                  {i18n._(fieldError)}
                 </HelperText>
               ) : null}
-              <Text style={styles.note}>Minimum 500 points per request.</Text>
+              <Text style={styles.note}>{t`Minimum 500 points per request.`}</Text>
               <View style={styles.gap} />
-              <BookingActionButton label="Submit request" busy={guard.busy} onTap={guard.busy ? null : onSubmitTap} />
+              <BookingActionButton label={t`Submit request`} busy={guard.busy} onTap={guard.busy ? null : onSubmitTap} />
             </View>
           </>
         ) : (
-          <SignedOutBody look="card" text="Login to submit a points request." testID="points-request-login" />
+          <SignedOutBody look="card" text={t`Login to submit a points request.`} testID="points-request-login" />
         )}
       </KeyboardAwareScroll>
     </ScreenScaffold>

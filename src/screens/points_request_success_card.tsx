@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
@@ -10,8 +11,8 @@ import { AppIcon } from '../widgets/app_icon';
 
 export interface SuccessCardProps {
   referenceId: string | null;
-  /** "addition" or "redemption". */
-  kindLabel: string;
+  /** The line saying this kind of request is not done online. */
+  notOnlineText: string;
   phoneDisplay: string;
   onCall: () => void;
   onWhatsApp: () => void;
@@ -19,33 +20,42 @@ export interface SuccessCardProps {
 }
 
 /** The accepted request: its reference id and the ways to reach support. */
-export function SuccessCard({ referenceId, kindLabel, phoneDisplay, onCall, onWhatsApp, onCopy }: SuccessCardProps) {
+export function SuccessCard({ referenceId, notOnlineText, phoneDisplay, onCall, onWhatsApp, onCopy }: SuccessCardProps) {
+  const { t } = useLingui();
+  // The server's reference id and the configured phone stay outside the translated texts.
+  const callLabel = `${t`Call:`} ${phoneDisplay}`;
   return (
     <Card style={styles.card} mode="elevated" testID="points-request-success">
       <Card.Content>
         <View style={styles.titleRow}>
           <Text style={styles.mark}>✅</Text>
-          <Text style={styles.successTitle}>Request submitted successfully</Text>
+          <Text style={styles.successTitle}>
+            <Trans>Request submitted successfully</Trans>
+          </Text>
         </View>
         <View style={styles.referenceBox}>
           <Text selectable style={styles.referenceText}>
-            Reference ID: {referenceId}
+            {t`Reference ID:`} {referenceId}
           </Text>
         </View>
-        <Text style={styles.line}>Online {kindLabel} of points is not available.</Text>
-        <Text style={styles.line}>Please contact our team for further processing.</Text>
+        <Text style={styles.line}>{notOnlineText}</Text>
+        <Text style={styles.line}>
+          <Trans>Please contact our team for further processing.</Trans>
+        </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Call: ${phoneDisplay}`}
+          accessibilityLabel={callLabel}
           onPress={onCall}
           style={({ pressed }) => [styles.callRow, pressed && styles.pressed]}
         >
           <Text style={styles.mark}>📞</Text>
-          <Text style={styles.callText}>Call: {phoneDisplay}</Text>
+          <Text style={styles.callText}>{callLabel}</Text>
         </Pressable>
         <View style={styles.titleRow}>
           <Text style={styles.mark}>💬</Text>
-          <Text style={styles.lineFlex}>WhatsApp: tap the button below to message us with your reference ID.</Text>
+          <Text style={styles.lineFlex}>
+            <Trans>WhatsApp: tap the button below to message us with your reference ID.</Trans>
+          </Text>
         </View>
         <Button
           mode="contained"
@@ -56,7 +66,7 @@ export function SuccessCard({ referenceId, kindLabel, phoneDisplay, onCall, onWh
           style={styles.whatsapp}
           contentStyle={paperButtonContentTarget}
         >
-          Contact on WhatsApp
+          <Trans>Contact on WhatsApp</Trans>
         </Button>
         <Button
           mode="text"
@@ -65,7 +75,7 @@ export function SuccessCard({ referenceId, kindLabel, phoneDisplay, onCall, onWh
           style={styles.copy}
           contentStyle={paperButtonContentTarget}
         >
-          Copy reference ID
+          <Trans>Copy reference ID</Trans>
         </Button>
       </Card.Content>
     </Card>

@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import React, { useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { AuthRepository } from '../repositories/auth_repository';
@@ -10,17 +13,19 @@ import { LabeledFieldRow, type FieldHandle } from '../widgets/labeled_field_row'
 import { useMessages } from '../widgets/message_host';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 
+// Kept as messages, not texts: a failed check shown when the language changes follows it.
 interface RegisterErrors {
-  loginId: string | null;
-  password: string | null;
-  name: string | null;
-  mobile: string | null;
+  loginId: MessageDescriptor | null;
+  password: MessageDescriptor | null;
+  name: MessageDescriptor | null;
+  mobile: MessageDescriptor | null;
 }
 
-const required = (text: string, message: string) => (text.trim() === '' ? message : null);
+const required = (text: string, message: MessageDescriptor) => (text.trim() === '' ? message : null);
 
 /** Creates an account on the server, then hands over to the login screen. */
 export function RegisterScreen() {
+  const { t, i18n } = useLingui();
   const registry = useRegistry();
   const nav = useAppNavigation();
   const messages = useMessages();
@@ -38,10 +43,10 @@ export function RegisterScreen() {
   // Only the required checks: the server judges lengths and formats.
   const validate = (): boolean => {
     const next: RegisterErrors = {
-      loginId: required(loginId, 'Login ID is required'),
-      password: required(password, 'Password is required'),
-      name: required(name, 'Name is required'),
-      mobile: required(mobile, 'Mobile is required'),
+      loginId: required(loginId, msg`Login ID is required`),
+      password: required(password, msg`Password is required`),
+      name: required(name, msg`Name is required`),
+      mobile: required(mobile, msg`Mobile is required`),
     };
     setErrors(next);
     return Object.values(next).every((m) => m === null);
@@ -55,28 +60,28 @@ export function RegisterScreen() {
       nav.replace('/login');
     } else {
       // The account may exist already: the way to find out is to sign in.
-      submit.report(result, { label: 'Login', onPress: () => nav.replace('/login') });
+      submit.report(result, { label: t`Login`, onPress: () => nav.replace('/login') });
     }
   };
 
   const handleRegister = () => void submit.run(register, validate);
 
   return (
-    <ScreenScaffold title="Register" currentRoute="/register">
+    <ScreenScaffold title={t`Register`} currentRoute="/register">
       <AuthForm
         testID="register-form"
-        submitLabel="Register"
+        submitLabel={t`Register`}
         busy={submit.busy}
         onSubmit={handleRegister}
-        linkLabel="Already have an account? Login"
+        linkLabel={t`Already have an account? Login`}
         onLink={() => nav.replace('/login')}
       >
         <LabeledFieldRow
-          label="Login ID"
-          hint="Choose login ID"
+          label={t`Login ID`}
+          hint={t`Choose login ID`}
           value={loginId}
           onChangeText={setLoginId}
-          errorText={errors.loginId}
+          errorText={errors.loginId && i18n._(errors.loginId)}
           autoCapitalize="none"
           autoCorrect={false}
           // "username-new" is Android's autofill hint for a new account; the
@@ -89,11 +94,11 @@ export function RegisterScreen() {
         />
         <LabeledFieldRow
           inputRef={passwordField}
-          label="Password"
-          hint="Password"
+          label={t`Password`}
+          hint={t`Password`}
           value={password}
           onChangeText={setPassword}
-          errorText={errors.password}
+          errorText={errors.password && i18n._(errors.password)}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
@@ -104,11 +109,11 @@ export function RegisterScreen() {
         />
         <LabeledFieldRow
           inputRef={nameField}
-          label="Name"
-          hint="Full name"
+          label={t`Name`}
+          hint={t`Full name`}
           value={name}
           onChangeText={setName}
-          errorText={errors.name}
+          errorText={errors.name && i18n._(errors.name)}
           autoCapitalize="words"
           autoComplete="name"
           returnKeyType="next"
@@ -117,11 +122,11 @@ export function RegisterScreen() {
         />
         <LabeledFieldRow
           inputRef={mobileField}
-          label="Mobile"
-          hint="Mobile number"
+          label={t`Mobile`}
+          hint={t`Mobile number`}
           value={mobile}
           onChangeText={setMobile}
-          errorText={errors.mobile}
+          errorText={errors.mobile && i18n._(errors.mobile)}
           keyboardType="phone-pad"
           autoComplete="tel"
           returnKeyType="done"

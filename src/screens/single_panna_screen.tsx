@@ -1,12 +1,13 @@
+import { msg } from '@lingui/core/macro';
 import React from 'react';
 import { BetEntryScreen, type BetEntryDescription } from './bet_entry_screen';
 
 const BET: BetEntryDescription = {
-  title: 'Single Panna',
+  title: msg`Single Panna`,
   route: '/single-panna',
   betType: 'singlePanna',
   namesPage: null,
-  emptyTotalMessage: 'Enter points in the grid',
+  emptyTotalMessage: msg`Enter points in the grid`,
   diagnosticPrefix: 'Single Panna names fetch failed: ',
 };
 

@@ -1,12 +1,13 @@
+import { msg } from '@lingui/core/macro';
 import React from 'react';
 import { BetEntryScreen, type BetEntryDescription } from './bet_entry_screen';
 
 const BET: BetEntryDescription = {
-  title: 'Single',
+  title: msg`Single`,
   route: '/single',
   betType: 'single',
   namesPage: null,
-  emptyTotalMessage: 'Enter points in the row',
+  emptyTotalMessage: msg`Enter points in the row`,
   diagnosticPrefix: 'Single names fetch failed: ',
 };
 

@@ -1,12 +1,13 @@
+import { msg } from '@lingui/core/macro';
 import React from 'react';
 import { BetEntryScreen, type BetEntryDescription } from './bet_entry_screen';
 
 const BET: BetEntryDescription = {
-  title: 'Tripple Panna',
+  title: msg`Tripple Panna`,
   route: '/tripple-panna',
   betType: 'tripplePanna',
   namesPage: null,
-  emptyTotalMessage: 'Enter points in the row',
+  emptyTotalMessage: msg`Enter points in the row`,
   diagnosticPrefix: 'Tripple Panna names fetch failed: ',
 };
 

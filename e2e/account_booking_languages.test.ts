@@ -1,0 +1,238 @@
+// The account, booking, home and points request screens in Hindi and Marathi
+// at a phone's width: their own texts translated, every text whole inside its
+// box, and a picture of each state.
+import type { Locator, Page } from '@playwright/test';
+import { createAccount, dayFromToday, expect, test, useStoredSession } from './support';
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+/** Every element matched shows all of its text: nothing cut, nothing outside its parent. */
+async function expectAllFits(items: Locator) {
+  const problems = await items.evaluateAll((els) =>
+    els.flatMap((el) => {
+      const out: string[] = [];
+      const name = el.textContent?.trim() ?? '';
+      if (el.scrollWidth > el.clientWidth + 1) out.push(`${name}: ${el.scrollWidth} wide in ${el.clientWidth}`);
+      if (el.scrollHeight > el.clientHeight + 1) out.push(`${name}: ${el.scrollHeight} high in ${el.clientHeight}`);
+      const box = el.getBoundingClientRect();
+      const parent = el.parentElement?.getBoundingClientRect();
+      if (parent && (box.left < parent.left - 1 || box.right > parent.right + 1 || box.top < parent.top - 1 || box.bottom > parent.bottom + 1)) {
+        out.push(`${name}: outside its parent`);
+      }
+      return out;
+    }),
+  );
+  expect(problems).toEqual([]);
+}
+
+/**
+ * The page's texts with a letter in them (React Native's texts are `dir="auto"`
+ * elements). An outlined field's floating label is left out: Paper moves it
+ * onto the outline on purpose, out of its own box.
+ */
+const texts = (page: Page) =>
+  page
+    .locator('div[dir="auto"]:not([data-testid$="-label-active"]):not([data-testid$="-label-inactive"])')
+    .filter({ hasText: /\p{L}/u });
+
+type Texts = Record<
+  | 'login' | 'loginId' | 'loginIdRequired' | 'createAccount' | 'register' | 'fullName' | 'mobileRequired'
+  | 'updatePassword' | 'tooShort' | 'noMatch' | 'jodi' | 'date' | 'names' | 'selectName' | 'sheetTitle' | 'apply'
+  | 'reset' | 'book' | 'selectGame' | 'redeemPoints' | 'points' | 'submitRequest' | 'submitted' | 'referenceId'
+  | 'contactWhatsApp' | 'copyReference' | 'gameResults',
+  string
+>;
+
+const TEXTS: Record<'hi' | 'mr', Texts> = {
+  hi: {
+    login: 'लॉग इन',
+    loginId: 'लॉगिन आईडी',
+    loginIdRequired: 'लॉगिन आईडी ज़रूरी है',
+    createAccount: 'नया अकाउंट बनाएं',
+    register: 'रजिस्टर करें',
+    fullName: 'पूरा नाम',
+    mobileRequired: 'मोबाइल ज़रूरी है',
+    updatePassword: 'पासवर्ड अपडेट करें',
+    tooShort: 'कम से कम 4 अक्षर',
+    noMatch: 'नए पासवर्ड से मेल नहीं खाता',
+    jodi: 'जोड़ी',
+    date: 'तारीख',
+    names: 'गेम',
+    selectName: 'गेम चुनें',
+    sheetTitle: 'गेम के नाम चुनें',
+    apply: 'लागू करें',
+    reset: 'रीसेट करें',
+    book: 'बुक करें',
+    selectGame: 'कम से कम एक गेम चुनें',
+    redeemPoints: 'पॉइंट्स रिडीम करें',
+    points: 'पॉइंट्स',
+    submitRequest: 'रिक्वेस्ट भेजें',
+    submitted: 'रिक्वेस्ट सफलतापूर्वक भेजी गई',
+    referenceId: 'रेफ़रेंस आईडी:',
+    contactWhatsApp: 'व्हाट्सऐप पर संपर्क करें',
+    copyReference: 'रेफ़रेंस आईडी कॉपी करें',
+    gameResults: 'गेम के रिज़ल्ट',
+  },
+  mr: {
+    login: 'लॉग इन',
+    loginId: 'लॉगिन आयडी',
+    loginIdRequired: 'लॉगिन आयडी आवश्यक आहे',
+    createAccount: 'नवीन अकाउंट तयार करा',
+    register: 'नोंदणी करा',
+    fullName: 'पूर्ण नाव',
+    mobileRequired: 'मोबाइल आवश्यक आहे',
+    updatePassword: 'पासवर्ड अपडेट करा',
+    tooShort: 'किमान 4 अक्षरे',
+    noMatch: 'नवीन पासवर्डशी जुळत नाही',
+    jodi: 'जोडी',
+    date: 'तारीख',
+    names: 'गेम',
+    selectName: 'गेम निवडा',
+    sheetTitle: 'गेमची नावे निवडा',
+    apply: 'लागू करा',
+    reset: 'रीसेट करा',
+    book: 'बुक करा',
+    selectGame: 'किमान एक गेम निवडा',
+    redeemPoints: 'पॉइंट्स रिडीम करा',
+    points: 'पॉइंट्स',
+    submitRequest: 'विनंती पाठवा',
+    submitted: 'विनंती यशस्वीरीत्या पाठवली',
+    referenceId: 'रेफरन्स आयडी:',
+    contactWhatsApp: 'व्हॉट्सॲपवर संपर्क करा',
+    copyReference: 'रेफरन्स आयडी कॉपी करा',
+    gameResults: 'गेमचे रिझल्ट',
+  },
+};
+
+/** English texts of these screens that no state below may show in Hindi or Marathi. */
+const ENGLISH = [
+  'Login', 'Login ID', 'Login ID is required', 'Create an account', 'Register', 'Full name', 'Change password',
+  'Update password', 'Required', 'Date', 'Names', 'Select name', 'Select Game Names', 'Apply', 'Reset', 'Book',
+  'Select at least one game name', 'Redeem points', 'Points', 'Submit request', 'Request submitted successfully',
+  'Contact on WhatsApp', 'Copy reference ID', 'Minimum 500 points per request.',
+];
+
+async function expectNoEnglish(page: Page) {
+  for (const text of ENGLISH) await expect(page.getByText(text, { exact: true })).toHaveCount(0);
+}
+
+const see = (page: Page, text: string) => expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+
+interface State {
+  name: string;
+  signedIn: boolean;
+  reach: (page: Page, t: Texts) => Promise<void>;
+}
+
+const STATES: readonly State[] = [
+  {
+    name: 'login, the checks failed',
+    signedIn: false,
+    reach: async (page, t) => {
+      await page.goto('/login');
+      await see(page, t.createAccount);
+      await page.getByTestId('login-form').getByRole('button', { name: t.login, exact: true }).click();
+      await see(page, t.loginIdRequired);
+      await see(page, t.loginId);
+    },
+  },
+  {
+    name: 'register, the checks failed',
+    signedIn: false,
+    reach: async (page, t) => {
+      await page.goto('/register');
+      await expect(page.getByPlaceholder(t.fullName)).toBeVisible();
+      await page.getByTestId('register-form').getByRole('button', { name: t.register, exact: true }).click();
+      await see(page, t.mobileRequired);
+    },
+  },
+  {
+    name: 'change password, the checks failed',
+    signedIn: true,
+    reach: async (page, t) => {
+      await page.goto('/change-password');
+      const fields = page.getByRole('textbox');
+      await fields.nth(1).fill('ab');
+      await fields.nth(2).fill('abc');
+      await page.getByRole('button', { name: t.updatePassword }).click();
+      await see(page, t.tooShort);
+      await see(page, t.noMatch);
+    },
+  },
+  {
+    name: 'home',
+    signedIn: true,
+    reach: async (page, t) => {
+      await page.goto('/home');
+      await expect(page.getByRole('region', { name: t.gameResults })).toBeVisible();
+      // The server's game names, as it sends them.
+      await see(page, 'Sunrise Star');
+    },
+  },
+  {
+    name: 'Jodi, booked with no game, then a game picked',
+    signedIn: true,
+    reach: async (page, t) => {
+      await page.goto('/jodi');
+      await see(page, t.selectName);
+      await see(page, t.date);
+      await page.getByRole('button', { name: t.book, exact: true }).click();
+      await see(page, t.selectGame);
+      await page.getByRole('button', { name: new RegExp(`^${t.date} `) }).click();
+      await page.getByRole('menuitem', { name: dayFromToday(1) }).click();
+      await expect(page.getByRole('button', { name: `${t.names} ${t.selectName}` })).toBeVisible();
+      await page.getByRole('button', { name: `${t.names} ${t.selectName}` }).click();
+      await see(page, t.sheetTitle);
+      await page.getByRole('checkbox').first().click();
+      await page.getByRole('button', { name: t.apply }).click();
+      await expect(page.getByText(t.sheetTitle)).toBeHidden();
+      await see(page, t.reset);
+    },
+  },
+  {
+    name: 'Single, the games sheet open',
+    signedIn: true,
+    reach: async (page, t) => {
+      await page.goto('/single');
+      await page.getByRole('button', { name: new RegExp(`^${t.date} `) }).click();
+      await page.getByRole('menuitem', { name: dayFromToday(1) }).click();
+      await page.getByRole('button', { name: `${t.names} ${t.selectName}` }).click();
+      await see(page, t.sheetTitle);
+      await see(page, t.apply);
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'redeem points with a reference id',
+    signedIn: true,
+    reach: async (page, t) => {
+      await page.goto('/withdraw');
+      await see(page, t.redeemPoints);
+      await page.getByLabel(t.points, { exact: true }).fill('500');
+      await page.getByRole('button', { name: t.submitRequest }).click();
+      await expect(page.getByTestId('points-request-success').getByText(new RegExp(`^${t.referenceId} \\S`))).toBeVisible();
+      await see(page, t.submitted);
+      await see(page, t.contactWhatsApp);
+      await see(page, t.copyReference);
+    },
+  },
+];
+
+for (const locale of ['hi', 'mr'] as const) {
+  test.describe(`a browser set to ${locale}`, () => {
+    test.use({ locale: `${locale}-IN` });
+
+    for (const state of STATES) {
+      test(`${state.name}: translated, and every text fits`, async ({ page, request }) => {
+        if (state.signedIn) {
+          await useStoredSession(page, await createAccount(request, 'ab'));
+        }
+        await state.reach(page, TEXTS[locale]);
+        await expect(page.locator('html')).toHaveAttribute('lang', locale);
+        await expectNoEnglish(page);
+        await page.screenshot({ path: `test-results/shots/${state.name.replace(/\W+/g, '_')}-${locale}.png` });
+        await expectAllFits(texts(page));
+      });
+    }
+  });
+}
