@@ -35,12 +35,16 @@ const lastNumber = (text, re) => {
 };
 
 /**
- * The node test runner's output, whatever its reporter: the summary lines of
+ * The node test runner's output, whatever its reporter: the server's quiet
+ * reporter's last line ("522 passed, 0 failed"), the summary lines of
  * tap ("# pass 3") and spec ("ℹ pass 3"), or else the dot reporter's marks, one
  * per test or suite ("." passed or skipped, "X" failed).
  */
 export function nodeTestCounts(output) {
   const text = output.replace(/\u001b\[[0-9;]*m/g, '');
+  // The server's own quiet reporter ends with one line: "N passed, N failed".
+  const quiet = [...text.matchAll(/^(\d+) passed, (\d+) failed\s*$/gm)].pop();
+  if (quiet) return { passed: Number(quiet[1]), failed: Number(quiet[2]) };
   const passed = lastNumber(text, /^(?:#|ℹ) pass (\d+)\s*$/gm);
   const failed = lastNumber(text, /^(?:#|ℹ) fail (\d+)\s*$/gm);
   if (passed !== undefined && failed !== undefined) {

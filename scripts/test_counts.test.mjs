@@ -22,6 +22,7 @@ describe('the node test runner', () => {
     ['tap', TAP, { passed: 2, failed: 1 }],
     ['spec, in colour', SPEC.replace('ℹ pass 2', '\u001b[34mℹ pass 2\u001b[39m'), { passed: 2, failed: 1 }],
     ['a quiet run: only the summary', '# pass 310\n# fail 0\n', { passed: 310, failed: 0 }],
+    ["the server's quiet reporter", 'FAIL a › b\n  in x.test.ts\n2 skipped\n521 passed, 1 failed\n', { passed: 521, failed: 1 }],
     ['a file that timed out: cancelled counts as failed', '# pass 4\n# fail 0\n# cancelled 1\n', { passed: 4, failed: 1 }],
     ['a test whose own output looks like a summary, before the real one', '  # pass 99\n# pass 1\n# fail 0\n', { passed: 1, failed: 0 }],
     ['dot: one mark per test or suite', '.XX..\n\nFailed tests:\n\n✖ bad (0.3ms)\n  Error: boom\n', { passed: 3, failed: 2 }],
