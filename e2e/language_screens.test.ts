@@ -9,8 +9,8 @@ import { expect, test } from './support';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
-/** Texts the app shows in English on purpose: the language row names English in English. */
-const OWN_NAMES = ['English'];
+/** Names the app shows in Latin letters on purpose: its own name, and English in the language row. */
+const OWN_NAMES = ['Rovanta', 'English'];
 /** What the test typed or registered with (support.ts registers every account so). */
 const TYPED = ['Test Player', '9876543210'];
 
@@ -23,7 +23,8 @@ function serverTexts(page: Page): { all: () => Promise<string[]> } {
     else if (value && typeof value === 'object') Object.values(value).forEach(collect);
   };
   page.on('response', (response: Response) => {
-    if (!new URL(response.url()).pathname.endsWith('/api.php')) return;
+    // The operator's API: api.php, ajax-action.php.
+    if (!new URL(response.url()).pathname.endsWith('.php')) return;
     pending.push(
       response
         .text()
@@ -55,7 +56,7 @@ async function shownTexts(page: Page): Promise<string[]> {
       if (onScreen(range.getBoundingClientRect())) out.push(text);
     }
     for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('[placeholder], [title], [aria-label]'))) {
-      if (!el.checkVisibility({ visibilityProperty: true }) || !onScreen(el.getBoundingClientRect())) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) || !onScreen(el.getBoundingClientRect())) continue;
       for (const attr of ['placeholder', 'title', 'aria-label']) {
         const value = el.getAttribute(attr)?.trim();
         if (value) out.push(value);
@@ -105,6 +106,8 @@ async function overflows(page: Page): Promise<string[]> {
       const parent = el.parentElement;
       if (!parent || scrolls(parent)) continue;
       const p = parent.getBoundingClientRect();
+      // A parent of no size only places its children (a field's floating label hangs from one).
+      if (p.width === 0 || p.height === 0) continue;
       if (box.left < p.left - 1 || box.right > p.right + 1 || box.top < p.top - 1 || box.bottom > p.bottom + 1) {
         out.push(`"${name}": outside its parent (${Math.round(box.left)}-${Math.round(box.right)} x ${Math.round(box.top)}-${Math.round(box.bottom)} in ${Math.round(p.left)}-${Math.round(p.right)} x ${Math.round(p.top)}-${Math.round(p.bottom)})`);
       }
