@@ -71,7 +71,11 @@ export function textsIn(language: Language): Texts {
     language,
     startingWith(englishStart: string): RegExp {
       const matches = entries.filter((e) => e.names.length > 0 && e.source.startsWith(englishStart));
-      if (matches.length === 0) return new RegExp(`^${escapeRe(translate(englishStart.trim()))}`);
+      if (matches.length === 0) {
+        // The text and a value side by side ("From: 2026-12-20" as "From" and the date).
+        const [, words, separator] = /^(.*?)([\s:]*)$/.exec(englishStart)!;
+        return new RegExp(`^${escapeRe(translate(words) + separator)}`);
+      }
       return new RegExp(`^(?:${matches.map((e) => valuesAsAnything(e.translation)).join('|')})$`);
     },
     containing(english: string): RegExp {
