@@ -70,13 +70,14 @@ export function textsIn(language: Language): Texts {
   return Object.assign(translate, {
     language,
     startingWith(englishStart: string): RegExp {
-      const matches = entries.filter((e) => e.names.length > 0 && e.source.startsWith(englishStart));
-      if (matches.length === 0) {
-        // The text and a value side by side ("From: 2026-12-20" as "From" and the date).
-        const [, words, separator] = /^(.*?)([\s:]*)$/.exec(englishStart)!;
-        return new RegExp(`^${escapeRe(translate(words) + separator)}`);
-      }
-      return new RegExp(`^(?:${matches.map((e) => valuesAsAnything(e.translation)).join('|')})$`);
+      // A message holding the value ("Names {names}"), or the text with the value drawn beside it
+      // ("Date" and the date, "Reference ID:" and the id); which one a screen uses is its own.
+      const withValue = entries.filter((e) => e.names.length > 0 && e.source.startsWith(englishStart)).map((e) => valuesAsAnything(e.translation));
+      const trimmed = englishStart.trimEnd();
+      const [, words] = /^(.*?)[\s:]*$/.exec(englishStart)!;
+      const label = [trimmed, words].find((l) => find(l)?.names.length === 0) ?? trimmed;
+      const beside = `${escapeRe(translate(label) + englishStart.slice(label.length))}[\\s\\S]*`;
+      return new RegExp(`^(?:${[beside, ...withValue].join('|')})$`);
     },
     containing(english: string): RegExp {
       return new RegExp(escapeRe(translate(english)));
