@@ -45,10 +45,10 @@ export function dayFromToday(days: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
-/** Opens the drawer and waits until it has finished sliding in. */
-export async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await expect(page.getByRole('button', { name: 'Home', exact: true })).toBeInViewport();
+/** Opens the drawer and waits until it has finished sliding in; `t` gives the page language's texts. */
+export async function openDrawer(page: Page, t: (english: string) => string = (english) => english): Promise<void> {
+  await page.getByRole('button', { name: t('Open navigation menu') }).click();
+  await expect(page.getByRole('button', { name: t('Home'), exact: true })).toBeInViewport();
   await page.waitForTimeout(400);
 }
 
