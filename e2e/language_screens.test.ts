@@ -2,7 +2,7 @@
 // app's own texts left in English (what the server sent is shown as sent, so
 // its replies are gathered as the page receives them), no text cut or pushed
 // out of its box, and a screenshot of each for a reader to look at.
-import type { Page, Response } from '@playwright/test';
+import type { APIRequestContext, Page, Response } from '@playwright/test';
 import { textsIn, type Language } from './catalog_texts';
 import { reachState, SCREEN_STATES } from './screen_states';
 import { expect, test } from './support';
@@ -38,6 +38,40 @@ function serverTexts(page: Page): { all: () => Promise<string[]> } {
       return [...texts].filter(Boolean);
     },
   };
+}
+
+/**
+ * The same server texts asked for directly: a reply the page had can be gone
+ * from the browser by the time its body is read (the page moved on), so the
+ * game names and the account's tickets are also read from the API itself.
+ */
+async function apiTexts(request: APIRequestContext, userId: number | undefined): Promise<string[]> {
+  const texts = new Set<string>();
+  const collect = (value: unknown) => {
+    if (typeof value === 'string' || typeof value === 'number') texts.add(String(value).trim());
+    else if (value && typeof value === 'object') Object.values(value).forEach(collect);
+  };
+  const get = async (path: string, params: Record<string, string>) => {
+    const r = await request.get(path, { params });
+    try {
+      const json: unknown = JSON.parse(await r.text());
+      collect(json);
+      return json;
+    } catch {
+      return null;
+    }
+  };
+  await get('/ajax-action.php', { action: 'get_all_results' });
+  await get('/api.php', { action: 'get_all_names' });
+  if (userId) {
+    await get('/api.php', { action: 'get_user_details', user_id: String(userId) });
+    const tickets = await get('/api.php', { action: 'get_all_tickets', user_id: String(userId) });
+    for (const ticket of Array.isArray(tickets) ? tickets : []) {
+      const id = (ticket as { ticket_id?: unknown }).ticket_id;
+      if (id !== undefined) await get('/api.php', { action: 'get_ticket_details', user_id: String(userId), ticket_id: String(id) });
+    }
+  }
+  return [...texts].filter(Boolean);
 }
 
 /** Every visible text node and every accessible name, placeholder and title of the page. */
@@ -132,7 +166,13 @@ for (const language of ['hi', 'mr'] as const satisfies readonly Language[]) {
         await expect(page.locator('html')).toHaveAttribute('lang', language);
         await page.screenshot({ path: testInfo.outputPath(`${slug(state.name)}-${language}.png`) });
 
-        const allowed = [...(await server.all()), ...OWN_NAMES, ...TYPED, ...(account ? [account.loginId] : [])];
+        const allowed = [
+          ...(await server.all()),
+          ...(await apiTexts(request, account?.userId)),
+          ...OWN_NAMES,
+          ...TYPED,
+          ...(account ? [account.loginId] : []),
+        ];
         const english = englishLeft(await shownTexts(page), allowed);
         expect.soft(english, `texts left in English in "${state.name}"`).toEqual([]);
         expect.soft(await overflows(page), `texts cut or outside their box in "${state.name}"`).toEqual([]);

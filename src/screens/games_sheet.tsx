@@ -1,4 +1,4 @@
-import { Trans } from '@lingui/react/macro';
+import { Trans, useLingui } from '@lingui/react/macro';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Modal, Portal, TouchableRipple } from 'react-native-paper';
@@ -22,13 +22,20 @@ export interface GamesSheetProps {
 
 /** The games to book on, ticked in a working copy that only "Apply" hands back. */
 export function GamesSheet({ names, selected, onApply, onDismiss }: GamesSheetProps) {
+  const { t } = useLingui();
   const [working, setWorking] = useState<string[]>(() => [...selected]);
   useCloseOnBack(true, onDismiss);
   const toggle = (id: string) =>
     setWorking((w) => (w.includes(id) ? w.filter((x) => x !== id) : [...w, id]));
   return (
     <Portal>
-      <Modal visible onDismiss={onDismiss} style={styles.sheetWrapper} contentContainerStyle={styles.sheet}>
+      <Modal
+        visible
+        onDismiss={onDismiss}
+        overlayAccessibilityLabel={t`Close modal`}
+        style={styles.sheetWrapper}
+        contentContainerStyle={styles.sheet}
+      >
         <FocusTrapView style={styles.sheetBody}>
           <Text style={styles.sheetTitle} accessibilityRole="header">
             <Trans>Select Game Names</Trans>

@@ -1,4 +1,6 @@
+import { useLingui } from '@lingui/react/macro';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useCloseOnBack } from '../platform/system_back';
 import { paperButtonContentTarget, paperButtonTarget } from '../theme/touch_target';
@@ -36,6 +38,26 @@ export function useConfirm(): ConfirmControl {
   return useMemo(() => ({ open, ask, answer }), [open, ask, answer]);
 }
 
+// Paper's Dialog names its backdrop "Close modal" and takes no prop for it
+// (its Modal does): on the web the backdrop is named in the app's language
+// once it is in the page. The phones keep the library's English name.
+const PAPER_BACKDROP_NAME = 'Close modal';
+
+function useBackdropName(open: boolean): void {
+  const { t, i18n } = useLingui();
+  const name = t`Close modal`;
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !open || i18n.locale === 'en') return;
+    const rename = () => {
+      for (const el of Array.from(document.querySelectorAll(`[aria-label="${PAPER_BACKDROP_NAME}"]`))) el.setAttribute('aria-label', name);
+    };
+    rename();
+    const watcher = new MutationObserver(rename);
+    watcher.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] });
+    return () => watcher.disconnect();
+  }, [open, name, i18n.locale]);
+}
+
 /**
  * A modal question with two answers: a text button that says no and a filled
  * one that says yes. A tap outside, Back and Escape count as no.
@@ -58,6 +80,7 @@ export function ConfirmDialog({
   const { open, answer } = control;
   const dismiss = useCallback(() => answer(false), [answer]);
   useCloseOnBack(open, dismiss);
+  useBackdropName(open);
   return (
     <Portal>
       <Dialog visible={open} onDismiss={dismiss} testID={testID}>

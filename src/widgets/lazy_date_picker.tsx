@@ -91,5 +91,14 @@ export function LazyDatePickerModal(props: DatePickerModalSingleProps) {
     };
   }, [dates, wanted]);
   if (!dates) return null;
-  return <dates.DatePickerModal {...props} locale={pickerLocale(dates, i18n, props.locale)} />;
+  // The typed date's format ("DD/MM/YYYY") is Latin letters: in Hindi and
+  // Marathi the field keeps the translated label alone.
+  const english = i18n.locale === 'en';
+  return (
+    <dates.DatePickerModal
+      {...props}
+      locale={pickerLocale(dates, i18n, props.locale)}
+      withDateFormatInLabel={english ? props.withDateFormatInLabel : false}
+    />
+  );
 }

@@ -98,6 +98,7 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
         onOpen={() => setOpen(true)}
         onClose={close}
         drawerType="front"
+        overlayAccessibilityLabel={t`Close drawer`}
         drawerStyle={{ width: columnWidth * 0.78, backgroundColor: AppColors.white }}
         renderDrawerContent={() => <AppNavDrawer currentRoute={currentRoute} />}
       >
