@@ -1,6 +1,7 @@
 // The page draws the first home screen and the day's cards before the app's
 // script has run; the app then takes over without a second request or a jump.
 import type { Page, Route } from '@playwright/test';
+import { textsIn } from './catalog_texts';
 import { createAccount, expect, test, useStoredSession } from './support';
 
 const GAMES = [
@@ -68,6 +69,34 @@ test('the cards show before the app runs, and the app shows the same ones withou
   expect(await cardsAsDrawn(page, '#root')).toEqual(early);
   await page.waitForTimeout(1000);
   expect(asked()).toBe(1);
+});
+
+test.describe('in the player\'s language', () => {
+  for (const [how, lang, setUp] of [
+    ['chosen in the app', 'hi', (page: Page) => page.addInitScript(() => window.localStorage.setItem('app_language', 'hi'))],
+    ['the browser\'s first language', 'mr', async () => undefined],
+  ] as const) {
+    test.describe(how, () => {
+      test.use(lang === 'mr' ? { locale: 'mr-IN' } : {});
+      test('the page draws it before the app runs, and the app shows the same', async ({ page }) => {
+        const t = textsIn(lang);
+        await setUp(page);
+        const release = await holdAppScript(page);
+        const asked = await answerResults(page, (route) => json(route, GAMES));
+        await page.goto('/', { waitUntil: 'commit' });
+        const shell = page.locator('#launch-shell');
+        await expect(shell.getByText('KALYAN', { exact: true })).toBeVisible();
+        await expect(page.locator('html')).toHaveAttribute('lang', lang);
+        await expect(shell.getByRole('button', { name: t('Open navigation menu') })).toBeVisible();
+        const early = await cardsAsDrawn(page, '#launch-shell');
+        expect(early[0].label).toContain(t('result'));
+        release();
+        await expect(shell).toHaveCount(0, { timeout: 30_000 });
+        expect(await cardsAsDrawn(page, '#root')).toEqual(early);
+        expect(asked()).toBe(1);
+      });
+    });
+  }
 });
 
 test('no layout shift from the first paint to the app in place', async ({ page }) => {

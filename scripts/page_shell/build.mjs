@@ -98,7 +98,7 @@ export async function withPageShell(html, dir, serverHost = process.env.EXPO_PUB
   const { renderPageShell } = await loadRenderer();
   // The address the app is built to call, read as the app reads it.
   if (serverHost !== undefined) process.env.EXPO_PUBLIC_SERVER_HOST = serverHost;
-  const shell = renderPageShell();
+  const shell = await renderPageShell();
   // The app's scripts: fetched from the start (preload), run by the start-up script.
   const scripts = [];
   html = html.replace(/<script src="([^"]+)" defer><\/script>/g, (_, src) => {
@@ -109,10 +109,11 @@ export async function withPageShell(html, dir, serverHost = process.env.EXPO_PUB
   const start = { ...shell.start, scripts, wait: APP_START_WAIT_MS };
   const { code } = await transform(`(${startPage})(${JSON.stringify(start)})`, { minify: true, target: 'es2019', charset: 'utf8' });
   const body =
-    `<div id="launch-shell" aria-busy="true">${shell.signedOut}</div>` +
-    `<template id="shell-signed-in">${shell.signedIn}</template>` +
-    `<template id="shell-list">${shell.list}</template>` +
-    `<template id="shell-error">${shell.error}</template>` +
+    `<div id="launch-shell" aria-busy="true">${shell.templates['signed-out-en']}</div>` +
+    Object.entries(shell.templates)
+      .filter(([id]) => id !== 'signed-out-en')
+      .map(([id, markup]) => `<template id="shell-${id}">${markup}</template>`)
+      .join('') +
     `<script>${code.trim()}</script>` +
     (dir ? `<script type="application/json" id="app-chunks">${JSON.stringify(chunksOf(dir, scripts))}</script>` : '');
   return html.replace(STYLES_MARK, shell.styles).replace(SHELL_MARK, body);

@@ -4,7 +4,7 @@
 // cards are on screen before the app's script has run. The app takes the
 // reply from `window[c.key]` and replaces this drawing in one frame.
 //
-// c: { key, url, timeout, pause, maxBytes, offline, unreachable, generic, fallback, label: { to, result }, scripts, wait }
+// c: { key, url, timeout, pause, maxBytes, texts: { en|hi|mr: { offline, unreachable, generic, to, result } }, fallback, scripts, wait }
 export function startPage(c) {
   const d = document;
   const shell = d.getElementById('launch-shell');
@@ -22,7 +22,20 @@ export function startPage(c) {
   if (path !== '/' && path !== '/home') return shell.remove(), startApp();
   setTimeout(startApp, c.wait);
   const $ = (s, n = shell) => n.querySelector(s);
-  const take = (id, s = '*') => $(s, d.getElementById(id).content).cloneNode(true);
+  // The app's language, as it will start: the player's choice, else the
+  // browser's first language if Hindi or Marathi, else English.
+  let lang = 'en';
+  try {
+    const chosen = localStorage.getItem('app_language');
+    const first = ((navigator.languages || [])[0] || navigator.language || '').split(/[-_]/)[0].toLowerCase();
+    lang = /^(en|hi|mr)$/.test(chosen) ? chosen : /^(hi|mr)$/.test(first) ? first : 'en';
+  } catch {
+    // No storage: the browser's language decides on the app's side too.
+  }
+  d.documentElement.lang = lang;
+  const words = c.texts[lang];
+  const take = (id, s = '*') => $(s, d.getElementById(`${id}-${lang}`).content).cloneNode(true);
+  if (lang !== 'en') shell.replaceChildren(take('shell-signed-out'));
   // Each private-use character in a template stands for one text.
   const fill = (n, texts) => {
     const w = d.createTreeWalker(n, 4);
@@ -54,10 +67,10 @@ export function startPage(c) {
   };
   const reply =
     navigator.onLine === false
-      ? Promise.resolve({ failure: c.offline })
+      ? Promise.resolve({ failure: words.offline })
       : attempt()
           .catch(() => new Promise((r) => setTimeout(r, c.pause)).then(attempt))
-          .catch(() => ({ failure: c.unreachable }));
+          .catch(() => ({ failure: words.unreachable }));
   const slot = { reply };
   window[c.key] = slot;
   // Noted as soon as it arrives, so that an app starting later draws it in its first frame.
@@ -92,8 +105,8 @@ export function startPage(c) {
     fill(cell, [openTime, name, closeTime, ...open.slice(0, 3), jodi, ...close.slice(0, 3)]);
     const el = $('[data-testid=game-card]', cell);
     // The card's one label, as the app's card gives it.
-    const times = [openTime, closeTime].filter((t) => t !== '').join(c.label.to);
-    el.setAttribute('aria-label', [name, times, `${c.label.result}${openText}-${jodi}-${closeText}`].filter((t) => t !== '').join(', '));
+    const times = [openTime, closeTime].filter((t) => t !== '').join(words.to);
+    el.setAttribute('aria-label', [name, times, `${words.result}${openText}-${jodi}-${closeText}`].filter((t) => t !== '').join(', '));
     el.style.backgroundColor = `rgba(${rgb},${Math.round(alpha * 1000) / 1000})`;
     return cell;
   };
@@ -114,7 +127,7 @@ export function startPage(c) {
     } catch {
       // Not JSON: the app words it and logs it.
     }
-    if (!Array.isArray(games) || !games.every((g) => g && typeof g == 'object' && !Array.isArray(g))) return failed(c.generic);
+    if (!Array.isArray(games) || !games.every((g) => g && typeof g == 'object' && !Array.isArray(g))) return failed(words.generic);
     const list = take('shell-list', '[data-testid=home-games]');
     const slot = $('[data-testid=game-card]', list).parentNode;
     slot.replaceWith(...games.map((g) => card(slot.cloneNode(true), g)));

@@ -8,10 +8,13 @@ import React from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 import { AppAuth } from '../../src/auth/app_auth';
+import { AppLanguage } from '../../src/i18n/app_language';
+import { APP_LOCALES, type AppLocale } from '../../src/i18n/app_locale';
+import { gameCardLabel } from '../../src/widgets/game_item_card';
 import { AppProviders } from '../../src/rovanta_app';
 import { DEFAULT_BLOCK_COLOR_HEX, GameItem } from '../../src/models/game_item';
 import { ATTEMPT_TIMEOUT_MS, MAX_REPLY_BYTES, RETRY_PAUSE_MS } from '../../src/network/api_client';
-import { NO_INTERNET, UNREACHABLE } from '../../src/network/api_errors';
+import { noInternetText, unreachableText } from '../../src/network/api_errors';
 import { PAGE_START_KEY } from '../../src/network/page_start_reply.web';
 import { ApiConfig } from '../../src/config/api_config';
 import { GamesList, HOME_LOAD_ERROR, HomeErrorBody, HomeScreen } from '../../src/screens/home_screen';
@@ -34,9 +37,9 @@ function Home() {
   );
 }
 
-function Template({ children, auth }: { children: React.ReactNode; auth: AppAuth }) {
+function Template({ children, auth, language }: { children: React.ReactNode; auth: AppAuth; language: AppLanguage }) {
   return (
-    <AppProviders registry={new ServiceRegistry(auth)} safeArea={NO_INSETS}>
+    <AppProviders registry={new ServiceRegistry(auth)} language={language} safeArea={NO_INSETS}>
       {children}
     </AppProviders>
   );
@@ -57,8 +60,26 @@ function render(name: string, element: React.ReactElement): { html: string; styl
   return { html, styles: () => renderToStaticMarkup(app.getStyleElement()) };
 }
 
-/** The first home screen, signed out and signed in, the list with one card to copy, and the failure's body. */
-export function renderPageShell() {
+/** The page's own texts in one language: the failures' and the card label's words around the server's values. */
+function pageTexts(): Record<string, string> {
+  // A card whose values are single letters shows where the label's own words sit.
+  const label = gameCardLabel(new GameItem('N', 'A', 'B', 'X', 'Y', 'Z', '#FFFFFF'));
+  return {
+    offline: noInternetText(),
+    unreachable: unreachableText(),
+    generic: i18n._(HOME_LOAD_ERROR),
+    to: label.slice(label.indexOf('A') + 1, label.indexOf('B')),
+    result: label.slice(label.indexOf('B, ') + 3, label.lastIndexOf('X-')),
+  };
+}
+
+/**
+ * The first home screen, signed out and signed in, the list with one card to
+ * copy, and the failure's body, in each of the app's languages: the page's
+ * script shows the player's, so a Hindi or Marathi player never sees English
+ * first.
+ */
+export async function renderPageShell() {
   const signedOut = new AppAuth();
   const signedIn = new AppAuth();
   signedIn.loginId = LOGIN_SLOT;
@@ -72,28 +93,35 @@ export function renderPageShell() {
     CARD_SLOTS.close.join(''),
     '#FFFFFF',
   );
-  const signedOutHome = render('home', <Template auth={signedOut}><Home /></Template>);
-  const signedInHome = render('home-signed-in', <Template auth={signedIn}><Home /></Template>);
-  const list = render('list', <Template auth={signedOut}><GamesList games={[card]} /></Template>);
-  const error = render('error', <Template auth={signedOut}><HomeErrorBody text={MESSAGE_SLOT} /></Template>);
+  const language = new AppLanguage();
+  const templates: Record<string, string> = {};
+  const texts = {} as Record<AppLocale, Record<string, string>>;
+  let styles = '';
+  for (const locale of APP_LOCALES) {
+    // Not the player's choice: the language the trees below are drawn in.
+    await language.follow([locale]);
+    const at = (name: string, auth: AppAuth, tree: React.ReactElement) => {
+      const drawn = render(`${name}-${locale}`, <Template auth={auth} language={language}>{tree}</Template>);
+      templates[`${name}-${locale}`] = drawn.html;
+      styles = drawn.styles();
+    };
+    at('signed-out', signedOut, <Home />);
+    at('signed-in', signedIn, <Home />);
+    at('list', signedOut, <GamesList games={[card]} />);
+    at('error', signedOut, <HomeErrorBody text={MESSAGE_SLOT} />);
+    texts[locale] = pageTexts();
+  }
   return {
-    signedOut: signedOutHome.html,
-    signedIn: signedInHome.html,
-    list: list.html,
-    error: error.html,
-    styles: error.styles(),
+    templates,
+    styles,
     start: {
       key: PAGE_START_KEY,
       url: ApiConfig.ajaxAction,
       timeout: ATTEMPT_TIMEOUT_MS,
       pause: RETRY_PAUSE_MS,
       maxBytes: MAX_REPLY_BYTES,
-      offline: NO_INTERNET,
-      unreachable: UNREACHABLE,
-      generic: i18n._(HOME_LOAD_ERROR),
-      label: { to: ' to ', result: 'result ' },
+      texts,
       fallback: argb(DEFAULT_BLOCK_COLOR_HEX),
     },
   };
 }
-
