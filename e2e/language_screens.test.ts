@@ -2,7 +2,7 @@
 // app's own texts left in English (what the server sent is shown as sent, so
 // its replies are gathered as the page receives them), no text cut or pushed
 // out of its box, and a screenshot of each for a reader to look at.
-import type { APIRequestContext, Page, Response } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { textsIn, type Language } from './catalog_texts';
 import { reachState, SCREEN_STATES } from './screen_states';
 import { expect, test } from './support';
@@ -14,30 +14,28 @@ const OWN_NAMES = ['Rovanta', 'English'];
 /** What the test typed or registered with (support.ts registers every account so). */
 const TYPED = ['Test Player', '9876543210'];
 
-/** Every string and number of the demo server's replies to the page, gathered as they arrive. */
-function serverTexts(page: Page): { all: () => Promise<string[]> } {
+/**
+ * Every string and number of the demo server's replies to the page, taken as
+ * each passes through on its way to the page (read later, a reply the page
+ * has moved past may be gone from the browser).
+ */
+async function serverTexts(page: Page): Promise<{ all: () => string[] }> {
   const texts = new Set<string>();
-  const pending: Promise<void>[] = [];
   const collect = (value: unknown) => {
     if (typeof value === 'string' || typeof value === 'number') texts.add(String(value).trim());
     else if (value && typeof value === 'object') Object.values(value).forEach(collect);
   };
-  page.on('response', (response: Response) => {
-    // The operator's API: api.php, ajax-action.php.
-    if (!new URL(response.url()).pathname.endsWith('.php')) return;
-    pending.push(
-      response
-        .text()
-        .then((body) => collect(JSON.parse(body)))
-        .catch(() => undefined),
-    );
+  // The operator's API: api.php, ajax-action.php.
+  await page.route(/\.php(\?|$)/, async (route) => {
+    const response = await route.fetch();
+    try {
+      collect(JSON.parse(await response.text()));
+    } catch {
+      // Not JSON: nothing of it is shown as a text.
+    }
+    await route.fulfill({ response });
   });
-  return {
-    all: async () => {
-      await Promise.all(pending);
-      return [...texts].filter(Boolean);
-    },
-  };
+  return { all: () => [...texts].filter(Boolean) };
 }
 
 /**
@@ -161,13 +159,13 @@ for (const language of ['hi', 'mr'] as const satisfies readonly Language[]) {
         test.setTimeout(120_000);
         // The player's choice, stored as the drawer stores it, so every text is made in the language.
         await page.addInitScript((lang) => window.localStorage.setItem('app_language', lang), language);
-        const server = serverTexts(page);
+        const server = await serverTexts(page);
         const account = await reachState(page, request, state, t);
         await expect(page.locator('html')).toHaveAttribute('lang', language);
         await page.screenshot({ path: testInfo.outputPath(`${slug(state.name)}-${language}.png`) });
 
         const allowed = [
-          ...(await server.all()),
+          ...server.all(),
           ...(await apiTexts(request, account?.userId)),
           ...OWN_NAMES,
           ...TYPED,
