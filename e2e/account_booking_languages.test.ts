@@ -1,29 +1,11 @@
 // The account, booking, home and points request screens in Hindi and Marathi
 // at a phone's width: their own texts translated, every text whole inside its
 // box, and a picture of each state.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { createAccount, dayFromToday, expect, test, useStoredSession } from './support';
+import { expectAllFits } from './text_fit';
 
 test.use({ viewport: { width: 360, height: 740 } });
-
-/** Every element matched shows all of its text: nothing cut, nothing outside its parent. */
-async function expectAllFits(items: Locator) {
-  const problems = await items.evaluateAll((els) =>
-    els.flatMap((el) => {
-      const out: string[] = [];
-      const name = el.textContent?.trim() ?? '';
-      if (el.scrollWidth > el.clientWidth + 1) out.push(`${name}: ${el.scrollWidth} wide in ${el.clientWidth}`);
-      if (el.scrollHeight > el.clientHeight + 1) out.push(`${name}: ${el.scrollHeight} high in ${el.clientHeight}`);
-      const box = el.getBoundingClientRect();
-      const parent = el.parentElement?.getBoundingClientRect();
-      if (parent && (box.left < parent.left - 1 || box.right > parent.right + 1 || box.top < parent.top - 1 || box.bottom > parent.bottom + 1)) {
-        out.push(`${name}: outside its parent`);
-      }
-      return out;
-    }),
-  );
-  expect(problems).toEqual([]);
-}
 
 /**
  * The page's texts with a letter in them (React Native's texts are `dir="auto"`

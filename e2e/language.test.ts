@@ -1,8 +1,9 @@
 // The player's language in the browser: the browser's own at start, the
 // drawer's choice at once and after a reload, <html lang>, and only the chosen
 // language's texts fetched.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, openDrawer, test } from './support';
+import { expectAllFits } from './text_fit';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -14,25 +15,6 @@ function catalogsFetched(page: Page): string[] {
     if (m) fetched.push(m[1]);
   });
   return fetched;
-}
-
-/** Every element matched shows all of its text: nothing cut, nothing outside its parent. */
-async function expectAllFits(items: Locator) {
-  const problems = await items.evaluateAll((els) =>
-    els.flatMap((el) => {
-      const out: string[] = [];
-      const name = el.textContent?.trim() ?? '';
-      if (el.scrollWidth > el.clientWidth + 1) out.push(`${name}: ${el.scrollWidth} wide in ${el.clientWidth}`);
-      if (el.scrollHeight > el.clientHeight + 1) out.push(`${name}: ${el.scrollHeight} high in ${el.clientHeight}`);
-      const box = el.getBoundingClientRect();
-      const parent = el.parentElement?.getBoundingClientRect();
-      if (parent && (box.left < parent.left - 1 || box.right > parent.right + 1 || box.top < parent.top - 1 || box.bottom > parent.bottom + 1)) {
-        out.push(`${name}: outside its parent`);
-      }
-      return out;
-    }),
-  );
-  expect(problems).toEqual([]);
 }
 
 const drawerTiles = (page: Page) => page.getByTestId('drawer-entries').getByRole('button');

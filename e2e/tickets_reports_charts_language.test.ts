@@ -4,6 +4,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { BET_GRIDS, gridKey } from '../market/bet_grids';
 import { createAccount, dayFromToday, expect, test, useStoredSession, type Account } from './support';
+import { expectAllFits } from './text_fit';
 
 test.use({ viewport: { width: 360, height: 740 } });
 // Four screens and a booking per language, on a machine whose cores may all be busy.
@@ -22,23 +23,7 @@ async function book(request: APIRequestContext, account: Account, points: number
 async function expectDevanagariFits(page: Page, where: Locator = page.locator('body')) {
   const texts = where.locator('div[dir="auto"]').filter({ hasText: /[\u0900-\u097F]/u });
   expect(await texts.count()).toBeGreaterThan(0);
-  const problems = await texts.evaluateAll((els) =>
-    els.flatMap((el) => {
-      // A text holding other texts is measured through them.
-      if (el.querySelector('div[dir="auto"]')) return [];
-      const out: string[] = [];
-      const name = el.textContent?.trim() ?? '';
-      if (el.scrollWidth > el.clientWidth + 1) out.push(`${name}: ${el.scrollWidth} wide in ${el.clientWidth}`);
-      if (el.scrollHeight > el.clientHeight + 1) out.push(`${name}: ${el.scrollHeight} high in ${el.clientHeight}`);
-      const box = el.getBoundingClientRect();
-      const parent = el.parentElement?.getBoundingClientRect();
-      if (parent && (box.left < parent.left - 1 || box.right > parent.right + 1 || box.top < parent.top - 1 || box.bottom > parent.bottom + 1)) {
-        out.push(`${name}: outside its parent`);
-      }
-      return out;
-    }),
-  );
-  expect(problems).toEqual([]);
+  await expectAllFits(texts, { throughHolders: true });
   expect(await page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth)).toBe(true);
 }
 
