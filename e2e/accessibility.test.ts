@@ -99,7 +99,10 @@ test.describe('names and roles the checks above cannot see', () => {
     expect(snapshot).toContain('- group "Sunrise Star, 09:30 AM to 10:30 AM, result 560-10-118"');
     // Nothing of a card is read column by column.
     expect(snapshot).not.toMatch(/- text:|"5"|"10"/);
-    await expect(list.getByRole('group')).toHaveCount(await page.getByTestId('game-card').count());
+    // Every card is one group, once the list has drawn every game the server has today.
+    const games: unknown[] = await (await request.get('/ajax-action.php', { params: { action: 'get_all_results' } })).json();
+    await expect(page.getByTestId('game-card')).toHaveCount(games.length);
+    await expect(list.getByRole('group')).toHaveCount(games.length);
   });
 
   test('the open date menu sits in a landmark: a dialog named by its caption', async ({ page, request }) => {
