@@ -37,7 +37,7 @@ const lastNumber = (text, re) => {
 /**
  * The node test runner's output, whatever its reporter: the server's quiet
  * reporter's last line ("522 passed, 0 failed"), the summary lines of
- * tap ("# pass 3") and spec ("ℹ pass 3"), or else the dot reporter's marks, one
+ * tap ("# pass 3") and the default tree reporter ("ℹ pass 3"), or else the dot reporter's marks, one
  * per test or suite ("." passed or skipped, "X" failed).
  */
 export function nodeTestCounts(output) {

@@ -15,12 +15,12 @@ const file = (name, text) => {
 };
 
 const TAP = 'ok 1 - a\nnot ok 2 - b\n1..2\n# tests 3\n# suites 1\n# pass 2\n# fail 1\n# cancelled 0\n# skipped 0\n';
-const SPEC = '▶ s\n  ✔ a (1ms)\n  ✖ b (1ms)\nℹ tests 3\nℹ suites 1\nℹ pass 2\nℹ fail 1\nℹ cancelled 0\n\n✖ failing tests:\n\ntest at x.test.ts:1:1\n✖ b (1ms)\n';
+const TREE = '▶ s\n  ✔ a (1ms)\n  ✖ b (1ms)\nℹ tests 3\nℹ suites 1\nℹ pass 2\nℹ fail 1\nℹ cancelled 0\n\n✖ failing tests:\n\ntest at x.test.ts:1:1\n✖ b (1ms)\n';
 
 describe('the node test runner', () => {
   const cases = [
     ['tap', TAP, { passed: 2, failed: 1 }],
-    ['spec, in colour', SPEC.replace('ℹ pass 2', '\u001b[34mℹ pass 2\u001b[39m'), { passed: 2, failed: 1 }],
+    ['the tree reporter, in colour', TREE.replace('ℹ pass 2', '\u001b[34mℹ pass 2\u001b[39m'), { passed: 2, failed: 1 }],
     ['a quiet run: only the summary', '# pass 310\n# fail 0\n', { passed: 310, failed: 0 }],
     ["the server's quiet reporter", 'FAIL a › b\n  in x.test.ts\n2 skipped\n521 passed, 1 failed\n', { passed: 521, failed: 1 }],
     ['a file that timed out: cancelled counts as failed', '# pass 4\n# fail 0\n# cancelled 1\n', { passed: 4, failed: 1 }],
