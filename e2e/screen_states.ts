@@ -3,9 +3,8 @@
 // contrast, touch targets), in English or, through the catalogs, in Hindi or
 // Marathi.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { BET_GRIDS, gridKey } from '../market/bet_grids';
 import { ENGLISH, type Texts } from './catalog_texts';
-import { createAccount, dayFromToday, expect, openDrawer, useStoredSession, type Account } from './support';
+import { bookTomorrow, createAccount, dayFromToday, expect, openDrawer, useStoredSession, type Account } from './support';
 
 export interface ScreenState {
   name: string;
@@ -17,20 +16,6 @@ export interface ScreenState {
 async function visit(page: Page, route: string, ready: string, t: Texts) {
   await page.goto(route);
   await expect(page.getByText(t(ready), { exact: true }).first()).toBeVisible();
-}
-
-async function bookTomorrow(request: APIRequestContext, userId: number) {
-  const date = dayFromToday(1);
-  const names = await (await request.get('/api.php', { params: { action: 'get_next_names', date } })).json();
-  const reply = await request.post('/api.php?action=book_ticket', {
-    form: {
-      user_id: String(userId),
-      date,
-      'selected_name_list[0]': String(names[0].name_id),
-      [gridKey(BET_GRIDS.single, 0)]: '20',
-    },
-  });
-  expect(String((await reply.json()).status)).toBe('1');
 }
 
 const BOOKING = [
@@ -116,7 +101,7 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     name: 'in: my tickets with a ticket, cancel dialog open',
     signedIn: true,
     reach: async (page, request, userId, t) => {
-      await bookTomorrow(request, userId);
+      await bookTomorrow(request, userId, 20);
       await visit(page, '/my-tickets', 'Cancel last ticket', t);
       await expect(page.getByTestId('ticket-row').first()).toBeVisible();
       await page.getByRole('button', { name: t('Cancel last ticket') }).click();
@@ -128,7 +113,7 @@ export const SCREEN_STATES: readonly ScreenState[] = [
     name: 'in: ticket detail',
     signedIn: true,
     reach: async (page, request, userId, t) => {
-      await bookTomorrow(request, userId);
+      await bookTomorrow(request, userId, 20);
       await visit(page, '/my-tickets', 'Cancel last ticket', t);
       await page.getByTestId('ticket-row').first().getByText('20.00').click();
       await expect(page.getByTestId('line-row').first()).toBeVisible();

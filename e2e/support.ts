@@ -2,6 +2,7 @@
 // server, a stored session put in place before the app starts, dates as the
 // protocol writes them, and the drawer.
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import { BET_GRIDS, gridKey } from '../market/bet_grids';
 
 export interface Account {
   loginId: string;
@@ -43,6 +44,27 @@ export function dayFromToday(days: number): string {
   d.setDate(d.getDate() + days);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/**
+ * Books `points` on the Single number of grid cell `cell` of tomorrow's first
+ * game, through the API; gives the ticket number as the app shows it.
+ */
+export async function bookTomorrow(request: APIRequestContext, userId: number, points: number, cell = 0): Promise<string> {
+  const date = dayFromToday(1);
+  const names = await (await request.get('/api.php', { params: { action: 'get_next_names', date } })).json();
+  expect(names.length, 'a game open tomorrow').toBeGreaterThan(0);
+  const reply = await request.post('/api.php?action=book_ticket', {
+    form: {
+      user_id: String(userId),
+      date,
+      'selected_name_list[0]': String(names[0].name_id),
+      [gridKey(BET_GRIDS.single, cell)]: String(points),
+    },
+  });
+  const json = await reply.json();
+  expect(String(json.status), JSON.stringify(json)).toBe('1');
+  return `RV${String(json.ticket_ids[0]).padStart(7, '0')}`;
 }
 
 /** Opens the drawer and waits until it has finished sliding in; `t` gives the page language's texts. */

@@ -1,29 +1,12 @@
 // The tables as a screen reader meets them: a table with a header row of
 // column headers, then one row of cells per entry, even where the rows are
 // the items of a list drawn apart from the table's head.
-import type { APIRequestContext } from '@playwright/test';
-import { BET_GRIDS, gridKey } from '../market/bet_grids';
-import { createAccount, dayFromToday, expect, test, useStoredSession, type Account } from './support';
-
-async function book(request: APIRequestContext, account: Account, cell: number, points: number): Promise<void> {
-  const date = dayFromToday(1);
-  const names = await (await request.get('/api.php', { params: { action: 'get_next_names', date } })).json();
-  expect(names.length, 'a game open tomorrow').toBeGreaterThan(0);
-  const reply = await request.post('/api.php?action=book_ticket', {
-    form: {
-      user_id: String(account.userId),
-      date,
-      'selected_name_list[0]': String(names[0].name_id),
-      [gridKey(BET_GRIDS.single, cell)]: String(points),
-    },
-  });
-  expect(String((await reply.json()).status)).toBe('1');
-}
+import { bookTomorrow, createAccount, expect, test, useStoredSession } from './support';
 
 test('the tickets list and a ticket\'s lines read by row and column', async ({ page, request }) => {
   const account = await createAccount(request, 'tb');
-  await book(request, account, 0, 50);
-  await book(request, account, 1, 30);
+  await bookTomorrow(request, account.userId, 50, 0);
+  await bookTomorrow(request, account.userId, 30, 1);
   await useStoredSession(page, account);
   await page.goto('/my-tickets');
 

@@ -1,24 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { BET_GRIDS, gridKey } from '../market/bet_grids';
-import { createAccount, dayFromToday, expect, test, useStoredSession, type Account } from './support';
-
-/** Books `points` on the Single number of cell `cell` of tomorrow's first game; gives the ticket number. */
-async function book(request: APIRequestContext, account: Account, cell: number, points: number): Promise<string> {
-  const date = dayFromToday(1);
-  const names = await (await request.get('/api.php', { params: { action: 'get_next_names', date } })).json();
-  expect(names.length, 'a game open tomorrow').toBeGreaterThan(0);
-  const reply = await request.post('/api.php?action=book_ticket', {
-    form: {
-      user_id: String(account.userId),
-      date,
-      'selected_name_list[0]': String(names[0].name_id),
-      [gridKey(BET_GRIDS.single, cell)]: String(points),
-    },
-  });
-  const json = await reply.json();
-  expect(String(json.status), JSON.stringify(json)).toBe('1');
-  return `RV${String(json.ticket_ids[0]).padStart(7, '0')}`;
-}
+import type { Page } from '@playwright/test';
+import { bookTomorrow, createAccount, expect, test, useStoredSession } from './support';
 
 const balance = (page: Page) => page.getByTestId('balance-text');
 // The table's rows are the list's items; the header row is above them in the same list.
@@ -26,8 +7,8 @@ const table = (page: Page) => page.getByTestId('my-tickets-list');
 
 test('book, read the ticket, go back, cancel the last one and get its points back', async ({ page, request }) => {
   const account = await createAccount(request, 'tk');
-  const first = await book(request, account, 0, 50);
-  const last = await book(request, account, 1, 30);
+  const first = await bookTomorrow(request, account.userId, 50, 0);
+  const last = await bookTomorrow(request, account.userId, 30, 1);
   await useStoredSession(page, account);
   await page.goto('/my-tickets');
 
@@ -66,7 +47,7 @@ test('book, read the ticket, go back, cancel the last one and get its points bac
 
 test('"No" and Escape leave the ticket in place', async ({ page, request }) => {
   const account = await createAccount(request, 'tk');
-  const only = await book(request, account, 2, 10);
+  const only = await bookTomorrow(request, account.userId, 10, 2);
   await useStoredSession(page, account);
   await page.goto('/my-tickets');
   await expect(table(page).getByText(only)).toBeVisible();

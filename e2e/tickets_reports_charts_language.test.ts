@@ -1,23 +1,13 @@
 // The tickets, the points report and the charts in Hindi and Marathi at a
 // 360-px phone: every Devanagari text shows whole (nothing cut, nothing
 // outside its box), and screenshots of each state for review.
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { BET_GRIDS, gridKey } from '../market/bet_grids';
-import { createAccount, dayFromToday, expect, test, useStoredSession, type Account } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { bookTomorrow, createAccount, expect, test, useStoredSession } from './support';
 import { expectAllFits } from './text_fit';
 
 test.use({ viewport: { width: 360, height: 740 } });
 // Four screens and a booking per language, on a machine whose cores may all be busy.
 test.setTimeout(120_000);
-
-async function book(request: APIRequestContext, account: Account, points: number): Promise<void> {
-  const date = dayFromToday(1);
-  const names = await (await request.get('/api.php', { params: { action: 'get_next_names', date } })).json();
-  const reply = await request.post('/api.php?action=book_ticket', {
-    form: { user_id: String(account.userId), date, 'selected_name_list[0]': String(names[0].name_id), [gridKey(BET_GRIDS.single, 0)]: String(points) },
-  });
-  expect(String((await reply.json()).status)).toBe('1');
-}
 
 /** The page's Devanagari texts, each of which must show all of itself. */
 async function expectDevanagariFits(page: Page, where: Locator = page.locator('body')) {
@@ -39,7 +29,7 @@ for (const locale of ['hi', 'mr'] as const) {
 
     test('tickets, a ticket, the points report and a panel chart show their texts whole', async ({ page, request }) => {
       const account = await createAccount(request, `l${locale}`);
-      await book(request, account, 40);
+      await bookTomorrow(request, account.userId, 40);
       await useStoredSession(page, account);
       const shot = (name: string) => page.screenshot({ path: `test-results/shots/${name}-${locale}.png`, fullPage: true });
 
