@@ -104,15 +104,7 @@ async function measureTexts(page: Page): Promise<Measured[]> {
         return o;
       };
 
-      const out: {
-        text: string;
-        color: string;
-        background: string;
-        contrast: number;
-        size: number;
-        exemptContrast: boolean;
-        exemptSize: boolean;
-      }[] = [];
+      const out: Measured[] = [];
 
       function measure(el: Element, text: string, colourCss: string, fontSize: number, placeholder: boolean) {
         const rect = el.getBoundingClientRect();
