@@ -43,10 +43,18 @@ function catalogFiles(root) {
   );
 }
 
+function withoutColourForcing(env) {
+  const { FORCE_COLOR: _forced, ...rest } = env;
+  return rest;
+}
+
 function lingui(root, args) {
   const run = spawnSync(process.execPath, [linguiBin, ...args, '--config', join(root, 'lingui.config.js')], {
     cwd: root,
     encoding: 'utf8',
+    // Plain text: CI sets `CI`, which turns the CLI's colours on, and a
+    // colour code inside "locale hi" hides the locale from whoever reads it.
+    env: { ...withoutColourForcing(process.env), NO_COLOR: '1' },
   });
   return { ok: run.status === 0, output: `${run.stdout}${run.stderr}` };
 }

@@ -12,7 +12,9 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const script = join(root, 'scripts', 'i18n_catalogs.mjs');
 
 function check(dir) {
-  const run = spawnSync(process.execPath, [script, '--check', '--root', dir], { encoding: 'utf8' });
+  // Run as CI runs it: `CI` set turns colours on in the tools the check calls.
+  const env = { ...process.env, CI: '1', FORCE_COLOR: '1' };
+  const run = spawnSync(process.execPath, [script, '--check', '--root', dir], { encoding: 'utf8', env });
   return { status: run.status, output: `${run.stdout}${run.stderr}` };
 }
 
