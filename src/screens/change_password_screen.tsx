@@ -15,6 +15,7 @@ import { useSubmitGuard } from '../widgets/use_submit_guard';
 import { AppIcon } from '../widgets/app_icon';
 import { BookingActionButton } from '../widgets/booking_ui_kit';
 import { KeyboardAwareScroll } from '../widgets/keyboard_aware_scroll';
+import { OutlinedTextField } from '../widgets/outlined_text_field';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 import { SignedOutBody, useRequireSession } from '../widgets/signed_out';
 
@@ -132,19 +133,17 @@ function PasswordField({ field, label, value, onChange, hidden, onFlip, error }:
   const eye = EYE_LABELS[field];
   return (
     <View style={styles.fieldBox}>
-      <TextInput
+      <OutlinedTextField
         value={value}
         onChangeText={onChange}
         secureTextEntry={hidden}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete={field === 'current' ? 'current-password' : 'new-password'}
-        mode="outlined"
         label={label}
         accessibilityLabel={label}
         right={eyeButton(hidden, i18n._(hidden ? eye.show : eye.hide), onFlip)}
         error={error !== null}
-        style={styles.input}
       />
       {error !== null ? (
         <HelperText type="error" visible style={styles.error}>
@@ -177,7 +176,6 @@ const styles = StyleSheet.create({
   signedOut: { padding: Spacing[5], paddingTop: Spacing[7] },
   form: { padding: Spacing[5], paddingTop: Spacing[6] },
   fieldBox: { marginBottom: Spacing[2.5] },
-  input: { backgroundColor: AppColors.white },
   error: { color: AppColors.error },
   button: { marginTop: Spacing[3] },
 });

@@ -2,7 +2,7 @@ import type { MessageDescriptor } from '@lingui/core';
 import { useLingui } from '@lingui/react/macro';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 import { supportPhone } from '../config/settings';
 import type { PointsRequestKind } from '../models/points_request';
 import { Clipboard } from '../platform/clipboard';
@@ -19,6 +19,7 @@ import { useMounted } from '../utils/use_mounted';
 import { useSubmitGuard } from '../widgets/use_submit_guard';
 import { BookingActionButton } from '../widgets/booking_ui_kit';
 import { KeyboardAwareScroll } from '../widgets/keyboard_aware_scroll';
+import { OutlinedTextField } from '../widgets/outlined_text_field';
 import { COPIED_MESSAGE_MS, useMessages } from '../widgets/message_host';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 import { SignedOutBody, useRequireSession } from '../widgets/signed_out';
@@ -123,8 +124,7 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
               </>
             ) : null}
             <View>
-              <TextInput
-                mode="outlined"
+              <OutlinedTextField
                 label={t`Points`}
                 accessibilityLabel={t`Points`}
                 value={points}
@@ -134,7 +134,6 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
                 error={fieldError !== null}
                 outlineColor={AppColors.accent}
                 activeOutlineColor={AppColors.accent}
-                style={styles.input}
               />
               {fieldError !== null ? (
                 <HelperText type="error" visible>
@@ -158,6 +157,5 @@ const styles = StyleSheet.create({
   page: { padding: Spacing[4], paddingBottom: Spacing[8] },
   card: { backgroundColor: AppColors.white },
   gap: { height: Spacing[4] },
-  input: { backgroundColor: AppColors.white },
   note: { fontSize: FontSize.sm, color: AppColors.grey, marginTop: Spacing[1.5] },
 });

@@ -1,14 +1,17 @@
-import React, { type ComponentRef, type Ref } from 'react';
+import React, { type Ref } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 import { useAppLocale } from '../i18n/language_provider';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
 import { FontSize, FontWeight, lineHeightFor } from '../theme/typography';
+import { OutlinedTextField, type FieldHandle, type OutlinedTextFieldProps } from './outlined_text_field';
+
+export type { FieldHandle };
 
 export const LABEL_COLUMN_WIDTH = 96;
 
-export type LabeledFieldRowProps = Omit<TextInputProps, 'label' | 'placeholder' | 'error' | 'mode' | 'ref'> & {
+export type LabeledFieldRowProps = Omit<OutlinedTextFieldProps, 'label' | 'placeholder' | 'error' | 'ref'> & {
   label: string;
   labelStyle?: TextStyle;
   /** Shown while the field is empty. */
@@ -17,9 +20,6 @@ export type LabeledFieldRowProps = Omit<TextInputProps, 'label' | 'placeholder' 
   errorText?: string | null;
   inputRef?: Ref<FieldHandle>;
 };
-
-/** What a screen does with a row's field: move the focus to it. */
-export type FieldHandle = ComponentRef<typeof TextInput>;
 
 /**
  * A form row: the label in a fixed-width column on the left, the field
@@ -33,16 +33,13 @@ export function LabeledFieldRow({ label, labelStyle, hint, errorText, inputRef, 
     <View style={styles.row}>
       <Text style={[styles.label, { lineHeight }, labelStyle]}>{label}</Text>
       <View style={styles.field}>
-        <TextInput
+        <OutlinedTextField
           {...field}
-          // Paper's props type merges the native input's ref with its own handle type.
-          ref={inputRef as Ref<never>}
-          mode="outlined"
+          ref={inputRef}
           dense
           placeholder={hint}
           accessibilityLabel={label}
           error={failed}
-          style={[styles.input, field.style]}
         />
         {failed ? (
           <HelperText type="error" visible padding="none" style={styles.error}>
@@ -59,6 +56,5 @@ const styles = StyleSheet.create({
   // Lined up with the text of a dense outlined field.
   label: { width: LABEL_COLUMN_WIDTH, paddingTop: Spacing[4], paddingRight: Spacing[2], fontSize: FontSize.lg, fontWeight: FontWeight.semibold, color: AppColors.darkText },
   field: { flex: 1 },
-  input: { backgroundColor: AppColors.white },
   error: { color: AppColors.error },
 });
