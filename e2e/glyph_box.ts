@@ -38,7 +38,10 @@ export async function clippedGlyphs(items: Locator): Promise<Clipped[]> {
       return { ascent, descent, inkAscent: fine.actualBoundingBoxAscent / FINE, inkDescent: fine.actualBoundingBoxDescent / FINE };
     };
     const round = (n: number) => Math.round(n * 10) / 10;
-    const clips = (s: CSSStyleDeclaration) => [s.overflowX, s.overflowY].some((o) => o !== 'visible');
+    // Marks are cut above and below, by a box that hides its vertical overflow.
+    const clips = (s: CSSStyleDeclaration) => s.overflowY === 'hidden' || s.overflowY === 'clip';
+    // What a scrolling box holds is shown on a scroll: the boxes above it clip the box, not its text.
+    const scrolls = (s: CSSStyleDeclaration) => s.overflowY === 'auto' || s.overflowY === 'scroll';
     const out: Clipped[] = [];
     const check = (text: string, inkTop: number, inkBottom: number, boxes: { top: number; bottom: number; by: string }[]) => {
       for (const b of boxes) {
@@ -47,11 +50,13 @@ export async function clippedGlyphs(items: Locator): Promise<Clipped[]> {
         if (above > 0.5 || below > 0.5) out.push({ text: text.trim().slice(0, 60), above: round(above), below: round(below), by: b.by });
       }
     };
-    /** The boxes that clip what `el` draws: its ancestors' that hide overflow (and its own, when `self`). */
+    /** The boxes that clip what `el` draws: its ancestors' that hide overflow, up to one that scrolls (and its own, when `self`). */
     const clippingBoxes = (el: Element, self: boolean) => {
       const boxes: { top: number; bottom: number; by: string }[] = [];
       for (let e: Element | null = self ? el : el.parentElement; e && e !== document.body; e = e.parentElement) {
-        if (!clips(getComputedStyle(e))) continue;
+        const style = getComputedStyle(e);
+        if (scrolls(style)) break;
+        if (!clips(style)) continue;
         const r = e.getBoundingClientRect();
         boxes.push({ top: r.top, bottom: r.bottom, by: e === el ? 'its own box' : (e.getAttribute('data-testid') ?? e.tagName.toLowerCase()) });
       }
@@ -83,7 +88,8 @@ export async function clippedGlyphs(items: Locator): Promise<Clipped[]> {
       }
 
       const node = Array.from(el.childNodes).find((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
-      if (!node) continue;
+      // Icons are glyphs of a private-use font, drawn to their own box.
+      if (!node || /^[\uE000-\uF8FF\s]+$/u.test(node.textContent!)) continue;
       const text = node.textContent!;
       const m = metrics(getComputedStyle(el), text);
       const range = document.createRange();

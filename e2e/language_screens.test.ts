@@ -1,9 +1,11 @@
 // Every screen state in Hindi and in Marathi on a small phone: none of the
 // app's own texts left in English (what the server sent is shown as sent, so
 // its replies are gathered as the page receives them), no text cut or pushed
-// out of its box, and a screenshot of each for a reader to look at.
+// out of its box, no mark above or below the letters cut off by a box that
+// hides overflow, and a screenshot of each for a reader to look at.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { textsIn, type Language } from './catalog_texts';
+import { clippedGlyphs } from './glyph_box';
 import { reachState, SCREEN_STATES } from './screen_states';
 import { expect, test } from './support';
 
@@ -174,6 +176,7 @@ for (const language of ['hi', 'mr'] as const satisfies readonly Language[]) {
         const english = englishLeft(await shownTexts(page), allowed);
         expect.soft(english, `texts left in English in "${state.name}"`).toEqual([]);
         expect.soft(await overflows(page), `texts cut or outside their box in "${state.name}"`).toEqual([]);
+        expect.soft(await clippedGlyphs(page.locator('body *')), `marks above or below cut in "${state.name}"`).toEqual([]);
       });
     }
   });

@@ -144,7 +144,8 @@ export function BookingNamesField({ label, text, hasOptions, onTap }: BookingNam
         onPress={onTap ?? undefined}
         style={[styles.box, styles.fill]}
       >
-        <Text style={[styles.boxText, hasOptions ? styles.accentText : styles.greyText]} numberOfLines={1}>
+        {/* One line that hides its overflow: in Hindi and Marathi it needs Devanagari's line height. */}
+        <Text style={[styles.boxText, captionLine, hasOptions ? styles.accentText : styles.greyText]} numberOfLines={1}>
           {text}
         </Text>
         <AppIcon name="arrow-drop-down" size={24} color={hasOptions ? AppColors.accent : AppColors.grey} />

@@ -12,7 +12,7 @@ import { renderApp } from '../test_utils/render_app';
 import { setUpScriptServer } from '../test_utils/script_server';
 import { FontSize } from '../theme/typography';
 import { i18n } from '@lingui/core';
-import { BookingActionButton, BookingDateField, BookingTotalPointsBar } from './booking_ui_kit';
+import { BookingActionButton, BookingDateField, BookingNamesField, BookingTotalPointsBar } from './booking_ui_kit';
 import { TableHeaderRow, tableColumns } from './data_table';
 import { GameItemCard } from './game_item_card';
 import { datePickerTexts, LazyDatePickerModal } from './lazy_date_picker';
@@ -68,11 +68,13 @@ describe.each<[AppLocale, Record<string, string>]>([
         <BookingTotalPointsBar totalPoints={1250} />
         <BookingActionButton label="बुक करें" onTap={jest.fn()} />
         <BookingDateField label="तारीख" value={day} choices={[day]} onChanged={jest.fn()} labelFor={() => '14/03/2025'} />
+        <BookingNamesField label="नाम" text="गेम चुनें" hasOptions onTap={jest.fn()} />
       </PaperProvider>,
       { wrapper },
     );
     expect(lineHeightOf(texts.total)).toBe(Math.ceil(FontSize.xl * 1.5));
     expect(lineHeightOf('बुक करें')).toBe(Math.ceil(FontSize.xl * 1.5));
+    expect(lineHeightOf('गेम चुनें')).toBe(Math.ceil(FontSize.lg * 1.5));
     fireEvent.press(await screen.findByRole('button', { name: 'तारीख 14/03/2025' }));
     expect(screen.getByRole('button', { name: texts.closeMenu })).toBeTruthy();
   });
