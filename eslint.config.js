@@ -41,6 +41,15 @@ const noJsonParse = [
     message: 'Read server values through network/json_reader.ts and network/server_values.ts, never JSON.parse.',
   },
 ];
+// Paper's outlined field cuts the marks above a floated Devanagari label
+// unless it is ours, which carries the patched label and Devanagari's line height.
+const OUTLINED_TEXT_FIELD = 'src/widgets/outlined_text_field.tsx';
+const noOutlinedPaperField = [
+  {
+    selector: "JSXOpeningElement[name.name='TextInput'] > JSXAttribute[name.name='mode'][value.value='outlined']",
+    message: 'An outlined text field is an OutlinedTextField (widgets/outlined_text_field.tsx).',
+  },
+];
 const noDatePickerLoad = [
   { selector: `ImportExpression[source.value='${DATE_PICKER}']`, message: DATE_PICKER_MESSAGE },
   { selector: `CallExpression[callee.name='require'][arguments.0.value='${DATE_PICKER}']`, message: DATE_PICKER_MESSAGE },
@@ -73,6 +82,12 @@ module.exports = [
         'error',
         { paths: [{ name: DATE_PICKER, message: DATE_PICKER_MESSAGE, allowTypeImports: true }] },
       ],
+      'no-restricted-syntax': ['error', ...noJsonParse, ...noDatePickerLoad, ...noOutlinedPaperField],
+    },
+  },
+  {
+    files: [OUTLINED_TEXT_FIELD],
+    rules: {
       'no-restricted-syntax': ['error', ...noJsonParse, ...noDatePickerLoad],
     },
   },

@@ -24,6 +24,8 @@ const PICKER_VALUE = "import { registerTranslation } from 'react-native-paper-da
 const PICKER_LOAD = "export const load = () => import('react-native-paper-dates');\n";
 const PICKER_REQUIRE = "export const load = () => require('react-native-paper-dates');\n";
 const PICKER_TYPE = "import type { DatePickerModalSingleProps } from 'react-native-paper-dates';\nexport type P = DatePickerModalSingleProps;\n";
+const OUTLINED = "import { TextInput } from 'react-native-paper';\nexport const F = () => <TextInput mode=\"outlined\" label=\"x\" />;\n";
+const FLAT = "import { TextInput } from 'react-native-paper';\nexport const F = () => <TextInput mode=\"flat\" label=\"x\" />;\n";
 const API_ERRORS = "import { userMessageOf } from '../network/api_errors';\nexport const f = userMessageOf;\n";
 
 describe('a breach is an error', () => {
@@ -44,6 +46,7 @@ describe('a breach is an error', () => {
     ['the network importing a model', 'src/network/some_reader.ts', "export { GameItem } from '../models/game_item';\n", 'import/no-restricted-paths'],
     ['a repository importing a screen', 'src/repositories/some_repository.ts', "export { HomeScreen } from '../screens/home_screen';\n", 'import/no-restricted-paths'],
     ['a platform adapter importing the transport', 'src/platform/some_adapter.ts', TRANSPORT, 'import/no-restricted-paths'],
+    ["Paper's outlined field used directly in a screen", 'src/screens/some_screen.tsx', OUTLINED, 'no-restricted-syntax'],
   ];
   for (const [name, file, code, rule] of breaches) {
     test(name, async () => {
@@ -63,6 +66,8 @@ describe('what the rules allow is not an error', () => {
     ['a screen naming the failures meant for the user', 'src/screens/some_screen.tsx', API_ERRORS],
     ['a repository calling the transport', 'src/repositories/some_repository.ts', TRANSPORT],
     ['a test setting up what it checks across the layers', 'src/utils/some_hook.test.ts', TRANSPORT],
+    ["Paper's outlined field inside our own", 'src/widgets/outlined_text_field.tsx', OUTLINED],
+    ["Paper's flat field in a screen", 'src/screens/some_screen.tsx', FLAT],
   ];
   for (const [name, file, code] of allowed) {
     test(name, async () => {
