@@ -80,7 +80,13 @@ module.exports = [
       // Its types cost nothing at run time; its values would pull it into the main bundle.
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [{ name: DATE_PICKER, message: DATE_PICKER_MESSAGE, allowTypeImports: true }] },
+        {
+          paths: [
+            { name: DATE_PICKER, message: DATE_PICKER_MESSAGE, allowTypeImports: true },
+            // One Text: React Native's, styled from the theme where Paper's typography is wanted.
+            { name: 'react-native-paper', importNames: ['Text'], message: "Text is React Native's; take a variant's style from useTheme().fonts." },
+          ],
+        },
       ],
       'no-restricted-syntax': ['error', ...noJsonParse, ...noDatePickerLoad, ...noOutlinedPaperField],
     },

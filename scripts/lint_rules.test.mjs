@@ -46,6 +46,7 @@ describe('a breach is an error', () => {
     ['the network importing a model', 'src/network/some_reader.ts', "export { GameItem } from '../models/game_item';\n", 'import/no-restricted-paths'],
     ['a repository importing a screen', 'src/repositories/some_repository.ts', "export { HomeScreen } from '../screens/home_screen';\n", 'import/no-restricted-paths'],
     ['a platform adapter importing the transport', 'src/platform/some_adapter.ts', TRANSPORT, 'import/no-restricted-paths'],
+    ["Paper's Text in a widget", 'src/widgets/some_widget.tsx', "import { Text } from 'react-native-paper';\nexport const T = Text;\n", '@typescript-eslint/no-restricted-imports'],
     ["Paper's outlined field used directly in a screen", 'src/screens/some_screen.tsx', OUTLINED, 'no-restricted-syntax'],
   ];
   for (const [name, file, code, rule] of breaches) {

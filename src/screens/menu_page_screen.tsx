@@ -2,8 +2,8 @@ import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 import { Spacing } from '../theme/spacing';
 
@@ -15,10 +15,11 @@ export interface MenuPageScreenProps {
 
 /** The placeholder page: a title bar, the drawer and one centred sentence. */
 export function MenuPageScreen({ title, currentRoute, placeholderText }: MenuPageScreenProps) {
+  const { fonts, colors } = useTheme();
   return (
     <ScreenScaffold title={title} currentRoute={currentRoute}>
       <View style={styles.center}>
-        <Text variant="titleMedium">{placeholderText}</Text>
+        <Text style={[fonts.titleMedium, { color: colors.onSurface }, styles.text]}>{placeholderText}</Text>
       </View>
     </ScreenScaffold>
   );
@@ -39,4 +40,6 @@ export function PlaceholderPage({ route }: { route: keyof typeof PLACEHOLDERS })
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing[6] },
+  // As Paper's typography draws it: left-aligned inside its centred box.
+  text: { textAlign: 'left' },
 });

@@ -1,7 +1,7 @@
 import { useLingui } from '@lingui/react/macro';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Platform, StyleSheet, Text } from 'react-native';
+import { Button, Dialog, Portal, useTheme } from 'react-native-paper';
 import { useCloseOnBack } from '../platform/system_back';
 import { paperButtonContentTarget, paperButtonTarget } from '../theme/touch_target';
 import { FocusTrapView } from './focus_trap_view';
@@ -81,13 +81,14 @@ export function ConfirmDialog({
   const dismiss = useCallback(() => answer(false), [answer]);
   useCloseOnBack(open, dismiss);
   useBackdropName(open);
+  const { fonts, colors } = useTheme();
   return (
     <Portal>
       <Dialog visible={open} onDismiss={dismiss} testID={testID}>
         <FocusTrapView active={open}>
           <Dialog.Title>{title}</Dialog.Title>
           <Dialog.Content>
-            <Text variant="bodyMedium">{message}</Text>
+            <Text style={[fonts.bodyMedium, { color: colors.onSurface }, styles.text]}>{message}</Text>
           </Dialog.Content>
           <Dialog.Actions>
             <Button mode="text" onPress={dismiss} style={paperButtonTarget} contentStyle={paperButtonContentTarget}>
@@ -102,3 +103,8 @@ export function ConfirmDialog({
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  // As Paper's typography draws it.
+  text: { textAlign: 'left' },
+});
