@@ -13,14 +13,14 @@
 //
 //   npm run bench -- screen_open
 //   BENCH_SKIP_BUILD=1 BENCH_ROUNDS=9 npm run bench -- screen_open
-//   BENCH_PROFILE=1 BENCH_SKIP_BUILD=1 npm run bench -- screen_open   (writes a CPU profile per open to bench/out/profiles)
+//   BENCH_PROFILE=1 BENCH_SKIP_BUILD=1 npm run bench -- screen_open   (writes a CPU profile and a trace per open to bench/out/profiles)
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pageNow, slowCpu } from './frames.mjs';
 import { buildWebApp, launchChromium, median, ms, root, serveWebApp } from './web_app.mjs';
 
-const webDir = join(root, 'bench', 'out', 'screen-open-web');
+const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'bench', 'out', 'screen-open-web');
 const profileDir = join(root, 'bench', 'out', 'profiles');
 // A loopback host where nothing listens: every API call is answered by page.route.
 const API_HOST = '127.0.0.1:59995';
@@ -44,40 +44,44 @@ const OPENS = [
   {
     name: 'Jodi',
     entry: 'Jodi',
-    ready: ['input[placeholder="00"]', 'input[placeholder="99"]', 'text=Total points : 0', 'text=Book'],
+    ready: ['input[placeholder="00"]', 'input[placeholder="99"]', '[aria-label="Book"]', 'text=Total points : 0'],
   },
   {
     name: 'Single Panna',
     entry: 'Single Panna',
-    ready: ['input[placeholder="128"]', 'input[placeholder="578"]', 'text=Total points : 0', 'text=Book'],
+    ready: ['input[placeholder="128"]', 'input[placeholder="578"]', '[aria-label="Book"]', 'text=Total points : 0'],
   },
   {
     name: 'points report',
     entry: 'Points report',
-    ready: ['text=Choose dates and tap Search.', 'text=Search'],
+    ready: ['[aria-label="Search"]', 'text=Choose dates and tap Search.'],
   },
 ];
 
 /**
  * Resolves with the page's clock once every item of `ready` is in the page
  * and the frame showing them has been painted (a requestAnimationFrame runs
- * before the paint, the task it queues after it).
+ * before the paint, the task it queues after it). The page is looked at
+ * only after it has changed, and a text is looked for in the page's text
+ * as a whole, so the looking costs the measured frames little.
  */
 const paintedWhen = (page, ready) =>
   page.evaluate(
     (items) =>
       new Promise((ok, fail) => {
         const start = performance.now();
-        const present = (item) => {
-          if (!item.startsWith('text=')) return document.querySelector(item) !== null;
-          const text = item.slice(5);
-          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-          for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.nodeValue === text) return true;
-          return false;
-        };
+        const present = (item) =>
+          item.startsWith('text=') ? document.body.textContent.includes(item.slice(5)) : document.querySelector(item) !== null;
+        let changed = true;
+        const watch = new MutationObserver(() => (changed = true));
+        watch.observe(document.body, { childList: true, subtree: true, characterData: true });
         const check = () => {
-          if (items.every(present)) requestAnimationFrame(() => setTimeout(() => ok(performance.now()), 0));
-          else if (performance.now() - start > 30000) fail(new Error(`not in the page: ${items.filter((i) => !present(i)).join(', ')}`));
+          const seen = changed && items.every(present);
+          changed = false;
+          if (seen) {
+            watch.disconnect();
+            requestAnimationFrame(() => setTimeout(() => ok(performance.now()), 0));
+          } else if (performance.now() - start > 30000) fail(new Error(`not in the page: ${items.filter((i) => !present(i)).join(', ')}`));
           else requestAnimationFrame(check);
         };
         check();
@@ -110,18 +114,22 @@ async function loadApp(page, origin, path) {
   await page.waitForTimeout(500);
 }
 
-async function startProfile(cdp) {
+async function startProfile(cdp, page) {
   if (!PROFILE) return;
+  await page.context().browser().startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
 }
 
-async function stopProfile(cdp, name) {
+async function stopProfile(cdp, page, name) {
   if (!PROFILE) return;
   const { profile } = await cdp.send('Profiler.stop');
+  const trace = await page.context().browser().stopTracing();
   mkdirSync(profileDir, { recursive: true });
-  writeFileSync(join(profileDir, `${name.replace(/\W+/g, '_')}.cpuprofile`), JSON.stringify(profile));
+  const file = join(profileDir, name.replace(/\W+/g, '_'));
+  writeFileSync(`${file}.cpuprofile`, JSON.stringify(profile));
+  writeFileSync(`${file}.trace.json`, trace);
 }
 
 /** One open from the placeholder page "/results" with its drawer open; ms from the tap to the painted content. */
@@ -135,7 +143,7 @@ async function measureOpen(browser, origin, open) {
     // The drawer has finished sliding in.
     await page.waitForTimeout(600);
     const cdp = await slowCpu(page, CPU_SLOWDOWN);
-    await startProfile(cdp);
+    await startProfile(cdp, page);
     const t0 = await pageNow(page);
     if (open.entry) {
       await entry.tap();
@@ -152,15 +160,15 @@ async function measureOpen(browser, origin, open) {
       }, open.route);
     }
     const t = (await paintedWhen(page, open.ready)) - t0;
-    await stopProfile(cdp, open.name);
+    await stopProfile(cdp, page, open.name);
     return t;
   } finally {
     await page.close();
   }
 }
 
-// The calendar's days and its "Save" button.
-const PICKER_READY = ['[data-testid^="react-native-paper-dates-day-"]', 'text=Save'];
+// The open dialog's calendar days and its "Save" button.
+const PICKER_READY = ['[aria-modal="true"] [data-testid^="react-native-paper-dates-day-"]', 'text=Save'];
 
 /** The points report's "From" field opened twice: ms from each tap to the painted calendar. */
 async function measurePicker(browser, origin) {
@@ -172,11 +180,11 @@ async function measurePicker(browser, origin) {
     const cdp = await slowCpu(page, CPU_SLOWDOWN);
     const opens = [];
     for (let i = 0; i < 2; i++) {
-      if (i === 0) await startProfile(cdp);
+      if (i === 0) await startProfile(cdp, page);
       const t0 = await pageNow(page);
       await from.tap();
       opens.push((await paintedWhen(page, PICKER_READY)) - t0);
-      if (i === 0) await stopProfile(cdp, 'date picker first open');
+      if (i === 0) await stopProfile(cdp, page, 'date picker first open');
       await page.keyboard.press('Escape');
       await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
       await page.waitForTimeout(300);
