@@ -180,11 +180,11 @@ async function measurePicker(browser, origin) {
     const cdp = await slowCpu(page, CPU_SLOWDOWN);
     const opens = [];
     for (let i = 0; i < 2; i++) {
-      if (i === 0) await startProfile(cdp, page);
+      await startProfile(cdp, page);
       const t0 = await pageNow(page);
       await from.tap();
       opens.push((await paintedWhen(page, PICKER_READY)) - t0);
-      if (i === 0) await stopProfile(cdp, page, 'date picker first open');
+      await stopProfile(cdp, page, i === 0 ? 'date picker first open' : 'date picker again');
       await page.keyboard.press('Escape');
       await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
       await page.waitForTimeout(300);
