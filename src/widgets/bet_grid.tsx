@@ -1,3 +1,5 @@
+// The bet grid on the phones, drawn with React Native's views and fields; the
+// web draws the same grid with plain elements (bet_grid.web.tsx).
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   StyleSheet,
@@ -101,7 +103,6 @@ interface GridCellProps {
   numberStyle: StyleProp<TextStyle>;
 }
 
-// The phones' grid; the web draws the same grid with plain elements (bet_grid.web.tsx).
 const GridCell = memo(function GridCell({ k, cells, hint, boxStyle, inputStyle, numberStyle }: GridCellProps) {
   const [text, setText] = useState(() => cells.textAt(k));
   useEffect(() => cells.bindCell(k, setText), [cells, k]);

@@ -120,7 +120,10 @@ const GridPanel = memo(function GridPanel({ type, cells, width }: BetGridProps &
  * writes the field's value.
  */
 const GridCell = memo(function GridCell({ k, cells, hint }: { k: number; cells: BetGridCells; hint: string }) {
-  const [filled, setFilled] = useState(() => cells.textAt(k) !== '');
+  // The text the field starts with, fixed: a changing defaultValue would have
+  // React write the field's value attribute on every re-render.
+  const [initialText] = useState(() => cells.textAt(k));
+  const [filled, setFilled] = useState(initialText !== '');
   const field = useRef<HTMLInputElement>(null);
   useEffect(
     () =>
@@ -154,7 +157,7 @@ const GridCell = memo(function GridCell({ k, cells, hint }: { k: number; cells: 
         type="text"
         dir="auto"
         className="rvg-input"
-        defaultValue={cells.textAt(k)}
+        defaultValue={initialText}
         onChange={onChange}
         placeholder={hint}
         aria-label={hint}
