@@ -2,20 +2,23 @@
 // Chromium with the CPU slowed four times (a low-end phone): how long from a
 // key going down until the "Total points" bar's new sum has been painted.
 // Beside it, in the same page and run, a bare <input> whose listener writes
-// its value into a text node: the cost of a keystroke with no framework at all.
+// its value into a text node: the cost of a keystroke with no framework at
+// all. The two take turns, one cell's three digits each, so drift on a
+// loaded machine hits both alike.
 //
 //   npm run bench -- booking_typing
 //   BENCH_SKIP_BUILD=1 BENCH_CELLS=40 npm run bench -- booking_typing
 //
-// The goal is a 90th percentile within one frame (16.7 ms) to the painted
-// frame: a keystroke re-renders the cell typed into and the total bar, never
+// The goal: the grid's median and 90th percentile to the painted frame
+// within 1.3 times the bare input's. A keystroke re-renders the total bar
+// alone (and the cell typed into when it stops or starts being empty), never
 // the other 119 cells. The time to the DOM change alone (before layout and
 // paint) is printed too.
 import { chromium } from '@playwright/test';
 import { buildWebApp, launchChromium, ms, quantile, root, serveWebApp } from './web_app.mjs';
 import { join } from 'node:path';
 
-const webDir = join(root, 'bench', 'out', 'booking-web');
+const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'bench', 'out', 'booking-web');
 // A loopback host where nothing listens: every API call is answered by page.route.
 const API_HOST = '127.0.0.1:59996';
 const CPU_SLOWDOWN = 4;
@@ -29,19 +32,18 @@ const REPLIES = {
 };
 
 /**
- * Installs the probe: the time of each keydown; when the target text changes,
- * how long after that keydown the change reached the DOM, and how long until
- * the frame showing it had been painted (the task queued from that frame's
- * animation callback runs once its rendering is done).
+ * Installs the probe: the time of each keydown; when one of the watched
+ * texts changes, how long after that keydown the change reached the DOM, and
+ * how long until the frame showing it had been painted (the task queued from
+ * that frame's animation callback runs once its rendering is done). Samples
+ * are kept per watched element.
  */
-function installProbe(targetId) {
+function installProbe(targetIds) {
   const w = window;
-  w.__samples = [];
-  w.__mutated = [];
+  w.__samples = {};
+  w.__mutated = {};
   w.__down = 0;
   let seen = true;
-  const after = new MessageChannel();
-  after.port1.onmessage = () => w.__samples.push(performance.now() - w.__down);
   document.addEventListener(
     'keydown',
     (e) => {
@@ -50,24 +52,33 @@ function installProbe(targetId) {
     },
     true,
   );
-  const target = document.getElementById(targetId);
-  new MutationObserver(() => {
-    if (seen) return;
-    seen = true;
-    w.__mutated.push(performance.now() - w.__down);
-    requestAnimationFrame(() => after.port2.postMessage(0));
-  }).observe(target, {
-    characterData: true,
-    childList: true,
-    subtree: true,
-  });
+  for (const id of targetIds) {
+    w.__samples[id] = [];
+    w.__mutated[id] = [];
+    const after = new MessageChannel();
+    after.port1.onmessage = () => w.__samples[id].push(performance.now() - w.__down);
+    new MutationObserver(() => {
+      if (seen) return;
+      seen = true;
+      w.__mutated[id].push(performance.now() - w.__down);
+      requestAnimationFrame(() => after.port2.postMessage(0));
+    }).observe(document.getElementById(id), {
+      characterData: true,
+      childList: true,
+      subtree: true,
+    });
+  }
 }
+
+const sampleCount = (page) => page.evaluate(() => Object.values(window.__samples).reduce((n, xs) => n + xs.length, 0));
 
 /** Presses one key and waits until the probe has seen the changed text painted. */
 async function typeKey(page, key) {
-  const before = await page.evaluate(() => window.__samples.length);
+  const before = await sampleCount(page);
   await page.keyboard.press(key);
-  await page.waitForFunction((n) => window.__samples.length > n, before, { polling: 'raf' });
+  await page.waitForFunction((n) => Object.values(window.__samples).reduce((m, xs) => m + xs.length, 0) > n, before, {
+    polling: 'raf',
+  });
 }
 
 async function run(browser, origin) {
@@ -103,27 +114,21 @@ async function run(browser, origin) {
     input.addEventListener('input', () => (out.textContent = `Total points : ${Number(input.value || 0)}`));
   });
 
-  const grid = [];
-  await page.evaluate(installProbe, 'bench-total');
+  await page.evaluate(installProbe, ['bench-total', 'bench-plain-total']);
   const hints = await page.$$eval('input[placeholder]', (els) => els.map((e) => e.placeholder).filter((p) => /^\d{3}$/.test(p)));
+  const plainInput = page.locator('#bench-plain');
   for (const hint of hints.slice(0, CELLS)) {
     await page.getByPlaceholder(hint, { exact: true }).click();
     for (const d of DIGITS) await typeKey(page, d);
+    // The bare input's turn; it is emptied unmeasured so its value stays a sensible number.
+    await plainInput.click();
+    await plainInput.evaluate((el) => (el.value = ''));
+    for (const d of DIGITS) await typeKey(page, d);
   }
-  grid.push(...(await page.evaluate(() => window.__samples)));
-  const gridMutated = await page.evaluate(() => window.__mutated);
-
-  const plain = [];
-  await page.evaluate(installProbe, 'bench-plain-total');
-  await page.locator('#bench-plain').click();
-  for (let i = 0; i < CELLS * DIGITS.length; i++) {
-    // Clear now and then so the value stays a sensible number; the clear itself is not measured.
-    if (i % DIGITS.length === 0) {
-      await page.locator('#bench-plain').evaluate((el) => (el.value = ''));
-    }
-    await typeKey(page, DIGITS[i % DIGITS.length]);
-  }
-  plain.push(...(await page.evaluate(() => window.__samples)));
+  const { __samples: samples, __mutated: mutated } = await page.evaluate(() => ({ __samples: window.__samples, __mutated: window.__mutated }));
+  const grid = samples['bench-total'];
+  const gridMutated = mutated['bench-total'];
+  const plain = samples['bench-plain-total'];
 
   const total = await page.locator('#bench-total').textContent();
   await page.close();
@@ -144,8 +149,8 @@ try {
 }
 
 const expected = CELLS * Number(DIGITS.join(''));
-const GOAL_P90 = 16.7;
-console.log(`keystroke to total, CPU slowed ${CPU_SLOWDOWN}x, ${result.grid.length} keystrokes each after ${WARM_UP} warm-up ones`);
+const RATIO_GOAL = 1.3;
+console.log(`keystroke to total, CPU slowed ${CPU_SLOWDOWN}x, ${result.grid.length} keystrokes each after ${WARM_UP} warm-up ones, grid and bare input in turns`);
 console.log(`${''.padEnd(34)}${'median'.padStart(10)}${'90th pct'.padStart(11)}${'99th pct'.padStart(11)}${'longest'.padStart(11)}`);
 const line = (label, xs) =>
   console.log(`${label.padEnd(34)}${ms(quantile(xs, 0.5))} ${ms(quantile(xs, 0.9))} ${ms(quantile(xs, 0.99))} ${ms(Math.max(...xs))}`);
@@ -153,5 +158,7 @@ line('Single Panna grid (120), painted', result.grid);
 line('bare <input> baseline, painted', result.plain);
 line('Single Panna grid, DOM change only', result.gridMutated);
 console.log(`grid total at the end: "${result.total}" (expected "Total points : ${expected}")`);
-const p90 = quantile(result.grid, 0.9);
-console.log(`goal: grid 90th percentile to the painted frame <= ${GOAL_P90} ms: ${p90 <= GOAL_P90 ? 'met' : 'NOT met'} (${p90.toFixed(1)} ms; the bare input's is ${quantile(result.plain, 0.9).toFixed(1)} ms)`);
+for (const [label, q] of [['median', 0.5], ['90th percentile', 0.9]]) {
+  const ratio = quantile(result.grid, q) / quantile(result.plain, q);
+  console.log(`goal: grid ${label} <= ${RATIO_GOAL}x the bare input's: ${ratio <= RATIO_GOAL ? 'met' : 'NOT met'} (${ratio.toFixed(2)}x)`);
+}

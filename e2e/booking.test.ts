@@ -121,3 +121,24 @@ test('the games sheet: Escape discards the ticks, the checks speak before anythi
   await expect(page.getByText('Total points : 0')).toBeVisible();
   await expect(page).toHaveURL(/\/single-panna$/);
 });
+
+test('the grid follows the page width: ten square cells across, typed points kept', async ({ page }) => {
+  await page.goto('/jodi');
+  const cell = page.getByPlaceholder('05', { exact: true });
+  await cell.fill('7');
+  const cellSides = () =>
+    page.getByTestId('bet-grid').evaluate((grid) => {
+      const box = grid.querySelector('input')!.parentElement!.getBoundingClientRect();
+      return { grid: grid.getBoundingClientRect().width, width: box.width, height: box.height };
+    });
+  for (const width of [320, 390]) {
+    await page.setViewportSize({ width, height: 844 });
+    await expect.poll(async () => (await cellSides()).grid).toBeLessThan(width);
+    await expect.poll(async () => {
+      const s = await cellSides();
+      return Math.abs(s.width - s.grid / 10) < 0.5 && Math.abs(s.height - s.width) < 0.5;
+    }).toBe(true);
+    await expect(cell).toHaveValue('7');
+    await expect(page.getByText('Total points : 7')).toBeVisible();
+  }
+});

@@ -2,18 +2,32 @@
 // fetched when it is first opened, or ahead of that once the first screen is
 // up (index.html names every chunk with rel=prefetch, and the service worker
 // keeps them all, so every screen opens offline too).
-import React, { Suspense, type ComponentType } from 'react';
+import React, { Suspense, useState, type ComponentType } from 'react';
 
 // Screens take their own props (a kind, a title ...); each export below is used as the screen it stands for.
 type AnyScreen = ComponentType<any>;
 type Loader = () => Promise<object>;
 const loaders: Loader[] = [];
 
-/** A screen drawn once its chunk has arrived; until then the page's background. */
+/**
+ * A screen drawn once its chunk has arrived; until then the page's
+ * background. Once the chunk has run (the idle prefetch, or an earlier
+ * opening), the screen is drawn at once: a lazy screen would suspend on
+ * every first render and be drawn a second time when it resumes.
+ */
 function chunk(load: Loader, name: string): AnyScreen {
-  loaders.push(load);
-  const Lazy = React.lazy(() => load().then((m) => ({ default: (m as Record<string, AnyScreen>)[name] })));
+  let ready: AnyScreen | null = null;
+  const loadScreen = () =>
+    load().then((m) => {
+      ready = (m as Record<string, AnyScreen>)[name];
+      return m;
+    });
+  loaders.push(loadScreen);
+  const Lazy = React.lazy(() => loadScreen().then(() => ({ default: ready as AnyScreen })));
   function ChunkScreen(props: object) {
+    // Decided once per screen: switching from the lazy path later would remount it and lose its state.
+    const [Ready] = useState(() => ready);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={null}>
         <Lazy {...props} />

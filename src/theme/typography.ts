@@ -24,6 +24,12 @@ export const FontSize = {
   display: 30,
 } as const;
 
+/**
+ * The font react-native-web draws its texts and fields in ("System"), for
+ * what the web draws with plain elements (the bet grid) to look the same.
+ */
+export const WEB_SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
 /** The font weights the screens use, by name ('bold' is the same weight as `bold`, 700). */
 export const FontWeight = {
   /** The game card's headline. */

@@ -1,6 +1,7 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+// The bet grid on the phones, drawn with React Native's views and fields; the
+// web draws the same grid with plain elements (bet_grid.web.tsx).
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
-  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -15,91 +16,9 @@ import { filterCellInput, gridGeometry } from '../models/grid_cells';
 import { AppColors } from '../theme/colors';
 import { FontSize, FontWeight } from '../theme/typography';
 import { HIDDEN_FROM_AT } from './app_icon';
+import { BetGridCells } from './bet_grid_cells';
 
-type Listener = () => void;
-
-// A cell holds at most five digits (the input filter sees to it), so a plain
-// loop reads it; this runs for every cell on every keystroke.
-function digitsValue(text: string): number {
-  let n = 0;
-  for (let i = 0; i < text.length; i++) {
-    const d = text.charCodeAt(i) - 48;
-    if (d < 0 || d > 9) return 0;
-    n = n * 10 + d;
-  }
-  return n;
-}
-
-/**
- * The texts of a grid's cells, one per cell in cell order, and their running
- * total. Each cell keeps its own text state and reports changes here, so a
- * keystroke re-renders one cell and the total, never the whole grid.
- */
-export class BetGridCells {
-  private readonly texts: string[];
-  private readonly cellSetters: (((text: string) => void) | undefined)[];
-  private readonly totalListeners = new Set<Listener>();
-  private total = 0;
-
-  constructor(readonly count: number) {
-    this.texts = new Array<string>(count).fill('');
-    this.cellSetters = new Array(count);
-  }
-
-  textAt(k: number): string {
-    return this.texts[k];
-  }
-
-  /** The cell's points: its digits read in base 10, 0 when empty (so 007 is 7). */
-  valueAt(k: number): number {
-    return digitsValue(this.texts[k]);
-  }
-
-  /** The running total, updated after every change. */
-  totalPoints = (): number => this.total;
-
-  subscribeTotal = (l: Listener): (() => void) => {
-    this.totalListeners.add(l);
-    return () => this.totalListeners.delete(l);
-  };
-
-  /** A cell registers how to show a text set from outside (reset). */
-  bindCell(k: number, setter: (text: string) => void): () => void {
-    this.cellSetters[k] = setter;
-    return () => {
-      if (this.cellSetters[k] === setter) this.cellSetters[k] = undefined;
-    };
-  }
-
-  /** Called by a cell with its filtered text. */
-  cellChanged(k: number, text: string): void {
-    if (this.texts[k] === text) return;
-    this.texts[k] = text;
-    this.recalculateTotals();
-  }
-
-  /** Empties every cell; the total becomes 0. */
-  reset(): void {
-    for (let k = 0; k < this.count; k++) {
-      this.texts[k] = '';
-      this.cellSetters[k]?.('');
-    }
-    this.recalculateTotals();
-  }
-
-  private recalculateTotals(): void {
-    let sum = 0;
-    for (let k = 0; k < this.count; k++) sum += this.valueAt(k);
-    if (sum === this.total) return;
-    this.total = sum;
-    for (const l of [...this.totalListeners]) l();
-  }
-}
-
-/** The running total of a grid's cells; re-renders only the caller. */
-export function useGridTotal(cells: BetGridCells): number {
-  return useSyncExternalStore(cells.subscribeTotal, cells.totalPoints, cells.totalPoints);
-}
+export { BetGridCells, useGridTotal } from './bet_grid_cells';
 
 export interface BetGridProps {
   type: BetType;
@@ -123,10 +42,7 @@ const GridPanel = memo(function GridPanel({ type, cells, width }: BetGridProps &
   // One style object per size, shared by every cell, so a cell re-rendered by
   // a keystroke hands the renderer the styles it has already resolved.
   const cellStyle = useMemo(() => [styles.cell, { width: cellSide, height: cellSide }], [cellSide]);
-  // The field is placed absolutely at a fixed size inside its cell: then a
-  // keystroke's new text is laid out within the field alone, instead of
-  // dirtying every box up to the page root (on the web that relayout was most
-  // of a keystroke's cost).
+  // The field is placed absolutely at a fixed size inside its cell, as on the web.
   const inner = Math.max(0, cellSide - 2 * CELL_BORDER);
   const inputStyle = useMemo(
     () => [styles.input, { width: inner, height: inner, fontSize: textSize, lineHeight: textSize }],
@@ -187,58 +103,28 @@ interface GridCellProps {
   numberStyle: StyleProp<TextStyle>;
 }
 
-// On the web a cell's field is left uncontrolled: the browser already shows
-// what was typed, so a keystroke that passes the filter re-renders nothing but
-// the total. Only a rejected character, and a reset, write the field's value.
-// Elsewhere the field is controlled by the cell's own state.
-const UNCONTROLLED = Platform.OS === 'web';
-
-function writeField(field: TextInput | null, text: string): void {
-  // react-native-web's TextInput ref is the <input> element itself.
-  const input = field as unknown as HTMLInputElement | null;
-  if (input && input.value !== text) input.value = text;
-}
-
 const GridCell = memo(function GridCell({ k, cells, hint, boxStyle, inputStyle, numberStyle }: GridCellProps) {
   const [text, setText] = useState(() => cells.textAt(k));
-  // Only a change between empty and filled re-renders the cell on the web
-  // (to show or drop its number), not every keystroke.
-  const [filled, setFilled] = useState(() => cells.textAt(k) !== '');
-  const field = useRef<TextInput>(null);
-  useEffect(
-    () =>
-      cells.bindCell(k, (t) => {
-        if (UNCONTROLLED) writeField(field.current, t);
-        else setText(t);
-        setFilled(t !== '');
-      }),
-    [cells, k],
-  );
+  useEffect(() => cells.bindCell(k, setText), [cells, k]);
   const onChangeText = useCallback(
     (next: string) => {
       const filtered = filterCellInput(next, cells.textAt(k));
-      if (UNCONTROLLED) {
-        if (filtered !== next) writeField(field.current, filtered);
-      } else {
-        // A rejected character leaves the state unchanged; the controlled value puts the field back.
-        setText(filtered);
-      }
-      setFilled(filtered !== '');
+      // A rejected character leaves the state unchanged; the controlled value puts the field back.
+      setText(filtered);
       cells.cellChanged(k, filtered);
     },
     [cells, k],
   );
   return (
     <View style={boxStyle}>
-      {filled ? (
+      {text !== '' ? (
         // The field already carries the number as its name; this is for the eye.
         <Text style={numberStyle} numberOfLines={1} testID="cell-number" {...HIDDEN_FROM_AT}>
           {hint}
         </Text>
       ) : null}
       <TextInput
-        ref={field}
-        {...(UNCONTROLLED ? { defaultValue: text } : { value: text })}
+        value={text}
         onChangeText={onChangeText}
         placeholder={hint}
         placeholderTextColor={AppColors.accentHint}

@@ -1,21 +1,26 @@
 import type { I18n } from '@lingui/core';
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react';
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import type { DatePickerModalSingleProps, TranslationsType } from 'react-native-paper-dates';
 import { intlLocales, isAppLocale } from '../i18n/app_locale';
 import { debugLog, errorText } from '../utils/debug_log';
+import { HIDDEN_FROM_AT } from './app_icon';
+import { afterFirstFrame } from './use_load';
 
 type DatesModule = typeof import('react-native-paper-dates');
 
 let loaded: DatesModule | null = null;
 let loading: Promise<DatesModule> | null = null;
+// Whether the picker has been drawn once in this page (see WarmUp).
+let drawnOnce = false;
 
 /**
  * Loads the date picker library once, with its English texts registered. On
- * the web it is a bundle of its own (about 120 KiB), fetched when a screen
- * that needs it opens rather than at start-up; a failed load is tried again
- * at the next need.
+ * the web it is a bundle of its own (about 120 KiB), run once a screen that
+ * needs it is up rather than at start-up; a failed load is tried again at
+ * the next need.
  */
 export function loadDatePicker(): Promise<DatesModule> {
   loading ??= import('react-native-paper-dates').then(
@@ -72,9 +77,33 @@ function pickerLocale(dates: DatesModule, i18n: I18n, callers: string): string {
   return locale;
 }
 
-/** The single-date picker modal, drawn once its library has arrived; it starts loading as it mounts. */
+/**
+ * Runs `task` once the screen's first frame is drawn and the browser has
+ * nothing else to do (at the latest after a few seconds); the returned
+ * function cancels it.
+ */
+function whenIdle(task: () => void): () => void {
+  let idle: number | ReturnType<typeof setTimeout> | undefined;
+  const cancelFrame = afterFirstFrame(() => {
+    idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 3000 }) : setTimeout(task, 300);
+  });
+  return () => {
+    cancelFrame();
+    if (idle === undefined) return;
+    if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle as number);
+    else clearTimeout(idle as ReturnType<typeof setTimeout>);
+  };
+}
+
+/**
+ * The single-date picker modal, drawn once its library has arrived. The
+ * library is run when the browser is idle after the screen's first frame
+ * (so it costs the screen's opening nothing), or at once when the picker is
+ * opened before that.
+ */
 export function LazyDatePickerModal(props: DatePickerModalSingleProps) {
   const [dates, setDates] = useState<DatesModule | null>(loaded);
+  const [warming, setWarming] = useState(false);
   // Read through the hook, so an open picker follows a change of language.
   const { i18n } = useLingui();
   // Asked again when the picker is opened after a failed load.
@@ -82,23 +111,58 @@ export function LazyDatePickerModal(props: DatePickerModalSingleProps) {
   useEffect(() => {
     if (dates) return;
     let live = true;
-    loadDatePicker().then(
-      (m) => live && setDates(m),
-      (e: unknown) => debugLog(`Date picker load failed: ${errorText(e)}`),
-    );
+    const load = () =>
+      void loadDatePicker().then(
+        (m) => live && setDates(m),
+        (e: unknown) => debugLog(`Date picker load failed: ${errorText(e)}`),
+      );
+    const cancel = wanted ? (load(), undefined) : whenIdle(load);
     return () => {
       live = false;
+      cancel?.();
     };
+  }, [dates, wanted]);
+  // On the web the picker's first drawing is its costliest (its code runs for
+  // the first time, its date formats are built): done once unseen while the
+  // browser is idle, the first real opening costs what every later one does.
+  useEffect(() => {
+    if (!WARM_UP || !dates || drawnOnce || wanted) return;
+    return whenIdle(() => startTransition(() => setWarming(true)));
+  }, [dates, wanted]);
+  useEffect(() => {
+    if (dates && wanted) drawnOnce = true;
   }, [dates, wanted]);
   if (!dates) return null;
   // The typed date's format ("DD/MM/YYYY") is Latin letters: in Hindi and
   // Marathi the field keeps the translated label alone.
   const english = i18n.locale === 'en';
+  const locale = pickerLocale(dates, i18n, props.locale);
   return (
-    <dates.DatePickerModal
-      {...props}
-      locale={pickerLocale(dates, i18n, props.locale)}
-      withDateFormatInLabel={english ? props.withDateFormatInLabel : false}
-    />
+    <>
+      {warming && !wanted ? (
+        <WarmUp dates={dates} locale={locale} onDrawn={() => setWarming(false)} />
+      ) : null}
+      <dates.DatePickerModal {...props} locale={locale} withDateFormatInLabel={english ? props.withDateFormatInLabel : false} />
+    </>
   );
 }
+
+const WARM_UP = Platform.OS === 'web';
+const ignore = () => undefined;
+
+/** The picker's content drawn once out of sight and out of the accessibility tree, then removed. */
+function WarmUp({ dates, locale, onDrawn }: { dates: DatesModule; locale: string; onDrawn: () => void }) {
+  useEffect(() => {
+    drawnOnce = true;
+    onDrawn();
+  }, [onDrawn]);
+  return (
+    <View style={styles.unseen} {...HIDDEN_FROM_AT}>
+      <dates.DatePickerModalContent mode="single" locale={locale} date={new Date()} onDismiss={ignore} onConfirm={ignore} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  unseen: { display: 'none' },
+});
