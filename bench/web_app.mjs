@@ -43,7 +43,9 @@ const TYPES = {
 };
 
 /** Serves the export on a free loopback port; a path that is not a file gets index.html, as the demo server does. */
-export function serveWebApp(webDir) {
+export function serveWebApp(folder) {
+  // Absolute, so the containment check below holds for a relative folder too.
+  const webDir = resolve(folder);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = resolve(webDir, `.${path}`);

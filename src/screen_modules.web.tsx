@@ -1,7 +1,8 @@
 // The screens other than the first, each a chunk of the web build of its own:
 // fetched when it is first opened, or ahead of that once the first screen is
-// up (index.html names every chunk with rel=prefetch, and the service worker
-// keeps them all, so every screen opens offline too).
+// up (`prefetchScreens` starts every screen's chunk when the browser is idle,
+// and the service worker keeps every chunk of the build, so every screen opens
+// offline too).
 import React, { Suspense, useState, type ComponentType } from 'react';
 
 // Screens take their own props (a kind, a title ...); each export below is used as the screen it stands for.
