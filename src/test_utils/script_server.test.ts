@@ -1,3 +1,4 @@
+import { createHook } from 'node:async_hooks';
 import { ApiConfig } from '../config/api_config';
 import { serverHost } from '../config/settings';
 import { arrayBody, fetchJsonString, postUrlEncoded } from '../network/api_client';
@@ -13,8 +14,14 @@ describe('closing the scripted server', () => {
     ['a GET', () => fetchJsonString(ApiConfig.apiPhp, arrayBody), new ApiUserException(UNREACHABLE)],
     ['a POST', () => postUrlEncoded(ApiConfig.apiPhp, new Map([['action', 'x']]), 'x'), new ApiOutcomeUnknown()],
   ])('%s left waiting for its reply has ended when close() is done', async (_case, call, failure) => {
-    const timers = () => process.getActiveResourcesInfo().filter((r) => r === 'Timeout').length;
-    const timersBefore = timers();
+    // The timers made from here on that are still pending. Counting every
+    // timer of the process instead raced the ones already running, which may
+    // end at any time on a slow machine.
+    const pending = new Set<number>();
+    const hook = createHook({
+      init: (id, type) => void (type === 'Timeout' && pending.add(id)),
+      destroy: (id) => void pending.delete(id),
+    }).enable();
     const server = await startScriptServer();
     server.handle(() => ({ json: [], delayMs: 5_000 }));
     let outcome: unknown = 'still running';
@@ -27,7 +34,9 @@ describe('closing the scripted server', () => {
     expect(outcome).toEqual(failure);
     expect((outcome as Error).constructor).toBe(failure.constructor);
     // Nor does the reply it was still delaying.
-    expect(timers()).toBe(timersBefore);
+    await new Promise((r) => setImmediate(r)); // destroy hooks run after the tick that ends a timer
+    hook.disable();
+    expect(pending.size).toBe(0);
     // Whatever came after went to the closed port, never to the default host.
     expect(serverHost()).toBe(server.host);
     expect(server.requests).toHaveLength(1);
