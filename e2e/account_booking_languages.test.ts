@@ -156,12 +156,13 @@ const STATES: readonly State[] = [
     signedIn: true,
     reach: async (page, t) => {
       await page.goto('/jodi');
-      await see(page, t.selectName);
       await see(page, t.date);
-      await page.getByRole('button', { name: t.book, exact: true }).click();
-      await see(page, t.selectGame);
+      // Tomorrow: late in the evening today has no game still open for a Jodi.
       await page.getByRole('button', { name: new RegExp(`^${t.date} `) }).click();
       await page.getByRole('menuitem', { name: dayFromToday(1) }).click();
+      await see(page, t.selectName);
+      await page.getByRole('button', { name: t.book, exact: true }).click();
+      await see(page, t.selectGame);
       await expect(page.getByRole('button', { name: `${t.names} ${t.selectName}` })).toBeVisible();
       await page.getByRole('button', { name: `${t.names} ${t.selectName}` }).click();
       await see(page, t.sheetTitle);
