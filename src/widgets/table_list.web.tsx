@@ -12,7 +12,7 @@
 // ListHeaderComponent, and the scroll view's own); the phone's windowing
 // settings have no meaning here.
 import React, { memo, startTransition, useEffect, useState } from 'react';
-import { ScrollView, View, type FlatListProps, type ListRenderItem } from 'react-native';
+import { ScrollView, StyleSheet, View, type FlatListProps, type ListRenderItem, type ViewStyle } from 'react-native';
 
 /** Rows per block: about a phone screen of them, and a block's work stays under a frame or two. */
 export const TABLE_LIST_BLOCK = 25;
@@ -44,9 +44,10 @@ const Block = memo(function Block<T>({
     const item = data[index];
     rows.push(<React.Fragment key={keyOf(item, index)}>{renderItem({ item, index, separators: noSeparators })}</React.Fragment>);
   }
-  return <>{rows}</>;
+  return <View style={styles.block}>{rows}</View>;
 }) as <T>(props: { data: readonly T[]; start: number; end: number; renderItem: ListRenderItem<T>; keyOf: Keyed<T> }) => React.ReactElement;
 
+const NO_ROWS: readonly unknown[] = [];
 const indexKey = (_: unknown, index: number) => String(index);
 
 export function TableList<T>({
@@ -60,7 +61,7 @@ export function TableList<T>({
   refreshControl,
   onLayout,
 }: FlatListProps<T>) {
-  const rows: readonly T[] = (data as readonly T[] | null | undefined) ?? [];
+  const rows = (data as readonly T[] | null | undefined) ?? (NO_ROWS as readonly T[]);
   // How many rows are drawn; back to one block whenever new data arrives.
   const [drawn, setDrawn] = useState({ rows, count: TABLE_LIST_BLOCK });
   let count = drawn.count;
@@ -105,3 +106,7 @@ export function TableList<T>({
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  block: { willChange: 'transform' } as ViewStyle,
+});
