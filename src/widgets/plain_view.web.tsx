@@ -1,9 +1,15 @@
 // The boxes and texts of a long table's rows, in the browser: bare elements
-// that take the very classes react-native-web gives its View and Text (the
-// same base styles, resolved by its own style sheet), without the hooks and
-// handlers each of those carries. A row drawn this way costs a fraction of
-// one drawn with View and Text, which is what lets a table of hundreds of
-// rows be drawn whole.
+// with react-native-web's own base styles of a View and a Text, resolved by
+// its own style sheet, without the hooks and handlers each of those carries.
+// A row drawn this way costs a fraction of one drawn with View and Text,
+// which is what lets a table of hundreds of rows be drawn whole.
+//
+// One change to those base styles: a bare element is not positioned (a View
+// is relative, with a z-index of 0). Every positioned element is a layer of
+// its own to the browser, and after each scrolled frame the browser finds
+// what lies under the finger by walking the layers: with every cell and text
+// one, that took up to 100 ms a frame at a slowed CPU. A table's cells never
+// overlap, so nothing looks different.
 import React from 'react';
 import { StyleSheet, type StyleProp } from 'react-native';
 import type { PlainTextProps, PlainViewProps } from './plain_view';
@@ -11,11 +17,11 @@ import type { PlainTextProps, PlainViewProps } from './plain_view';
 export type { PlainTextProps, PlainViewProps } from './plain_view';
 
 // react-native-web's own base styles of a View and of a Text that stands on
-// its own, with the same names, so they compile to the same classes (its
-// colour words included, hence no palette names here).
+// its own (its colour words included, hence no palette names here), not
+// positioned.
 /* eslint-disable theme-colours/no-colour-literal */
 const base = StyleSheet.create({
-  view$raw: {
+  plainView$raw: {
     alignContent: 'flex-start',
     alignItems: 'stretch',
     backgroundColor: 'transparent',
@@ -30,11 +36,10 @@ const base = StyleSheet.create({
     minHeight: 0,
     minWidth: 0,
     padding: 0,
-    position: 'relative',
+    position: 'static',
     textDecoration: 'none',
-    zIndex: 0,
   },
-  text$raw: {
+  plainText$raw: {
     backgroundColor: 'transparent',
     border: '0 solid black',
     boxSizing: 'border-box',
@@ -44,7 +49,7 @@ const base = StyleSheet.create({
     listStyle: 'none',
     margin: 0,
     padding: 0,
-    position: 'relative',
+    position: 'static',
     textAlign: 'start',
     textDecoration: 'none',
     whiteSpace: 'pre-wrap',
@@ -68,13 +73,13 @@ function domProps(styles: StyleProp<object>[], testID: string | undefined): Reco
 }
 
 export function PlainView({ style, testID, web, children }: PlainViewProps) {
-  return React.createElement('div', { ...domProps([base.view$raw, style], testID), ...web }, children);
+  return React.createElement('div', { ...domProps([base.plainView$raw, style], testID), ...web }, children);
 }
 
 export function PlainText({ style, testID, numberOfLines, hidden, children }: PlainTextProps) {
   const lines = numberOfLines ?? 0;
   const props = domProps(
-    [lines > 1 && { WebkitLineClamp: lines }, base.text$raw, lines === 1 && base.textOneLine, lines > 1 && base.textMultiLine, style],
+    [lines > 1 && { WebkitLineClamp: lines }, base.plainText$raw, lines === 1 && base.textOneLine, lines > 1 && base.textMultiLine, style],
     testID,
   );
   props.dir = 'auto';

@@ -1,8 +1,8 @@
 // The list that holds a long table, in the browser. A windowed FlatList
 // creates and drops rows while the page scrolls, and each time reads the
 // content's size back from the page, which makes the browser lay it out in
-// the middle of the frame: a fling through a long table lost a third of its
-// frames that way on a slowed phone. Here every row is drawn and kept: the
+// the middle of the frame: a fling through 500 tickets lost two frames in
+// five that way at a slowed CPU. Here every row is drawn and kept: the
 // first block at once, so the screen opens as fast as with a short table,
 // then one block after each painted frame, each rendered in a transition
 // that gives way to input and paint, until the table is whole. Once drawn, a
@@ -12,9 +12,9 @@
 // ListHeaderComponent, and the scroll view's own); the phone's windowing
 // settings have no meaning here.
 import React, { memo, startTransition, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View, type FlatListProps, type ListRenderItem, type ViewStyle } from 'react-native';
+import { ScrollView, View, type FlatListProps, type ListRenderItem } from 'react-native';
 
-/** Rows per block: about a phone screen of them, and a block's work stays under a frame or two. */
+/** Rows per block: a phone screen of them and a little more. */
 export const TABLE_LIST_BLOCK = 25;
 
 type Keyed<T> = (item: T, index: number) => string;
@@ -44,7 +44,7 @@ const Block = memo(function Block<T>({
     const item = data[index];
     rows.push(<React.Fragment key={keyOf(item, index)}>{renderItem({ item, index, separators: noSeparators })}</React.Fragment>);
   }
-  return <View style={styles.block}>{rows}</View>;
+  return <View>{rows}</View>;
 }) as <T>(props: { data: readonly T[]; start: number; end: number; renderItem: ListRenderItem<T>; keyOf: Keyed<T> }) => React.ReactElement;
 
 const NO_ROWS: readonly unknown[] = [];
@@ -106,7 +106,3 @@ export function TableList<T>({
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  block: { willChange: 'transform' } as ViewStyle,
-});
