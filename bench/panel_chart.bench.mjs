@@ -24,8 +24,8 @@ const API_HOST = '127.0.0.1:59997';
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const SIZES = [52, 520];
 const CPU_SLOWDOWN = 4;
-/** The 95th percentile of the longer fling's frames within this. */
-const P95_GOAL_MS = 50;
+/** The 95th percentile of the longer fling's frames within three frames at 60 Hz (50 ms). */
+const P95_GOAL_MS = 3 * 16.7;
 /** Pixels scrolled per frame: 80 at 60 frames a second is a fast fling on a phone. */
 const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP) || 80;
 

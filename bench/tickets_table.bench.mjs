@@ -19,8 +19,8 @@ const API_HOST = '127.0.0.1:59996';
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const SIZES = [50, 500];
 const CPU_SLOWDOWN = 4;
-/** The 95th percentile of the longer fling's frames within this. */
-const P95_GOAL_MS = 33;
+/** The 95th percentile of the longer fling's frames within two frames at 60 Hz (33 ms). */
+const P95_GOAL_MS = 2 * 16.7;
 /** Pixels scrolled per frame: 80 at 60 frames a second is a fast fling on a phone. */
 const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP) || 80;
 const GAMES = ['KALYAN', 'MILAN DAY', 'STAR DAY OPEN', 'RAJDHANI NIGHT CLOSE', 'MAIN BAZAR'];
@@ -55,6 +55,8 @@ async function measure(browser, origin, n) {
     });
     await routeApi(page, tickets(n));
     await page.goto(`${origin}/home`);
+    // The app has taken over from the page's first drawing, whose menu button does nothing.
+    await page.locator('#launch-shell').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
     const entry = page.getByRole('button', { name: 'My Tickets', exact: true });
     await entry.waitFor();

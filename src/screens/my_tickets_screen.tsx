@@ -119,6 +119,7 @@ export function MyTicketsScreen() {
       {/* The page is one list: what stands above the table is its header, and each ticket a row drawn as it comes into view. */}
       <TableList
         testID="my-tickets-list"
+        containBlocks
         style={styles.fill}
         contentContainerStyle={scrollStyle}
         // Pullable even when the content is shorter than the screen.
