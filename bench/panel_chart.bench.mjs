@@ -138,7 +138,7 @@ const p95 = quantile(large.frames, 0.95);
 line('tap to first rows painted', median(small.open), median(large.open), `ratio <= ${OPEN_RATIO_GOAL}: ${openRatio <= OPEN_RATIO_GOAL ? 'met' : 'SHORT'}; 520 weeks <= ${OPEN_GOAL_MS} ms: ${median(large.open) <= OPEN_GOAL_MS ? 'met' : 'SHORT'}`);
 line('jump to the last week', median(small.jump), median(large.jump));
 line('scroll frame, median', median(small.frames), median(large.frames));
-line('scroll frame, 95th pct', quantile(small.frames, 0.95), p95, `520 weeks <= ${P95_GOAL_MS} ms: ${p95 <= P95_GOAL_MS ? 'met' : 'SHORT'}`);
+line('scroll frame, 95th pct', quantile(small.frames, 0.95), p95, `520 weeks <= ${P95_GOAL_MS.toFixed(1)} ms: ${p95 <= P95_GOAL_MS ? 'met' : 'SHORT'}`);
 line('scroll frame, longest', Math.max(...small.frames), Math.max(...large.frames));
 console.log(`${'frames over 20 ms'.padEnd(28)}${`${late(small.frames).toFixed(1)} %`.padStart(10)} ${`${late(large.frames).toFixed(1)} %`.padStart(10)}          520 weeks <= ${LATE_GOAL_PERCENT} %: ${late(large.frames) <= LATE_GOAL_PERCENT ? 'met' : 'SHORT'}`);
 console.log(`scroll frames: ${small.frames.length} and ${large.frames.length}; ${rowsOf(52)}, ${rowsOf(520)}`);

@@ -174,6 +174,14 @@ function jodiColor(given: Argb | null): TextStyle {
   return style;
 }
 
+// One line for the jodi. In the browser it is kept on one line without the
+// clip that a line limit brings: a clip in every day cell doubled the
+// longest frames of a fling through ten years at a slowed CPU, and a jodi's
+// two digits always fit their cell.
+const WEB = Platform.OS === 'web';
+const JODI_LINES = WEB ? undefined : 1;
+const JODI_ONE_LINE = (WEB ? { whiteSpace: 'nowrap' } : null) as TextStyle | null;
+
 function PanelCellBody({ cell }: { cell: DayPanelCell }) {
   return (
     // Laid out in the day cell's own row, and one text per stack of three
@@ -181,7 +189,7 @@ function PanelCellBody({ cell }: { cell: DayPanelCell }) {
     // while scrolling. The cell's label reads them as the player does.
     <>
       <PlainText style={styles.digits} hidden={LABELLED_CELLS}>{`${cell.open1}\n${cell.open2}\n${cell.open3}`}</PlainText>
-      <PlainText style={[styles.jodi, jodiColor(cell.color)]} numberOfLines={1} hidden={LABELLED_CELLS}>
+      <PlainText style={[styles.jodi, JODI_ONE_LINE, jodiColor(cell.color)]} numberOfLines={JODI_LINES} hidden={LABELLED_CELLS}>
         {cell.jodi}
       </PlainText>
       <PlainText style={styles.digits} hidden={LABELLED_CELLS}>{`${cell.close1}\n${cell.close2}\n${cell.close3}`}</PlainText>
