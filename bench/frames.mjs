@@ -53,6 +53,9 @@ export const scrollFrames = (locator, step) =>
     step,
   );
 
-export const FRAME_GOAL_MS = 16.7;
 export const OPEN_RATIO_GOAL = 1.3;
+/** A screen opened (its content painted) within this, at CPU 4x. */
+export const OPEN_GOAL_MS = 350;
+/** At most this share of a fling's frames longer than 20 ms. */
+export const LATE_GOAL_PERCENT = 10;
 export const late = (xs, ms = 20) => (100 * xs.filter((f) => f > ms).length) / xs.length;

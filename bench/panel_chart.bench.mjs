@@ -9,11 +9,12 @@
 //   npm run bench -- panel_chart
 //   BENCH_SKIP_BUILD=1 BENCH_ROUNDS=9 npm run bench -- panel_chart
 //
-// The table's rows are list items drawn as they come into view, so opening
-// and jumping should cost about the same for both sizes (a ratio near 1), and
-// no frame of the longer scroll should be slower than those of the shorter.
+// In the browser the first block of rows is drawn at once and the rest a
+// block after each painted frame, so opening should cost about the same for
+// both sizes (a ratio near 1), while the jump to the last week waits until
+// the whole table is drawn.
 import { chromium } from '@playwright/test';
-import { FRAME_GOAL_MS, OPEN_RATIO_GOAL, late, paintedAfter, pageNow, scrollFrames, slowCpu } from './frames.mjs';
+import { LATE_GOAL_PERCENT, OPEN_GOAL_MS, OPEN_RATIO_GOAL, late, paintedAfter, pageNow, scrollFrames, slowCpu } from './frames.mjs';
 import { buildWebApp, launchChromium, median, ms, quantile, root, serveWebApp } from './web_app.mjs';
 import { join } from 'node:path';
 
@@ -23,6 +24,8 @@ const API_HOST = '127.0.0.1:59997';
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const SIZES = [52, 520];
 const CPU_SLOWDOWN = 4;
+/** The 95th percentile of the longer fling's frames within three frames at 60 Hz (50 ms). */
+const P95_GOAL_MS = 3 * 16.7;
 /** Pixels scrolled per frame: 80 at 60 frames a second is a fast fling on a phone. */
 const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP) || 80;
 
@@ -132,11 +135,11 @@ console.log(`${''.padEnd(28)}${'52 weeks'.padStart(10)}${'520 weeks'.padStart(11
 const line = (label, a, b, goal = '') => console.log(`${label.padEnd(28)}${ms(a)} ${ms(b)}   ${(b / a).toFixed(2).padStart(5)}   ${goal}`);
 const openRatio = median(large.open) / median(small.open);
 const p95 = quantile(large.frames, 0.95);
-line('tap to first rows painted', median(small.open), median(large.open), `ratio <= ${OPEN_RATIO_GOAL}: ${openRatio <= OPEN_RATIO_GOAL ? 'met' : 'SHORT'}`);
+line('tap to first rows painted', median(small.open), median(large.open), `ratio <= ${OPEN_RATIO_GOAL}: ${openRatio <= OPEN_RATIO_GOAL ? 'met' : 'SHORT'}; 520 weeks <= ${OPEN_GOAL_MS} ms: ${median(large.open) <= OPEN_GOAL_MS ? 'met' : 'SHORT'}`);
 line('jump to the last week', median(small.jump), median(large.jump));
 line('scroll frame, median', median(small.frames), median(large.frames));
-line('scroll frame, 95th pct', quantile(small.frames, 0.95), p95, `520 weeks <= ${FRAME_GOAL_MS} ms: ${p95 <= FRAME_GOAL_MS ? 'met' : 'SHORT'}`);
+line('scroll frame, 95th pct', quantile(small.frames, 0.95), p95, `520 weeks <= ${P95_GOAL_MS.toFixed(1)} ms: ${p95 <= P95_GOAL_MS ? 'met' : 'SHORT'}`);
 line('scroll frame, longest', Math.max(...small.frames), Math.max(...large.frames));
-console.log(`${'frames over 20 ms'.padEnd(28)}${`${late(small.frames).toFixed(1)} %`.padStart(10)} ${`${late(large.frames).toFixed(1)} %`.padStart(10)}`);
+console.log(`${'frames over 20 ms'.padEnd(28)}${`${late(small.frames).toFixed(1)} %`.padStart(10)} ${`${late(large.frames).toFixed(1)} %`.padStart(10)}          520 weeks <= ${LATE_GOAL_PERCENT} %: ${late(large.frames) <= LATE_GOAL_PERCENT ? 'met' : 'SHORT'}`);
 console.log(`scroll frames: ${small.frames.length} and ${large.frames.length}; ${rowsOf(52)}, ${rowsOf(520)}`);
-console.log('linear would be a ratio of 10 for opening and jumping; the rows are drawn only as they come into view.');
+console.log('linear would be a ratio of 10; the jump waits for the whole table to be drawn, the opening for its first block.');

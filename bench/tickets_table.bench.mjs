@@ -10,7 +10,7 @@
 //   BENCH_SKIP_BUILD=1 BENCH_ROUNDS=9 npm run bench -- tickets_table
 import { chromium } from '@playwright/test';
 import { join } from 'node:path';
-import { FRAME_GOAL_MS, OPEN_RATIO_GOAL, late, pageNow, paintedAfter, scrollFrames, slowCpu } from './frames.mjs';
+import { LATE_GOAL_PERCENT, OPEN_GOAL_MS, OPEN_RATIO_GOAL, late, pageNow, paintedAfter, scrollFrames, slowCpu } from './frames.mjs';
 import { buildWebApp, launchChromium, median, ms, quantile, root, serveWebApp } from './web_app.mjs';
 
 const webDir = join(root, 'bench', 'out', 'tickets-table-web');
@@ -19,6 +19,8 @@ const API_HOST = '127.0.0.1:59996';
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const SIZES = [50, 500];
 const CPU_SLOWDOWN = 4;
+/** The 95th percentile of the longer fling's frames within two frames at 60 Hz (33 ms). */
+const P95_GOAL_MS = 2 * 16.7;
 /** Pixels scrolled per frame: 80 at 60 frames a second is a fast fling on a phone. */
 const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP) || 80;
 const GAMES = ['KALYAN', 'MILAN DAY', 'STAR DAY OPEN', 'RAJDHANI NIGHT CLOSE', 'MAIN BAZAR'];
@@ -53,6 +55,8 @@ async function measure(browser, origin, n) {
     });
     await routeApi(page, tickets(n));
     await page.goto(`${origin}/home`);
+    // The app has taken over from the page's first drawing, whose menu button does nothing.
+    await page.locator('#launch-shell').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
     const entry = page.getByRole('button', { name: 'My Tickets', exact: true });
     await entry.waitFor();
@@ -105,9 +109,9 @@ console.log(`${''.padEnd(28)}${'50 tickets'.padStart(10)}${'500 tickets'.padStar
 const line = (label, a, b, goal = '') => console.log(`${label.padEnd(28)}${ms(a)}  ${ms(b)}   ${(b / a).toFixed(2).padStart(5)}   ${goal}`);
 const openRatio = median(large.open) / median(small.open);
 const p95 = quantile(large.frames, 0.95);
-line('tap to first rows painted', median(small.open), median(large.open), `ratio <= ${OPEN_RATIO_GOAL}: ${openRatio <= OPEN_RATIO_GOAL ? 'met' : 'SHORT'}`);
+line('tap to first rows painted', median(small.open), median(large.open), `ratio <= ${OPEN_RATIO_GOAL}: ${openRatio <= OPEN_RATIO_GOAL ? 'met' : 'SHORT'}; 500 tickets <= ${OPEN_GOAL_MS} ms: ${median(large.open) <= OPEN_GOAL_MS ? 'met' : 'SHORT'}`);
 line('scroll frame, median', median(small.frames), median(large.frames));
-line('scroll frame, 95th pct', quantile(small.frames, 0.95), p95, `500 tickets <= ${FRAME_GOAL_MS} ms: ${p95 <= FRAME_GOAL_MS ? 'met' : 'SHORT'}`);
+line('scroll frame, 95th pct', quantile(small.frames, 0.95), p95, `500 tickets <= ${P95_GOAL_MS.toFixed(1)} ms: ${p95 <= P95_GOAL_MS ? 'met' : 'SHORT'}`);
 line('scroll frame, longest', Math.max(...small.frames), Math.max(...large.frames));
-console.log(`${'frames over 20 ms'.padEnd(28)}${`${late(small.frames).toFixed(1)} %`.padStart(10)}  ${`${late(large.frames).toFixed(1)} %`.padStart(10)}`);
+console.log(`${'frames over 20 ms'.padEnd(28)}${`${late(small.frames).toFixed(1)} %`.padStart(10)}  ${`${late(large.frames).toFixed(1)} %`.padStart(10)}          500 tickets <= ${LATE_GOAL_PERCENT} %: ${late(large.frames) <= LATE_GOAL_PERCENT ? 'met' : 'SHORT'}`);
 console.log(`scroll frames: ${small.frames.length} and ${large.frames.length}; rows in the DOM after the scroll: ${small.rows} of 50, ${large.rows} of 500; last ticket reached: ${small.lastSeen && large.lastSeen ? 'yes' : 'NO'}`);

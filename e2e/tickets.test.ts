@@ -74,3 +74,17 @@ test('signed out: the prompt leads to the login page, and the cancel button does
   await page.getByTestId('tickets-login').click();
   await expect(page).toHaveURL(/\/login$/);
 });
+
+test('a ticket row takes the keyboard focus and Enter opens its ticket', async ({ page, request }) => {
+  const account = await createAccount(request, 'tk');
+  const only = await bookTomorrow(request, account.userId, 20, 3);
+  await useStoredSession(page, account);
+  await page.goto('/my-tickets');
+  const row = table(page).getByTestId('ticket-row').filter({ hasText: only });
+  await expect(row).toBeVisible();
+
+  await row.focus();
+  await expect(row).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('ticket-info-card').getByText(only)).toBeVisible();
+});

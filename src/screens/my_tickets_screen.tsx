@@ -1,7 +1,7 @@
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import React, { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { TicketSummary } from '../models/ticket_models';
 import { TicketsRepository } from '../repositories/tickets_repository';
 import { UserRepository } from '../repositories/user_repository';
@@ -9,6 +9,7 @@ import { useAppNavigation } from '../navigation';
 import { useService } from '../service_registry';
 import { Spacing } from '../theme/spacing';
 import { TextPresets } from '../theme/typography';
+import { TableList } from '../widgets/table_list';
 import { useLoad } from '../widgets/use_load';
 import { useMounted } from '../utils/use_mounted';
 import { useSubmitGuard } from '../widgets/use_submit_guard';
@@ -116,8 +117,9 @@ export function MyTicketsScreen() {
   return (
     <ScreenScaffold title={t`My Tickets`} currentRoute="/my-tickets" onRefresh={() => void onPull()}>
       {/* The page is one list: what stands above the table is its header, and each ticket a row drawn as it comes into view. */}
-      <FlatList
+      <TableList
         testID="my-tickets-list"
+        containBlocks
         style={styles.fill}
         contentContainerStyle={scrollStyle}
         // Pullable even when the content is shorter than the screen.

@@ -3,7 +3,7 @@
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import React from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import type { TicketSummary } from '../models/ticket_models';
 import { AppColors } from '../theme/colors';
 import { MatkaTableTheme } from '../theme/matka_table_theme';
@@ -11,6 +11,7 @@ import { Spacing } from '../theme/spacing';
 import { MIN_TOUCH_TARGET } from '../theme/touch_target';
 import { FontSize, FontWeight } from '../theme/typography';
 import { DataTable, TableCell, TableHeaderRow, TableRow, type TableLink } from '../widgets/data_table';
+import { PlainText, PlainView } from '../widgets/plain_view';
 import { tableTexts, useTableTexts } from '../widgets/table_texts';
 
 const BORDER = MatkaTableTheme.borderColor(0.45);
@@ -35,26 +36,26 @@ export function twoLineParts(text: string): { first: string; second: string | nu
 /** A value as a bold first line over an optional regular second line. */
 export function TwoLineCell({ text, align = 'center' }: { text: string; align?: Align }) {
   const { first, second } = twoLineParts(text);
-  const textAlign = align === 'center' ? 'center' : 'left';
+  const textAlign = align === 'center' ? styles.centerText : styles.leftText;
   return (
-    <View style={[styles.twoLine, { alignItems: align === 'center' ? 'center' : 'flex-start' }]}>
-      <Text style={[styles.cellText, styles.bold, { textAlign }]} testID="two-line-first">
+    <PlainView style={[styles.twoLine, align === 'center' ? styles.centerItems : styles.startItems]}>
+      <PlainText style={[styles.cellText, styles.bold, textAlign]} testID="two-line-first">
         {first}
-      </Text>
+      </PlainText>
       {second ? (
-        <Text style={[styles.cellText, { textAlign }]} testID="two-line-second">
+        <PlainText style={[styles.cellText, textAlign]} testID="two-line-second">
           {second}
-        </Text>
+        </PlainText>
       ) : null}
-    </View>
+    </PlainView>
   );
 }
 
 function CellText({ text, whole = false }: { text: string; whole?: boolean }) {
   return (
-    <Text style={[styles.cellText, styles.centerText, whole && styles.wholeWords]} numberOfLines={3} ellipsizeMode="tail">
+    <PlainText style={[styles.cellText, styles.centerText, whole && styles.wholeWords]} numberOfLines={3}>
       {text}
-    </Text>
+    </PlainText>
   );
 }
 
@@ -122,9 +123,9 @@ export const TicketRow = React.memo(function TicketRow({
         <TwoLineCell text={ticket.datetime} />
       </TableCell>
       <TableCell table={table} column={3} style={styles.cell}>
-        <View style={styles.startContent}>
+        <PlainView style={styles.startContent}>
           <TwoLineCell text={ticket.name} align="start" />
-        </View>
+        </PlainView>
       </TableCell>
       <TableCell table={table} column={4} style={styles.cell}>
         <CellText text={ticket.amount} />
@@ -157,6 +158,9 @@ const styles = StyleSheet.create({
   // "RV000000 / 9").
   wholeWords: { fontSize: FontSize.xxs, ...(Platform.OS === 'web' ? { wordWrap: 'normal' } : {}) } as object,
   centerText: { textAlign: 'center' },
+  leftText: { textAlign: 'left' },
+  centerItems: { alignItems: 'center' },
+  startItems: { alignItems: 'flex-start' },
   bold: { fontWeight: FontWeight.bold },
   twoLine: { justifyContent: 'center' },
 });

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { RefreshControl, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import type { PanelChartData, WeekPanelRow } from '../models/panel_chart_models';
 import { ResultChartRepository } from '../repositories/result_chart_repository';
 import type { PageParams } from '../navigation';
@@ -12,6 +12,7 @@ import { Spacing } from '../theme/spacing';
 import { FontSize, FontWeight, TextPresets } from '../theme/typography';
 import { useInsetContentStyle } from '../widgets/bottom_inset';
 import { DataTable, useTableLink } from '../widgets/data_table';
+import { TableList } from '../widgets/table_list';
 import { useLoad } from '../widgets/use_load';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 import { BusyBody, MessageBody } from '../widgets/state_bodies';
@@ -120,7 +121,7 @@ function ChartPage({ data, title, onRefresh }: { data: PanelChartData; title: st
   );
 
   return (
-    <FlatList
+    <TableList
       testID="panel-chart-list"
       data={weeks}
       keyExtractor={(_, i) => String(i)}

@@ -4,7 +4,7 @@ import type { I18n } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import React from 'react';
-import { Platform, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import type { DayPanelCell, WeekPanelRow } from '../models/panel_chart_models';
 import { AppColors } from '../theme/colors';
 import { MatkaTableTheme } from '../theme/matka_table_theme';
@@ -13,6 +13,7 @@ import { useAppLocale } from '../i18n/language_provider';
 import { FontSize, FontWeight, lineHeightFor } from '../theme/typography';
 import { argb, cssColor, type Argb } from '../utils/color_hex';
 import { TableCell, TableHeaderRow, TableRow, type TableLink } from '../widgets/data_table';
+import { PlainText, PlainView } from '../widgets/plain_view';
 import { tableTexts, useTableTexts } from '../widgets/table_texts';
 
 export const CHART_DATE_COLUMN_WIDTH = 72;
@@ -99,17 +100,17 @@ export function scaledBoxStyles(fit: ChartTableFit, naturalHeight: number): Scal
 /** A box as big as the shrunk content, holding the content laid out at its natural size. */
 export function ScaledBox({ box, children }: { box: ScaledBoxStyles; children: React.ReactNode }) {
   return (
-    <View style={box.outer} testID="chart-table-box">
-      <View style={box.inner}>{children}</View>
-    </View>
+    <PlainView style={box.outer} testID="chart-table-box">
+      <PlainView style={box.inner}>{children}</PlainView>
+    </PlainView>
   );
 }
 
 function DateCell({ week }: { week: WeekPanelRow }) {
   return (
     <TableCell table={CHART_CELLS} column={0} style={[styles.cell, styles.dateCell]}>
-      <Text style={styles.dateText}>{week.fromDate}</Text>
-      <Text style={styles.dateText}>{week.toDate}</Text>
+      <PlainText style={styles.dateText}>{week.fromDate}</PlainText>
+      <PlainText style={styles.dateText}>{week.toDate}</PlainText>
     </TableCell>
   );
 }
@@ -125,7 +126,7 @@ function DayCell({ day, column }: { day: DayPanelCell | undefined; column: numbe
       label={day ? panelText(day) : undefined}
       testID="chart-day-cell"
     >
-      {day ? <PanelCellBody cell={day} /> : <Text style={styles.missingDay}>{MISSING_DAY}</Text>}
+      {day ? <PanelCellBody cell={day} /> : <PlainText style={styles.missingDay}>{MISSING_DAY}</PlainText>}
     </TableCell>
   );
 }
@@ -173,17 +174,25 @@ function jodiColor(given: Argb | null): TextStyle {
   return style;
 }
 
+// One line for the jodi. In the browser it is kept on one line without the
+// clip that a line limit brings: a clip in every day cell doubled the
+// longest frames of a fling through ten years at a slowed CPU, and a jodi's
+// two digits always fit their cell.
+const WEB = Platform.OS === 'web';
+const JODI_LINES = WEB ? undefined : 1;
+const JODI_ONE_LINE = (WEB ? { whiteSpace: 'nowrap' } : null) as TextStyle | null;
+
 function PanelCellBody({ cell }: { cell: DayPanelCell }) {
   return (
     // Laid out in the day cell's own row, and one text per stack of three
     // digits: a long chart draws thousands of these, and every element costs
     // while scrolling. The cell's label reads them as the player does.
     <>
-      <Text style={styles.digits} aria-hidden={LABELLED_CELLS}>{`${cell.open1}\n${cell.open2}\n${cell.open3}`}</Text>
-      <Text style={[styles.jodi, jodiColor(cell.color)]} numberOfLines={1} aria-hidden={LABELLED_CELLS}>
+      <PlainText style={styles.digits} hidden={LABELLED_CELLS}>{`${cell.open1}\n${cell.open2}\n${cell.open3}`}</PlainText>
+      <PlainText style={[styles.jodi, JODI_ONE_LINE, jodiColor(cell.color)]} numberOfLines={JODI_LINES} hidden={LABELLED_CELLS}>
         {cell.jodi}
-      </Text>
-      <Text style={styles.digits} aria-hidden={LABELLED_CELLS}>{`${cell.close1}\n${cell.close2}\n${cell.close3}`}</Text>
+      </PlainText>
+      <PlainText style={styles.digits} hidden={LABELLED_CELLS}>{`${cell.close1}\n${cell.close2}\n${cell.close3}`}</PlainText>
     </>
   );
 }

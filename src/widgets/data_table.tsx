@@ -8,6 +8,7 @@ import React, { useId, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useAppLocale } from '../i18n/language_provider';
 import { lineHeightFor } from '../theme/typography';
+import { PlainView } from './plain_view';
 
 const WEB = Platform.OS === 'web';
 
@@ -154,13 +155,27 @@ export function TableRow({
   testID?: string;
   children: React.ReactNode;
 }) {
-  // The web's row attributes are not in React Native's prop types.
-  const a11y: object = WEB
-    ? { role: 'row', 'aria-rowindex': index + 2, nativeID: link?.rowId(index) }
-    : { accessible: true, accessibilityLabel: rowLabel(table, typeof says === 'function' ? says() : says) };
+  if (WEB) {
+    // A bare element: a long table draws hundreds of these.
+    const attrs: Record<string, unknown> = { role: 'row', 'aria-rowindex': index + 2, id: link?.rowId(index) };
+    if (onPress) {
+      // What a Pressable does on the web: focusable, pressed by a click or by Enter.
+      attrs.tabIndex = 0;
+      attrs.onClick = onPress;
+      attrs.onKeyDown = (e: { key: string }) => {
+        if (e.key === 'Enter') onPress();
+      };
+    }
+    return (
+      <PlainView style={onPress ? [rowStyles.pressable, style] : style} testID={testID} web={attrs}>
+        {children}
+      </PlainView>
+    );
+  }
+  const a11y = { accessible: true, accessibilityLabel: rowLabel(table, typeof says === 'function' ? says() : says) };
   if (onPress) {
     return (
-      <Pressable onPress={onPress} style={style} testID={testID} {...a11y} {...(WEB ? null : { accessibilityRole: 'button' as const })}>
+      <Pressable onPress={onPress} style={style} testID={testID} {...a11y} accessibilityRole="button">
         {children}
       </Pressable>
     );
@@ -171,6 +186,11 @@ export function TableRow({
     </View>
   );
 }
+
+const rowStyles = StyleSheet.create({
+  // A Pressable's own look on the web.
+  pressable: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
+});
 
 /**
  * One cell of column `column`. `label` names the cell on the web where its
@@ -193,8 +213,8 @@ export function TableCell({
   children: React.ReactNode;
 }) {
   return (
-    <View style={[style, table.styles[column]]} testID={testID} {...webProps({ role: 'cell', 'aria-label': label })}>
+    <PlainView style={[style, table.styles[column]]} testID={testID} web={WEB ? { role: 'cell', 'aria-label': label } : undefined}>
       {children}
-    </View>
+    </PlainView>
   );
 }

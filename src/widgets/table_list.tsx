@@ -1,0 +1,17 @@
+// The list that holds a long table: on a phone, React Native's FlatList,
+// which draws only the rows near the view. The web has its own (table_list.web.tsx).
+import React from 'react';
+import { FlatList, type FlatListProps } from 'react-native';
+
+export interface TableListProps<T> extends FlatListProps<T> {
+  /**
+   * In the browser, each block of rows keeps its layout and paint to itself.
+   * Only for rows of whole pixels: a contained block starts on a whole pixel,
+   * so rows of fractional heights (a shrunk chart) would shift by a fraction.
+   */
+  containBlocks?: boolean;
+}
+
+export function TableList<T>({ containBlocks: _web, ...list }: TableListProps<T>) {
+  return <FlatList {...list} />;
+}
