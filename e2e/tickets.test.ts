@@ -83,8 +83,22 @@ test('a ticket row takes the keyboard focus and Enter opens its ticket', async (
   const row = table(page).getByTestId('ticket-row').filter({ hasText: only });
   await expect(row).toBeVisible();
 
+  await page.keyboard.press('Tab'); // a keyboard user's focus, so the ring is drawn
   await row.focus();
   await expect(row).toBeFocused();
+  // The ring stays inside the block of rows, which keeps its paint to itself.
+  const ring = await row.evaluate((el) => {
+    let block = el.parentElement;
+    while (block && getComputedStyle(block).contain === 'none') block = block.parentElement;
+    const style = getComputedStyle(el);
+    const reach = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+    const r = el.getBoundingClientRect();
+    const b = (block ?? document.body).getBoundingClientRect();
+    return { style: style.outlineStyle, overTop: b.top - (r.top - reach), overBottom: r.bottom + reach - b.bottom };
+  });
+  expect(ring.style).not.toBe('none');
+  expect(ring.overTop).toBeLessThanOrEqual(0);
+  expect(ring.overBottom).toBeLessThanOrEqual(0);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('ticket-info-card').getByText(only)).toBeVisible();
 });

@@ -189,7 +189,9 @@ export function TableRow({
 
 const rowStyles = StyleSheet.create({
   // A Pressable's own look on the web.
-  pressable: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
+  // The focus ring drawn inside the row: a long table's blocks keep their
+  // paint to themselves, and would cut a ring drawn outside an edge row.
+  pressable: { cursor: 'pointer', touchAction: 'manipulation', outlineOffset: -3 } as ViewStyle,
 });
 
 /**
