@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { AppAuth } from './auth/app_auth';
 import { AppLanguage } from './i18n/app_language';
 import { deviceLanguages } from './platform/device_languages';
+import { loadSharedChunkFirst } from './platform/shared_chunk';
 import { registerServiceWorker } from './platform/web_shell';
 import { RovantaApp } from './rovanta_app';
 import { prefetchScreens } from './screen_modules';
@@ -25,6 +26,7 @@ export async function restoreSession(auth: AppAuth): Promise<void> {
  * screen (so it never flashes in English first), and no request is made before it.
  */
 export function main(): void {
+  loadSharedChunkFirst();
   const auth = new AppAuth();
   const language = new AppLanguage();
   const restored = Promise.all([restoreSession(auth), language.restore(deviceLanguages())]);

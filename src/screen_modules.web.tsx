@@ -9,10 +9,25 @@ type AnyScreen = ComponentType<any>;
 type Loader = () => Promise<object>;
 const loaders: Loader[] = [];
 
+// Paper's theme and popup host: the first screen draws no Paper widget, so
+// Paper comes with the other screens, each inside a scope of its own.
+const paperScope = () => import('./widgets/paper_scope');
+
 /** A screen drawn once its chunk has arrived; until then the page's background. */
 function chunk(load: Loader, name: string): AnyScreen {
   loaders.push(load);
-  const Lazy = React.lazy(() => load().then((m) => ({ default: (m as Record<string, AnyScreen>)[name] })));
+  const Lazy = React.lazy(() =>
+    Promise.all([load(), paperScope()]).then(([m, { PaperScope }]) => {
+      const Screen = (m as Record<string, AnyScreen>)[name];
+      return {
+        default: (props: object) => (
+          <PaperScope>
+            <Screen {...props} />
+          </PaperScope>
+        ),
+      };
+    }),
+  );
   function ChunkScreen(props: object) {
     return (
       <Suspense fallback={null}>

@@ -20,6 +20,8 @@ const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
 const SHELL_MARK = '<div id="launch-shell"></div>';
 const STYLES_MARK = '<!-- first screen styles -->';
+// Metro's chunk of the modules that several lazy chunks share.
+const SHARED_CHUNK = /\/__common-[^/]*\.js$/;
 // How long the app's scripts wait at most for the day's results to be painted first.
 const APP_START_WAIT_MS = 1500;
 
@@ -99,9 +101,13 @@ export async function withPageShell(html, dir, serverHost = process.env.EXPO_PUB
   // The address the app is built to call, read as the app reads it.
   if (serverHost !== undefined) process.env.EXPO_PUBLIC_SERVER_HOST = serverHost;
   const shell = await renderPageShell();
-  // The app's scripts: fetched from the start (preload), run by the start-up script.
+  // The app's scripts: fetched from the start (preload), run by the start-up
+  // script; but the chunk the other screens share is only fetched while the
+  // page is idle, and run by the app before the first chunk that needs it
+  // (src/platform/shared_chunk.web.ts).
   const scripts = [];
   html = html.replace(/<script src="([^"]+)" defer><\/script>/g, (_, src) => {
+    if (SHARED_CHUNK.test(src)) return `<link rel="prefetch" as="script" href="${src}" id="app-shared-chunk">`;
     scripts.push(src);
     return `<link rel="preload" as="script" href="${src}">`;
   });

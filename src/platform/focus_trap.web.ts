@@ -1,16 +1,20 @@
 // Keyboard focus for popups in the browser, through focus-trap (Tab and
 // Shift+Tab cycle inside the container; focus returns when it is released).
-import { createFocusTrap } from 'focus-trap';
-import { focusable, isFocusable } from 'tabbable';
+// focus-trap and tabbable come as a chunk of their own, fetched when the
+// browser is idle after start-up or by the first popup: the first screen has none open.
 import { useEffect, type RefObject } from 'react';
 import type { FocusTrapOptions } from './focus_trap';
 
 export type { FocusTrapOptions } from './focus_trap';
 
+type Libraries = [typeof import('focus-trap'), typeof import('tabbable')];
+let libraries: Promise<Libraries> | null = null;
+const loadLibraries = () => (libraries ??= Promise.all([import('focus-trap'), import('tabbable')]));
+
 const elementOf = (ref: RefObject<unknown> | undefined) => (ref?.current ?? null) as HTMLElement | null;
 
 /** A component's ref may be a wrapper around the control that takes focus. */
-function focusTargetOf(ref: RefObject<unknown> | undefined): HTMLElement | null {
+function focusTargetOf(ref: RefObject<unknown> | undefined, { focusable, isFocusable }: Libraries[1]): HTMLElement | null {
   const el = elementOf(ref);
   if (!el || !el.isConnected) return null;
   return isFocusable(el) ? el : (focusable(el)[0] as HTMLElement | undefined) ?? null;
@@ -19,26 +23,39 @@ function focusTargetOf(ref: RefObject<unknown> | undefined): HTMLElement | null 
 export function useFocusTrap(active: boolean, container: RefObject<unknown>, options: FocusTrapOptions = {}): void {
   const { initialFocus, returnFocusTo } = options;
   useEffect(() => {
+    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback : (task: () => void) => setTimeout(task, 1000);
+    idle(() => void loadLibraries().catch(() => (libraries = null)));
+  }, []);
+  useEffect(() => {
     const node = elementOf(container);
     if (!active || !node) return;
     // The container itself takes focus when it holds no control.
     if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
-    const trap = createFocusTrap(node, {
-      initialFocus: () => (initialFocus ? node.querySelector<HTMLElement>(initialFocus) : null) ?? undefined,
-      fallbackFocus: node,
-      // Escape closes popups in their order (system_back); the popup's own
-      // close ends the trap.
-      escapeDeactivates: false,
-      // A tap on the scrim reaches the scrim, which closes the popup.
-      allowOutsideClick: true,
-      returnFocusOnDeactivate: true,
-      setReturnFocus: (previous) => focusTargetOf(returnFocusTo) ?? previous ?? false,
-      // The drawer slides in from off screen: focusing must not scroll the page.
-      preventScroll: true,
+    let trap: ReturnType<Libraries[0]['createFocusTrap']> | null = null;
+    let live = true;
+    void loadLibraries().then(([{ createFocusTrap }, tabbable]) => {
+      if (!live) return;
+      trap = createFocusTrap(node, {
+        initialFocus: () => (initialFocus ? node.querySelector<HTMLElement>(initialFocus) : null) ?? undefined,
+        fallbackFocus: node,
+        // Escape closes popups in their order (system_back); the popup's own
+        // close ends the trap.
+        escapeDeactivates: false,
+        // A tap on the scrim reaches the scrim, which closes the popup.
+        allowOutsideClick: true,
+        returnFocusOnDeactivate: true,
+        setReturnFocus: (previous) => focusTargetOf(returnFocusTo, tabbable) ?? previous ?? false,
+        // The drawer slides in from off screen: focusing must not scroll the page.
+        preventScroll: true,
+      });
+      trap.activate();
+    }, () => {
+      // Not fetched (offline before the service worker kept it): the popup works, without the trap.
+      libraries = null;
     });
-    trap.activate();
     return () => {
-      trap.deactivate();
+      live = false;
+      trap?.deactivate();
     };
   }, [active, container, initialFocus, returnFocusTo]);
 }
