@@ -7,14 +7,17 @@ import type { FocusTrapOptions } from './focus_trap';
 
 export type { FocusTrapOptions } from './focus_trap';
 
-type Libraries = [typeof import('focus-trap'), typeof import('tabbable')];
+type Libraries = typeof import('./focus_trap_libraries');
 let libraries: Promise<Libraries> | null = null;
-const loadLibraries = () => (libraries ??= Promise.all([import('focus-trap'), import('tabbable')]));
+let loaded = false;
+// The first control of a popup, as the trap would find it (react-native-web gives pressables tabindex 0).
+const FIRST_CONTROL = 'button:not([disabled]), [href], input:not([disabled]), [tabindex="0"]';
+const loadLibraries = () => (libraries ??= import('./focus_trap_libraries'));
 
 const elementOf = (ref: RefObject<unknown> | undefined) => (ref?.current ?? null) as HTMLElement | null;
 
 /** A component's ref may be a wrapper around the control that takes focus. */
-function focusTargetOf(ref: RefObject<unknown> | undefined, { focusable, isFocusable }: Libraries[1]): HTMLElement | null {
+function focusTargetOf(ref: RefObject<unknown> | undefined, { focusable, isFocusable }: Libraries): HTMLElement | null {
   const el = elementOf(ref);
   if (!el || !el.isConnected) return null;
   return isFocusable(el) ? el : (focusable(el)[0] as HTMLElement | undefined) ?? null;
@@ -31,11 +34,18 @@ export function useFocusTrap(active: boolean, container: RefObject<unknown>, opt
     if (!active || !node) return;
     // The container itself takes focus when it holds no control.
     if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
-    let trap: ReturnType<Libraries[0]['createFocusTrap']> | null = null;
+    let trap: ReturnType<Libraries['createFocusTrap']> | null = null;
     let live = true;
-    void loadLibraries().then(([{ createFocusTrap }, tabbable]) => {
+    // Until the libraries have arrived (the first popup opened just after
+    // start-up), focus moves in at once all the same; the trap then takes over.
+    if (!loaded) {
+      const first = (initialFocus ? node.querySelector<HTMLElement>(initialFocus) : null) ?? node.querySelector<HTMLElement>(FIRST_CONTROL);
+      (first ?? node).focus({ preventScroll: true });
+    }
+    void loadLibraries().then((lib) => {
+      loaded = true;
       if (!live) return;
-      trap = createFocusTrap(node, {
+      trap = lib.createFocusTrap(node, {
         initialFocus: () => (initialFocus ? node.querySelector<HTMLElement>(initialFocus) : null) ?? undefined,
         fallbackFocus: node,
         // Escape closes popups in their order (system_back); the popup's own
@@ -44,7 +54,7 @@ export function useFocusTrap(active: boolean, container: RefObject<unknown>, opt
         // A tap on the scrim reaches the scrim, which closes the popup.
         allowOutsideClick: true,
         returnFocusOnDeactivate: true,
-        setReturnFocus: (previous) => focusTargetOf(returnFocusTo, tabbable) ?? previous ?? false,
+        setReturnFocus: (previous) => focusTargetOf(returnFocusTo, lib) ?? previous ?? false,
         // The drawer slides in from off screen: focusing must not scroll the page.
         preventScroll: true,
       });

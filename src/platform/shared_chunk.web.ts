@@ -2,7 +2,9 @@
 // kit, the sign-in forms ...) into one script of its own. The page does not
 // run it at start, since the first screen needs none of it: build.mjs leaves
 // it as a prefetch link (#app-shared-chunk). Every chunk loaded later runs it
-// first, once.
+// first, once. So a module the app imports on demand must be imported by
+// import() alone, never also statically nor by two chunks: Metro would put
+// it in the shared chunk itself, and require it without loading anything.
 type LoadBundle = (path: string) => Promise<void>;
 
 /** Makes every chunk load wait for the shared chunk; without the page's link (a development build), nothing changes. */

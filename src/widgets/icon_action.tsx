@@ -1,5 +1,5 @@
 import React, { forwardRef } from 'react';
-import { Pressable, StyleSheet, type View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { withAlpha } from '../theme/colors';
 import { SCHEME_COLORS } from '../theme/scheme_colors';
 import { iconButtonTarget } from '../theme/touch_target';
@@ -31,14 +31,21 @@ export const IconAction = forwardRef<View, IconActionProps>(function IconAction(
       onPress={onPress}
       style={({ pressed }) => [styles.box, pressed && { backgroundColor: withAlpha(color, PRESSED_SHADE) }]}
     >
-      <AppIcon name={icon} size={24} color={color} />
+      <View style={styles.icon}>
+        <AppIcon name={icon} size={ICON_SIZE} color={color} />
+      </View>
     </Pressable>
   );
 });
 
 // Material 3's pressed state layer: the content colour at 12 %.
 const PRESSED_SHADE = 0.12;
+const ICON_SIZE = 24;
 
 const styles = StyleSheet.create({
   box: { ...iconButtonTarget, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // The glyph's box is fixed and the glyph sits at its top left: on the web
+  // the icon font may arrive after the first paint, and the fallback's wider,
+  // taller box must not move anything when it does.
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
 });
