@@ -55,11 +55,25 @@ export const SingleScreen = chunk(() => import('./screens/single_screen'), 'Sing
 export const TicketDetailScreen = chunk(() => import('./screens/ticket_detail_screen'), 'TicketDetailScreen');
 export const TripplePannaScreen = chunk(() => import('./screens/tripple_panna_screen'), 'TripplePannaScreen');
 
-/** Starts every screen's chunk while the browser is idle; a failed one is fetched again when opened. */
+// How long the page stays quiet after start-up before the chunks are run
+// ahead of use: running them (a bet screen's chunk takes 300 ms on a slow
+// phone) in the first seconds would hold up the player's first taps.
+const PREFETCH_AFTER_MS = 5000;
+
+/**
+ * Runs every screen's chunk ahead of use, once the page has been quiet a
+ * while, one chunk per idle moment; a failed one is fetched again when
+ * opened. (The service worker has their files from its install on.)
+ */
 export function prefetchScreens(): void {
   const idle = (task: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 5000 }) : setTimeout(task, 1000);
-  idle(() => {
-    for (const load of loaders) load().catch(() => undefined);
-  });
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 5000 }) : setTimeout(task, 50);
+  const next = (i: number) => {
+    if (i >= loaders.length) return;
+    idle(() => {
+      loaders[i]().catch(() => undefined);
+      next(i + 1);
+    });
+  };
+  setTimeout(() => next(0), PREFETCH_AFTER_MS);
 }
