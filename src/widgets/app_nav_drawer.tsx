@@ -1,7 +1,7 @@
 import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import React, { createContext, useContext, useEffect, useRef, useState, type RefObject } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   Image,
   Platform,
@@ -153,16 +153,37 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
   }, [drawer.isOpen]);
   useFocusTrap(drawer.isOpen, root, { returnFocusTo: drawer.menuButton });
 
-  const go = (route: RouteName) => {
-    drawer.close();
-    if (currentRoute !== route) nav.replace(route);
-  };
+  const { close } = drawer;
+  const go = useCallback(
+    (route: RouteName) => {
+      close();
+      if (currentRoute !== route) nav.replace(route);
+    },
+    [close, currentRoute, nav],
+  );
 
-  const logout = async () => {
-    drawer.close();
+  const logout = useCallback(async () => {
+    close();
     await auth.clearSession();
     if (isMounted()) nav.clearTo('/home');
-  };
+  }, [close, auth, isMounted, nav]);
+
+  // The tiles as elements that outlive a render: opening and closing the
+  // drawer redraws it, and on a slow phone redrawing every tile would hold up
+  // the first frame of its slide.
+  const signedIn = auth.isLoggedIn;
+  const tiles = useMemo(
+    () =>
+      drawerEntries(signedIn).map((e) => (
+        <DrawerTile
+          key={e.icon}
+          entry={e}
+          selected={!e.logout && currentRoute === e.route}
+          onTap={() => (e.logout ? void logout() : go(e.route))}
+        />
+      )),
+    [signedIn, currentRoute, logout, go],
+  );
 
   const launchSupportPhoneCall = async () => {
     const opened = await UrlLauncher.openIfPossible(`tel:${phone.dial}`, 'Call failed: ');
@@ -196,14 +217,7 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
           onContentSizeChange={more.onContentSizeChange}
           onScroll={more.onScroll}
         >
-          {drawerEntries(auth.isLoggedIn).map((e) => (
-            <DrawerTile
-              key={e.icon}
-              entry={e}
-              selected={!e.logout && currentRoute === e.route}
-              onTap={() => (e.logout ? void logout() : go(e.route))}
-            />
-          ))}
+          {tiles}
         </ScrollView>
         {more.below ? <MoreBelow /> : null}
       </View>

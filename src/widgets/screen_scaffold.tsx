@@ -12,6 +12,7 @@ import { AppNavDrawer, DrawerControlContext } from './app_nav_drawer';
 import { IconAction } from './icon_action';
 
 const WEB = Platform.OS === 'web';
+const DRAWER_SLIDE_MS = 150;
 // iOS centres the title between the actions, as Material 3's centre-aligned bar does there.
 const CENTRED = Platform.OS === 'ios';
 
@@ -76,7 +77,8 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
         onClose={close}
         drawerType="front"
         overlayAccessibilityLabel={t`Close drawer`}
-        drawerStyle={{ width: columnWidth * 0.78, backgroundColor: AppColors.white }}
+        drawerStyle={[{ width: columnWidth * 0.78, backgroundColor: AppColors.white }, WEB && styles.drawerSlide]}
+        overlayStyle={WEB ? styles.overlayFade : undefined}
         renderDrawerContent={() => <AppNavDrawer currentRoute={currentRoute} />}
       >
         {page}
@@ -122,4 +124,11 @@ const styles = StyleSheet.create({
   // The width an action takes, so a centred title stays centred on the bar.
   barBalance: { width: 52 },
   body: { flex: 1 },
+  // The web drawer slides by a CSS transition (0.3 s in the library): a
+  // quicker, decelerating one, so the open drawer is on screen within 0.2 s
+  // of the tap on a slow phone; the scrim fades with it. The drawer keeps a
+  // layer of its own, drawn while it waits off screen, so the slide's first
+  // frame only moves it.
+  drawerSlide: { transition: `transform ${DRAWER_SLIDE_MS}ms cubic-bezier(0.05, 0.7, 0.1, 1)`, willChange: 'transform' } as object,
+  overlayFade: { transition: `opacity ${DRAWER_SLIDE_MS}ms` } as object,
 });
