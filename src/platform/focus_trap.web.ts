@@ -27,7 +27,7 @@ export function useFocusTrap(active: boolean, container: RefObject<unknown>, opt
   const { initialFocus, returnFocusTo } = options;
   useEffect(() => {
     const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback : (task: () => void) => setTimeout(task, 1000);
-    idle(() => void loadLibraries().catch(() => (libraries = null)));
+    idle(() => void loadLibraries().then(() => (loaded = true), () => (libraries = null)));
   }, []);
   useEffect(() => {
     const node = elementOf(container);
@@ -36,44 +36,37 @@ export function useFocusTrap(active: boolean, container: RefObject<unknown>, opt
     if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
     let trap: ReturnType<Libraries['createFocusTrap']> | null = null;
     let live = true;
-    // After the frame that first shows the popup: finding the controls
-    // measures the page, which would hold that frame back on a slow phone.
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const start = () => {
-      // Until the libraries have arrived (the first popup opened just after
-      // start-up), focus moves in at once all the same; the trap then takes over.
-      if (!loaded) {
-        const first = (initialFocus ? node.querySelector<HTMLElement>(initialFocus) : null) ?? node.querySelector<HTMLElement>(FIRST_CONTROL);
-        (first ?? node).focus({ preventScroll: true });
-      }
-      void loadLibraries().then((lib) => {
-        loaded = true;
-        if (!live) return;
-        trap = lib.createFocusTrap(node, {
-          initialFocus: () => (initialFocus ? node.querySelector<HTMLElement>(initialFocus) : null) ?? undefined,
-          fallbackFocus: node,
-          // Escape closes popups in their order (system_back); the popup's own
-          // close ends the trap.
-          escapeDeactivates: false,
-          // A tap on the scrim reaches the scrim, which closes the popup.
-          allowOutsideClick: true,
-          returnFocusOnDeactivate: true,
-          setReturnFocus: (previous) => focusTargetOf(returnFocusTo, lib) ?? previous ?? false,
-          // The drawer slides in from off screen: focusing must not scroll the page.
-          preventScroll: true,
-        });
-        trap.activate();
-      }, () => {
-        // Not fetched (offline before the service worker kept it): the popup works, without the trap.
-        libraries = null;
+    // Where focus was when the popup opened, given back when it closes.
+    const opener = document.activeElement instanceof HTMLElement && !node.contains(document.activeElement) ? document.activeElement : null;
+    // Until the libraries have arrived (the first popup opened just after
+    // start-up), focus moves in at once all the same; the trap then takes over.
+    if (!loaded) {
+      const first = (initialFocus ? node.querySelector<HTMLElement>(initialFocus) : null) ?? node.querySelector<HTMLElement>(FIRST_CONTROL);
+      (first ?? node).focus({ preventScroll: true });
+    }
+    void loadLibraries().then((lib) => {
+      loaded = true;
+      if (!live) return;
+      trap = lib.createFocusTrap(node, {
+        initialFocus: () => (initialFocus ? node.querySelector<HTMLElement>(initialFocus) : null) ?? undefined,
+        fallbackFocus: node,
+        // Escape closes popups in their order (system_back); the popup's own
+        // close ends the trap.
+        escapeDeactivates: false,
+        // A tap on the scrim reaches the scrim, which closes the popup.
+        allowOutsideClick: true,
+        returnFocusOnDeactivate: true,
+        setReturnFocus: (previous) => focusTargetOf(returnFocusTo, lib) ?? opener ?? previous ?? false,
+        // The drawer slides in from off screen: focusing must not scroll the page.
+        preventScroll: true,
       });
-    };
-    frame = requestAnimationFrame(() => (timer = setTimeout(() => live && start(), 0)));
+      trap.activate();
+    }, () => {
+      // Not fetched (offline before the service worker kept it): the popup works, without the trap.
+      libraries = null;
+    });
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
       trap?.deactivate();
     };
   }, [active, container, initialFocus, returnFocusTo]);

@@ -69,6 +69,9 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
 
   if (currentRoute === undefined) return page;
   const columnWidth = Platform.OS === 'web' ? Math.min(width, 480) : width;
+  // Whole pixels: the drawer slides on a layer of its own, which a fractional
+  // width would leave a fraction of a pixel off its place.
+  const drawerWidth = Math.round(columnWidth * 0.78);
   return (
     <DrawerControlContext.Provider value={control}>
       <Drawer
@@ -77,7 +80,7 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
         onClose={close}
         drawerType="front"
         overlayAccessibilityLabel={t`Close drawer`}
-        drawerStyle={[{ width: columnWidth * 0.78, backgroundColor: AppColors.white }, WEB && styles.drawerSlide]}
+        drawerStyle={[{ width: drawerWidth, backgroundColor: AppColors.white }, WEB && styles.drawerSlide]}
         overlayStyle={WEB ? styles.overlayFade : undefined}
         renderDrawerContent={() => <AppNavDrawer currentRoute={currentRoute} />}
       >
