@@ -7,6 +7,7 @@
 //
 //   npm run bench -- cold_start
 //   BENCH_SKIP_BUILD=1 BENCH_ROUNDS=3 npm run bench -- cold_start
+//   BENCH_ONLY=repeat npm run bench -- cold_start   (the conditions whose name holds the text)
 //
 // A fourth: a repeat visit at CPU 4x (service worker and caches warm).
 //
@@ -38,6 +39,8 @@ const GOALS = { jsGzip: 150 * 1024, wire: 450_000, cardRatio: { 'CPU 4x': 1.5, '
 // A repeat visit: the same context loaded once before (its service worker in
 // control, the HTTP and code caches warm), then measured.
 const REPEAT = { name: 'repeat visit, CPU 4x', cpu: 4, net: null, repeat: true };
+const ONLY = process.env.BENCH_ONLY;
+const RUN = [...CONDITIONS, REPEAT].filter((c) => !ONLY || c.name.includes(ONLY));
 
 /**
  * Runs in the page before its own scripts: notes the first contentful paint,
@@ -143,7 +146,9 @@ const js = sizes(true);
 const allJs = sizes(false);
 const server = await startDemoServer(webDir, port);
 const reply = await (await fetch(`${server.origin}/ajax-action.php?action=get_all_results`)).json();
-const selector = `[aria-label="${String(reply[0].name).replace(/"/g, '\\"')} result"]`;
+// The first game's card: the plain page labels it "<name> result", the app "<name>, <times>, result ...".
+const firstName = String(reply[0].name).replace(/"/g, '\\"');
+const selector = `[aria-label="${firstName} result"], [data-testid=game-card][aria-label^="${firstName}, "]`;
 const served = await fetch(`${server.origin}${js.files[0]}`, { headers: { 'Accept-Encoding': 'br, gzip' } });
 const encoding = served.headers.get('content-encoding') ?? 'none';
 const cacheControl = served.headers.get('cache-control') ?? 'none';
@@ -151,12 +156,12 @@ await served.arrayBuffer();
 
 const browser = await launchChromium(chromium);
 const pages = { plain: `${server.origin}${PLAIN}`, app: `${server.origin}/` };
-const results = Object.fromEntries([...CONDITIONS, REPEAT].map((c) => [c.name, { plain: [], app: [] }]));
+const results = Object.fromEntries(RUN.map((c) => [c.name, { plain: [], app: [] }]));
 try {
   // One load of each, unthrottled and not counted: the server's and the browser's first-use costs.
   for (const url of Object.values(pages)) await load(browser, url, CONDITIONS[0], selector);
   for (let r = 0; r < ROUNDS; r++) {
-    for (const c of [...CONDITIONS, REPEAT]) {
+    for (const c of RUN) {
       for (const [kind, url] of Object.entries(pages)) results[c.name][kind].push(await load(browser, url, c, selector));
     }
     process.stdout.write(`round ${r + 1} of ${ROUNDS} done\n`);
@@ -176,7 +181,7 @@ console.log(`all JS of the build: ${KiB(allJs.raw)} raw, ${KiB(allJs.gzip)} gzip
 const page = readFileSync(join(webDir, 'index.html'));
 console.log(`index.html: ${KiB(page.length)} raw, ${KiB(gzipSync(page, { level: 9 }).length)} gzip`);
 console.log(`${''.padEnd(28)}${'plain page'.padStart(12)}${'app'.padStart(12)}${'ratio'.padStart(8)}   goal`);
-for (const c of [...CONDITIONS, REPEAT]) {
+for (const c of RUN) {
   const { plain, app } = results[c.name];
   console.log(`-- ${c.name}`);
   const row = (label, key, goal) => {

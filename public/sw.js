@@ -42,6 +42,18 @@ async function keepPage(response) {
 }
 
 self.addEventListener('install', (event) => {
+  // Routes the browser follows without starting this worker (where it knows
+  // them): server replies straight to the network, so the page's early
+  // request for the day's results never waits for the worker; the hashed
+  // files from the cache (or the network, if not there).
+  if (typeof event.addRoutes === 'function' && typeof URLPattern === 'function') {
+    event
+      .addRoutes([
+        { condition: { urlPattern: new URLPattern({ pathname: '/*.php' }) }, source: 'network' },
+        { condition: { urlPattern: new URLPattern({ pathname: '/_expo/static/*' }) }, source: 'cache' },
+      ])
+      .catch(() => {});
+  }
   event.waitUntil(
     (async () => {
       const response = await fetch(PAGE, { cache: 'no-cache' });
@@ -57,6 +69,8 @@ self.addEventListener('install', (event) => {
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
+      // The page's request starts while the worker starts up, not after.
+      await self.registration.navigationPreload?.enable().catch(() => {});
       for (const name of await caches.keys()) if (name !== CACHE) await caches.delete(name);
       await self.clients.claim();
     })(),
@@ -74,14 +88,20 @@ self.addEventListener('message', (event) => {
   );
 });
 
-/** The network's answer, kept under `key`; the kept copy when the network fails. */
-async function fromNetworkThenCache(request, key) {
+/**
+ * The network's answer (the navigation's preloaded one if there is one),
+ * kept under `key` once it has been handed to the page; the kept copy when
+ * the network fails.
+ */
+async function fromNetworkThenCache(event, key) {
+  const { request } = event;
   try {
-    const response = await fetch(request);
+    const response = (await event.preloadResponse) || (await fetch(request));
     if (response.ok) {
       const type = response.headers.get('content-type') ?? '';
-      if (key !== PAGE) await (await caches.open(CACHE)).put(key, response.clone());
-      else if (type.startsWith('text/html')) await keepPage(response.clone());
+      const copy = response.clone();
+      if (key !== PAGE) event.waitUntil(caches.open(CACHE).then((cache) => cache.put(key, copy)));
+      else if (type.startsWith('text/html')) event.waitUntil(keepPage(copy));
     }
     return response;
   } catch (e) {
@@ -109,12 +129,12 @@ self.addEventListener('fetch', (event) => {
   if (request.mode === 'navigate' && url.origin === self.location.origin && !lastSegment.includes('.')) {
     // Every screen's address (/, /jodi, ...) is the app's page, never a server reply (those end in .php).
     // The network's copy first, so a new build arrives at once.
-    event.respondWith(fromNetworkThenCache(request, PAGE));
+    event.respondWith(fromNetworkThenCache(event, PAGE));
     return;
   }
   if (!isAppFile(url)) return;
   const path = url.pathname;
-  if (path === '/' || path === '/index.html') event.respondWith(fromNetworkThenCache(request, PAGE));
+  if (path === '/' || path === '/index.html') event.respondWith(fromNetworkThenCache(event, PAGE));
   else if (path.startsWith('/_expo/static/') || path.startsWith('/assets/')) event.respondWith(fromCacheThenNetwork(request, path));
-  else event.respondWith(fromNetworkThenCache(request, path));
+  else event.respondWith(fromNetworkThenCache(event, path));
 });

@@ -3,18 +3,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { PAGES, ROUTE_TABLE } from './routes';
 import { GestureRoot } from './platform/gesture_root';
 import { AppLanguage } from './i18n/app_language';
-import { LanguageProvider, useAppLocale } from './i18n/language_provider';
+import { LanguageProvider } from './i18n/language_provider';
 import { useLanguageProps } from './i18n/language_props';
 import { initialWebRoute, WebHistorySync, type WebRoutes } from './platform/web_history';
 import { RegistryProvider, type ServiceRegistry } from './service_registry';
-import { appTheme, appThemeFor } from './theme/app_theme';
 import { AppColors } from './theme/colors';
+import { SCHEME_COLORS } from './theme/scheme_colors';
 import { MessageHostProvider } from './widgets/message_host';
+import { RootPaperScope } from './widgets/root_paper_scope';
 
 const Stack = createNativeStackNavigator();
 
@@ -25,20 +25,20 @@ const WEB_ROUTES: WebRoutes = {
 
 const navigationTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: AppColors.background, primary: appTheme.colors.primary },
+  colors: { ...DefaultTheme.colors, background: AppColors.background, primary: SCHEME_COLORS.primary },
 };
 
 /** The theme and the column in the current language: Devanagari's taller lines, and the language told to screen readers. */
 function LanguageThemed({ children }: { children: React.ReactNode }) {
   const languageProps = useLanguageProps();
   return (
-    <PaperProvider theme={appThemeFor(useAppLocale())}>
+    <RootPaperScope>
       <View style={styles.page}>
         <View style={styles.column} {...languageProps}>
           {children}
         </View>
       </View>
-    </PaperProvider>
+    </RootPaperScope>
   );
 }
 

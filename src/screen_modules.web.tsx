@@ -1,8 +1,8 @@
 // The screens other than the first, each a chunk of the web build of its own:
 // fetched when it is first opened, or ahead of that once the first screen is
-// up (`prefetchScreens` starts every screen's chunk when the browser is idle,
-// and the service worker keeps every chunk of the build, so every screen opens
-// offline too).
+// up (`prefetchScreens` runs every screen's chunk once the page has been quiet
+// a while, and the service worker keeps every chunk of the build, so every
+// screen opens offline too).
 import React, { Suspense, useState, type ComponentType } from 'react';
 
 // Screens take their own props (a kind, a title ...); each export below is used as the screen it stands for.
@@ -10,17 +10,29 @@ type AnyScreen = ComponentType<any>;
 type Loader = () => Promise<object>;
 const loaders: Loader[] = [];
 
+// Paper's theme and popup host: the first screen draws no Paper widget, so
+// Paper comes with the other screens, each inside a scope of its own.
+const paperScope = () => import('./widgets/paper_scope');
+
 /**
  * A screen drawn once its chunk has arrived; until then the page's
- * background. Once the chunk has run (the idle prefetch, or an earlier
- * opening), the screen is drawn at once: a lazy screen would suspend on
- * every first render and be drawn a second time when it resumes.
+ * background. Once the chunk has run (the prefetch, or an earlier opening),
+ * the screen is drawn at once: a lazy screen would suspend on every first
+ * render and be drawn a second time when it resumes.
  */
 function chunk(load: Loader, name: string): AnyScreen {
   let ready: AnyScreen | null = null;
   const loadScreen = () =>
-    load().then((m) => {
-      ready = (m as Record<string, AnyScreen>)[name];
+    Promise.all([load(), paperScope()]).then(([m, { PaperScope }]) => {
+      const Screen = (m as Record<string, AnyScreen>)[name];
+      // One component for the screen, whichever load made it: a new one would remount it.
+      ready ??= function ScopedScreen(props: object) {
+        return (
+          <PaperScope>
+            <Screen {...props} />
+          </PaperScope>
+        );
+      };
       return m;
     });
   loaders.push(loadScreen);
@@ -55,11 +67,25 @@ export const SingleScreen = chunk(() => import('./screens/single_screen'), 'Sing
 export const TicketDetailScreen = chunk(() => import('./screens/ticket_detail_screen'), 'TicketDetailScreen');
 export const TripplePannaScreen = chunk(() => import('./screens/tripple_panna_screen'), 'TripplePannaScreen');
 
-/** Starts every screen's chunk while the browser is idle; a failed one is fetched again when opened. */
+// How long the page stays quiet after start-up before the chunks are run
+// ahead of use: running them (a bet screen's chunk takes 300 ms on a slow
+// phone) in the first seconds would hold up the player's first taps.
+const PREFETCH_AFTER_MS = 5000;
+
+/**
+ * Runs every screen's chunk ahead of use, once the page has been quiet a
+ * while, one chunk per idle moment; a failed one is fetched again when
+ * opened. (The service worker has their files from its install on.)
+ */
 export function prefetchScreens(): void {
   const idle = (task: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 5000 }) : setTimeout(task, 1000);
-  idle(() => {
-    for (const load of loaders) load().catch(() => undefined);
-  });
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 5000 }) : setTimeout(task, 50);
+  const next = (i: number) => {
+    if (i >= loaders.length) return;
+    idle(() => {
+      loaders[i]().catch(() => undefined);
+      next(i + 1);
+    });
+  };
+  setTimeout(() => next(0), PREFETCH_AFTER_MS);
 }

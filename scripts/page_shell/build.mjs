@@ -14,12 +14,14 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startPage } from './page_start.mjs';
+import { startPage, startRequest } from './page_start.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
 const SHELL_MARK = '<div id="launch-shell"></div>';
 const STYLES_MARK = '<!-- first screen styles -->';
+// Metro's chunk of the modules that several lazy chunks share.
+const SHARED_CHUNK = /\/__common-[^/]*\.js$/;
 // How long the app's scripts wait at most for the day's results to be painted first.
 const APP_START_WAIT_MS = 1500;
 
@@ -99,24 +101,38 @@ export async function withPageShell(html, dir, serverHost = process.env.EXPO_PUB
   // The address the app is built to call, read as the app reads it.
   if (serverHost !== undefined) process.env.EXPO_PUBLIC_SERVER_HOST = serverHost;
   const shell = await renderPageShell();
-  // The app's scripts: fetched from the start (preload), run by the start-up script.
+  // The app's scripts: fetched from the start (preload), run by the start-up
+  // script; but the chunk the other screens share is only fetched while the
+  // page is idle, and run by the app before the first chunk that needs it
+  // (src/platform/shared_chunk.web.ts).
   const scripts = [];
+  // In the head: the app may run before the parser reaches the end of the body.
+  let sharedLink = '';
   html = html.replace(/<script src="([^"]+)" defer><\/script>/g, (_, src) => {
+    if (SHARED_CHUNK.test(src)) {
+      sharedLink = `<link rel="prefetch" as="script" href="${src}" id="app-shared-chunk">`;
+      return '';
+    }
     scripts.push(src);
     return `<link rel="preload" as="script" href="${src}">`;
   });
   if (scripts.length === 0) throw new Error('index.html names none of the app\'s scripts');
   const start = { ...shell.start, scripts, wait: APP_START_WAIT_MS };
-  const { code } = await transform(`(${startPage})(${JSON.stringify(start)})`, { minify: true, target: 'es2019', charset: 'utf8' });
+  const inline = async (fn, config) =>
+    (await transform(`(${fn})(${JSON.stringify(config)})`, { minify: true, target: 'es2019', charset: 'utf8' })).code.trim();
+  // The request needs none of the page's texts but the failures'.
+  const request = await inline(startRequest, { ...start, scripts: undefined, wait: undefined });
+  const drawing = await inline(startPage, start);
+  // The templates go in as text, which the browser's parser reads past
+  // without building it: most players need one or two of the twelve.
+  const templates = Object.entries(shell.templates).filter(([id]) => id !== 'signed-out-en');
+  for (const [id, markup] of templates) if (/<\/script/i.test(markup)) throw new Error(`template ${id} holds a script's end tag`);
   const body =
     `<div id="launch-shell" aria-busy="true">${shell.templates['signed-out-en']}</div>` +
-    Object.entries(shell.templates)
-      .filter(([id]) => id !== 'signed-out-en')
-      .map(([id, markup]) => `<template id="shell-${id}">${markup}</template>`)
-      .join('') +
-    `<script>${code.trim()}</script>` +
+    templates.map(([id, markup]) => `<script type="text/x-shell-template" id="shell-${id}">${markup}</script>`).join('') +
+    `<script>${drawing}</script>` +
     (dir ? `<script type="application/json" id="app-chunks">${JSON.stringify(chunksOf(dir, scripts))}</script>` : '');
-  return html.replace(STYLES_MARK, shell.styles).replace(SHELL_MARK, body);
+  return html.replace(STYLES_MARK, `<script>${request}</script>${sharedLink}${shell.styles}`).replace(SHELL_MARK, body);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

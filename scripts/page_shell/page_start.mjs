@@ -1,27 +1,16 @@
-// The page's start-up script, inlined into index.html by build.mjs (which
-// passes `c`; the function's own text is what goes into the page): asks for the day's results as the page loads, by the
-// transport's rules, and draws them with the app's own rendered card, so the
-// cards are on screen before the app's script has run. The app takes the
-// reply from `window[c.key]` and replaces this drawing in one frame.
+// The page's start-up scripts, inlined into index.html by build.mjs (which
+// passes `c`; each function's own text is what goes into the page).
+// `startRequest`, in the head, asks for the day's results by the transport's
+// rules as soon as the page begins, while the rest of the page is still read;
+// `startPage`, after the first screen's markup, draws the reply with the app's
+// own rendered card, so the cards are on screen before the app's script has
+// run. The app takes the reply from `window[c.key]` and replaces this drawing
+// in one frame.
 //
 // c: { key, url, timeout, pause, maxBytes, texts: { en|hi|mr: { offline, unreachable, generic, to, result } }, fallback, scripts, wait }
-export function startPage(c) {
-  const d = document;
-  const shell = d.getElementById('launch-shell');
-  const path = location.pathname;
-  // The app's scripts (preloading since the page began) run once the cards
-  // are painted, so that their work does not hold the cards back; at the
-  // latest after c.wait, so that a slow reply does not hold the app back.
-  let started = false;
-  const startApp = () => {
-    if (started) return;
-    started = true;
-    for (const src of c.scripts) d.body.append(Object.assign(d.createElement('script'), { src, async: false }));
-  };
-  // Other screens' addresses are drawn by the app alone.
-  if (path !== '/' && path !== '/home') return shell.remove(), startApp();
-  setTimeout(startApp, c.wait);
-  const $ = (s, n = shell) => n.querySelector(s);
+
+/** In the head: the page's language, and on the home screen's addresses the request for the day's results. */
+export function startRequest(c) {
   // The app's language, as it will start: the player's choice, else the
   // browser's first language if Hindi or Marathi, else English.
   let lang = 'en';
@@ -32,9 +21,60 @@ export function startPage(c) {
   } catch {
     // No storage: the browser's language decides on the app's side too.
   }
-  d.documentElement.lang = lang;
+  document.documentElement.lang = lang;
+  // Other screens' addresses are drawn by the app alone, which asks for what it needs.
+  const path = location.pathname;
+  if (path !== '/' && path !== '/home') return;
+  const attempt = () => {
+    const ac = new AbortController();
+    const timer = setTimeout(() => ac.abort(), c.timeout);
+    return fetch(c.url, { cache: 'no-store', credentials: 'omit', redirect: 'manual', signal: ac.signal })
+      .then(async (r) => {
+        const bytes = r.status === 200 && (await r.arrayBuffer());
+        const s = bytes && new TextDecoder().decode(bytes);
+        if (!s || bytes.byteLength > c.maxBytes || s.trim()[0] !== '[') throw 0;
+        return { bytes, contentType: r.headers.get('content-type'), s };
+      })
+      .finally(() => clearTimeout(timer));
+  };
   const words = c.texts[lang];
-  const take = (id, s = '*') => $(s, d.getElementById(`${id}-${lang}`).content).cloneNode(true);
+  const reply =
+    navigator.onLine === false
+      ? Promise.resolve({ failure: words.offline })
+      : attempt()
+          .catch(() => new Promise((r) => setTimeout(r, c.pause)).then(attempt))
+          .catch(() => ({ failure: words.unreachable }));
+  const slot = { reply };
+  window[c.key] = slot;
+  // Noted as soon as it arrives, so that an app starting later draws it in its first frame.
+  reply.then((r) => (slot.arrived = r));
+}
+
+/** After the first screen's markup: the signed-in frame and the language's, and the reply drawn into them. */
+export function startPage(c) {
+  const d = document;
+  const shell = d.getElementById('launch-shell');
+  const $ = (s, n = shell) => n.querySelector(s);
+  // The app's scripts (preloading since the page began) run once the cards
+  // are painted, so that their work does not hold the cards back; at the
+  // latest after c.wait, so that a slow reply does not hold the app back.
+  let started = false;
+  const startApp = () => {
+    if (started) return;
+    started = true;
+    for (const src of c.scripts) d.body.append(Object.assign(d.createElement('script'), { src, async: false }));
+  };
+  const slot = window[c.key];
+  if (!slot) return shell.remove(), startApp();
+  setTimeout(startApp, c.wait);
+  const lang = d.documentElement.lang;
+  const words = c.texts[lang];
+  // The templates are text (script elements the parser does not build), made markup when needed.
+  const take = (id, s = '*') => {
+    const t = d.createElement('template');
+    t.innerHTML = d.getElementById(`${id}-${lang}`).textContent;
+    return t.content.querySelector(s);
+  };
   if (lang !== 'en') shell.replaceChildren(take('shell-signed-out'));
   // Each private-use character in a template stands for one text.
   const fill = (n, texts) => {
@@ -52,29 +92,7 @@ export function startPage(c) {
   } catch {
     // No storage: signed out.
   }
-
-  const attempt = () => {
-    const ac = new AbortController();
-    const timer = setTimeout(() => ac.abort(), c.timeout);
-    return fetch(c.url, { cache: 'no-store', credentials: 'omit', redirect: 'manual', signal: ac.signal })
-      .then(async (r) => {
-        const bytes = r.status === 200 && (await r.arrayBuffer());
-        const s = bytes && new TextDecoder().decode(bytes);
-        if (!s || bytes.byteLength > c.maxBytes || s.trim()[0] !== '[') throw 0;
-        return { bytes, contentType: r.headers.get('content-type'), s };
-      })
-      .finally(() => clearTimeout(timer));
-  };
-  const reply =
-    navigator.onLine === false
-      ? Promise.resolve({ failure: words.offline })
-      : attempt()
-          .catch(() => new Promise((r) => setTimeout(r, c.pause)).then(attempt))
-          .catch(() => ({ failure: words.unreachable }));
-  const slot = { reply };
-  window[c.key] = slot;
-  // Noted as soon as it arrives, so that an app starting later draws it in its first frame.
-  reply.then((r) => (slot.arrived = r));
+  const { reply } = slot;
 
   // The text forms of the reply's values, as the app's game items read them.
   const text = (v) => (v == null ? null : typeof v == 'object' ? JSON.stringify(v) : String(v));
@@ -129,8 +147,8 @@ export function startPage(c) {
     }
     if (!Array.isArray(games) || !games.every((g) => g && typeof g == 'object' && !Array.isArray(g))) return failed(words.generic);
     const list = take('shell-list', '[data-testid=home-games]');
-    const slot = $('[data-testid=game-card]', list).parentNode;
-    slot.replaceWith(...games.map((g) => card(slot.cloneNode(true), g)));
+    const place = $('[data-testid=game-card]', list).parentNode;
+    place.replaceWith(...games.map((g) => card(place.cloneNode(true), g)));
     show(list);
   });
 }

@@ -1,16 +1,23 @@
 // Keyboard focus for popups in the browser, through focus-trap (Tab and
 // Shift+Tab cycle inside the container; focus returns when it is released).
-import { createFocusTrap } from 'focus-trap';
-import { focusable, isFocusable } from 'tabbable';
+// focus-trap and tabbable come as a chunk of their own, fetched when the
+// browser is idle after start-up or by the first popup: the first screen has none open.
 import { useEffect, type RefObject } from 'react';
 import type { FocusTrapOptions } from './focus_trap';
 
 export type { FocusTrapOptions } from './focus_trap';
 
+type Libraries = typeof import('./focus_trap_libraries');
+let libraries: Promise<Libraries> | null = null;
+let loaded = false;
+// The first control of a popup, as the trap would find it (react-native-web gives pressables tabindex 0).
+const FIRST_CONTROL = 'button:not([disabled]), [href], input:not([disabled]), [tabindex="0"]';
+const loadLibraries = () => (libraries ??= import('./focus_trap_libraries'));
+
 const elementOf = (ref: RefObject<unknown> | undefined) => (ref?.current ?? null) as HTMLElement | null;
 
 /** A component's ref may be a wrapper around the control that takes focus. */
-function focusTargetOf(ref: RefObject<unknown> | undefined): HTMLElement | null {
+function focusTargetOf(ref: RefObject<unknown> | undefined, { focusable, isFocusable }: Libraries): HTMLElement | null {
   const el = elementOf(ref);
   if (!el || !el.isConnected) return null;
   return isFocusable(el) ? el : (focusable(el)[0] as HTMLElement | undefined) ?? null;
@@ -19,26 +26,48 @@ function focusTargetOf(ref: RefObject<unknown> | undefined): HTMLElement | null 
 export function useFocusTrap(active: boolean, container: RefObject<unknown>, options: FocusTrapOptions = {}): void {
   const { initialFocus, returnFocusTo } = options;
   useEffect(() => {
+    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback : (task: () => void) => setTimeout(task, 1000);
+    idle(() => void loadLibraries().then(() => (loaded = true), () => (libraries = null)));
+  }, []);
+  useEffect(() => {
     const node = elementOf(container);
     if (!active || !node) return;
     // The container itself takes focus when it holds no control.
     if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
-    const trap = createFocusTrap(node, {
-      initialFocus: () => (initialFocus ? node.querySelector<HTMLElement>(initialFocus) : null) ?? undefined,
-      fallbackFocus: node,
-      // Escape closes popups in their order (system_back); the popup's own
-      // close ends the trap.
-      escapeDeactivates: false,
-      // A tap on the scrim reaches the scrim, which closes the popup.
-      allowOutsideClick: true,
-      returnFocusOnDeactivate: true,
-      setReturnFocus: (previous) => focusTargetOf(returnFocusTo) ?? previous ?? false,
-      // The drawer slides in from off screen: focusing must not scroll the page.
-      preventScroll: true,
+    let trap: ReturnType<Libraries['createFocusTrap']> | null = null;
+    let live = true;
+    // Where focus was when the popup opened, given back when it closes.
+    const opener = document.activeElement instanceof HTMLElement && !node.contains(document.activeElement) ? document.activeElement : null;
+    // Until the libraries have arrived (the first popup opened just after
+    // start-up), focus moves in at once all the same; the trap then takes over.
+    if (!loaded) {
+      const first = (initialFocus ? node.querySelector<HTMLElement>(initialFocus) : null) ?? node.querySelector<HTMLElement>(FIRST_CONTROL);
+      (first ?? node).focus({ preventScroll: true });
+    }
+    void loadLibraries().then((lib) => {
+      loaded = true;
+      if (!live) return;
+      trap = lib.createFocusTrap(node, {
+        initialFocus: () => (initialFocus ? node.querySelector<HTMLElement>(initialFocus) : null) ?? undefined,
+        fallbackFocus: node,
+        // Escape closes popups in their order (system_back); the popup's own
+        // close ends the trap.
+        escapeDeactivates: false,
+        // A tap on the scrim reaches the scrim, which closes the popup.
+        allowOutsideClick: true,
+        returnFocusOnDeactivate: true,
+        setReturnFocus: (previous) => focusTargetOf(returnFocusTo, lib) ?? opener ?? previous ?? false,
+        // The drawer slides in from off screen: focusing must not scroll the page.
+        preventScroll: true,
+      });
+      trap.activate();
+    }, () => {
+      // Not fetched (offline before the service worker kept it): the popup works, without the trap.
+      libraries = null;
     });
-    trap.activate();
     return () => {
-      trap.deactivate();
+      live = false;
+      trap?.deactivate();
     };
   }, [active, container, initialFocus, returnFocusTo]);
 }

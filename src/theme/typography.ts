@@ -1,6 +1,7 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 import type { AppLocale } from '../i18n/app_locale';
 import { AppColors } from './colors';
+import { SCHEME_COLORS } from './scheme_colors';
 
 /** The type scale: every text size the screens use, by name. */
 export const FontSize = {
@@ -20,6 +21,8 @@ export const FontSize = {
   xxl: 18,
   /** Page headings, the drawer title, result digits, the chart's jodi. */
   xxxl: 20,
+  /** The title bar's title (Material 3's title large). */
+  title: 22,
   /** The jodi of a game card. */
   display: 30,
 } as const;
@@ -53,6 +56,15 @@ export const TextPresets = {
   pageHeading: { fontSize: FontSize.xxxl, fontWeight: FontWeight.bold, color: AppColors.darkText, textAlign: 'center' },
   /** The title of a part of a page, a sheet or a card. */
   sectionHeading: { fontSize: FontSize.xxl, fontWeight: FontWeight.bold, color: AppColors.darkText },
+  /** The title bar's title: Material 3's title large in the scheme's on-surface, in each platform's own sans-serif. */
+  titleBar: {
+    fontSize: FontSize.title,
+    lineHeight: 28,
+    fontWeight: '400',
+    letterSpacing: 0,
+    fontFamily: Platform.select({ web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif', ios: 'System', default: 'sans-serif' }),
+    color: SCHEME_COLORS.onSurface,
+  },
 } as const satisfies Record<string, TextStyle>;
 
 /**

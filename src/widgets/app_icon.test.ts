@@ -25,6 +25,8 @@ function iconNamesInSources(): Set<string> {
       for (const [, name] of tag.matchAll(/['"]([a-z0-9-]+)['"]/g)) names.add(name);
     }
     for (const [, name] of text.matchAll(/\bicon: '([a-z0-9-]+)'/g)) names.add(name);
+    // The round icon buttons (IconAction) name theirs in an attribute.
+    for (const [, name] of text.matchAll(/<IconAction\b[^>]*?\bicon="([a-z0-9-]+)"/g)) names.add(name);
   }
   return names;
 }

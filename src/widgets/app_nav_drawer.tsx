@@ -1,7 +1,7 @@
 import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import React, { createContext, useContext, useEffect, useRef, useState, type RefObject } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   Image,
   Platform,
@@ -14,7 +14,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Divider, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import { supportPhone } from '../config/settings';
@@ -25,12 +24,14 @@ import { useAppLocale } from '../i18n/language_provider';
 import { useAppNavigation, type RouteName } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors, withAlpha } from '../theme/colors';
+import { SCHEME_COLORS } from '../theme/scheme_colors';
 import { Radius } from '../theme/radius';
 import { Spacing } from '../theme/spacing';
-import { iconButtonTarget, MIN_TOUCH_TARGET } from '../theme/touch_target';
+import { MIN_TOUCH_TARGET } from '../theme/touch_target';
 import { FontSize, FontWeight, lineHeightFor } from '../theme/typography';
 import { useMounted } from '../utils/use_mounted';
 import { AppIcon, HIDDEN_FROM_AT, type IconName } from './app_icon';
+import { IconAction } from './icon_action';
 import { LanguageRow } from './language_row';
 import { COPIED_MESSAGE_MS, useMessages } from './message_host';
 
@@ -80,8 +81,6 @@ const ENTRIES: readonly NavEntry[] = [
 export function drawerEntries(signedIn: boolean): readonly NavEntry[] {
   return ENTRIES.filter((e) => e.shown === 'always' || e.shown === (signedIn ? 'signedIn' : 'signedOut'));
 }
-
-const PhoneIcon = ({ size, color }: { size: number; color: string }) => <AppIcon name="phone" size={size} color={color} />;
 
 function DrawerTile({ entry, selected, onTap }: { entry: NavEntry; selected: boolean; onTap: () => void }) {
   const { i18n } = useLingui();
@@ -154,16 +153,37 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
   }, [drawer.isOpen]);
   useFocusTrap(drawer.isOpen, root, { returnFocusTo: drawer.menuButton });
 
-  const go = (route: RouteName) => {
-    drawer.close();
-    if (currentRoute !== route) nav.replace(route);
-  };
+  const { close } = drawer;
+  const go = useCallback(
+    (route: RouteName) => {
+      close();
+      if (currentRoute !== route) nav.replace(route);
+    },
+    [close, currentRoute, nav],
+  );
 
-  const logout = async () => {
-    drawer.close();
+  const logout = useCallback(async () => {
+    close();
     await auth.clearSession();
     if (isMounted()) nav.clearTo('/home');
-  };
+  }, [close, auth, isMounted, nav]);
+
+  // The tiles as elements that outlive a render: opening and closing the
+  // drawer redraws it, and on a slow phone redrawing every tile would hold up
+  // the first frame of its slide.
+  const signedIn = auth.isLoggedIn;
+  const tiles = useMemo(
+    () =>
+      drawerEntries(signedIn).map((e) => (
+        <DrawerTile
+          key={e.icon}
+          entry={e}
+          selected={!e.logout && currentRoute === e.route}
+          onTap={() => (e.logout ? void logout() : go(e.route))}
+        />
+      )),
+    [signedIn, currentRoute, logout, go],
+  );
 
   const launchSupportPhoneCall = async () => {
     const opened = await UrlLauncher.openIfPossible(`tel:${phone.dial}`, 'Call failed: ');
@@ -197,26 +217,13 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
           onContentSizeChange={more.onContentSizeChange}
           onScroll={more.onScroll}
         >
-          {drawerEntries(auth.isLoggedIn).map((e) => (
-            <DrawerTile
-              key={e.icon}
-              entry={e}
-              selected={!e.logout && currentRoute === e.route}
-              onTap={() => (e.logout ? void logout() : go(e.route))}
-            />
-          ))}
+          {tiles}
         </ScrollView>
         {more.below ? <MoreBelow /> : null}
       </View>
-      <Divider />
+      <View style={styles.divider} />
       <View style={styles.support}>
-        <IconButton
-          icon={PhoneIcon}
-          accessibilityLabel={t`Call`}
-          onPress={() => void launchSupportPhoneCall()}
-          iconColor={AppColors.drawerSelected}
-          style={iconButtonTarget}
-        />
+        <IconAction icon="phone" label={t`Call`} onPress={() => void launchSupportPhoneCall()} color={AppColors.drawerSelected} />
         <Pressable
           style={styles.supportNumber}
           accessibilityRole="button"
@@ -264,6 +271,8 @@ const styles = StyleSheet.create({
   tileSelected: { backgroundColor: AppColors.drawerSelectedBackground },
   tileLabel: { marginLeft: Spacing[5], fontSize: FontSize.lg, color: AppColors.darkText },
   tileLabelSelected: { color: AppColors.drawerSelected, fontWeight: FontWeight.bold },
+  // Material 3's divider: a hairline in the scheme's outline variant.
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: SCHEME_COLORS.outlineVariant },
   support: { flexDirection: 'row', alignItems: 'center', paddingRight: Spacing[3] },
   supportNumber: { flex: 1, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   supportText: { fontSize: FontSize.lg, color: AppColors.darkText },

@@ -1,7 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
-import { paperButtonContentTarget, paperButtonTarget } from '../theme/touch_target';
+import { MessageSnackbar } from './message_snackbar';
 
 export const MESSAGE_MS = 4000;
 export const COPIED_MESSAGE_MS = 2000;
@@ -28,7 +27,7 @@ export interface MessageHost {
 
 const MessageContext = createContext<MessageHost | null>(null);
 
-interface Shown {
+export interface ShownMessage {
   id: number;
   text: string;
   durationMs: number;
@@ -38,7 +37,7 @@ interface Shown {
 
 /** One app-wide host, above the navigator, so a message outlives the screen that showed it. */
 export function MessageHostProvider({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState<Shown | null>(null);
+  const [shown, setShown] = useState<ShownMessage | null>(null);
   const nextId = useRef(1);
 
   const show = useCallback((text: string, durationMs: number = MESSAGE_MS, flow?: string, action?: MessageAction) => {
@@ -57,20 +56,7 @@ export function MessageHostProvider({ children }: { children: ReactNode }) {
     <MessageContext.Provider value={host}>
       {children}
       <View pointerEvents="box-none" style={styles.overlay}>
-        <Snackbar
-          visible={shown !== null}
-          onDismiss={() => setShown(null)}
-          duration={Number.POSITIVE_INFINITY}
-          accessibilityLiveRegion="polite"
-          testID="transient-message"
-          action={
-            shown?.action
-              ? { label: shown.action.label, onPress: shown.action.onPress, style: paperButtonTarget, contentStyle: paperButtonContentTarget }
-              : undefined
-          }
-        >
-          {shown?.text ?? ''}
-        </Snackbar>
+        <MessageSnackbar shown={shown} onDismiss={() => setShown(null)} />
       </View>
     </MessageContext.Provider>
   );

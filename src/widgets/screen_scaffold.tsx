@@ -1,23 +1,20 @@
 import { useLingui } from '@lingui/react/macro';
 import React, { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppLocale } from '../i18n/language_provider';
 import { useCloseOnBack } from '../platform/system_back';
 import { useAppNavigation } from '../navigation';
-import { AppColors } from '../theme/colors';
-import { iconButtonTarget } from '../theme/touch_target';
+import { AppColors, withAlpha } from '../theme/colors';
+import { FontSize, lineHeightFor, TextPresets } from '../theme/typography';
 import { AppNavDrawer, DrawerControlContext } from './app_nav_drawer';
-import { AppIcon } from './app_icon';
+import { IconAction } from './icon_action';
 
 const WEB = Platform.OS === 'web';
-
-// Stable icon functions: Paper animates an action whose icon changes, and an
-// inline function is a new icon on every render.
-type IconProps = { size: number; color: string };
-const MenuIcon = ({ size, color }: IconProps) => <AppIcon name="menu" size={size} color={color} />;
-const BackIcon = ({ size, color }: IconProps) => <AppIcon name="arrow-back" size={size} color={color} />;
-const RefreshIcon = ({ size, color }: IconProps) => <AppIcon name="refresh" size={size} color={color} />;
+const DRAWER_SLIDE_MS = 150;
+// iOS centres the title between the actions, as Material 3's centre-aligned bar does there.
+const CENTRED = Platform.OS === 'ios';
 
 export interface ScreenScaffoldProps {
   title: string;
@@ -49,33 +46,14 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
   useCloseOnBack(open, close, 'drawer');
 
   const bar = (
-    <Appbar.Header style={styles.bar} statusBarHeight={Platform.OS === 'web' ? 0 : undefined}>
+    <TitleBar title={title}>
       {currentRoute !== undefined ? (
-        <Appbar.Action
-          ref={menuButton}
-          icon={MenuIcon}
-          accessibilityLabel={t`Open navigation menu`}
-          style={iconButtonTarget}
-          onPress={() => setOpen(true)}
-        />
+        <IconAction ref={menuButton} icon="menu" label={t`Open navigation menu`} onPress={() => setOpen(true)} />
       ) : (
-        <Appbar.Action
-          icon={BackIcon}
-          accessibilityLabel={t`Back`}
-          style={iconButtonTarget}
-          onPress={() => nav.back()}
-        />
+        <IconAction icon="arrow-back" label={t`Back`} onPress={() => nav.back()} />
       )}
-      <Appbar.Content title={title} />
-      {onRefresh && Platform.OS === 'web' ? (
-        <Appbar.Action
-          icon={RefreshIcon}
-          accessibilityLabel={t`Refresh`}
-          style={iconButtonTarget}
-          onPress={onRefresh}
-        />
-      ) : null}
-    </Appbar.Header>
+      {onRefresh && Platform.OS === 'web' ? <IconAction icon="refresh" label={t`Refresh`} onPress={onRefresh} /> : null}
+    </TitleBar>
   );
 
   // On the web the title bar, the drawer's menu and the screen's content are
@@ -91,6 +69,9 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
 
   if (currentRoute === undefined) return page;
   const columnWidth = Platform.OS === 'web' ? Math.min(width, 480) : width;
+  // Whole pixels: the drawer slides on a layer of its own, which a fractional
+  // width would leave a fraction of a pixel off its place.
+  const drawerWidth = Math.round(columnWidth * 0.78);
   return (
     <DrawerControlContext.Provider value={control}>
       <Drawer
@@ -99,7 +80,8 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
         onClose={close}
         drawerType="front"
         overlayAccessibilityLabel={t`Close drawer`}
-        drawerStyle={{ width: columnWidth * 0.78, backgroundColor: AppColors.white }}
+        drawerStyle={[{ width: drawerWidth, backgroundColor: AppColors.white }, WEB && styles.drawerSlide]}
+        overlayStyle={WEB ? styles.overlayFade : undefined}
         renderDrawerContent={() => <AppNavDrawer currentRoute={currentRoute} />}
       >
         {page}
@@ -108,8 +90,48 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
   );
 }
 
+/**
+ * The title bar: Material 3's small top app bar (64 dp, white, a slight
+ * shadow), the leading action, the title in one line, then the trailing
+ * action if any; drawn with plain views.
+ */
+function TitleBar({ title, children: [leading, trailing] }: { title: string; children: [ReactNode, ReactNode] }) {
+  const insets = useSafeAreaInsets();
+  const lineHeight = lineHeightFor(FontSize.title, useAppLocale(), TextPresets.titleBar.lineHeight);
+  return (
+    <View style={[styles.bar, { paddingTop: WEB ? 0 : insets.top, paddingHorizontal: Math.max(insets.left, insets.right) }]}>
+      <View style={styles.barRow}>
+        {leading}
+        <View style={[styles.barContent, CENTRED && styles.barContentCentred]} pointerEvents="box-none">
+          <Text
+            style={[TextPresets.titleBar, { lineHeight }]}
+            numberOfLines={1}
+            accessibilityRole="header"
+            testID="appbar-content-title-text"
+          >
+            {title}
+          </Text>
+        </View>
+        {trailing ?? (CENTRED ? <View style={styles.barBalance} /> : null)}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  bar: { backgroundColor: AppColors.white, elevation: 2 },
+  bar: { backgroundColor: AppColors.white, zIndex: 0, boxShadow: `0px 0.75px 1.5px 0px ${withAlpha(AppColors.black, 0.24)}` },
+  barRow: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  barContent: { flex: 1 },
+  barContentCentred: { alignItems: 'center' },
+  // The width an action takes, so a centred title stays centred on the bar.
+  barBalance: { width: 52 },
   body: { flex: 1 },
+  // The web drawer slides by a CSS transition (0.3 s in the library): a
+  // quicker, decelerating one, so the open drawer is on screen within 0.2 s
+  // of the tap on a slow phone; the scrim fades with it. The drawer keeps a
+  // layer of its own, drawn while it waits off screen, so the slide's first
+  // frame only moves it.
+  drawerSlide: { transition: `transform ${DRAWER_SLIDE_MS}ms cubic-bezier(0.05, 0.7, 0.1, 1)`, willChange: 'transform' } as object,
+  overlayFade: { transition: `opacity ${DRAWER_SLIDE_MS}ms` } as object,
 });

@@ -1,0 +1,86 @@
+// Lighthouse's mobile performance score of the web app's first visit, beside
+// the plain page of the cold-start benchmark (the same cards from the same
+// reply, bare DOM) in the same run: both served by the demo operator server
+// (a process of its own), rounds interleaved, medians. Lighthouse's default
+// mobile setting: a simulated mid-range phone (CPU 4x) on slow 4G.
+//
+//   npm run bench -- lighthouse
+//   BENCH_SKIP_BUILD=1 BENCH_ROUNDS=3 npm run bench -- lighthouse
+//
+// Lighthouse 12 (13 needs Node 22) is not a dependency of the project: npx
+// fetches it from the npm registry into its own cache on the first run.
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildWebApp, freePort, median, root, startDemoServer } from './web_app.mjs';
+
+const LIGHTHOUSE = 'lighthouse@12.8.2';
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
+const GOAL = 95;
+const webDir = join(root, 'bench', 'out', 'lighthouse-web');
+const PLAIN = '/bench-plain.html';
+const AUDITS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
+
+const chromiumPath =
+  process.env.CHROMIUM_PATH ||
+  spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).stdout.trim();
+
+const portFile = join(webDir, 'bench-port');
+const reuse = process.env.BENCH_SKIP_BUILD === '1' && existsSync(portFile);
+const port = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
+if (!reuse) buildWebApp(webDir, `127.0.0.1:${port}`);
+writeFileSync(portFile, String(port));
+copyFileSync(join(root, 'bench', 'cold_start_plain.html'), join(webDir, PLAIN.slice(1)));
+
+const work = mkdtempSync(join(tmpdir(), 'rovanta-lighthouse-'));
+const server = await startDemoServer(webDir, port);
+
+/** One Lighthouse run in a fresh Chromium profile: the score and the audits' values. */
+function run(url) {
+  const out = join(work, 'report.json');
+  const r = spawnSync(
+    'npx',
+    [
+      '--yes',
+      LIGHTHOUSE,
+      url,
+      `--chrome-path=${chromiumPath}`,
+      '--chrome-flags=--headless=new --no-sandbox --disable-background-networking --no-first-run',
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${out}`,
+      '--quiet',
+    ],
+    { cwd: work, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (r.status !== 0) throw new Error(`lighthouse failed (${r.signal ?? `exit ${r.status}`})`);
+  const report = JSON.parse(readFileSync(out, 'utf8'));
+  return {
+    score: report.categories.performance.score * 100,
+    audits: Object.fromEntries(AUDITS.map((id) => [id, report.audits[id].numericValue])),
+  };
+}
+
+const results = { plain: [], app: [] };
+try {
+  for (let i = 0; i < ROUNDS; i++) {
+    results.plain.push(run(`${server.origin}${PLAIN}`));
+    results.app.push(run(`${server.origin}/`));
+    process.stdout.write(`round ${i + 1} of ${ROUNDS} done\n`);
+  }
+} finally {
+  server.stop();
+  rmSync(work, { recursive: true, force: true });
+}
+
+const col = (s) => String(s).padStart(12);
+console.log(`\nLighthouse (${LIGHTHOUSE}) mobile performance, ${ROUNDS} interleaved rounds, medians`);
+console.log(`${''.padEnd(28)}${col('plain page')}${col('app')}`);
+const scores = (k) => median(results[k].map((r) => r.score));
+console.log(`${'score'.padEnd(28)}${col(scores('plain'))}${col(scores('app'))}   goal >= ${GOAL}: ${scores('app') >= GOAL ? 'met' : 'NOT met'}`);
+for (const id of AUDITS) {
+  const v = (k) => median(results[k].map((r) => r.audits[id]));
+  const f = (x) => (id === 'cumulative-layout-shift' ? x.toFixed(3) : `${Math.round(x)} ms`);
+  console.log(`${id.padEnd(28)}${col(f(v('plain')))}${col(f(v('app')))}`);
+}

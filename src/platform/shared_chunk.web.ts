@@ -1,0 +1,23 @@
+// The web build puts what several screens' chunks share (Paper, the booking
+// kit, the sign-in forms ...) into one script of its own. The page does not
+// run it at start, since the first screen needs none of it: build.mjs leaves
+// it as a prefetch link (#app-shared-chunk). Every chunk loaded later runs it
+// first, once. So a module the app imports on demand must be imported by
+// import() alone, never also statically nor by two chunks: Metro would put
+// it in the shared chunk itself, and require it without loading anything.
+type LoadBundle = (path: string) => Promise<void>;
+
+/** Makes every chunk load wait for the shared chunk; without the page's link (a development build), nothing changes. */
+export function loadSharedChunkFirst(): void {
+  if (typeof document === 'undefined') return;
+  const g = globalThis as Record<string, unknown>;
+  const key = `${(g.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}__loadBundleAsync`;
+  const load = g[key] as LoadBundle | undefined;
+  const shared = document.getElementById('app-shared-chunk')?.getAttribute('href');
+  if (!load || !shared) return;
+  let ready: Promise<void> | null = null;
+  // A failed load (offline before the service worker kept it) is tried again with the next chunk.
+  const loadShared = () => (ready ??= load(shared).catch((e: unknown) => ((ready = null), Promise.reject(e))));
+  const loadAfterShared: LoadBundle = (path) => (path === shared ? loadShared() : loadShared().then(() => load(path)));
+  g[key] = loadAfterShared;
+}
