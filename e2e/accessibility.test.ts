@@ -70,7 +70,7 @@ test.describe('names and roles the checks above cannot see', () => {
   });
 
   test('the home list is a named region the keyboard reaches and scrolls', async ({ page, request }) => {
-    await reachState(page, request, stateNamed('out: home'));
+    await page.goto('/home');
     const list = page.getByRole('region', { name: 'Game results', exact: true });
     await list.focus();
     await expect(list).toBeFocused();
@@ -91,16 +91,32 @@ test.describe('names and roles the checks above cannot see', () => {
     await expect(page.getByText('25', { exact: true })).toHaveCount(0);
   });
 
-  test('a result card reads as one element: the game, its times and the result as a player writes it', async ({ page, request }) => {
-    await reachState(page, request, stateNamed('out: home'));
+  test('a result card reads as one element: the game, its times and the result as a player writes it', async ({ page }) => {
+    // Scripted: the demo server declares the day's results only as the day goes on.
+    const games = [
+      { name: 'KALYAN', open_time: '10:00 AM', close_time: '12:00 PM', openPatti: '128', jodi: '17', closePatti: '340', background_color: '#1D4ED8' },
+      ...Array.from({ length: 11 }, (_, i) => ({
+        name: `DAY ${i + 1}`,
+        openTime: '01:00 PM',
+        closeTime: '03:00 PM',
+        open_1: 4,
+        open_2: 5,
+        open_3: 6,
+        open_single: 5,
+        background_color: '#7B1FA2',
+      })),
+    ];
+    await page.route('**/ajax-action.php?action=get_all_results', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(games) }),
+    );
+    await page.goto('/home');
     const list = page.getByRole('region', { name: 'Game results', exact: true });
     await expect(list.getByRole('group').first()).toBeVisible();
     const snapshot = await list.ariaSnapshot();
-    expect(snapshot).toContain('- group "Sunrise Star, 09:30 AM to 10:30 AM, result 560-10-118"');
+    expect(snapshot).toContain('- group "KALYAN, 10:00 AM to 12:00 PM, result 128-17-340"');
     // Nothing of a card is read column by column.
-    expect(snapshot).not.toMatch(/- text:|"5"|"10"/);
-    // Every card is one group, once the list has drawn every game the server has today.
-    const games: unknown[] = await (await request.get('/ajax-action.php', { params: { action: 'get_all_results' } })).json();
+    expect(snapshot).not.toMatch(/- text:|"5"|"17"/);
+    // Every card is one group, once the list has drawn every game of the reply.
     await expect(page.getByTestId('game-card')).toHaveCount(games.length);
     await expect(list.getByRole('group')).toHaveCount(games.length);
   });
