@@ -15,7 +15,7 @@
 // the other 119 cells. The time to the DOM change alone (before layout and
 // paint) is printed too.
 import { chromium } from '@playwright/test';
-import { buildWebApp, launchChromium, ms, quantile, root, serveWebApp } from './web_app.mjs';
+import { ms, openBenchPage, quantile, root, withStaticWebApp } from './web_app.mjs';
 import { join } from 'node:path';
 
 const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'bench', 'out', 'booking-web');
@@ -82,20 +82,7 @@ async function typeKey(page, key) {
 }
 
 async function run(browser, origin) {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  await page.addInitScript(() => {
-    localStorage.setItem('login_id', 'bench');
-    localStorage.setItem('user_id', '1');
-  });
-  await page.route(`http://${API_HOST}/**`, (route) => {
-    const action = new URL(route.request().url()).searchParams.get('action');
-    return route.fulfill({
-      status: 200,
-      contentType: 'application/json; charset=utf-8',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body: JSON.stringify(REPLIES[action] ?? []),
-    });
-  });
+  const page = await openBenchPage(browser, { apiHost: API_HOST, userId: 1, reply: (action) => REPLIES[action] ?? [] });
   await page.goto(`${origin}/single-panna`);
   await page.getByPlaceholder('578', { exact: true }).waitFor();
   const cdp = await page.context().newCDPSession(page);
@@ -136,17 +123,7 @@ async function run(browser, origin) {
 }
 
 
-buildWebApp(webDir, API_HOST);
-const server = await serveWebApp(webDir);
-const origin = `http://127.0.0.1:${server.address().port}`;
-const browser = await launchChromium(chromium);
-let result;
-try {
-  result = await run(browser, origin);
-} finally {
-  await browser.close();
-  server.close();
-}
+const result = await withStaticWebApp(webDir, API_HOST, chromium, run);
 
 const expected = CELLS * Number(DIGITS.join(''));
 const RATIO_GOAL = 1.3;

@@ -11,7 +11,7 @@
 import { chromium } from '@playwright/test';
 import { join } from 'node:path';
 import { slowCpu } from './frames.mjs';
-import { buildWebApp, launchChromium, median, ms, quantile, root, serveWebApp } from './web_app.mjs';
+import { median, ms, openBenchPage, quantile, root, withStaticWebApp } from './web_app.mjs';
 
 const webDir = join(root, 'bench', 'out', 'drawer-web');
 // A loopback host where nothing listens: every API call is answered by page.route.
@@ -58,10 +58,7 @@ function timeOpen({ opener, panel }) {
 }
 
 async function run(browser, origin) {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  await page.route(`http://${API_HOST}/**`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', headers: { 'Access-Control-Allow-Origin': '*' }, body: JSON.stringify(GAMES) }),
-  );
+  const page = await openBenchPage(browser, { apiHost: API_HOST, reply: () => GAMES });
   await page.goto(`${origin}/`);
   await page.locator('#launch-shell').waitFor({ state: 'detached', timeout: 60_000 });
   await page.getByText('GAME 1', { exact: true }).waitFor();
@@ -101,17 +98,7 @@ async function run(browser, origin) {
   return { app, plain };
 }
 
-buildWebApp(webDir, API_HOST);
-const server = await serveWebApp(webDir);
-const origin = `http://127.0.0.1:${server.address().port}`;
-const browser = await launchChromium(chromium);
-let result;
-try {
-  result = await run(browser, origin);
-} finally {
-  await browser.close();
-  server.close();
-}
+const result = await withStaticWebApp(webDir, API_HOST, chromium, run);
 
 const col = (xs, key) => ms(median(xs.map((x) => x[key])));
 const p90 = (xs, key) => ms(quantile(xs.map((x) => x[key]), 0.9));

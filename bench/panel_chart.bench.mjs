@@ -15,7 +15,7 @@
 // the whole table is drawn.
 import { chromium } from '@playwright/test';
 import { LATE_GOAL_PERCENT, OPEN_GOAL_MS, OPEN_RATIO_GOAL, late, paintedAfter, pageNow, scrollFrames, slowCpu } from './frames.mjs';
-import { buildWebApp, launchChromium, median, ms, quantile, root, serveWebApp } from './web_app.mjs';
+import { median, ms, openBenchPage, quantile, root, withStaticWebApp } from './web_app.mjs';
 import { join } from 'node:path';
 
 const webDir = join(root, 'bench', 'out', 'panel-chart-web');
@@ -56,21 +56,16 @@ function chartReply(weeks) {
 
 const NAMES = [{ name_id: '1', name: 'Bench game', background_color: '#1D4ED8' }];
 
-async function routeApi(page, chart) {
-  const body = JSON.stringify(chart);
-  await page.route(`http://${API_HOST}/**`, (route) => {
-    const action = new URL(route.request().url()).searchParams.get('action');
-    const reply = action === 'get_all_names' ? JSON.stringify(NAMES) : action === 'get_result_chart' ? body : '[]';
-    return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', headers: { 'Access-Control-Allow-Origin': '*' }, body: reply });
-  });
-}
 
 async function measure(browser, origin, weeks) {
   const chart = chartReply(weeks);
   const lastFrom = chart.week_result[weeks - 1].from_date;
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const body = JSON.stringify(chart);
+  const page = await openBenchPage(browser, {
+    apiHost: API_HOST,
+    reply: (action) => (action === 'get_all_names' ? NAMES : action === 'get_result_chart' ? body : '[]'),
+  });
   try {
-    await routeApi(page, chart);
     await page.goto(`${origin}/result-chart`);
     const tile = page.getByRole('button', { name: 'Bench game', exact: true });
     await tile.waitFor();
@@ -104,13 +99,9 @@ async function measure(browser, origin, weeks) {
 }
 
 
-buildWebApp(webDir, API_HOST);
-const server = await serveWebApp(webDir);
-const origin = `http://127.0.0.1:${server.address().port}`;
-const browser = await launchChromium(chromium);
 
 const results = Object.fromEntries(SIZES.map((w) => [w, { open: [], jump: [], frames: [], rows: 0 }]));
-try {
+await withStaticWebApp(webDir, API_HOST, chromium, async (browser, origin) => {
   // Warm the browser's caches once, then alternate the sizes so drift hits both alike.
   await measure(browser, origin, SIZES[0]);
   for (let r = 0; r < ROUNDS; r++) {
@@ -123,10 +114,7 @@ try {
       acc.rows = Math.max(acc.rows, m.rows);
     }
   }
-} finally {
-  await browser.close();
-  server.close();
-}
+});
 
 const [small, large] = SIZES.map((w) => results[w]);
 const rowsOf = (w) => `${results[w].rows} of ${w} rows in the DOM after the scroll`;

@@ -18,7 +18,7 @@ import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pageNow, slowCpu } from './frames.mjs';
-import { buildWebApp, launchChromium, median, ms, root, serveWebApp } from './web_app.mjs';
+import { median, ms, openBenchPage, root, withStaticWebApp } from './web_app.mjs';
 
 const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'bench', 'out', 'screen-open-web');
 const profileDir = join(root, 'bench', 'out', 'profiles');
@@ -89,23 +89,7 @@ const paintedWhen = (page, ready) =>
     ready,
   );
 
-async function newPage(browser) {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  await page.addInitScript(() => {
-    localStorage.setItem('login_id', 'bench');
-    localStorage.setItem('user_id', '1');
-  });
-  await page.route(`http://${API_HOST}/**`, (route) => {
-    const action = new URL(route.request().url()).searchParams.get('action');
-    return route.fulfill({
-      status: 200,
-      contentType: 'application/json; charset=utf-8',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body: JSON.stringify(REPLIES[action] ?? []),
-    });
-  });
-  return page;
-}
+const newPage = (browser) => openBenchPage(browser, { apiHost: API_HOST, userId: 1, reply: (action) => REPLIES[action] ?? [] });
 
 /** Loads `path` and waits until the idle prefetch has fetched every screen's chunk. */
 async function loadApp(page, origin, path) {
@@ -195,14 +179,10 @@ async function measurePicker(browser, origin) {
   }
 }
 
-buildWebApp(webDir, API_HOST);
-const server = await serveWebApp(webDir);
-const origin = `http://127.0.0.1:${server.address().port}`;
-const browser = await launchChromium(chromium);
 
 const times = Object.fromEntries(OPENS.map((o) => [o.name, []]));
 const picker = { first: [], again: [] };
-try {
+await withStaticWebApp(webDir, API_HOST, chromium, async (browser, origin) => {
   // Warm the browser's caches once, then take the opens in turn so drift hits all alike.
   await measureOpen(browser, origin, OPENS[1]);
   for (let r = 0; r < ROUNDS; r++) {
@@ -211,10 +191,7 @@ try {
     picker.first.push(first);
     picker.again.push(again);
   }
-} finally {
-  await browser.close();
-  server.close();
-}
+});
 
 const base = median(times[OPENS[0].name]);
 console.log(`screen opens, CPU ${CPU_SLOWDOWN}x, ${ROUNDS} interleaved rounds, medians, tap to painted content`);

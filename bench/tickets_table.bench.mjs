@@ -11,7 +11,7 @@
 import { chromium } from '@playwright/test';
 import { join } from 'node:path';
 import { LATE_GOAL_PERCENT, OPEN_GOAL_MS, OPEN_RATIO_GOAL, late, pageNow, paintedAfter, scrollFrames, slowCpu } from './frames.mjs';
-import { buildWebApp, launchChromium, median, ms, quantile, root, serveWebApp } from './web_app.mjs';
+import { median, ms, openBenchPage, quantile, root, withStaticWebApp } from './web_app.mjs';
 
 const webDir = join(root, 'bench', 'out', 'tickets-table-web');
 // A loopback host where nothing listens: every API call is answered by page.route.
@@ -37,23 +37,14 @@ function tickets(n) {
   }));
 }
 
-async function routeApi(page, list) {
-  const body = JSON.stringify(list);
-  await page.route(`http://${API_HOST}/**`, (route) => {
-    const action = new URL(route.request().url()).searchParams.get('action');
-    const reply = action === 'get_all_tickets' ? body : action === 'get_user_details' ? '{"user_balance":"9990.00"}' : '[]';
-    return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', headers: { 'Access-Control-Allow-Origin': '*' }, body: reply });
-  });
-}
-
 async function measure(browser, origin, n) {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const body = JSON.stringify(tickets(n));
+  const page = await openBenchPage(browser, {
+    apiHost: API_HOST,
+    userId: 7,
+    reply: (action) => (action === 'get_all_tickets' ? body : action === 'get_user_details' ? '{"user_balance":"9990.00"}' : '[]'),
+  });
   try {
-    await page.addInitScript(() => {
-      localStorage.setItem('login_id', 'bench');
-      localStorage.setItem('user_id', '7');
-    });
-    await routeApi(page, tickets(n));
     await page.goto(`${origin}/home`);
     // The app has taken over from the page's first drawing, whose menu button does nothing.
     await page.locator('#launch-shell').waitFor({ state: 'detached' });
@@ -79,13 +70,9 @@ async function measure(browser, origin, n) {
   }
 }
 
-buildWebApp(webDir, API_HOST);
-const server = await serveWebApp(webDir);
-const origin = `http://127.0.0.1:${server.address().port}`;
-const browser = await launchChromium(chromium);
 
 const results = Object.fromEntries(SIZES.map((n) => [n, { open: [], frames: [], rows: 0, lastSeen: true }]));
-try {
+await withStaticWebApp(webDir, API_HOST, chromium, async (browser, origin) => {
   // Warm the browser's caches once, then alternate the sizes so drift hits both alike.
   await measure(browser, origin, SIZES[0]);
   for (let r = 0; r < ROUNDS; r++) {
@@ -98,10 +85,7 @@ try {
       acc.lastSeen &&= m.last === 1;
     }
   }
-} finally {
-  await browser.close();
-  server.close();
-}
+});
 
 const [small, large] = SIZES.map((n) => results[n]);
 console.log(`tickets table, CPU ${CPU_SLOWDOWN}x, ${ROUNDS} rounds, medians; scrolled ${SCROLL_STEP} px a frame, every frame of every round counted`);

@@ -114,3 +114,53 @@ export async function startDemoServer(webDir, port) {
   stop();
   throw new Error('demo operator server did not start');
 }
+
+/** The phone the browser benchmarks open their pages on. */
+export const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+
+/** A reply as the operator's server sends it, readable from the app's origin. */
+export const jsonReply = (route, body) =>
+  route.fulfill({
+    status: 200,
+    contentType: 'application/json; charset=utf-8',
+    headers: { 'Access-Control-Allow-Origin': '*' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+
+/**
+ * A new phone-sized page whose API calls to apiHost are answered by
+ * `reply(action, request)` (a body, or an object to send as JSON), with a
+ * stored session for `userId` when one is given.
+ */
+export async function openBenchPage(browser, { apiHost, reply, userId }) {
+  const page = await browser.newPage(PHONE);
+  if (userId !== undefined) {
+    await page.addInitScript((id) => {
+      localStorage.setItem('login_id', 'bench');
+      localStorage.setItem('user_id', id);
+    }, String(userId));
+  }
+  await page.route(`http://${apiHost}/**`, (route) => {
+    const action = new URL(route.request().url()).searchParams.get('action');
+    return jsonReply(route, reply(action, route.request()));
+  });
+  return page;
+}
+
+/**
+ * Builds the export for apiHost (see buildWebApp), serves it, and runs
+ * `measure(browser, origin)` in Debian's Chromium; everything it started is
+ * ended afterwards, whatever happened.
+ */
+export async function withStaticWebApp(webDir, apiHost, chromium, measure) {
+  buildWebApp(webDir, apiHost);
+  const server = await serveWebApp(webDir);
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  const browser = await launchChromium(chromium);
+  try {
+    return await measure(browser, origin);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
