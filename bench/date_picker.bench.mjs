@@ -1,0 +1,143 @@
+// The date picker on the points report in Chromium with the CPU slowed 4x (a
+// low-end phone): from the tap on "From" until the picker's calendar is
+// painted, the first time in the page and again.
+//
+// BENCH_COMPARE_DIR names an earlier export (built for the same API host,
+// 127.0.0.1:59995) measured in the same run, its opens interleaved with this
+// export's so the machine's drift hits both alike: the figure to read is the
+// two side by side.
+//
+//   npm run bench -- date_picker
+//   BENCH_SKIP_BUILD=1 BENCH_ROUNDS=9 BENCH_COMPARE_DIR=bench/out/old-web npm run bench -- date_picker
+//   BENCH_PROFILE=1 BENCH_SKIP_BUILD=1 npm run bench -- date_picker   (a CPU profile and a trace per open in bench/out/picker-profiles)
+import { chromium } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pageNow, slowCpu } from './frames.mjs';
+import { buildWebApp, launchChromium, median, ms, openBenchPage, root, serveWebApp } from './web_app.mjs';
+
+const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'bench', 'out', 'date-picker-web');
+const compareDir = process.env.BENCH_COMPARE_DIR ? resolve(process.env.BENCH_COMPARE_DIR) : null;
+const profileDir = join(root, 'bench', 'out', 'picker-profiles');
+// A loopback host where nothing listens: every API call is answered by page.route.
+const API_HOST = '127.0.0.1:59995';
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
+const CPU_SLOWDOWN = 4;
+const PROFILE = process.env.BENCH_PROFILE === '1';
+const GOAL_MS = 400;
+
+const REPLIES = {
+  get_next_names: [{ name_id: '1', name: 'Bench game' }],
+  get_user_details: { user_balance: '10000.00' },
+};
+
+// The open dialog's calendar days and its "Save" button.
+const READY = ['[aria-modal="true"] [data-testid^="react-native-paper-dates-day-"]', 'text=Save'];
+
+/**
+ * Resolves with the page's clock once every item of `ready` is in the page
+ * and the frame showing them has been painted (a requestAnimationFrame runs
+ * before the paint, the task it queues after it).
+ */
+const paintedWhen = (page, ready) =>
+  page.evaluate(
+    (items) =>
+      new Promise((ok, fail) => {
+        const start = performance.now();
+        const present = (item) =>
+          item.startsWith('text=') ? document.body.textContent.includes(item.slice(5)) : document.querySelector(item) !== null;
+        let changed = true;
+        const watch = new MutationObserver(() => (changed = true));
+        watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+        const check = () => {
+          const seen = changed && items.every(present);
+          changed = false;
+          if (seen) {
+            watch.disconnect();
+            requestAnimationFrame(() => setTimeout(() => ok(performance.now()), 0));
+          } else if (performance.now() - start > 30000) fail(new Error(`not in the page: ${items.filter((i) => !present(i)).join(', ')}`));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    ready,
+  );
+
+async function startProfile(cdp, page) {
+  if (!PROFILE) return;
+  await page.context().browser().startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+}
+
+async function stopProfile(cdp, page, name) {
+  if (!PROFILE) return;
+  const { profile } = await cdp.send('Profiler.stop');
+  const trace = await page.context().browser().stopTracing();
+  mkdirSync(profileDir, { recursive: true });
+  writeFileSync(join(profileDir, `${name}.cpuprofile`), JSON.stringify(profile));
+  writeFileSync(join(profileDir, `${name}.trace.json`), trace);
+}
+
+/** The points report's "From" field opened twice: ms from each tap to the painted calendar. */
+async function measurePicker(browser, origin, label) {
+  const page = await openBenchPage(browser, { apiHost: API_HOST, userId: 1, reply: (action) => REPLIES[action] ?? [] });
+  try {
+    await page.goto(`${origin}/total-sales-report`);
+    await page.waitForLoadState('networkidle');
+    // As the screen-open bench does: the tap comes soon after the page has settled.
+    await page.waitForTimeout(500);
+    const from = page.getByRole('button', { name: /^From: / });
+    await from.waitFor();
+    const cdp = await slowCpu(page, CPU_SLOWDOWN);
+    const opens = [];
+    for (let i = 0; i < 2; i++) {
+      await startProfile(cdp, page);
+      const t0 = await pageNow(page);
+      await from.tap();
+      opens.push((await paintedWhen(page, READY)) - t0);
+      await stopProfile(cdp, page, `${label}-${i === 0 ? 'first' : 'again'}`);
+      await page.keyboard.press('Escape');
+      await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+    }
+    return opens;
+  } finally {
+    await page.close();
+  }
+}
+
+buildWebApp(webDir, API_HOST);
+const exports = [{ label: 'this export', dir: webDir }];
+if (compareDir) exports.push({ label: 'compared export', dir: compareDir });
+const servers = await Promise.all(exports.map((e) => serveWebApp(e.dir)));
+const results = exports.map(() => ({ first: [], again: [] }));
+const browser = await launchChromium(chromium);
+try {
+  for (let r = -1; r < ROUNDS; r++) {
+    for (let i = 0; i < exports.length; i++) {
+      const origin = `http://127.0.0.1:${servers[i].address().port}`;
+      const [first, again] = await measurePicker(browser, origin, `${i === 0 ? 'new' : 'old'}-${r}`);
+      // Round -1 warms the browser's caches and is not counted.
+      if (r < 0) continue;
+      results[i].first.push(first);
+      results[i].again.push(again);
+    }
+  }
+} finally {
+  await browser.close();
+  for (const s of servers) s.close();
+}
+
+console.log(`date picker, CPU ${CPU_SLOWDOWN}x, ${ROUNDS} interleaved rounds, medians, tap on "From" to the painted calendar`);
+console.log(`${''.padEnd(40)}${'median'.padStart(10)}${'min'.padStart(11)}${'max'.padStart(11)}   goal`);
+const line = (label, xs, goal) => {
+  const m = median(xs);
+  const verdict = goal === undefined ? '' : `<= ${goal} ms: ${m <= goal ? 'met' : 'NOT met'}`;
+  console.log(`${label.padEnd(40)}${ms(m)} ${ms(Math.min(...xs))} ${ms(Math.max(...xs))}   ${verdict}`);
+};
+exports.forEach((e, i) => {
+  line(`${e.label}, first open`, results[i].first, GOAL_MS);
+  line(`${e.label}, opened again`, results[i].again);
+});
