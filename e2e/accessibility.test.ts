@@ -60,6 +60,8 @@ test.describe('names and roles the checks above cannot see', () => {
     await reachState(page, request, stateNamed('in: points report, date picker open'));
     const dialog = page.getByRole('dialog', { name: 'Select the From date', exact: true });
     await expect(dialog).toBeVisible();
+    // The typed-date field is mounted when first asked for.
+    await dialog.getByRole('button', { name: 'Type in date', exact: true }).click();
     await expect(dialog.locator('input')).toHaveAccessibleName('Select the From date');
   });
 
