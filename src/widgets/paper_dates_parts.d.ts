@@ -6,3 +6,6 @@ declare module 'react-native-paper-dates/lib/module/Date/CalendarEdit' {
 declare module 'react-native-paper-dates/lib/module/Date/YearPicker' {
   export { default } from 'react-native-paper-dates/lib/typescript/Date/YearPicker';
 }
+declare module 'react-native-paper-dates/lib/module/Date/Day' {
+  export { default, EmptyDay } from 'react-native-paper-dates/lib/typescript/Date/Day';
+}
