@@ -69,7 +69,7 @@ const circle: CSSProperties = {
   justifyContent: 'center',
   alignItems: 'center',
 };
-const number: CSSProperties = {
+const textBase: CSSProperties = {
   position: 'relative',
   boxSizing: 'border-box',
   margin: 0,
@@ -80,6 +80,21 @@ const number: CSSProperties = {
   userSelect: 'none',
 };
 
+/** The style of the library's small texts (a day's number, a day's name) in `color`, as react-native-web resolves it. */
+export function smallTextStyle(theme: DayProps['theme'], color: string): CSSProperties {
+  const { fontFamily, fontSize, fontWeight, letterSpacing, lineHeight } = theme.fonts.bodySmall;
+  return {
+    ...textBase,
+    fontFamily,
+    fontSize,
+    fontWeight,
+    letterSpacing,
+    // A bare number would be read as a multiple of the font size.
+    lineHeight: lineHeight === undefined ? undefined : `${lineHeight}px`,
+    color,
+  };
+}
+
 /**
  * The picker's day on the web, for the one kind the app shows: a single
  * date, nothing drawn in the day. Ranges and drawn content keep the
@@ -88,7 +103,6 @@ const number: CSSProperties = {
 function Day(props: DayProps) {
   const { theme, day, month, year, selected, isToday, disabled, primaryColor, onPressDate } = props;
   if (props.inRange || props.dayContent) return <LibraryDay {...props} />;
-  const { fontFamily, fontSize, fontWeight, letterSpacing, lineHeight } = theme.fonts.bodySmall;
   const text = selected ? theme.colors.onPrimary : theme.colors.onSurface;
   return (
     <div style={disabled ? cellDisabled : cell}>
@@ -108,19 +122,7 @@ function Day(props: DayProps) {
             backgroundColor: selected ? primaryColor : AppColors.transparent,
           }}
         >
-          <div
-            dir="auto"
-            style={{
-              ...number,
-              fontFamily,
-              fontSize,
-              fontWeight,
-              letterSpacing,
-              // A bare number would be read as a multiple of the font size.
-              lineHeight: lineHeight === undefined ? undefined : `${lineHeight}px`,
-              color: isToday && !selected ? theme.colors.primary : text,
-            }}
-          >
+          <div dir="auto" style={smallTextStyle(theme, isToday && !selected ? theme.colors.primary : text)}>
             {day}
           </div>
         </div>

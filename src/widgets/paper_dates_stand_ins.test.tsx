@@ -7,6 +7,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { TextInput } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import Day from './paper_dates_day.web';
+import DayName from './paper_dates_day_name.web';
 import TypedDateEntry from './paper_dates_typed_entry.web';
 import YearGrid from './paper_dates_year_grid.web';
 
@@ -107,4 +108,14 @@ describe('a day', () => {
     // The library's day carries its test id as React Native's testID.
     expect(screen.getByTestId('react-native-paper-dates-day-2024-2-5')).toBeTruthy();
   });
+});
+
+test("a day's name is drawn in the library's small type and variant colour", () => {
+  render(inPaper(<DayName label="W" />));
+  // Plain elements: the name's element is the one whose only child is the text.
+  const name = screen.UNSAFE_getAllByType('div' as never).find((d) => d.children[0] === 'W');
+  const style = name?.props.style;
+  expect(style.color).toBe(MD3LightTheme.colors.onSurfaceVariant);
+  expect(style.lineHeight).toBe(`${MD3LightTheme.fonts.bodySmall.lineHeight}px`);
+  expect(style.fontSize).toBe(MD3LightTheme.fonts.bodySmall.fontSize);
 });
