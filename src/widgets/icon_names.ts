@@ -57,6 +57,8 @@ export const PAPER_ICON_TWINS = {
   'pencil-outline': 'edit',
   calendar: 'calendar-today',
   'calendar-outline': 'calendar-today',
+  // The date picker's way back from the typed date to the calendar.
+  'calendar-blank': 'calendar-today',
   eye: 'visibility',
   'eye-off': 'visibility-off',
   'eye-outline': 'visibility',

@@ -5,6 +5,7 @@ test.each([
   ['checkbox-blank-outline', 'check-box-outline-blank'],
   ['eye-off', 'visibility-off'],
   ['calendar', 'calendar-today'],
+  ['calendar-blank', 'calendar-today'],
   ['close', 'close'],
   ['chevron-left', 'chevron-left'],
   ['no-such-icon-anywhere', 'help-outline'],
