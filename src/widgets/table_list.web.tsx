@@ -8,10 +8,16 @@
 // that gives way to input and paint, until the table is whole. Once drawn, a
 // fling only moves what is already there.
 //
+// Where the rows' sizes are known beforehand (`getItemLayout`), a block not
+// yet drawn stands as an empty box of its rows' height: the list is as long
+// as the whole table from the start, and the next block drawn is the one in
+// view, else the nearest to it. A jump to the end then draws the last rows
+// next instead of waiting for all the rows above them.
+//
 // It takes the FlatList props the tables use (data, renderItem, keyExtractor,
-// ListHeaderComponent, and the scroll view's own) and `containBlocks`; the
-// phone's windowing settings have no meaning here.
-import React, { memo, startTransition, useEffect, useState } from 'react';
+// getItemLayout, ListHeaderComponent, and the scroll view's own) and
+// `containBlocks`; the phone's windowing settings have no meaning here.
+import React, { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type ListRenderItem, type ViewStyle } from 'react-native';
 import type { TableListProps } from './table_list';
 
@@ -53,10 +59,47 @@ const Block = memo(function Block<T>({
 const NO_ROWS: readonly unknown[] = [];
 const indexKey = (_: unknown, index: number) => String(index);
 
+type ItemLayout<T> = NonNullable<TableListProps<T>['getItemLayout']>;
+
+/** Where block `block` starts and ends, in the list's content, from the rows' given sizes. */
+function blockSpan<T>(layout: ItemLayout<T>, rows: readonly T[], block: number): [number, number] {
+  const first = block * TABLE_LIST_BLOCK;
+  const last = Math.min(rows.length, first + TABLE_LIST_BLOCK) - 1;
+  const top = layout(rows as T[], first);
+  const bottom = layout(rows as T[], last);
+  return [top.offset, bottom.offset + bottom.length];
+}
+
+/**
+ * The next block to draw: with the rows' sizes known, the undrawn block
+ * nearest the view (one in view first, the lower one of two as near); else
+ * the first undrawn. Undefined when every block is drawn.
+ */
+export function nextBlock(
+  blockCount: number,
+  drawn: ReadonlySet<number>,
+  view?: { top: number; bottom: number; span: (block: number) => [number, number] },
+): number | undefined {
+  let best: number | undefined;
+  let bestDistance = Infinity;
+  for (let b = 0; b < blockCount; b++) {
+    if (drawn.has(b)) continue;
+    if (!view) return b;
+    const [top, bottom] = view.span(b);
+    const distance = bottom <= view.top ? view.top - bottom : top >= view.bottom ? top - view.bottom : 0;
+    if (distance < bestDistance || (distance === bestDistance && distance > 0)) {
+      best = b;
+      bestDistance = distance;
+    }
+  }
+  return best;
+}
+
 export function TableList<T>({
   data,
   renderItem,
   keyExtractor,
+  getItemLayout,
   ListHeaderComponent,
   testID,
   style,
@@ -66,47 +109,78 @@ export function TableList<T>({
   containBlocks = false,
 }: TableListProps<T>) {
   const rows = (data as readonly T[] | null | undefined) ?? (NO_ROWS as readonly T[]);
-  // How many rows are drawn; back to one block whenever new data arrives.
-  const [drawn, setDrawn] = useState({ rows, count: TABLE_LIST_BLOCK });
-  let count = drawn.count;
+  const blockCount = Math.ceil(rows.length / TABLE_LIST_BLOCK);
+  // Which blocks are drawn; back to the first one whenever new data arrives.
+  const [drawn, setDrawn] = useState({ rows, blocks: new Set([0]) as ReadonlySet<number> });
+  let blocks = drawn.blocks;
   if (drawn.rows !== rows) {
-    count = TABLE_LIST_BLOCK;
-    setDrawn({ rows, count });
+    blocks = new Set([0]);
+    setDrawn({ rows, blocks });
   }
-
+  const scroller = useRef<{ getScrollableNode?: () => HTMLElement | null } | null>(null);
+  // Read when the next block is chosen, so the latest sizes are the ones used.
+  const layoutRef = useRef(getItemLayout);
   useEffect(() => {
-    if (count >= rows.length) return;
-    // After the frame that shows the last block has been painted.
+    layoutRef.current = getItemLayout;
+  });
+
+  const whole = blocks.size >= blockCount;
+  useEffect(() => {
+    if (whole) return;
+    // After the frame that shows the last block has been painted, when the
+    // page's layout is fresh and reading the scroll position costs nothing.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        startTransition(() => setDrawn((d) => (d.rows === rows ? { rows, count: d.count + TABLE_LIST_BLOCK } : d)));
+        const layout = layoutRef.current;
+        const node = layout ? scroller.current?.getScrollableNode?.() : null;
+        const view =
+          layout && node
+            ? { top: node.scrollTop, bottom: node.scrollTop + node.clientHeight, span: (b: number) => blockSpan(layout, rows, b) }
+            : undefined;
+        const block = nextBlock(blockCount, blocks, view);
+        if (block === undefined) return;
+        startTransition(() =>
+          setDrawn((d) => (d.rows === rows && !d.blocks.has(block) ? { rows, blocks: new Set(d.blocks).add(block) } : d)),
+        );
       }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [count, rows]);
+  }, [blocks, rows, blockCount, whole]);
 
   const keyOf = (keyExtractor ?? indexKey) as Keyed<T>;
-  const blocks: React.ReactNode[] = [];
+  const drawnBlocks: React.ReactNode[] = [];
   if (renderItem) {
-    const end = Math.min(count, rows.length);
-    for (let start = 0; start < end; start += TABLE_LIST_BLOCK) {
-      blocks.push(
-        <Block key={start} data={rows} start={start} end={Math.min(end, start + TABLE_LIST_BLOCK)} renderItem={renderItem} keyOf={keyOf} contained={containBlocks} />,
-      );
+    for (let b = 0; b < blockCount; b++) {
+      const start = b * TABLE_LIST_BLOCK;
+      if (blocks.has(b)) {
+        drawnBlocks.push(
+          <Block key={start} data={rows} start={start} end={Math.min(rows.length, start + TABLE_LIST_BLOCK)} renderItem={renderItem} keyOf={keyOf} contained={containBlocks} />,
+        );
+      } else if (getItemLayout) {
+        const [top, bottom] = blockSpan(getItemLayout, rows, b);
+        drawnBlocks.push(<View key={`empty-${start}`} style={{ height: bottom - top }} />);
+      }
     }
   }
 
   const Header = ListHeaderComponent;
   const header = Header == null ? null : React.isValidElement(Header) ? Header : <Header />;
   return (
-    <ScrollView testID={testID} style={style} contentContainerStyle={contentContainerStyle} refreshControl={refreshControl} onLayout={onLayout}>
+    <ScrollView
+      ref={scroller as never}
+      testID={testID}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      refreshControl={refreshControl}
+      onLayout={onLayout}
+    >
       {/* The header in a box of its own, as a FlatList draws it. */}
       {header !== null ? <View>{header}</View> : null}
-      {blocks}
+      {drawnBlocks}
     </ScrollView>
   );
 }
