@@ -20,9 +20,7 @@
 import React, { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type ListRenderItem, type ViewStyle } from 'react-native';
 import type { TableListProps } from './table_list';
-
-/** Rows per block: a phone screen of them and a little more. */
-export const TABLE_LIST_BLOCK = 25;
+import { TABLE_LIST_BLOCK, blockRows, blockSpan, nextBlock, type RowLayout } from './table_list_blocks';
 
 type Keyed<T> = (item: T, index: number) => string;
 
@@ -59,40 +57,9 @@ const Block = memo(function Block<T>({
 const NO_ROWS: readonly unknown[] = [];
 const indexKey = (_: unknown, index: number) => String(index);
 
-type ItemLayout<T> = NonNullable<TableListProps<T>['getItemLayout']>;
-
-/** Where block `block` starts and ends, in the list's content, from the rows' given sizes. */
-function blockSpan<T>(layout: ItemLayout<T>, rows: readonly T[], block: number): [number, number] {
-  const first = block * TABLE_LIST_BLOCK;
-  const last = Math.min(rows.length, first + TABLE_LIST_BLOCK) - 1;
-  const top = layout(rows as T[], first);
-  const bottom = layout(rows as T[], last);
-  return [top.offset, bottom.offset + bottom.length];
-}
-
-/**
- * The next block to draw: with the rows' sizes known, the undrawn block
- * nearest the view (one in view first, the lower one of two as near); else
- * the first undrawn. Undefined when every block is drawn.
- */
-export function nextBlock(
-  blockCount: number,
-  drawn: ReadonlySet<number>,
-  view?: { top: number; bottom: number; span: (block: number) => [number, number] },
-): number | undefined {
-  let best: number | undefined;
-  let bestDistance = Infinity;
-  for (let b = 0; b < blockCount; b++) {
-    if (drawn.has(b)) continue;
-    if (!view) return b;
-    const [top, bottom] = view.span(b);
-    const distance = bottom <= view.top ? view.top - bottom : top >= view.bottom ? top - view.bottom : 0;
-    if (distance < bestDistance || (distance === bestDistance && distance > 0)) {
-      best = b;
-      bestDistance = distance;
-    }
-  }
-  return best;
+/** The rows' given sizes, as plain arithmetic on an index. */
+function rowLayout<T>(getItemLayout: TableListProps<T>['getItemLayout'], rows: readonly T[]): RowLayout | undefined {
+  return getItemLayout ? (index) => getItemLayout(rows as T[], index) : undefined;
 }
 
 export function TableList<T>({
@@ -132,11 +99,11 @@ export function TableList<T>({
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        const layout = layoutRef.current;
+        const layout = rowLayout(layoutRef.current, rows);
         const node = layout ? scroller.current?.getScrollableNode?.() : null;
         const view =
           layout && node
-            ? { top: node.scrollTop, bottom: node.scrollTop + node.clientHeight, span: (b: number) => blockSpan(layout, rows, b) }
+            ? { top: node.scrollTop, bottom: node.scrollTop + node.clientHeight, span: (b: number) => blockSpan(layout, rows.length, b) }
             : undefined;
         const block = nextBlock(blockCount, blocks, view);
         if (block === undefined) return;
@@ -152,16 +119,16 @@ export function TableList<T>({
   }, [blocks, rows, blockCount, whole]);
 
   const keyOf = (keyExtractor ?? indexKey) as Keyed<T>;
+  const layout = rowLayout(getItemLayout, rows);
   const drawnBlocks: React.ReactNode[] = [];
   if (renderItem) {
     for (let b = 0; b < blockCount; b++) {
-      const start = b * TABLE_LIST_BLOCK;
+      const [start, end] = blockRows(b, rows.length);
       if (blocks.has(b)) {
-        drawnBlocks.push(
-          <Block key={start} data={rows} start={start} end={Math.min(rows.length, start + TABLE_LIST_BLOCK)} renderItem={renderItem} keyOf={keyOf} contained={containBlocks} />,
-        );
-      } else if (getItemLayout) {
-        const [top, bottom] = blockSpan(getItemLayout, rows, b);
+        drawnBlocks.push(<Block key={start} data={rows} start={start} end={end} renderItem={renderItem} keyOf={keyOf} contained={containBlocks} />);
+      } else if (layout) {
+        // Not drawn yet: as tall as its rows will be.
+        const [top, bottom] = blockSpan(layout, rows.length, b);
         drawnBlocks.push(<View key={`empty-${start}`} style={{ height: bottom - top }} />);
       }
     }
