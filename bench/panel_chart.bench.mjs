@@ -8,17 +8,26 @@
 //
 //   npm run bench -- panel_chart
 //   BENCH_SKIP_BUILD=1 BENCH_ROUNDS=9 npm run bench -- panel_chart
+//   BENCH_BASELINE_DIR=bench/out/some-older-export npm run bench -- panel_chart
+//
+// BENCH_BASELINE_DIR names an earlier export (built for the same API host,
+// 127.0.0.1:59997) to measure beside this one, round by round, so a change is
+// judged against what came before under the same load.
 //
 // In the browser the first block of rows is drawn at once and the rest a
 // block after each painted frame, so opening should cost about the same for
-// both sizes (a ratio near 1), while the jump to the last week waits until
-// the whole table is drawn.
+// both sizes (a ratio near 1). The jump to the last week draws the rows it
+// lands on before the rest; the fling starts once the table is whole (so
+// each round flings through the same rows), and the time until then is shown
+// too.
 import { chromium } from '@playwright/test';
 import { LATE_GOAL_PERCENT, OPEN_GOAL_MS, OPEN_RATIO_GOAL, late, paintedAfter, pageNow, scrollFrames, slowCpu } from './frames.mjs';
-import { median, ms, openBenchPage, quantile, root, withStaticWebApp } from './web_app.mjs';
-import { join } from 'node:path';
+import { buildWebApp, launchChromium, median, ms, openBenchPage, quantile, root, serveWebApp } from './web_app.mjs';
+import { join, resolve } from 'node:path';
 
-const webDir = join(root, 'bench', 'out', 'panel-chart-web');
+// BENCH_WEB_DIR: where this export is built (default bench/out/panel-chart-web).
+const webDir = process.env.BENCH_WEB_DIR ? resolve(process.env.BENCH_WEB_DIR) : join(root, 'bench', 'out', 'panel-chart-web');
+const baselineDir = process.env.BENCH_BASELINE_DIR ? resolve(process.env.BENCH_BASELINE_DIR) : undefined;
 // A loopback host where nothing listens: every API call is answered by page.route.
 const API_HOST = '127.0.0.1:59997';
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
@@ -83,6 +92,8 @@ async function measure(browser, origin, weeks) {
     });
     await page.getByText(lastFrom, { exact: true }).waitFor({ state: 'attached' });
     const jump = (await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(() => ok(performance.now()), 0))))) - t1;
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="chart-week-row"]').length >= n, weeks, { polling: 'raf', timeout: 120_000 });
+    const whole = (await pageNow(page)) - t0;
 
     // Back to the top and settled, then down through every week at a hard fling's speed.
     await list.evaluate((el) => {
@@ -92,7 +103,7 @@ async function measure(browser, origin, weeks) {
     await page.waitForTimeout(500);
     const frames = await scrollFrames(list, SCROLL_STEP);
     const rows = await page.getByTestId('chart-week-row').count();
-    return { open, jump, frames, rows };
+    return { open, jump, whole, frames, rows };
   } finally {
     await page.close();
   }
@@ -100,34 +111,49 @@ async function measure(browser, origin, weeks) {
 
 
 
-const results = Object.fromEntries(SIZES.map((w) => [w, { open: [], jump: [], frames: [], rows: 0 }]));
-await withStaticWebApp(webDir, API_HOST, chromium, async (browser, origin) => {
-  // Warm the browser's caches once, then alternate the sizes so drift hits both alike.
-  await measure(browser, origin, SIZES[0]);
+const EXPORTS = baselineDir ? ['this', 'baseline'] : ['this'];
+const fresh = () => Object.fromEntries(SIZES.map((w) => [w, { open: [], jump: [], whole: [], frames: [], rows: 0 }]));
+const results = Object.fromEntries(EXPORTS.map((e) => [e, fresh()]));
+
+buildWebApp(webDir, API_HOST);
+const servers = [await serveWebApp(webDir), ...(baselineDir ? [await serveWebApp(baselineDir)] : [])];
+const origins = Object.fromEntries(EXPORTS.map((e, i) => [e, `http://127.0.0.1:${servers[i].address().port}`]));
+const browser = await launchChromium(chromium);
+try {
+  // Warm the browser's caches once, then alternate the sizes (and exports) so drift hits all alike.
+  for (const e of EXPORTS) await measure(browser, origins[e], SIZES[0]);
   for (let r = 0; r < ROUNDS; r++) {
-    for (const weeks of SIZES) {
-      const m = await measure(browser, origin, weeks);
-      const acc = results[weeks];
-      acc.open.push(m.open);
-      acc.jump.push(m.jump);
-      acc.frames.push(...m.frames);
-      acc.rows = Math.max(acc.rows, m.rows);
+    for (const e of r % 2 === 0 ? EXPORTS : [...EXPORTS].reverse()) {
+      for (const weeks of SIZES) {
+        const m = await measure(browser, origins[e], weeks);
+        const acc = results[e][weeks];
+        for (const k of ['open', 'jump', 'whole']) acc[k].push(m[k]);
+        acc.frames.push(...m.frames);
+        acc.rows = Math.max(acc.rows, m.rows);
+      }
     }
   }
-});
+} finally {
+  await browser.close();
+  for (const s of servers) s.close();
+}
 
-const [small, large] = SIZES.map((w) => results[w]);
-const rowsOf = (w) => `${results[w].rows} of ${w} rows in the DOM after the scroll`;
 console.log(`panel chart, CPU ${CPU_SLOWDOWN}x, ${ROUNDS} rounds, medians; scrolled ${SCROLL_STEP} px a frame, every frame of every round counted`);
-console.log(`${''.padEnd(28)}${'52 weeks'.padStart(10)}${'520 weeks'.padStart(11)}   ratio   goal`);
-const line = (label, a, b, goal = '') => console.log(`${label.padEnd(28)}${ms(a)} ${ms(b)}   ${(b / a).toFixed(2).padStart(5)}   ${goal}`);
-const openRatio = median(large.open) / median(small.open);
-const p95 = quantile(large.frames, 0.95);
-line('tap to first rows painted', median(small.open), median(large.open), `ratio <= ${OPEN_RATIO_GOAL}: ${openRatio <= OPEN_RATIO_GOAL ? 'met' : 'SHORT'}; 520 weeks <= ${OPEN_GOAL_MS} ms: ${median(large.open) <= OPEN_GOAL_MS ? 'met' : 'SHORT'}`);
-line('jump to the last week', median(small.jump), median(large.jump));
-line('scroll frame, median', median(small.frames), median(large.frames));
-line('scroll frame, 95th pct', quantile(small.frames, 0.95), p95, `520 weeks <= ${P95_GOAL_MS.toFixed(1)} ms: ${p95 <= P95_GOAL_MS ? 'met' : 'SHORT'}`);
-line('scroll frame, longest', Math.max(...small.frames), Math.max(...large.frames));
-console.log(`${'frames over 20 ms'.padEnd(28)}${`${late(small.frames).toFixed(1)} %`.padStart(10)} ${`${late(large.frames).toFixed(1)} %`.padStart(10)}          520 weeks <= ${LATE_GOAL_PERCENT} %: ${late(large.frames) <= LATE_GOAL_PERCENT ? 'met' : 'SHORT'}`);
-console.log(`scroll frames: ${small.frames.length} and ${large.frames.length}; ${rowsOf(52)}, ${rowsOf(520)}`);
-console.log('linear would be a ratio of 10; the jump waits for the whole table to be drawn, the opening for its first block.');
+for (const e of EXPORTS) {
+  const [small, large] = SIZES.map((w) => results[e][w]);
+  const rowsOf = (w) => `${results[e][w].rows} of ${w} rows in the DOM after the scroll`;
+  if (baselineDir) console.log(`\n${e === 'this' ? 'this export' : `baseline (${baselineDir})`}`);
+  console.log(`${''.padEnd(28)}${'52 weeks'.padStart(10)}${'520 weeks'.padStart(11)}   ratio   goal`);
+  const line = (label, a, b, goal = '') => console.log(`${label.padEnd(28)}${ms(a)} ${ms(b)}   ${(b / a).toFixed(2).padStart(5)}   ${goal}`);
+  const openRatio = median(large.open) / median(small.open);
+  const p95 = quantile(large.frames, 0.95);
+  line('tap to first rows painted', median(small.open), median(large.open), `ratio <= ${OPEN_RATIO_GOAL}: ${openRatio <= OPEN_RATIO_GOAL ? 'met' : 'SHORT'}; 520 weeks <= ${OPEN_GOAL_MS} ms: ${median(large.open) <= OPEN_GOAL_MS ? 'met' : 'SHORT'}`);
+  line('jump to the last week', median(small.jump), median(large.jump));
+  line('tap to whole table drawn', median(small.whole), median(large.whole));
+  line('scroll frame, median', median(small.frames), median(large.frames));
+  line('scroll frame, 95th pct', quantile(small.frames, 0.95), p95, `520 weeks <= ${P95_GOAL_MS.toFixed(1)} ms: ${p95 <= P95_GOAL_MS ? 'met' : 'SHORT'}`);
+  line('scroll frame, longest', Math.max(...small.frames), Math.max(...large.frames));
+  console.log(`${'frames over 20 ms'.padEnd(28)}${`${late(small.frames).toFixed(1)} %`.padStart(10)} ${`${late(large.frames).toFixed(1)} %`.padStart(10)}          520 weeks <= ${LATE_GOAL_PERCENT} %: ${late(large.frames) <= LATE_GOAL_PERCENT ? 'met' : 'SHORT'}`);
+  console.log(`scroll frames: ${small.frames.length} and ${large.frames.length}; ${rowsOf(52)}, ${rowsOf(520)}`);
+}
+console.log('linear would be a ratio of 10; the opening waits for the first block of rows only.');

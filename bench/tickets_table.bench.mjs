@@ -8,12 +8,18 @@
 //
 //   npm run bench -- tickets_table
 //   BENCH_SKIP_BUILD=1 BENCH_ROUNDS=9 npm run bench -- tickets_table
+//   BENCH_BASELINE_DIR=bench/out/some-older-export npm run bench -- tickets_table
+//
+// BENCH_BASELINE_DIR names an earlier export (built for the same API host,
+// 127.0.0.1:59996) to measure beside this one, round by round; BENCH_WEB_DIR
+// where this export is built (default bench/out/tickets-table-web).
 import { chromium } from '@playwright/test';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { LATE_GOAL_PERCENT, OPEN_GOAL_MS, OPEN_RATIO_GOAL, late, pageNow, paintedAfter, scrollFrames, slowCpu } from './frames.mjs';
-import { median, ms, openBenchPage, quantile, root, withStaticWebApp } from './web_app.mjs';
+import { buildWebApp, launchChromium, median, ms, openBenchPage, quantile, root, serveWebApp } from './web_app.mjs';
 
-const webDir = join(root, 'bench', 'out', 'tickets-table-web');
+const webDir = process.env.BENCH_WEB_DIR ? resolve(process.env.BENCH_WEB_DIR) : join(root, 'bench', 'out', 'tickets-table-web');
+const baselineDir = process.env.BENCH_BASELINE_DIR ? resolve(process.env.BENCH_BASELINE_DIR) : undefined;
 // A loopback host where nothing listens: every API call is answered by page.route.
 const API_HOST = '127.0.0.1:59996';
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
@@ -71,31 +77,46 @@ async function measure(browser, origin, n) {
 }
 
 
-const results = Object.fromEntries(SIZES.map((n) => [n, { open: [], frames: [], rows: 0, lastSeen: true }]));
-await withStaticWebApp(webDir, API_HOST, chromium, async (browser, origin) => {
-  // Warm the browser's caches once, then alternate the sizes so drift hits both alike.
-  await measure(browser, origin, SIZES[0]);
+const EXPORTS = baselineDir ? ['this', 'baseline'] : ['this'];
+const results = Object.fromEntries(
+  EXPORTS.map((e) => [e, Object.fromEntries(SIZES.map((n) => [n, { open: [], frames: [], rows: 0, lastSeen: true }]))]),
+);
+buildWebApp(webDir, API_HOST);
+const servers = [await serveWebApp(webDir), ...(baselineDir ? [await serveWebApp(baselineDir)] : [])];
+const origins = Object.fromEntries(EXPORTS.map((e, i) => [e, `http://127.0.0.1:${servers[i].address().port}`]));
+const browser = await launchChromium(chromium);
+try {
+  // Warm the browser's caches once, then alternate the sizes (and exports) so drift hits all alike.
+  for (const e of EXPORTS) await measure(browser, origins[e], SIZES[0]);
   for (let r = 0; r < ROUNDS; r++) {
-    for (const n of SIZES) {
-      const m = await measure(browser, origin, n);
-      const acc = results[n];
-      acc.open.push(m.open);
-      acc.frames.push(...m.frames);
-      acc.rows = Math.max(acc.rows, m.rows);
-      acc.lastSeen &&= m.last === 1;
+    for (const e of r % 2 === 0 ? EXPORTS : [...EXPORTS].reverse()) {
+      for (const n of SIZES) {
+        const m = await measure(browser, origins[e], n);
+        const acc = results[e][n];
+        acc.open.push(m.open);
+        acc.frames.push(...m.frames);
+        acc.rows = Math.max(acc.rows, m.rows);
+        acc.lastSeen &&= m.last === 1;
+      }
     }
   }
-});
+} finally {
+  await browser.close();
+  for (const s of servers) s.close();
+}
 
-const [small, large] = SIZES.map((n) => results[n]);
 console.log(`tickets table, CPU ${CPU_SLOWDOWN}x, ${ROUNDS} rounds, medians; scrolled ${SCROLL_STEP} px a frame, every frame of every round counted`);
-console.log(`${''.padEnd(28)}${'50 tickets'.padStart(10)}${'500 tickets'.padStart(12)}   ratio   goal`);
-const line = (label, a, b, goal = '') => console.log(`${label.padEnd(28)}${ms(a)}  ${ms(b)}   ${(b / a).toFixed(2).padStart(5)}   ${goal}`);
-const openRatio = median(large.open) / median(small.open);
-const p95 = quantile(large.frames, 0.95);
-line('tap to first rows painted', median(small.open), median(large.open), `ratio <= ${OPEN_RATIO_GOAL}: ${openRatio <= OPEN_RATIO_GOAL ? 'met' : 'SHORT'}; 500 tickets <= ${OPEN_GOAL_MS} ms: ${median(large.open) <= OPEN_GOAL_MS ? 'met' : 'SHORT'}`);
-line('scroll frame, median', median(small.frames), median(large.frames));
-line('scroll frame, 95th pct', quantile(small.frames, 0.95), p95, `500 tickets <= ${P95_GOAL_MS.toFixed(1)} ms: ${p95 <= P95_GOAL_MS ? 'met' : 'SHORT'}`);
-line('scroll frame, longest', Math.max(...small.frames), Math.max(...large.frames));
-console.log(`${'frames over 20 ms'.padEnd(28)}${`${late(small.frames).toFixed(1)} %`.padStart(10)}  ${`${late(large.frames).toFixed(1)} %`.padStart(10)}          500 tickets <= ${LATE_GOAL_PERCENT} %: ${late(large.frames) <= LATE_GOAL_PERCENT ? 'met' : 'SHORT'}`);
-console.log(`scroll frames: ${small.frames.length} and ${large.frames.length}; rows in the DOM after the scroll: ${small.rows} of 50, ${large.rows} of 500; last ticket reached: ${small.lastSeen && large.lastSeen ? 'yes' : 'NO'}`);
+for (const e of EXPORTS) {
+  const [small, large] = SIZES.map((n) => results[e][n]);
+  if (baselineDir) console.log(`\n${e === 'this' ? 'this export' : `baseline (${baselineDir})`}`);
+  console.log(`${''.padEnd(28)}${'50 tickets'.padStart(10)}${'500 tickets'.padStart(12)}   ratio   goal`);
+  const line = (label, a, b, goal = '') => console.log(`${label.padEnd(28)}${ms(a)}  ${ms(b)}   ${(b / a).toFixed(2).padStart(5)}   ${goal}`);
+  const openRatio = median(large.open) / median(small.open);
+  const p95 = quantile(large.frames, 0.95);
+  line('tap to first rows painted', median(small.open), median(large.open), `ratio <= ${OPEN_RATIO_GOAL}: ${openRatio <= OPEN_RATIO_GOAL ? 'met' : 'SHORT'}; 500 tickets <= ${OPEN_GOAL_MS} ms: ${median(large.open) <= OPEN_GOAL_MS ? 'met' : 'SHORT'}`);
+  line('scroll frame, median', median(small.frames), median(large.frames));
+  line('scroll frame, 95th pct', quantile(small.frames, 0.95), p95, `500 tickets <= ${P95_GOAL_MS.toFixed(1)} ms: ${p95 <= P95_GOAL_MS ? 'met' : 'SHORT'}`);
+  line('scroll frame, longest', Math.max(...small.frames), Math.max(...large.frames));
+  console.log(`${'frames over 20 ms'.padEnd(28)}${`${late(small.frames).toFixed(1)} %`.padStart(10)}  ${`${late(large.frames).toFixed(1)} %`.padStart(10)}          500 tickets <= ${LATE_GOAL_PERCENT} %: ${late(large.frames) <= LATE_GOAL_PERCENT ? 'met' : 'SHORT'}`);
+  console.log(`scroll frames: ${small.frames.length} and ${large.frames.length}; rows in the DOM after the scroll: ${small.rows} of 50, ${large.rows} of 500; last ticket reached: ${small.lastSeen && large.lastSeen ? 'yes' : 'NO'}`);
+}

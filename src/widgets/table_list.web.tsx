@@ -8,15 +8,19 @@
 // that gives way to input and paint, until the table is whole. Once drawn, a
 // fling only moves what is already there.
 //
+// Where the rows' sizes are known beforehand (`getItemLayout`), a block not
+// yet drawn stands as an empty box of its rows' height: the list is as long
+// as the whole table from the start, and the next block drawn is the one in
+// view, else the nearest to it. A jump to the end then draws the last rows
+// next instead of waiting for all the rows above them.
+//
 // It takes the FlatList props the tables use (data, renderItem, keyExtractor,
-// ListHeaderComponent, and the scroll view's own) and `containBlocks`; the
-// phone's windowing settings have no meaning here.
-import React, { memo, startTransition, useEffect, useState } from 'react';
+// getItemLayout, ListHeaderComponent, and the scroll view's own) and
+// `containBlocks`; the phone's windowing settings have no meaning here.
+import React, { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type ListRenderItem, type ViewStyle } from 'react-native';
 import type { TableListProps } from './table_list';
-
-/** Rows per block: a phone screen of them and a little more. */
-export const TABLE_LIST_BLOCK = 25;
+import { TABLE_LIST_BLOCK, blockRows, blockSpan, nextBlock, type RowLayout } from './table_list_blocks';
 
 type Keyed<T> = (item: T, index: number) => string;
 
@@ -53,10 +57,16 @@ const Block = memo(function Block<T>({
 const NO_ROWS: readonly unknown[] = [];
 const indexKey = (_: unknown, index: number) => String(index);
 
+/** The rows' given sizes, as plain arithmetic on an index. */
+function rowLayout<T>(getItemLayout: TableListProps<T>['getItemLayout'], rows: readonly T[]): RowLayout | undefined {
+  return getItemLayout ? (index) => getItemLayout(rows as T[], index) : undefined;
+}
+
 export function TableList<T>({
   data,
   renderItem,
   keyExtractor,
+  getItemLayout,
   ListHeaderComponent,
   testID,
   style,
@@ -66,47 +76,78 @@ export function TableList<T>({
   containBlocks = false,
 }: TableListProps<T>) {
   const rows = (data as readonly T[] | null | undefined) ?? (NO_ROWS as readonly T[]);
-  // How many rows are drawn; back to one block whenever new data arrives.
-  const [drawn, setDrawn] = useState({ rows, count: TABLE_LIST_BLOCK });
-  let count = drawn.count;
+  const blockCount = Math.ceil(rows.length / TABLE_LIST_BLOCK);
+  // Which blocks are drawn; back to the first one whenever new data arrives.
+  const [drawn, setDrawn] = useState({ rows, blocks: new Set([0]) as ReadonlySet<number> });
+  let blocks = drawn.blocks;
   if (drawn.rows !== rows) {
-    count = TABLE_LIST_BLOCK;
-    setDrawn({ rows, count });
+    blocks = new Set([0]);
+    setDrawn({ rows, blocks });
   }
-
+  const scroller = useRef<{ getScrollableNode?: () => HTMLElement | null } | null>(null);
+  // Read when the next block is chosen, so the latest sizes are the ones used.
+  const layoutRef = useRef(getItemLayout);
   useEffect(() => {
-    if (count >= rows.length) return;
-    // After the frame that shows the last block has been painted.
+    layoutRef.current = getItemLayout;
+  });
+
+  const whole = blocks.size >= blockCount;
+  useEffect(() => {
+    if (whole) return;
+    // After the frame that shows the last block has been painted, when the
+    // page's layout is fresh and reading the scroll position costs nothing.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        startTransition(() => setDrawn((d) => (d.rows === rows ? { rows, count: d.count + TABLE_LIST_BLOCK } : d)));
+        const layout = rowLayout(layoutRef.current, rows);
+        const node = layout ? scroller.current?.getScrollableNode?.() : null;
+        const view =
+          layout && node
+            ? { top: node.scrollTop, bottom: node.scrollTop + node.clientHeight, span: (b: number) => blockSpan(layout, rows.length, b) }
+            : undefined;
+        const block = nextBlock(blockCount, blocks, view);
+        if (block === undefined) return;
+        startTransition(() =>
+          setDrawn((d) => (d.rows === rows && !d.blocks.has(block) ? { rows, blocks: new Set(d.blocks).add(block) } : d)),
+        );
       }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [count, rows]);
+  }, [blocks, rows, blockCount, whole]);
 
   const keyOf = (keyExtractor ?? indexKey) as Keyed<T>;
-  const blocks: React.ReactNode[] = [];
+  const layout = rowLayout(getItemLayout, rows);
+  const drawnBlocks: React.ReactNode[] = [];
   if (renderItem) {
-    const end = Math.min(count, rows.length);
-    for (let start = 0; start < end; start += TABLE_LIST_BLOCK) {
-      blocks.push(
-        <Block key={start} data={rows} start={start} end={Math.min(end, start + TABLE_LIST_BLOCK)} renderItem={renderItem} keyOf={keyOf} contained={containBlocks} />,
-      );
+    for (let b = 0; b < blockCount; b++) {
+      const [start, end] = blockRows(b, rows.length);
+      if (blocks.has(b)) {
+        drawnBlocks.push(<Block key={start} data={rows} start={start} end={end} renderItem={renderItem} keyOf={keyOf} contained={containBlocks} />);
+      } else if (layout) {
+        // Not drawn yet: as tall as its rows will be.
+        const [top, bottom] = blockSpan(layout, rows.length, b);
+        drawnBlocks.push(<View key={`empty-${start}`} style={{ height: bottom - top }} />);
+      }
     }
   }
 
   const Header = ListHeaderComponent;
   const header = Header == null ? null : React.isValidElement(Header) ? Header : <Header />;
   return (
-    <ScrollView testID={testID} style={style} contentContainerStyle={contentContainerStyle} refreshControl={refreshControl} onLayout={onLayout}>
+    <ScrollView
+      ref={scroller as never}
+      testID={testID}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      refreshControl={refreshControl}
+      onLayout={onLayout}
+    >
       {/* The header in a box of its own, as a FlatList draws it. */}
       {header !== null ? <View>{header}</View> : null}
-      {blocks}
+      {drawnBlocks}
     </ScrollView>
   );
 }

@@ -1,0 +1,37 @@
+import { TABLE_LIST_BLOCK, blockSpan, nextBlock, type ListView } from './table_list_blocks';
+
+// Rows 40 px tall under a 100-px heading: block b spans [100 + 1000 b, 100 + 1000 (b + 1)).
+const ROW = 40;
+const HEADING = 100;
+const layout = (index: number) => ({ offset: HEADING + ROW * index, length: ROW });
+const BLOCK_PX = ROW * TABLE_LIST_BLOCK;
+
+function viewAt(top: number, rowCount: number, height = 800): ListView {
+  return { top, bottom: top + height, span: (b) => blockSpan(layout, rowCount, b) };
+}
+
+describe('blockSpan', () => {
+  test.each([
+    ['the first block starts under the heading', 0, 60, [HEADING, HEADING + BLOCK_PX]],
+    ['a middle block', 1, 60, [HEADING + BLOCK_PX, HEADING + 2 * BLOCK_PX]],
+    ['a short last block ends at its last row', 2, 60, [HEADING + 2 * BLOCK_PX, HEADING + 60 * ROW]],
+  ])('%s', (_, block, rows, span) => {
+    expect(blockSpan(layout, rows, block)).toEqual(span);
+  });
+});
+
+describe('nextBlock', () => {
+  const rows = 21 * TABLE_LIST_BLOCK - 5; // 21 blocks, the last one short
+  const end = HEADING + rows * ROW;
+  test.each<[string, number[], ListView | undefined, number | undefined]>([
+    ['without the rows sizes, the first undrawn block', [0, 1, 3], undefined, 2],
+    ['a jump to the end draws the last block next, not the one after the top', [0], viewAt(end - 800, rows), 20],
+    ['of two blocks in view, the upper one', [0], viewAt(HEADING + 5 * BLOCK_PX - 400, rows), 4],
+    ['the view drawn, the nearest block below it', [0, 1, 2, 3], viewAt(HEADING + 2 * BLOCK_PX, rows), 4],
+    ['the view drawn, the block above when it is nearer', [0, 5, 6, 7, 8, 9, 10], viewAt(HEADING + 7 * BLOCK_PX, rows), 4],
+    ['as near above as below, the one below', [0, 5, 6, 7], viewAt(HEADING + 6 * BLOCK_PX - 400, rows, 1800), 8],
+    ['every block drawn', Array.from({ length: 21 }, (_, b) => b), viewAt(0, rows), undefined],
+  ])('%s', (_, drawn, view, next) => {
+    expect(nextBlock(21, new Set(drawn), view)).toBe(next);
+  });
+});
