@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { textsIn } from './catalog_texts';
 import { expect, test } from './support';
 
 /** The paths of everything the service worker has kept. */
@@ -32,6 +33,22 @@ test('opened again without a connection, the app starts from its own files and s
   const kept = await keptPaths(page);
   expect(kept.filter((p) => !/^\/($|_expo\/static\/|assets\/|icons\/|manifest\.webmanifest$)/.test(p))).toEqual([]);
   expect(kept).toEqual(expect.arrayContaining(['/', '/manifest.webmanifest']));
+});
+
+test('opened again without a connection in Hindi, the page draws the Hindi screen from the kept files before the app runs', async ({ page, context }) => {
+  const t = textsIn('hi');
+  await page.addInitScript(() => window.localStorage.setItem('app_language', 'hi'));
+  await page.goto('/');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+  await context.setOffline(true);
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+  // The app's script held back: what shows is the page's own drawing.
+  await page.route('**/_expo/static/js/**', () => undefined);
+  await page.reload({ waitUntil: 'commit' });
+  const shell = page.locator('#launch-shell');
+  await expect(shell.getByText(t('No Internet Connection'))).toBeVisible();
+  await expect(shell.getByRole('button', { name: t('Open navigation menu') })).toBeVisible();
 });
 
 test('the page paints its title bar and a spinner before the script and the results have come', async ({ page }) => {
