@@ -43,12 +43,20 @@ test('opened again without a connection in Hindi, the page draws the Hindi scree
 
   await context.setOffline(true);
   await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
-  // The app's script held back: what shows is the page's own drawing.
-  await page.route('**/_expo/static/js/**', () => undefined);
-  await page.reload({ waitUntil: 'commit' });
-  const shell = page.locator('#launch-shell');
-  await expect(shell.getByText(t('No Internet Connection'))).toBeVisible();
-  await expect(shell.getByRole('button', { name: t('Open navigation menu') })).toBeVisible();
+  // The worker answers the app's script too (out of reach of page.route): the page's own drawing is noted as it shows.
+  await page.addInitScript(() => {
+    const shown: string[] = ((window as unknown as { shown: string[] }).shown = []);
+    new MutationObserver(() => {
+      const shell = document.getElementById('launch-shell');
+      if (shell && !document.documentElement.hasAttribute('data-shell-wait')) shown.push(shell.textContent ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(page.getByText(t('No Internet Connection'))).toBeVisible();
+  const shown = await page.evaluate(() => (window as unknown as { shown: string[] }).shown);
+  expect(shown.some((text) => text.includes(t('No Internet Connection')))).toBe(true);
+  // The English drawing, which the page holds itself, never showed.
+  expect(shown.some((text) => text.includes('No Internet Connection'))).toBe(false);
 });
 
 test('the page paints its title bar and a spinner before the script and the results have come', async ({ page }) => {
