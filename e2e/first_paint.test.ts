@@ -141,6 +141,30 @@ test.describe('in the player\'s language', () => {
     expect(asked()).toBe(1);
   });
 
+  test('its drawing coming after the app has taken over changes nothing and breaks nothing', async ({ page }) => {
+    const t = textsIn('hi');
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await hindi(page);
+    const asked = await answerResults(page, (route) => json(route, GAMES));
+    let release = () => {};
+    const held = new Promise<void>((ok) => (release = ok));
+    await page.route(DRAWING, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#launch-shell')).toHaveCount(0, { timeout: 30_000 });
+    await expect(page.getByText('KALYAN', { exact: true })).toBeVisible();
+    const drawn = await cardsAsDrawn(page, '#root');
+    release();
+    await page.waitForLoadState('networkidle');
+    expect(errors).toEqual([]);
+    expect(await cardsAsDrawn(page, '#root')).toEqual(drawn);
+    await expect(page.getByRole('button', { name: t('Open navigation menu') })).toBeVisible();
+    expect(asked()).toBe(1);
+  });
+
   test('an English page asks for no other language\'s drawing', async ({ page }) => {
     const asked: string[] = [];
     page.on('request', (r) => asked.push(new URL(r.url()).pathname));

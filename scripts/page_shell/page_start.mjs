@@ -70,11 +70,15 @@ export function startPage(c) {
   const startApp = () => {
     if (started) return;
     started = true;
+    // The other screens' shared chunk, now that the cards no longer wait for the line.
+    d.getElementById('app-shared-chunk')?.setAttribute('rel', 'prefetch');
     for (const src of c.scripts) d.body.append(Object.assign(d.createElement('script'), { src, async: false }));
   };
   const slot = window[c.key];
   if (!slot) return shell.remove(), startApp();
   setTimeout(startApp, c.wait);
+  // Taken now: an app that starts before another language's drawing has come takes the reply from the slot.
+  const { reply } = slot;
   const lang = d.documentElement.lang;
   const words = c.texts[lang];
   let other = null;
@@ -88,7 +92,7 @@ export function startPage(c) {
   };
   if (!slot.drawing) return draw();
   slot.drawing.then((templates) => {
-    if (!templates) return startApp();
+    if (typeof templates?.['shell-signed-out'] != 'string') return startApp();
     other = templates;
     shell.replaceChildren(take('shell-signed-out'));
     draw();
@@ -113,7 +117,6 @@ export function startPage(c) {
     } catch {
       // No storage: signed out.
     }
-    const { reply } = slot;
 
     // The text forms of the reply's values, as the app's game items read them.
     const text = (v) => (v == null ? null : typeof v == 'object' ? JSON.stringify(v) : String(v));
