@@ -71,6 +71,17 @@ test('the cards show before the app runs, and the app shows the same ones withou
   expect(asked()).toBe(1);
 });
 
+test('the page\'s drawing shows nothing of the closed drawer', async ({ page }) => {
+  await holdAppScript(page);
+  await answerResults(page, (route) => json(route, GAMES));
+  await page.goto('/', { waitUntil: 'commit' });
+  const shell = page.locator('#launch-shell');
+  await expect(shell.getByText('KALYAN', { exact: true })).toBeVisible();
+  // The drawer is closed at width 0, but its entries and language choice spilled over the cards.
+  await expect(shell.getByRole('radio', { name: 'English' })).toBeHidden();
+  await expect(shell.getByRole('button', { name: 'Login' })).toBeHidden();
+});
+
 test.describe('in the player\'s language', () => {
   for (const [how, lang, setUp] of [
     ['chosen in the app', 'hi', (page: Page) => page.addInitScript(() => window.localStorage.setItem('app_language', 'hi'))],
