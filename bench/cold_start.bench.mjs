@@ -14,7 +14,13 @@
 // with its bench-port file) beside it in the same rounds, interleaved, each
 // served by a demo server of its own.
 //
-// A fourth: a repeat visit at CPU 4x (service worker and caches warm).
+// A fourth: a repeat visit at CPU 4x (service worker and caches warm). The
+// plain page has no service worker: its repeat visit asks the server whether
+// the page is still fresh (304) and takes it from the HTTP cache, where the
+// app's page goes through its worker. "plain + worker" is the same plain page
+// with a worker that does what the app's does with a navigation (the network's
+// copy through navigation preload, kept for a start without a connection):
+// printed beside it, like with like, for that condition only.
 //
 // Figures: the first paint (the app's first screen drawn into index.html; the plain page's title
 // bar), the first game card painted (the frame after it is in the DOM), the
@@ -32,6 +38,7 @@ const webDir = join(root, 'bench', 'out', process.env.BENCH_OUT || 'cold-start-w
 const beforeDir = process.env.BENCH_BEFORE ? resolve(root, process.env.BENCH_BEFORE) : null;
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 7;
 const PLAIN = '/bench-plain.html';
+const PLAIN_WORKER = '/bench-plain-worker.js';
 const CONDITIONS = [
   { name: 'no throttling', cpu: 1, net: null },
   { name: 'CPU 4x', cpu: 4, net: null },
@@ -148,6 +155,7 @@ const port = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
 if (!reuse) buildWebApp(webDir, `127.0.0.1:${port}`);
 writeFileSync(portFile, String(port));
 copyFileSync(join(root, 'bench', 'cold_start_plain.html'), join(webDir, PLAIN.slice(1)));
+copyFileSync(join(root, 'bench', 'cold_start_plain_worker.js'), join(webDir, PLAIN_WORKER.slice(1)));
 const js = sizes(webDir, true);
 const allJs = sizes(webDir, false);
 const server = await startDemoServer(webDir, port);
@@ -162,14 +170,21 @@ const cacheControl = served.headers.get('cache-control') ?? 'none';
 await served.arrayBuffer();
 
 const browser = await launchChromium(chromium);
-const pages = { plain: `${server.origin}${PLAIN}`, ...(before ? { before: `${before.origin}/` } : {}), app: `${server.origin}/` };
-const results = Object.fromEntries(RUN.map((c) => [c.name, Object.fromEntries(Object.keys(pages).map((k) => [k, []]))]));
+const pages = {
+  plain: `${server.origin}${PLAIN}`,
+  'plain + worker': `${server.origin}${PLAIN}?worker`,
+  ...(before ? { before: `${before.origin}/` } : {}),
+  app: `${server.origin}/`,
+};
+// The page kinds each condition loads: the plain page with a worker only on a repeat visit.
+const kindsOf = (c) => Object.keys(pages).filter((k) => c.repeat || k !== 'plain + worker');
+const results = Object.fromEntries(RUN.map((c) => [c.name, Object.fromEntries(kindsOf(c).map((k) => [k, []]))]));
 try {
   // One load of each, unthrottled and not counted: the server's and the browser's first-use costs.
   for (const url of Object.values(pages)) await load(browser, url, CONDITIONS[0], selector);
   for (let r = 0; r < ROUNDS; r++) {
     for (const c of RUN) {
-      for (const [kind, url] of Object.entries(pages)) results[c.name][kind].push(await load(browser, url, c, selector));
+      for (const kind of kindsOf(c)) results[c.name][kind].push(await load(browser, pages[kind], c, selector));
     }
     process.stdout.write(`round ${r + 1} of ${ROUNDS} done\n`);
   }
@@ -190,16 +205,16 @@ for (const [label, folder] of [['index.html', webDir], ...(beforeDir ? [['before
   const page = readFileSync(join(folder, 'index.html'));
   console.log(`${label}: ${KiB(page.length)} raw, ${KiB(gzipSync(page, { level: 9 }).length)} gzip`);
 }
-// Each figure of the app (and of the earlier export) beside the plain page's.
-const apps = before ? ['before', 'app'] : ['app'];
-const head = apps.map((k) => `${k.padStart(12)}${'ratio'.padStart(8)}`).join('');
-console.log(`${''.padEnd(28)}${'plain page'.padStart(12)}${head}   goal`);
+// Each figure of the app (and of the earlier export, and on a repeat visit of the plain page with a worker) beside the plain page's.
 for (const c of RUN) {
   const runs = results[c.name];
+  const apps = Object.keys(runs).filter((k) => k !== 'plain');
+  const head = apps.map((k) => `${k.padStart(16)}${'ratio'.padStart(8)}`).join('');
   console.log(`-- ${c.name}`);
+  console.log(`${''.padEnd(28)}${'plain page'.padStart(12)}${head}   goal`);
   const row = (label, key, goal) => {
     const a = pick(runs.plain, key);
-    const cells = apps.map((k) => `${ms(pick(runs[k], key)).padStart(12)}${`${(pick(runs[k], key) / a).toFixed(2)}x`.padStart(8)}`).join('');
+    const cells = apps.map((k) => `${ms(pick(runs[k], key)).padStart(16)}${`${(pick(runs[k], key) / a).toFixed(2)}x`.padStart(8)}`).join('');
     const goalText = goal ? `<= ${goal}x: ${verdict(pick(runs.app, key) / a <= goal)}` : '';
     console.log(`${label.padEnd(28)}${ms(a).padStart(12)}${cells}   ${goalText}`);
   };
@@ -207,12 +222,12 @@ for (const c of RUN) {
   row('first card painted', 'card', GOALS.cardRatio[c.name]);
   const bytes = (label, key, goal) => {
     const a = pick(runs.plain, key);
-    const cells = apps.map((k) => `${kB(pick(runs[k], key)).padStart(12)}${`${(pick(runs[k], key) / a).toFixed(0)}x`.padStart(8)}`).join('');
+    const cells = apps.map((k) => `${kB(pick(runs[k], key)).padStart(16)}${`${(pick(runs[k], key) / a).toFixed(0)}x`.padStart(8)}`).join('');
     const goalText = goal ? `<= ${kB(goal)}: ${verdict(pick(runs.app, key) <= goal)}` : '';
     console.log(`${label.padEnd(28)}${kB(a).padStart(12)}${cells}   ${goalText}`);
   };
   bytes('bytes on the wire to it', 'bytes');
   bytes('bytes, whole first screen', 'screenBytes', GOALS.wire);
   const requests = (xs) => `${pick(xs, 'requests')} / ${pick(xs, 'screenRequests')}`;
-  console.log(`${'requests, to it / screen'.padEnd(28)}${requests(runs.plain).padStart(12)}${apps.map((k) => `${requests(runs[k]).padStart(12)}${''.padStart(8)}`).join('')}`);
+  console.log(`${'requests, to it / screen'.padEnd(28)}${requests(runs.plain).padStart(12)}${apps.map((k) => `${requests(runs[k]).padStart(16)}${''.padStart(8)}`).join('')}`);
 }
