@@ -121,15 +121,16 @@ export async function withPageShell(html, dir, serverHost = process.env.EXPO_PUB
   if (serverHost !== undefined) process.env.EXPO_PUBLIC_SERVER_HOST = serverHost;
   const shell = await renderPageShell();
   // The app's scripts: fetched from the start (preload), run by the start-up
-  // script; but the chunk the other screens share is only fetched, while the
-  // page is idle, once the app starts, and run by the app before the first chunk that needs it
-  // (src/platform/shared_chunk.web.ts).
+  // script; but the chunk the other screens share is only fetched once the
+  // app starts (a prefetch, while the page is idle), and run by the app
+  // before the first chunk that needs it (src/platform/shared_chunk.web.ts).
   const scripts = [];
   // In the head: the app may run before the parser reaches the end of the body.
   let sharedLink = '';
   html = html.replace(/<script src="([^"]+)" defer><\/script>/g, (_, src) => {
     if (SHARED_CHUNK.test(src)) {
-      // Without a rel until the app starts (page_start.mjs gives it one): on a slow link its download would share the line with the day's results.
+      // No rel until the app starts (page_start.mjs gives it one): on a slow
+      // link its download would share the line with the day's results.
       sharedLink = `<link as="script" href="${src}" id="app-shared-chunk">`;
       return '';
     }
