@@ -8,8 +8,19 @@
 //   npm run bench -- cold_start
 //   BENCH_SKIP_BUILD=1 BENCH_ROUNDS=3 npm run bench -- cold_start
 //   BENCH_ONLY=repeat npm run bench -- cold_start   (the conditions whose name holds the text)
+//   BENCH_OUT=mine BENCH_BEFORE=bench/out/old npm run bench -- cold_start
+// BENCH_OUT names the export's folder under bench/out (cold-start-web by
+// default); BENCH_BEFORE measures an earlier export (one this bench built,
+// with its bench-port file) beside it in the same rounds, interleaved, each
+// served by a demo server of its own.
 //
-// A fourth: a repeat visit at CPU 4x (service worker and caches warm).
+// A fourth: a repeat visit at CPU 4x (service worker and caches warm). The
+// plain page has no service worker: its repeat visit asks the server whether
+// the page is still fresh (304) and takes it from the HTTP cache, where the
+// app's page goes through its worker. "plain + worker" is the same plain page
+// with a worker that does what the app's does with a navigation (the network's
+// copy through navigation preload, kept for a start without a connection):
+// printed beside it, like with like, for that condition only.
 //
 // Figures: the first paint (the app's first screen drawn into index.html; the plain page's title
 // bar), the first game card painted (the frame after it is in the DOM), the
@@ -19,13 +30,15 @@
 // worker's own fetches after the page has loaded are not counted.
 import { chromium } from '@playwright/test';
 import { copyFileSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { buildWebApp, freePort, launchChromium, median, ms, root, startDemoServer } from './web_app.mjs';
 
-const webDir = join(root, 'bench', 'out', 'cold-start-web');
+const webDir = join(root, 'bench', 'out', process.env.BENCH_OUT || 'cold-start-web');
+const beforeDir = process.env.BENCH_BEFORE ? resolve(root, process.env.BENCH_BEFORE) : null;
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 7;
 const PLAIN = '/bench-plain.html';
+const PLAIN_WORKER = '/bench-plain-worker.js';
 const CONDITIONS = [
   { name: 'no throttling', cpu: 1, net: null },
   { name: 'CPU 4x', cpu: 4, net: null },
@@ -118,11 +131,11 @@ async function load(browser, url, condition, selector) {
   }
 }
 
-/** The scripts index.html loads itself (the first screen's), or every script of the build. */
-function sizes(firstScreenOnly) {
-  const dir = join(webDir, '_expo', 'static', 'js', 'web');
+/** The scripts an export's index.html loads itself (the first screen's), or every script of the build. */
+function sizes(folder, firstScreenOnly) {
+  const dir = join(folder, '_expo', 'static', 'js', 'web');
   // As script tags, or as the preloads that the page's start-up script runs.
-  const page = readFileSync(join(webDir, 'index.html'), 'utf8');
+  const page = readFileSync(join(folder, 'index.html'), 'utf8');
   const named = [...page.matchAll(/<(?:script[^>]*src|link rel="preload" as="script" href)="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]);
   const files = readdirSync(dir).filter((f) => f.endsWith('.js') && (!firstScreenOnly || named.includes(f)));
   const raw = files.map((f) => readFileSync(join(dir, f)));
@@ -142,9 +155,11 @@ const port = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
 if (!reuse) buildWebApp(webDir, `127.0.0.1:${port}`);
 writeFileSync(portFile, String(port));
 copyFileSync(join(root, 'bench', 'cold_start_plain.html'), join(webDir, PLAIN.slice(1)));
-const js = sizes(true);
-const allJs = sizes(false);
+copyFileSync(join(root, 'bench', 'cold_start_plain_worker.js'), join(webDir, PLAIN_WORKER.slice(1)));
+const js = sizes(webDir, true);
+const allJs = sizes(webDir, false);
 const server = await startDemoServer(webDir, port);
+const before = beforeDir && (await startDemoServer(beforeDir, Number(readFileSync(join(beforeDir, 'bench-port'), 'utf8'))));
 const reply = await (await fetch(`${server.origin}/ajax-action.php?action=get_all_results`)).json();
 // The first game's card: the plain page labels it "<name> result", the app "<name>, <times>, result ...".
 const firstName = String(reply[0].name).replace(/"/g, '\\"');
@@ -155,20 +170,28 @@ const cacheControl = served.headers.get('cache-control') ?? 'none';
 await served.arrayBuffer();
 
 const browser = await launchChromium(chromium);
-const pages = { plain: `${server.origin}${PLAIN}`, app: `${server.origin}/` };
-const results = Object.fromEntries(RUN.map((c) => [c.name, { plain: [], app: [] }]));
+const pages = {
+  plain: `${server.origin}${PLAIN}`,
+  'plain + worker': `${server.origin}${PLAIN}?worker`,
+  ...(before ? { before: `${before.origin}/` } : {}),
+  app: `${server.origin}/`,
+};
+// The page kinds each condition loads: the plain page with a worker only on a repeat visit.
+const kindsOf = (c) => Object.keys(pages).filter((k) => c.repeat || k !== 'plain + worker');
+const results = Object.fromEntries(RUN.map((c) => [c.name, Object.fromEntries(kindsOf(c).map((k) => [k, []]))]));
 try {
   // One load of each, unthrottled and not counted: the server's and the browser's first-use costs.
   for (const url of Object.values(pages)) await load(browser, url, CONDITIONS[0], selector);
   for (let r = 0; r < ROUNDS; r++) {
     for (const c of RUN) {
-      for (const [kind, url] of Object.entries(pages)) results[c.name][kind].push(await load(browser, url, c, selector));
+      for (const kind of kindsOf(c)) results[c.name][kind].push(await load(browser, pages[kind], c, selector));
     }
     process.stdout.write(`round ${r + 1} of ${ROUNDS} done\n`);
   }
 } finally {
   await browser.close();
   server.stop();
+  before?.stop();
 }
 
 const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
@@ -178,28 +201,33 @@ console.log(`\ncold start, ${ROUNDS} interleaved rounds, medians (kB = 1000 byte
 const KiB = (n) => `${(n / 1024).toFixed(1)} KiB`;
 console.log(`first-screen JS (named by index.html): ${KiB(js.raw)} raw, ${KiB(js.gzip)} gzip, ${KiB(js.brotli)} brotli in ${js.files.length} file(s); goal <= ${KiB(GOALS.jsGzip)} gzip: ${verdict(js.gzip <= GOALS.jsGzip)}`);
 console.log(`all JS of the build: ${KiB(allJs.raw)} raw, ${KiB(allJs.gzip)} gzip in ${allJs.files.length} file(s)`);
-const page = readFileSync(join(webDir, 'index.html'));
-console.log(`index.html: ${KiB(page.length)} raw, ${KiB(gzipSync(page, { level: 9 }).length)} gzip`);
-console.log(`${''.padEnd(28)}${'plain page'.padStart(12)}${'app'.padStart(12)}${'ratio'.padStart(8)}   goal`);
+for (const [label, folder] of [['index.html', webDir], ...(beforeDir ? [['before: index.html', beforeDir]] : [])]) {
+  const page = readFileSync(join(folder, 'index.html'));
+  console.log(`${label}: ${KiB(page.length)} raw, ${KiB(gzipSync(page, { level: 9 }).length)} gzip`);
+}
+// Each figure of the app (and of the earlier export, and on a repeat visit of the plain page with a worker) beside the plain page's.
 for (const c of RUN) {
-  const { plain, app } = results[c.name];
+  const runs = results[c.name];
+  const apps = Object.keys(runs).filter((k) => k !== 'plain');
+  const head = apps.map((k) => `${k.padStart(16)}${'ratio'.padStart(8)}`).join('');
   console.log(`-- ${c.name}`);
+  console.log(`${''.padEnd(28)}${'plain page'.padStart(12)}${head}   goal`);
   const row = (label, key, goal) => {
-    const a = pick(plain, key);
-    const b = pick(app, key);
-    const ratio = b / a;
-    const goalText = goal ? `<= ${goal}x: ${verdict(ratio <= goal)}` : '';
-    console.log(`${label.padEnd(28)}${ms(a).padStart(12)}${ms(b).padStart(12)}${`${ratio.toFixed(2)}x`.padStart(8)}   ${goalText}`);
+    const a = pick(runs.plain, key);
+    const cells = apps.map((k) => `${ms(pick(runs[k], key)).padStart(16)}${`${(pick(runs[k], key) / a).toFixed(2)}x`.padStart(8)}`).join('');
+    const goalText = goal ? `<= ${goal}x: ${verdict(pick(runs.app, key) / a <= goal)}` : '';
+    console.log(`${label.padEnd(28)}${ms(a).padStart(12)}${cells}   ${goalText}`);
   };
   row('first paint', 'paint', c.cpu > 1 ? GOALS.paintRatio : null);
   row('first card painted', 'card', GOALS.cardRatio[c.name]);
-  const bytesA = pick(plain, 'bytes');
-  const bytesB = pick(app, 'bytes');
-  console.log(`${'bytes on the wire to it'.padEnd(28)}${kB(bytesA).padStart(12)}${kB(bytesB).padStart(12)}${`${(bytesB / bytesA).toFixed(0)}x`.padStart(8)}`);
-  const screenA = pick(plain, 'screenBytes');
-  const screenB = pick(app, 'screenBytes');
-  const wireGoal = `<= ${kB(GOALS.wire)}: ${verdict(screenB <= GOALS.wire)}`;
-  console.log(`${'bytes, whole first screen'.padEnd(28)}${kB(screenA).padStart(12)}${kB(screenB).padStart(12)}${`${(screenB / screenA).toFixed(0)}x`.padStart(8)}   ${wireGoal}`);
+  const bytes = (label, key, goal) => {
+    const a = pick(runs.plain, key);
+    const cells = apps.map((k) => `${kB(pick(runs[k], key)).padStart(16)}${`${(pick(runs[k], key) / a).toFixed(0)}x`.padStart(8)}`).join('');
+    const goalText = goal ? `<= ${kB(goal)}: ${verdict(pick(runs.app, key) <= goal)}` : '';
+    console.log(`${label.padEnd(28)}${kB(a).padStart(12)}${cells}   ${goalText}`);
+  };
+  bytes('bytes on the wire to it', 'bytes');
+  bytes('bytes, whole first screen', 'screenBytes', GOALS.wire);
   const requests = (xs) => `${pick(xs, 'requests')} / ${pick(xs, 'screenRequests')}`;
-  console.log(`${'requests, to it / screen'.padEnd(28)}${requests(plain).padStart(12)}${requests(app).padStart(12)}`);
+  console.log(`${'requests, to it / screen'.padEnd(28)}${requests(runs.plain).padStart(12)}${apps.map((k) => `${requests(runs[k]).padStart(16)}${''.padStart(8)}`).join('')}`);
 }

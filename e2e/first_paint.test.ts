@@ -71,6 +71,17 @@ test('the cards show before the app runs, and the app shows the same ones withou
   expect(asked()).toBe(1);
 });
 
+test('the page\'s drawing shows nothing of the closed drawer', async ({ page }) => {
+  await holdAppScript(page);
+  await answerResults(page, (route) => json(route, GAMES));
+  await page.goto('/', { waitUntil: 'commit' });
+  const shell = page.locator('#launch-shell');
+  await expect(shell.getByText('KALYAN', { exact: true })).toBeVisible();
+  // The drawer is closed at width 0, but its entries and language choice spilled over the cards.
+  await expect(shell.getByRole('radio', { name: 'English' })).toBeHidden();
+  await expect(shell.getByRole('button', { name: 'Login' })).toBeHidden();
+});
+
 test.describe('in the player\'s language', () => {
   for (const [how, lang, setUp] of [
     ['chosen in the app', 'hi', (page: Page) => page.addInitScript(() => window.localStorage.setItem('app_language', 'hi'))],
@@ -97,6 +108,82 @@ test.describe('in the player\'s language', () => {
       });
     });
   }
+
+  const DRAWING = '**/_expo/static/shell/*.json';
+  const hindi = (page: Page) => page.addInitScript(() => window.localStorage.setItem('app_language', 'hi'));
+
+  test('until its drawing has come, the page shows nothing of the English one', async ({ page }) => {
+    const t = textsIn('hi');
+    await hindi(page);
+    await holdAppScript(page);
+    await answerResults(page, (route) => json(route, GAMES));
+    let release = () => {};
+    const held = new Promise<void>((ok) => (release = ok));
+    const drawing = new Promise<string>((asked) =>
+      page.route(DRAWING, async (route) => {
+        asked(route.request().url());
+        await held;
+        await route.continue();
+      }),
+    );
+    await page.goto('/', { waitUntil: 'commit' });
+    expect(new URL(await drawing).pathname).toMatch(/^\/_expo\/static\/shell\/hi-/);
+    const shell = page.locator('#launch-shell');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+    await expect(shell).toBeHidden();
+    release();
+    await expect(shell.getByRole('button', { name: t('Open navigation menu') })).toBeVisible();
+    await expect(shell.getByText('KALYAN', { exact: true })).toBeVisible();
+  });
+
+  test('its drawing failing, the app draws the screen in the language, asking once for the results', async ({ page }) => {
+    const t = textsIn('hi');
+    await hindi(page);
+    const release = await holdAppScript(page);
+    const asked = await answerResults(page, (route) => json(route, GAMES));
+    const failed = new Promise<void>((done) => page.route(DRAWING, (route) => route.abort().then(done)));
+    await page.goto('/', { waitUntil: 'commit' });
+    await failed;
+    await expect(page.locator('#launch-shell')).toBeHidden();
+    release();
+    await expect(page.locator('#launch-shell')).toHaveCount(0, { timeout: 30_000 });
+    await expect(page.getByRole('button', { name: t('Open navigation menu') })).toBeVisible();
+    await expect(page.getByText('KALYAN', { exact: true })).toBeVisible();
+    expect(asked()).toBe(1);
+  });
+
+  test('its drawing coming after the app has taken over changes nothing and breaks nothing', async ({ page }) => {
+    const t = textsIn('hi');
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await hindi(page);
+    const asked = await answerResults(page, (route) => json(route, GAMES));
+    let release = () => {};
+    const held = new Promise<void>((ok) => (release = ok));
+    await page.route(DRAWING, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#launch-shell')).toHaveCount(0, { timeout: 30_000 });
+    await expect(page.getByText('KALYAN', { exact: true })).toBeVisible();
+    const drawn = await cardsAsDrawn(page, '#root');
+    release();
+    await page.waitForLoadState('networkidle');
+    expect(errors).toEqual([]);
+    expect(await cardsAsDrawn(page, '#root')).toEqual(drawn);
+    await expect(page.getByRole('button', { name: t('Open navigation menu') })).toBeVisible();
+    expect(asked()).toBe(1);
+  });
+
+  test('an English page asks for no other language\'s drawing', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    await answerResults(page, (route) => json(route, GAMES));
+    await page.goto('/');
+    await expect(page.getByText('KALYAN', { exact: true })).toBeVisible();
+    expect(asked.filter((p) => p.startsWith('/_expo/static/shell/'))).toEqual([]);
+  });
 });
 
 test('no layout shift from the first paint to the app in place', async ({ page }) => {

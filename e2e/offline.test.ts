@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { textsIn } from './catalog_texts';
 import { expect, test } from './support';
 
 /** The paths of everything the service worker has kept. */
@@ -32,6 +33,30 @@ test('opened again without a connection, the app starts from its own files and s
   const kept = await keptPaths(page);
   expect(kept.filter((p) => !/^\/($|_expo\/static\/|assets\/|icons\/|manifest\.webmanifest$)/.test(p))).toEqual([]);
   expect(kept).toEqual(expect.arrayContaining(['/', '/manifest.webmanifest']));
+});
+
+test('opened again without a connection in Hindi, the page draws the Hindi screen from the kept files before the app runs', async ({ page, context }) => {
+  const t = textsIn('hi');
+  await page.addInitScript(() => window.localStorage.setItem('app_language', 'hi'));
+  await page.goto('/');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+  await context.setOffline(true);
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+  // The worker answers the app's script too (out of reach of page.route): the page's own drawing is noted as it shows.
+  await page.addInitScript(() => {
+    const shown: string[] = ((window as unknown as { shown: string[] }).shown = []);
+    new MutationObserver(() => {
+      const shell = document.getElementById('launch-shell');
+      if (shell && !document.documentElement.hasAttribute('data-shell-wait')) shown.push(shell.textContent ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(page.getByText(t('No Internet Connection'))).toBeVisible();
+  const shown = await page.evaluate(() => (window as unknown as { shown: string[] }).shown);
+  expect(shown.some((text) => text.includes(t('No Internet Connection')))).toBe(true);
+  // The English drawing, which the page holds itself, never showed.
+  expect(shown.some((text) => text.includes('No Internet Connection'))).toBe(false);
 });
 
 test('the page paints its title bar and a spinner before the script and the results have come', async ({ page }) => {

@@ -20,7 +20,7 @@ function isAppFile(url) {
   );
 }
 
-/** The script, icon and manifest addresses index.html names, and the chunks of every other screen it lists. */
+/** The script, icon and manifest addresses index.html names, and the files it lists: every other screen's chunk, the other languages' drawings. */
 function filesNamedBy(html) {
   const chunks = /<script type="application\/json" id="app-chunks">([^<]*)<\/script>/.exec(html);
   const listed = chunks ? JSON.parse(chunks[1]) : [];
@@ -28,7 +28,7 @@ function filesNamedBy(html) {
   return found.filter(isAppFile).map((u) => u.pathname);
 }
 
-/** Stores a fresh index.html under "/" and drops the scripts of earlier builds that it no longer names. */
+/** Stores a fresh index.html under "/" and drops the files of earlier builds (scripts, drawings) that it no longer names. */
 async function keepPage(response) {
   const html = await response.clone().text();
   const cache = await caches.open(CACHE);
@@ -36,7 +36,7 @@ async function keepPage(response) {
   const current = new Set(filesNamedBy(html));
   for (const req of await cache.keys()) {
     const path = new URL(req.url).pathname;
-    if (path.startsWith('/_expo/static/js/') && !current.has(path)) await cache.delete(req);
+    if (path.startsWith('/_expo/static/') && !current.has(path)) await cache.delete(req);
   }
   return current;
 }

@@ -9,7 +9,8 @@
 // app's script has run.
 
 import { build, transform } from 'esbuild';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -24,6 +25,9 @@ const STYLES_MARK = '<!-- first screen styles -->';
 const SHARED_CHUNK = /\/__common-[^/]*\.js$/;
 // How long the app's scripts wait at most for the day's results to be painted first.
 const APP_START_WAIT_MS = 1500;
+// The language the page holds its drawing in; the others' are files of their own, here under the export.
+const PAGE_LOCALE = 'en';
+const DRAWINGS = '_expo/static/shell';
 
 // The app's texts are Lingui macros, which only Babel expands: files of
 // src/ that use them go through Babel's macro plugin (types and JSX left for
@@ -88,50 +92,77 @@ function chunksOf(dir, scripts) {
 }
 
 /**
+ * Writes another language's templates into the export as a file of its own,
+ * named by its content (the server and the service worker keep such files
+ * for good), and gives its address.
+ */
+function writeDrawing(dir, locale, templates) {
+  const text = JSON.stringify(templates);
+  const name = `${locale}-${createHash('sha256').update(text).digest('hex').slice(0, 32)}.json`;
+  mkdirSync(join(dir, DRAWINGS), { recursive: true });
+  writeFileSync(join(dir, DRAWINGS, name), text);
+  return `/${DRAWINGS}/${name}`;
+}
+
+/**
  * index.html with the first screen, its templates, styles and start-up script
- * in place, and (given the export's folder) the list of the other screens'
- * chunks, which the service worker keeps at install. `serverHost` is the
- * EXPO_PUBLIC_SERVER_HOST the export was built with.
+ * in place, and the list of the files the service worker keeps at install
+ * besides those the page names: the other screens' chunks and the other
+ * languages' drawings, which go into the export's folder `dir`. `serverHost`
+ * is the EXPO_PUBLIC_SERVER_HOST the export was built with.
  */
 export async function withPageShell(html, dir, serverHost = process.env.EXPO_PUBLIC_SERVER_HOST) {
   if (!html.includes(SHELL_MARK) || !html.includes(STYLES_MARK)) {
     throw new Error(`index.html lacks ${SHELL_MARK} or ${STYLES_MARK} (public/index.html holds both)`);
   }
+  if (!dir) throw new Error('the export\'s folder is needed: the other languages\' drawings go into it');
   const { renderPageShell } = await loadRenderer();
   // The address the app is built to call, read as the app reads it.
   if (serverHost !== undefined) process.env.EXPO_PUBLIC_SERVER_HOST = serverHost;
   const shell = await renderPageShell();
   // The app's scripts: fetched from the start (preload), run by the start-up
-  // script; but the chunk the other screens share is only fetched while the
-  // page is idle, and run by the app before the first chunk that needs it
-  // (src/platform/shared_chunk.web.ts).
+  // script; but the chunk the other screens share is only fetched once the
+  // app starts (a prefetch, while the page is idle), and run by the app
+  // before the first chunk that needs it (src/platform/shared_chunk.web.ts).
   const scripts = [];
   // In the head: the app may run before the parser reaches the end of the body.
   let sharedLink = '';
   html = html.replace(/<script src="([^"]+)" defer><\/script>/g, (_, src) => {
     if (SHARED_CHUNK.test(src)) {
-      sharedLink = `<link rel="prefetch" as="script" href="${src}" id="app-shared-chunk">`;
+      // No rel until the app starts (page_start.mjs gives it one): on a slow
+      // link its download would share the line with the day's results.
+      sharedLink = `<link as="script" href="${src}" id="app-shared-chunk">`;
       return '';
     }
     scripts.push(src);
     return `<link rel="preload" as="script" href="${src}">`;
   });
   if (scripts.length === 0) throw new Error('index.html names none of the app\'s scripts');
-  const start = { ...shell.start, scripts, wait: APP_START_WAIT_MS };
+  // Each template under its id without the language: the page's own
+  // (script elements "shell-<name>-en"), or a file's for the others, which
+  // most players never need.
+  const byLocale = {};
+  for (const [id, markup] of Object.entries(shell.templates)) {
+    const [, name, locale] = /^(.*)-([a-z]+)$/.exec(id);
+    (byLocale[locale] ??= {})[`shell-${name}`] = markup;
+  }
+  const shells = {};
+  for (const [locale, templates] of Object.entries(byLocale)) if (locale !== PAGE_LOCALE) shells[locale] = writeDrawing(dir, locale, templates);
+  const start = { ...shell.start, shells, scripts, wait: APP_START_WAIT_MS };
   const inline = async (fn, config) =>
     (await transform(`(${fn})(${JSON.stringify(config)})`, { minify: true, target: 'es2019', charset: 'utf8' })).code.trim();
   // The request needs none of the page's texts but the failures'.
   const request = await inline(startRequest, { ...start, scripts: undefined, wait: undefined });
-  const drawing = await inline(startPage, start);
+  const drawing = await inline(startPage, { ...start, shells: undefined });
   // The templates go in as text, which the browser's parser reads past
-  // without building it: most players need one or two of the twelve.
-  const templates = Object.entries(shell.templates).filter(([id]) => id !== 'signed-out-en');
-  for (const [id, markup] of templates) if (/<\/script/i.test(markup)) throw new Error(`template ${id} holds a script's end tag`);
+  // without building it: most players need one or two of them.
+  const own = Object.entries(byLocale[PAGE_LOCALE]).filter(([id]) => id !== 'shell-signed-out');
+  for (const [id, markup] of own) if (/<\/script/i.test(markup)) throw new Error(`template ${id} holds a script's end tag`);
   const body =
-    `<div id="launch-shell" aria-busy="true">${shell.templates['signed-out-en']}</div>` +
-    templates.map(([id, markup]) => `<script type="text/x-shell-template" id="shell-${id}">${markup}</script>`).join('') +
+    `<div id="launch-shell" aria-busy="true">${byLocale[PAGE_LOCALE]['shell-signed-out']}</div>` +
+    own.map(([id, markup]) => `<script type="text/x-shell-template" id="${id}-${PAGE_LOCALE}">${markup}</script>`).join('') +
     `<script>${drawing}</script>` +
-    (dir ? `<script type="application/json" id="app-chunks">${JSON.stringify(chunksOf(dir, scripts))}</script>` : '');
+    `<script type="application/json" id="app-chunks">${JSON.stringify([...chunksOf(dir, scripts), ...Object.values(shells)])}</script>`;
   return html.replace(STYLES_MARK, `<script>${request}</script>${sharedLink}${shell.styles}`).replace(SHELL_MARK, body);
 }
 
