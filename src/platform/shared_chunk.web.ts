@@ -1,7 +1,9 @@
 // The web build puts what several screens' chunks share (Paper, the booking
 // kit, the sign-in forms ...) into one script of its own. The page does not
 // run it at start, since the first screen needs none of it: build.mjs leaves
-// it as a prefetch link (#app-shared-chunk). Every chunk loaded later runs it
+// it as a link (#app-shared-chunk), made a prefetch once the app's scripts
+// start, so it never shares a slow line with the day's results. Every chunk
+// loaded later runs it
 // first, once. So a module the app imports on demand must be imported by
 // import() alone, never also statically nor by two chunks: Metro would put
 // it in the shared chunk itself, and require it without loading anything.
