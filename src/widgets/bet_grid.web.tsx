@@ -221,6 +221,53 @@ export const BetGrid = memo(function BetGrid({ type, cells }: BetGridProps) {
 });
 
 /**
+ * Holds the bar's line of text at the size it has, so that a new total is
+ * laid out inside it alone: without it, each keystroke's total marked every
+ * box from the bar up to the page for layout, a third of the keystroke's time
+ * on a slowed phone. A flex item is never laid out on its own, so while held
+ * the bar's one line is a centred block (which draws the same line) of fixed
+ * height with its layout contained. A text that wraps is left as it is
+ * drawn. `fit` measures afresh (after a render, or when the bar's width
+ * changes); `check`, after a new text, does so only when the text no longer
+ * fits its held line.
+ */
+function holdSize(bar: HTMLElement, text: HTMLElement) {
+  let held = false;
+  let width = -1;
+  const release = () => {
+    bar.style.display = '';
+    for (const p of ['display', 'text-align', 'height', 'contain'] as const) text.style.removeProperty(p);
+    held = false;
+  };
+  const fit = () => {
+    release();
+    width = bar.getBoundingClientRect().width;
+    const height = text.getBoundingClientRect().height;
+    const style = getComputedStyle(text);
+    // "normal" is about 1.2 times the font's size.
+    const line = parseFloat(style.lineHeight) || 1.2 * parseFloat(style.fontSize);
+    if (!(height > 0) || !(height < 1.5 * line)) return;
+    bar.style.display = 'block';
+    text.style.display = 'block';
+    text.style.textAlign = 'center';
+    text.style.height = `${height}px`;
+    text.style.contain = 'size layout';
+    held = true;
+  };
+  const check = () => {
+    if (!held || text.scrollHeight > text.clientHeight + 0.5) fit();
+  };
+  const watch =
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver(() => {
+          if (bar.getBoundingClientRect().width !== width) fit();
+        });
+  watch?.observe(bar);
+  return { fit, check, stop: () => watch?.disconnect() };
+}
+
+/**
  * The total bar under the grid. A change of the total writes the bar's text
  * at once, without a render: on a slow phone a React render per keystroke
  * was a fifth of the time to the painted frame. A render (of a new language,
@@ -231,7 +278,18 @@ export const BetGrid = memo(function BetGrid({ type, cells }: BetGridProps) {
 export function GridTotalBar({ cells }: { cells: BetGridCells }) {
   const { i18n } = useLingui();
   const text = useRef<Text>(null);
+  const size = useRef<ReturnType<typeof holdSize> | null>(null);
   const show = useRef(() => {});
+  useLayoutEffect(() => {
+    const el = text.current as unknown as HTMLElement | null;
+    if (!el?.parentElement) return;
+    const held = holdSize(el.parentElement, el);
+    size.current = held;
+    return () => {
+      held.stop();
+      size.current = null;
+    };
+  }, []);
   useLayoutEffect(() => {
     show.current = () => {
       // react-native-web's Text is a <div> holding the label as its one text node.
@@ -240,12 +298,16 @@ export function GridTotalBar({ cells }: { cells: BetGridCells }) {
       const label = totalPointsText(i18n, cells.totalPoints());
       const node = el.firstChild;
       if (node && node.nodeType === Node.TEXT_NODE && !node.nextSibling) {
-        if (node.nodeValue !== label) node.nodeValue = label;
+        if (node.nodeValue === label) return;
+        node.nodeValue = label;
       } else if (el.textContent !== label) {
         el.textContent = label;
       }
+      size.current?.check();
     };
     show.current();
+    // A render may have changed the text's language or line height.
+    size.current?.fit();
   });
   useEffect(() => cells.subscribeTotal(() => show.current()), [cells]);
   return <BookingTotalPointsBar totalPoints={cells.totalPoints()} textRef={text} />;
