@@ -30,10 +30,12 @@ export interface BetGridProps {
 const CELL_BORDER = 0.5;
 
 // View: react-native-web's reset of a <div>. Text: its reset of a text
-// <div>, on one line cut with an ellipsis (numberOfLines 1). A cell has a
-// fixed size, so its layout is contained: the browser lays out a keystroke's
-// change inside that one cell. (Not its paint: that would clip the field's
-// focus ring.)
+// <div>, on one line cut with an ellipsis (numberOfLines 1). The field and
+// the corner number each have a fixed size and are placed absolutely, so
+// the browser lays out a keystroke's change inside that one box (a cell
+// itself, a flex item, is never laid out on its own): the corner is there
+// empty from the start, its layout contained, and showing the number only
+// gives it a text.
 const CSS = `
 .rvg-v{align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid ${AppColors.black};box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0}
 .rvg-t{background-color:transparent;border:0 solid ${AppColors.black};box-sizing:border-box;display:inline;font:14px ${WEB_SYSTEM_FONT};list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;word-wrap:normal}
@@ -42,8 +44,8 @@ const CSS = `
 .rvg-row{flex-direction:row}
 .rvg-head{width:var(--rvg-side);height:var(--rvg-head);background-color:${AppColors.headerPurple};border-color:${AppColors.headerPurple};border-width:${CELL_BORDER}px;align-items:center;justify-content:center}
 .rvg-head>.rvg-t{color:${AppColors.white};font-weight:${FontWeight.heavy};font-size:var(--rvg-text);line-height:var(--rvg-text)}
-.rvg-cell{width:var(--rvg-side);height:var(--rvg-side);background-color:${AppColors.white};border-color:${AppColors.headerPurple};border-width:${CELL_BORDER}px;contain:size layout}
-.rvg-number{position:absolute;left:2px;top:1px;color:${AppColors.headerPurple};font-weight:${FontWeight.bold};font-size:${FontSize.xxs}px;line-height:${FontSize.xxs}px}
+.rvg-cell{width:var(--rvg-side);height:var(--rvg-side);background-color:${AppColors.white};border-color:${AppColors.headerPurple};border-width:${CELL_BORDER}px}
+.rvg-number{position:absolute;left:2px;top:1px;width:calc(100% - 2px);height:${FontSize.xxs}px;contain:size layout;color:${AppColors.headerPurple};font-weight:${FontWeight.bold};font-size:${FontSize.xxs}px;line-height:${FontSize.xxs}px}
 .rvg-input{-moz-appearance:textfield;vertical-align:middle;-webkit-appearance:none;background-color:transparent;border:0 solid ${AppColors.black};border-radius:0;box-sizing:border-box;font:14px ${WEB_SYSTEM_FONT};margin:0;padding:0;resize:none;position:absolute;left:0;top:0;width:var(--rvg-inner);height:var(--rvg-inner);border-width:0;text-align:center;color:${AppColors.accent};font-weight:${FontWeight.semibold};font-size:var(--rvg-text);line-height:var(--rvg-text)}
 .rvg-input::placeholder{color:${AppColors.accentHint}}
 `;
@@ -66,9 +68,14 @@ function div(className: string): HTMLDivElement {
   return el;
 }
 
-/** An empty cell: its box and its field, without the hint that names it. */
+/** An empty cell: its box, its empty corner and its field, without the hint that names it. */
 function cellTemplate(): HTMLDivElement {
   const box = div('rvg-v rvg-cell');
+  // The field already carries the number as its name; the corner is for the eye only.
+  const corner = div('rvg-t rvg-number');
+  corner.dir = 'auto';
+  corner.setAttribute('aria-hidden', 'true');
+  box.appendChild(corner);
   const input = document.createElement('input');
   input.type = 'text';
   input.dir = 'auto';
@@ -110,7 +117,8 @@ function drawGrid(frame: HTMLElement, type: BetType, cells: BetGridCells): Drawn
 
   const n = cellCount(grid);
   const fields: HTMLInputElement[] = new Array(n);
-  const corners: (HTMLDivElement | null)[] = new Array(n).fill(null);
+  const corners: HTMLDivElement[] = new Array(n);
+  const shown: boolean[] = new Array(n).fill(false);
   const indexOf = new WeakMap<EventTarget, number>();
   const template = cellTemplate();
   let row: HTMLDivElement | null = null;
@@ -120,7 +128,8 @@ function drawGrid(frame: HTMLElement, type: BetType, cells: BetGridCells): Drawn
       panel.appendChild(row);
     }
     const box = template.cloneNode(true) as HTMLDivElement;
-    const input = box.firstChild as HTMLInputElement;
+    const input = box.lastChild as HTMLInputElement;
+    corners[k] = box.firstChild as HTMLDivElement;
     const hint = grid.numbers[k];
     input.placeholder = hint;
     input.setAttribute('aria-label', hint);
@@ -131,23 +140,14 @@ function drawGrid(frame: HTMLElement, type: BetType, cells: BetGridCells): Drawn
     row!.appendChild(box);
   }
 
-  // A filled cell shows its number in its corner; the field already carries
-  // the number as its name, so the corner is for the eye only.
+  // A filled cell shows its number in its corner.
   const showNumber = (k: number, filled: boolean) => {
+    if (shown[k] === filled) return;
+    shown[k] = filled;
     const corner = corners[k];
-    if (filled === (corner !== null)) return;
-    if (corner) {
-      corner.remove();
-      corners[k] = null;
-      return;
-    }
-    const shown = div('rvg-t rvg-number');
-    shown.dir = 'auto';
-    shown.setAttribute('aria-hidden', 'true');
-    shown.dataset.testid = 'cell-number';
-    shown.textContent = grid.numbers[k];
-    fields[k].before(shown);
-    corners[k] = shown;
+    corner.textContent = filled ? grid.numbers[k] : '';
+    if (filled) corner.dataset.testid = 'cell-number';
+    else delete corner.dataset.testid;
   };
 
   const onInput = (e: Event) => {
