@@ -227,20 +227,23 @@ export const BetGrid = memo(function BetGrid({ type, cells }: BetGridProps) {
  * on a slowed phone. A flex item is never laid out on its own, so while held
  * the bar's one line is a centred block (which draws the same line) of fixed
  * height with its layout contained. A text that wraps is left as it is
- * drawn. `fit` measures afresh (after a render, or when the bar's width
- * changes); `check`, after a new text, does so only when the text no longer
- * fits its held line.
+ * drawn. The size is taken once the page has been laid out (the observer's
+ * first report), again when the bar's width changes or a render gives it a
+ * new text (a new language: another line height), and after a keystroke only
+ * when the new total no longer fits the held line.
  */
 function holdSize(bar: HTMLElement, text: HTMLElement) {
   let held = false;
   let width = -1;
+  let label = text.textContent;
   const release = () => {
     bar.style.display = '';
     for (const p of ['display', 'text-align', 'height', 'contain'] as const) text.style.removeProperty(p);
     held = false;
   };
   const fit = () => {
-    release();
+    if (held) release();
+    label = text.textContent;
     width = bar.getBoundingClientRect().width;
     const height = text.getBoundingClientRect().height;
     const style = getComputedStyle(text);
@@ -254,8 +257,14 @@ function holdSize(bar: HTMLElement, text: HTMLElement) {
     text.style.contain = 'size layout';
     held = true;
   };
+  /** After a keystroke's new total. */
   const check = () => {
     if (!held || text.scrollHeight > text.clientHeight + 0.5) fit();
+    else label = text.textContent;
+  };
+  /** After a render. */
+  const rendered = () => {
+    if (text.textContent !== label) fit();
   };
   const watch =
     typeof ResizeObserver === 'undefined'
@@ -264,7 +273,7 @@ function holdSize(bar: HTMLElement, text: HTMLElement) {
           if (bar.getBoundingClientRect().width !== width) fit();
         });
   watch?.observe(bar);
-  return { fit, check, stop: () => watch?.disconnect() };
+  return { check, rendered, stop: () => watch?.disconnect() };
 }
 
 /**
@@ -306,8 +315,7 @@ export function GridTotalBar({ cells }: { cells: BetGridCells }) {
       size.current?.check();
     };
     show.current();
-    // A render may have changed the text's language or line height.
-    size.current?.fit();
+    size.current?.rendered();
   });
   useEffect(() => cells.subscribeTotal(() => show.current()), [cells]);
   return <BookingTotalPointsBar totalPoints={cells.totalPoints()} textRef={text} />;
