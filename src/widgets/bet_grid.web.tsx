@@ -62,6 +62,9 @@ function addStyles(): void {
   document.head.appendChild(sheet);
 }
 
+/** The events a keystroke into a field fires besides its key going down and up. */
+const TYPING_EVENTS = ['beforeinput', 'textInput', 'keypress', 'input'] as const;
+
 function div(className: string): HTMLDivElement {
   const el = document.createElement('div');
   el.className = className;
@@ -161,6 +164,10 @@ function drawGrid(frame: HTMLElement, type: BetType, cells: BetGridCells): Drawn
     cells.cellChanged(k, filtered);
   };
   panel.addEventListener('input', onInput);
+  // A cell's typing events end at the panel: nothing above it listens for
+  // them, and at React's root each one would walk the whole screen's tree.
+  const stop = (e: Event) => e.stopPropagation();
+  for (const type of TYPING_EVENTS) panel.addEventListener(type, stop);
 
   const unbind = fields.map((input, k) => {
     if (input.value !== '') showNumber(k, true);
@@ -188,6 +195,7 @@ function drawGrid(frame: HTMLElement, type: BetType, cells: BetGridCells): Drawn
     },
     destroy() {
       panel.removeEventListener('input', onInput);
+      for (const type of TYPING_EVENTS) panel.removeEventListener(type, stop);
       for (const u of unbind) u();
       panel.remove();
     },
