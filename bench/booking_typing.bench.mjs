@@ -8,6 +8,7 @@
 //
 //   npm run bench -- booking_typing
 //   BENCH_SKIP_BUILD=1 BENCH_CELLS=40 npm run bench -- booking_typing
+//   BENCH_PROFILE=1 BENCH_SKIP_BUILD=1 npm run bench -- booking_typing   (writes a CPU profile and a trace of the typing to bench/out/profiles)
 //
 // The goal: the grid's median and 90th percentile to the painted frame
 // within 1.3 times the bare input's. A keystroke re-renders the total bar
@@ -16,6 +17,7 @@
 // paint) is printed too.
 import { chromium } from '@playwright/test';
 import { ms, openBenchPage, quantile, root, withStaticWebApp } from './web_app.mjs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'bench', 'out', 'booking-web');
@@ -25,6 +27,8 @@ const CPU_SLOWDOWN = 4;
 const CELLS = Number(process.env.BENCH_CELLS) || 24;
 const DIGITS = ['3', '1', '4'];
 const WARM_UP = 6;
+const PROFILE = process.env.BENCH_PROFILE === '1';
+const profileDir = join(root, 'bench', 'out', 'profiles');
 
 const REPLIES = {
   get_next_names: [{ name_id: '1', name: 'Bench game' }],
@@ -104,6 +108,12 @@ async function run(browser, origin) {
   await page.evaluate(installProbe, ['bench-total', 'bench-plain-total']);
   const hints = await page.$$eval('input[placeholder]', (els) => els.map((e) => e.placeholder).filter((p) => /^\d{3}$/.test(p)));
   const plainInput = page.locator('#bench-plain');
+  if (PROFILE) {
+    await page.context().browser().startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   for (const hint of hints.slice(0, CELLS)) {
     await page.getByPlaceholder(hint, { exact: true }).click();
     for (const d of DIGITS) await typeKey(page, d);
@@ -111,6 +121,13 @@ async function run(browser, origin) {
     await plainInput.click();
     await plainInput.evaluate((el) => (el.value = ''));
     for (const d of DIGITS) await typeKey(page, d);
+  }
+  if (PROFILE) {
+    const { profile } = await cdp.send('Profiler.stop');
+    const trace = await page.context().browser().stopTracing();
+    mkdirSync(profileDir, { recursive: true });
+    writeFileSync(join(profileDir, 'booking_typing.cpuprofile'), JSON.stringify(profile));
+    writeFileSync(join(profileDir, 'booking_typing.trace.json'), trace);
   }
   const { __samples: samples, __mutated: mutated } = await page.evaluate(() => ({ __samples: window.__samples, __mutated: window.__mutated }));
   const grid = samples['bench-total'];

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { createAccount, dayFromToday, expect, openDrawer, test, useStoredSession } from './support';
+import { expectAllFits } from './text_fit';
 
 const balance = (page: Page) => page.getByTestId('balance-text');
 const namesField = (page: Page) => page.getByRole('button', { name: /^Names / });
@@ -141,4 +142,26 @@ test('the grid follows the page width: ten square cells across, typed points kep
     await expect(cell).toHaveValue('7');
     await expect(page.getByText('Total points : 7')).toBeVisible();
   }
+});
+
+test('the total stays the sum of the cells, whole in its bar, through a new language and a reset', async ({ page }) => {
+  await page.goto('/jodi');
+  await page.getByPlaceholder('05', { exact: true }).fill('3');
+  await page.getByPlaceholder('99', { exact: true }).fill('10');
+  await expect(page.getByText('Total points : 13', { exact: true })).toBeVisible();
+
+  await openDrawer(page);
+  await page.getByRole('radio', { name: 'हिन्दी' }).click();
+  await page.keyboard.press('Escape');
+  const total = (points: number) => page.getByText(`कुल पॉइंट्स : ${points}`, { exact: true });
+  // Devanagari's taller line: the bar grows with it.
+  await expect(total(13)).toBeVisible();
+  await expectAllFits(total(13));
+
+  await page.getByPlaceholder('42', { exact: true }).pressSequentially('7');
+  await expect(total(20)).toBeVisible();
+  await expectAllFits(total(20));
+  await page.getByRole('button', { name: 'रीसेट करें' }).click();
+  await expect(total(0)).toBeVisible();
+  await expect(page.getByPlaceholder('05', { exact: true })).toHaveValue('');
 });

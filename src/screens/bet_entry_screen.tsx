@@ -17,13 +17,12 @@ import { formatApiDate, isSameCalendarDay } from '../utils/api_date';
 import { useLoad } from '../widgets/use_load';
 import { useMounted } from '../utils/use_mounted';
 import { useSubmitGuard } from '../widgets/use_submit_guard';
-import { BetGrid, BetGridCells, useGridTotal } from '../widgets/bet_grid';
+import { BetGrid, BetGridCells, GridTotalBar } from '../widgets/bet_grid';
 import {
   BOOKING_CAPTION_WIDTH,
   BookingActionButton,
   BookingDateField,
   BookingNamesField,
-  BookingTotalPointsBar,
 } from '../widgets/booking_ui_kit';
 import { KeyboardAwareScroll } from '../widgets/keyboard_aware_scroll';
 import { useMessages } from '../widgets/message_host';
@@ -166,7 +165,7 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
         <View style={styles.grid}>
           <BetGrid type={bet.betType} cells={cells} />
         </View>
-        <LiveTotal cells={cells} />
+        <GridTotalBar cells={cells} />
         <View style={styles.buttons}>
           <View style={styles.button}>
             <BookingActionButton label={t`Reset`} onTap={submit.busy ? null : resetGrid} />
@@ -189,11 +188,6 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
       ) : null}
     </ScreenScaffold>
   );
-}
-
-/** The total bar, re-rendered on its own as the cells change. */
-function LiveTotal({ cells }: { cells: BetGridCells }) {
-  return <BookingTotalPointsBar totalPoints={useGridTotal(cells)} />;
 }
 
 const styles = StyleSheet.create({

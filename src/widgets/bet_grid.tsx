@@ -16,7 +16,8 @@ import { filterCellInput, gridGeometry } from '../models/grid_cells';
 import { AppColors } from '../theme/colors';
 import { FontSize, FontWeight } from '../theme/typography';
 import { HIDDEN_FROM_AT } from './app_icon';
-import { BetGridCells } from './bet_grid_cells';
+import { BetGridCells, useGridTotal } from './bet_grid_cells';
+import { BookingTotalPointsBar } from './booking_ui_kit';
 
 export { BetGridCells, useGridTotal } from './bet_grid_cells';
 
@@ -138,6 +139,11 @@ const GridCell = memo(function GridCell({ k, cells, hint, boxStyle, inputStyle, 
     </View>
   );
 });
+
+/** The total bar under the grid, re-rendered on its own as the cells change. */
+export function GridTotalBar({ cells }: { cells: BetGridCells }) {
+  return <BookingTotalPointsBar totalPoints={useGridTotal(cells)} />;
+}
 
 const CELL_BORDER = 0.5;
 

@@ -1,5 +1,7 @@
+import type { I18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useAppLocale } from '../i18n/language_provider';
@@ -154,13 +156,18 @@ export function BookingNamesField({ label, text, hasOptions, onTap }: BookingNam
   );
 }
 
-/** The teal bar under the grid with the running total. */
-export function BookingTotalPointsBar({ totalPoints }: { totalPoints: number }) {
-  const { t } = useLingui();
+/** The total bar's text in the current language. */
+export const totalPointsText = (i18n: I18n, totalPoints: number): string => i18n._(msg`Total points : ${totalPoints}`);
+
+/** The teal bar under the grid with the running total; `textRef` reaches its text. */
+export function BookingTotalPointsBar({ totalPoints, textRef }: { totalPoints: number; textRef?: Ref<Text> }) {
+  const { i18n } = useLingui();
   const lineHeight = lineHeightFor(FontSize.xl, useAppLocale());
   return (
     <View style={styles.totalBar}>
-      <Text style={[styles.totalText, { lineHeight }]}>{t`Total points : ${totalPoints}`}</Text>
+      <Text ref={textRef} style={[styles.totalText, { lineHeight }]}>
+        {totalPointsText(i18n, totalPoints)}
+      </Text>
     </View>
   );
 }
