@@ -9,6 +9,7 @@ import { useAppNavigation } from '../navigation';
 import { AppColors, withAlpha } from '../theme/colors';
 import { FontSize, lineHeightFor, TextPresets } from '../theme/typography';
 import { AppNavDrawer, DrawerControlContext } from './app_nav_drawer';
+import { useDrawerContentReady } from './drawer_content_gate';
 import { IconAction } from './icon_action';
 
 const WEB = Platform.OS === 'web';
@@ -44,6 +45,7 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
     [close, open],
   );
   useCloseOnBack(open, close, 'drawer');
+  const drawerReady = useDrawerContentReady(open);
 
   const bar = (
     <TitleBar title={title}>
@@ -82,7 +84,7 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
         overlayAccessibilityLabel={t`Close drawer`}
         drawerStyle={[{ width: drawerWidth, backgroundColor: AppColors.white }, WEB && styles.drawerSlide]}
         overlayStyle={WEB ? styles.overlayFade : undefined}
-        renderDrawerContent={() => <AppNavDrawer currentRoute={currentRoute} />}
+        renderDrawerContent={() => (drawerReady ? <AppNavDrawer currentRoute={currentRoute} /> : null)}
       >
         {page}
       </Drawer>
