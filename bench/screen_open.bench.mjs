@@ -177,7 +177,13 @@ async function measureOpen(browser, origin, open) {
     }
     const cdp = await slowCpu(page, CPU_SLOWDOWN);
     await startProfile(cdp, page);
-    const t0 = await pageNow(page);
+    // The clock starts when the finger touches, not when Playwright starts
+    // checking that the element is ready for a tap (two quiet frames and a
+    // hit test of its own, which no player waits for).
+    await page.evaluate(() => {
+      window.__benchTapAt = undefined;
+      addEventListener('pointerdown', (e) => (window.__benchTapAt ??= e.timeStamp), { capture: true, once: true });
+    });
     if (open.entry || open.tile) {
       await entry.tap();
     } else {
@@ -187,12 +193,17 @@ async function measureOpen(browser, origin, open) {
         const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
         for (let f = el[key]; f; f = f.return) {
           const nav = f.memoizedProps?.navigation;
-          if (nav && typeof nav.replace === 'function') return nav.replace(route);
+          if (nav && typeof nav.replace === 'function') {
+            window.__benchTapAt = performance.now();
+            return nav.replace(route);
+          }
         }
         throw new Error('no navigation above the drawer entry');
       }, open.route);
     }
-    const t = (await paintedWhen(page, open.ready)) - t0;
+    const painted = paintedWhen(page, open.ready);
+    const t0 = await page.evaluate(() => window.__benchTapAt);
+    const t = (await painted) - t0;
     await stopProfile(cdp, page, `${open.name}${origin === OLD_ORIGIN ? ' (old)' : ''}`);
     return t;
   } finally {

@@ -40,10 +40,8 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
   const nav = useAppNavigation();
   const close = useCallback(() => setOpen(false), [setOpen]);
   const menuButton = useRef<View>(null);
-  const control = useMemo(
-    () => ({ close, isOpen: open, isOpenNow: () => openNow.current, menuButton }),
-    [close, open],
-  );
+  const isOpenNow = useCallback(() => openNow.current, []);
+  const control = useMemo(() => ({ close, isOpen: open, isOpenNow, menuButton }), [close, open, isOpenNow]);
   useCloseOnBack(open, close, 'drawer');
   const drawerReady = useDrawerContentReady(open);
 
