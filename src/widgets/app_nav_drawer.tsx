@@ -143,12 +143,37 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
     const node = root.current as unknown as HTMLElement | null;
     if (node) node.inert = !drawer.isOpen;
   }, [drawer.isOpen]);
-  useFocusTrap(drawer.isOpen, root, { returnFocusTo: drawer.menuButton });
+  useFocusTrap(useTrapAfterFirstFrame(drawer.isOpen), root, { returnFocusTo: drawer.menuButton });
 
   // What the drawer shows does not change when it opens or closes: on a slow
   // phone redrawing it would hold up the first frame of the slide.
   const { close, isOpenNow } = drawer;
   return <DrawerBody currentRoute={currentRoute} close={close} isOpenNow={isOpenNow} root={root} />;
+}
+
+/**
+ * When the drawer's focus trap is on. In the browser it takes hold once the
+ * slide's first frame has been painted: its search for the drawer's controls
+ * reads every control's layout, which held that frame up on a slow phone. It
+ * lets go at once when the drawer closes. On a phone it follows the drawer.
+ */
+function useTrapAfterFirstFrame(open: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    if (!open) {
+      setPainted(false);
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // An animation frame runs just before the paint; a task it queues, after.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [open]);
+  return Platform.OS === 'web' ? open && painted : open;
 }
 
 interface DrawerBodyProps {

@@ -45,26 +45,29 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
   useCloseOnBack(open, close, 'drawer');
   const drawerReady = useDrawerContentReady(open);
 
-  const bar = (
-    <TitleBar title={title}>
-      {currentRoute !== undefined ? (
-        <IconAction ref={menuButton} icon="menu" label={t`Open navigation menu`} onPress={() => setOpen(true)} />
-      ) : (
-        <IconAction icon="arrow-back" label={t`Back`} onPress={() => nav.back()} />
-      )}
-      {onRefresh && Platform.OS === 'web' ? <IconAction icon="refresh" label={t`Refresh`} onPress={onRefresh} /> : null}
-    </TitleBar>
-  );
-
-  // On the web the title bar, the drawer's menu and the screen's content are
-  // the page's landmarks (react-native-web draws them as header and main).
-  const page = (
-    <View style={styles.page}>
-      <View role={WEB ? 'banner' : undefined}>{bar}</View>
-      <View style={styles.body} role={WEB ? 'main' : undefined}>
-        {children}
+  // The page as drawn, kept while only the drawer opens or closes: the slide's
+  // first frame then redraws the drawer alone.
+  const page = useMemo(
+    () => (
+      // On the web the title bar, the drawer's menu and the screen's content are
+      // the page's landmarks (react-native-web draws them as header and main).
+      <View style={styles.page}>
+        <View role={WEB ? 'banner' : undefined}>
+          <TitleBar title={title}>
+            {currentRoute !== undefined ? (
+              <IconAction ref={menuButton} icon="menu" label={t`Open navigation menu`} onPress={() => setOpen(true)} />
+            ) : (
+              <IconAction icon="arrow-back" label={t`Back`} onPress={() => nav.back()} />
+            )}
+            {onRefresh && Platform.OS === 'web' ? <IconAction icon="refresh" label={t`Refresh`} onPress={onRefresh} /> : null}
+          </TitleBar>
+        </View>
+        <View style={styles.body} role={WEB ? 'main' : undefined}>
+          {children}
+        </View>
       </View>
-    </View>
+    ),
+    [title, currentRoute, onRefresh, children, t, nav, setOpen],
   );
 
   if (currentRoute === undefined) return page;
