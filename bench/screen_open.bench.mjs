@@ -11,7 +11,8 @@
 // By default each open comes a second or two after the page has loaded, before
 // the idle run of the other screens' chunks (a player who opens a screen at
 // once); BENCH_SETTLED=1 waits out that quiet spell first, so every chunk has
-// run before the tap. BENCH_OLD_WEB_DIR=<an earlier export> measures that
+// run before the tap. BENCH_ONLY=<a regular expression> times only the opens
+// whose names it matches (and the baseline). BENCH_OLD_WEB_DIR=<an earlier export> measures that
 // export too, interleaved with this one in the same run, each open in turn.
 //
 // The baseline, in the same run and interleaved with the screens: the
@@ -40,6 +41,7 @@ const CPU_SLOWDOWN = 4;
 const PROFILE = process.env.BENCH_PROFILE === '1';
 const SETTLED = process.env.BENCH_SETTLED === '1';
 const OLD_WEB_DIR = process.env.BENCH_OLD_WEB_DIR;
+const ONLY = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY, 'i') : null;
 // Past the app's quiet spell before it runs the other screens' chunks (5 s), and their run.
 const SETTLE_MS = 8000;
 const OPEN_GOAL_MS = 350;
@@ -74,7 +76,7 @@ const REPLIES = {
  * What "painted content" means for each open: every listed element is in the
  * page (a CSS selector, or "text=" and the exact text of an element).
  */
-const OPENS = [
+const ALL_OPENS = [
   { name: 'placeholder page (baseline)', route: '/profile', entry: null, ready: ['text=Profile page placeholder.'] },
   {
     name: 'Jodi',
@@ -95,6 +97,9 @@ const OPENS = [
   // Not a drawer entry: a game's tile in the result chart list pushes the panel chart.
   { name: 'panel chart', from: '/result-chart', tile: 'Bench game', ready: ['[data-testid="chart-week-row"]'] },
 ];
+
+const OPENS = ALL_OPENS.filter((o, i) => i === 0 || !ONLY || ONLY.test(o.name));
+const PICKER = !ONLY || ONLY.test('date picker');
 
 /**
  * Resolves with the page's clock once every item of `ready` is in the page
@@ -252,10 +257,10 @@ const browser = await launchChromium(chromium);
 try {
   // Warm the browser's caches once, then take the opens in turn (and the builds
   // in turn within each open) so drift hits all alike.
-  for (const b of builds) await measureOpen(browser, b.origin, OPENS[1]);
+  for (const b of builds) await measureOpen(browser, b.origin, OPENS[OPENS.length - 1]);
   for (let r = 0; r < ROUNDS; r++) {
     for (const open of OPENS) for (const b of builds) b.times.opens[open.name].push(await measureOpen(browser, b.origin, open));
-    for (const b of builds) {
+    for (const b of PICKER ? builds : []) {
       const [first, again] = await measurePicker(browser, b.origin);
       b.times.first.push(first);
       b.times.again.push(again);
@@ -276,6 +281,8 @@ for (const { label, times } of builds) {
     console.log(`${name.padEnd(36)}${ms(m)} ${ms(Math.min(...xs))} ${ms(Math.max(...xs))}  ${`${(m / base).toFixed(2)}x`.padStart(11)}   ${verdict}`);
   };
   for (const open of OPENS) line(open.name, times.opens[open.name], open.route ? undefined : OPEN_GOAL_MS);
-  line('date picker, first open', times.first, PICKER_GOAL_MS);
-  line('date picker, opened again', times.again);
+  if (PICKER) {
+    line('date picker, first open', times.first, PICKER_GOAL_MS);
+    line('date picker, opened again', times.again);
+  }
 }
