@@ -10,7 +10,7 @@ import { extname, join, resolve, sep } from 'node:path';
 
 export const root = resolve(import.meta.dirname, '..');
 
-/** Exports the web app into webDir for apiHost; BENCH_SKIP_BUILD=1 reuses an earlier export. */
+/** Exports the web app into webDir for apiHost; BENCH_SKIP_BUILD=1 reuses an earlier export, BENCH_NO_MINIFY=1 keeps the names a profile shows. */
 export function buildWebApp(webDir, apiHost) {
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(webDir, 'index.html'))) return;
   console.log('building the web app ...');
