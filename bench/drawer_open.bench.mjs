@@ -8,12 +8,14 @@
 //
 //   npm run bench -- drawer_open
 //   BENCH_SKIP_BUILD=1 BENCH_ROUNDS=5 npm run bench -- drawer_open
+//   BENCH_OLD_WEB_DIR=bench/out/my-old-web BENCH_SKIP_BUILD=1 npm run bench -- drawer_open   (an earlier export too, in the same run)
 import { chromium } from '@playwright/test';
 import { join } from 'node:path';
 import { slowCpu } from './frames.mjs';
-import { median, ms, openBenchPage, quantile, root, withStaticWebApp } from './web_app.mjs';
+import { buildWebApp, launchChromium, median, ms, openBenchPage, quantile, root, serveWebApp } from './web_app.mjs';
 
-const webDir = join(root, 'bench', 'out', 'drawer-web');
+const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'bench', 'out', 'drawer-web');
+const OLD_WEB_DIR = process.env.BENCH_OLD_WEB_DIR;
 // A loopback host where nothing listens: every API call is answered by page.route.
 const API_HOST = '127.0.0.1:59995';
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 9;
@@ -57,7 +59,7 @@ function timeOpen({ opener, panel }) {
   });
 }
 
-async function run(browser, origin) {
+async function run(browser, origin, rounds = ROUNDS) {
   const page = await openBenchPage(browser, { apiHost: API_HOST, reply: () => GAMES });
   await page.goto(`${origin}/`);
   await page.locator('#launch-shell').waitFor({ state: 'detached', timeout: 60_000 });
@@ -85,7 +87,7 @@ async function run(browser, origin) {
   await slowCpu(page, 4);
   const app = [];
   const plain = [];
-  for (let i = 0; i < ROUNDS; i++) {
+  for (let i = 0; i < rounds; i++) {
     app.push(await page.evaluate(timeOpen, { opener: '#bench-menu', panel: '#bench-drawer' }));
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => document.getElementById('bench-drawer').getAnimations().length === 0 && document.getElementById('bench-drawer').getBoundingClientRect().right <= 0);
@@ -98,13 +100,33 @@ async function run(browser, origin) {
   return { app, plain };
 }
 
-const result = await withStaticWebApp(webDir, API_HOST, chromium, run);
+buildWebApp(webDir, API_HOST);
+const builds = [{ label: 'this build', dir: webDir, app: [], plain: [] }];
+if (OLD_WEB_DIR) builds.push({ label: 'old build', dir: OLD_WEB_DIR, app: [], plain: [] });
+const servers = await Promise.all(builds.map((b) => serveWebApp(b.dir)));
+const browser = await launchChromium(chromium);
+try {
+  // Each build opens its drawer a few times in a page of its own, the builds in turn.
+  const PER_PAGE = 3;
+  for (let done = 0; done < ROUNDS; done += PER_PAGE) {
+    for (const [i, b] of builds.entries()) {
+      const r = await run(browser, `http://127.0.0.1:${servers[i].address().port}`, Math.min(PER_PAGE, ROUNDS - done));
+      b.app.push(...r.app);
+      b.plain.push(...r.plain);
+    }
+  }
+} finally {
+  await browser.close();
+  servers.forEach((s) => s.close());
+}
 
 const col = (xs, key) => ms(median(xs.map((x) => x[key])));
 const p90 = (xs, key) => ms(quantile(xs.map((x) => x[key]), 0.9));
-console.log(`drawer open on the home screen, CPU slowed 4x, ${ROUNDS} interleaved rounds`);
-console.log(`${''.padEnd(34)}${'moving, p50'.padStart(12)}${'open, p50'.padStart(12)}${'open, p90'.padStart(12)}`);
-console.log(`${'app drawer'.padEnd(34)}${col(result.app, 'moved').padStart(12)}${col(result.app, 'open').padStart(12)}${p90(result.app, 'open').padStart(12)}`);
-console.log(`${'bare <div>, same slide'.padEnd(34)}${col(result.plain, 'moved').padStart(12)}${col(result.plain, 'open').padStart(12)}${p90(result.plain, 'open').padStart(12)}`);
-const open = median(result.app.map((x) => x.open));
-console.log(`goal: open to painted <= ${GOAL_MS} ms: ${open <= GOAL_MS ? 'met' : 'NOT met'} (${open.toFixed(1)} ms)`);
+for (const result of builds) {
+  console.log(`\n${result.label}: drawer open on the home screen, CPU slowed 4x, ${ROUNDS} interleaved rounds`);
+  console.log(`${''.padEnd(34)}${'moving, p50'.padStart(12)}${'open, p50'.padStart(12)}${'open, p90'.padStart(12)}`);
+  console.log(`${'app drawer'.padEnd(34)}${col(result.app, 'moved').padStart(12)}${col(result.app, 'open').padStart(12)}${p90(result.app, 'open').padStart(12)}`);
+  console.log(`${'bare <div>, same slide'.padEnd(34)}${col(result.plain, 'moved').padStart(12)}${col(result.plain, 'open').padStart(12)}${p90(result.plain, 'open').padStart(12)}`);
+  const open = median(result.app.map((x) => x.open));
+  console.log(`goal: open to painted <= ${GOAL_MS} ms: ${open <= GOAL_MS ? 'met' : 'NOT met'} (${open.toFixed(1)} ms)`);
+}

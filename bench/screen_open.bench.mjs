@@ -1,9 +1,19 @@
 // Opening screens in the web app in Chromium with the CPU slowed 4x (a
 // low-end phone): from the tap on a drawer entry until the new screen's
 // content has been painted (Jodi's and Single Panna's whole grid with the
-// total and the buttons under it, the points report's form and its note), and
+// total and the buttons under it, the points report's form and its note, My
+// Tickets' first rows), from the tap on a game in the result chart list
+// until the panel chart's first weeks have been painted (small replies, so
+// what is measured is the navigation and the screen, not a list's size), and
 // from the tap on the points report's "From" field until the date picker's
 // calendar has been painted, the first time and again.
+//
+// By default each open comes a second or two after the page has loaded, before
+// the idle run of the other screens' chunks (a player who opens a screen at
+// once); BENCH_SETTLED=1 waits out that quiet spell first, so every chunk has
+// run before the tap. BENCH_ONLY=<a regular expression> times only the opens
+// whose names it matches (and the baseline). BENCH_OLD_WEB_DIR=<an earlier export> measures that
+// export too, interleaved with this one in the same run, each open in turn.
 //
 // The baseline, in the same run and interleaved with the screens: the
 // placeholder page ("/profile", a title bar, the drawer and one sentence)
@@ -13,12 +23,14 @@
 //
 //   npm run bench -- screen_open
 //   BENCH_SKIP_BUILD=1 BENCH_ROUNDS=9 npm run bench -- screen_open
+//   BENCH_SETTLED=1 BENCH_SKIP_BUILD=1 npm run bench -- screen_open
+//   BENCH_OLD_WEB_DIR=bench/out/my-old-web BENCH_SKIP_BUILD=1 npm run bench -- screen_open
 //   BENCH_PROFILE=1 BENCH_SKIP_BUILD=1 npm run bench -- screen_open   (writes a CPU profile and a trace per open to bench/out/profiles)
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pageNow, slowCpu } from './frames.mjs';
-import { median, ms, openBenchPage, root, withStaticWebApp } from './web_app.mjs';
+import { buildWebApp, launchChromium, median, ms, openBenchPage, root, serveWebApp } from './web_app.mjs';
 
 const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'bench', 'out', 'screen-open-web');
 const profileDir = join(root, 'bench', 'out', 'profiles');
@@ -27,19 +39,44 @@ const API_HOST = '127.0.0.1:59995';
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const CPU_SLOWDOWN = 4;
 const PROFILE = process.env.BENCH_PROFILE === '1';
+const SETTLED = process.env.BENCH_SETTLED === '1';
+const OLD_WEB_DIR = process.env.BENCH_OLD_WEB_DIR;
+const ONLY = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY, 'i') : null;
+// Past the app's quiet spell before it runs the other screens' chunks (5 s), and their run.
+const SETTLE_MS = 8000;
 const OPEN_GOAL_MS = 350;
 const PICKER_GOAL_MS = 400;
 
+const pad = (n) => String(n).padStart(2, '0');
 const REPLIES = {
   get_next_names: [{ name_id: '1', name: 'Bench game' }],
+  get_all_names: [{ name_id: '1', name: 'Bench game', background_color: '#1D4ED8' }],
   get_user_details: { user_balance: '10000.00' },
+  get_all_tickets: Array.from({ length: 3 }, (_, i) => ({
+    slno: i + 1,
+    ticket_id: 1000 - i,
+    ticket_no: `RV000${1000 - i}`,
+    datetime: `2026-12-2${i} 0${i}:15:15 PM`,
+    amount: '10.00',
+    name: 'KALYAN',
+  })),
+  get_result_chart: {
+    name: 'Bench game',
+    week_result: Array.from({ length: 4 }, (_, w) => ({
+      from_date: `2026-11-${pad(2 + 7 * w)}`,
+      to_date: `2026-11-${pad(8 + 7 * w)}`,
+      result: Array.from({ length: 7 }, (_, d) => ({
+        open_1: '1', open_2: '2', open_3: String(d), jodi: `${d}${w}`, close_1: '4', close_2: '5', close_3: String(w), color: '#000000',
+      })),
+    })),
+  },
 };
 
 /**
  * What "painted content" means for each open: every listed element is in the
  * page (a CSS selector, or "text=" and the exact text of an element).
  */
-const OPENS = [
+const ALL_OPENS = [
   { name: 'placeholder page (baseline)', route: '/profile', entry: null, ready: ['text=Profile page placeholder.'] },
   {
     name: 'Jodi',
@@ -56,7 +93,13 @@ const OPENS = [
     entry: 'Points report',
     ready: ['[aria-label="Search"]', 'text=Choose dates and tap Search.'],
   },
+  { name: 'My Tickets', entry: 'My Tickets', ready: ['[data-testid="ticket-row"]'] },
+  // Not a drawer entry: a game's tile in the result chart list pushes the panel chart.
+  { name: 'panel chart', from: '/result-chart', tile: 'Bench game', ready: ['[data-testid="chart-week-row"]'] },
 ];
+
+const OPENS = ALL_OPENS.filter((o, i) => i === 0 || !ONLY || ONLY.test(o.name));
+const PICKER = !ONLY || ONLY.test('date picker');
 
 /**
  * Resolves with the page's clock once every item of `ready` is in the page
@@ -91,11 +134,11 @@ const paintedWhen = (page, ready) =>
 
 const newPage = (browser) => openBenchPage(browser, { apiHost: API_HOST, userId: 1, reply: (action) => REPLIES[action] ?? [] });
 
-/** Loads `path` and waits until the idle prefetch has fetched every screen's chunk. */
+/** Loads `path` and waits until the page has settled (BENCH_SETTLED: until every screen's chunk has run). */
 async function loadApp(page, origin, path) {
   await page.goto(`${origin}${path}`);
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(SETTLED ? SETTLE_MS : 500);
 }
 
 async function startProfile(cdp, page) {
@@ -116,20 +159,37 @@ async function stopProfile(cdp, page, name) {
   writeFileSync(`${file}.trace.json`, trace);
 }
 
-/** One open from the placeholder page "/results" with its drawer open; ms from the tap to the painted content. */
+/**
+ * One open: from the placeholder page "/results" with its drawer open, or
+ * from `open.from` by a tap on the tile named `open.tile`; ms from the tap to
+ * the painted content.
+ */
 async function measureOpen(browser, origin, open) {
   const page = await newPage(browser);
   try {
-    await loadApp(page, origin, '/results');
-    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
-    const entry = page.getByRole('button', { name: open.entry ?? 'Home', exact: true });
-    await entry.waitFor();
-    // The drawer has finished sliding in.
-    await page.waitForTimeout(600);
+    let entry;
+    if (open.tile) {
+      await loadApp(page, origin, open.from);
+      entry = page.getByRole('button', { name: open.tile, exact: true });
+      await entry.waitFor();
+    } else {
+      await loadApp(page, origin, '/results');
+      await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+      entry = page.getByRole('button', { name: open.entry ?? 'Home', exact: true });
+      await entry.waitFor();
+      // The drawer has finished sliding in.
+      await page.waitForTimeout(600);
+    }
     const cdp = await slowCpu(page, CPU_SLOWDOWN);
     await startProfile(cdp, page);
-    const t0 = await pageNow(page);
-    if (open.entry) {
+    // The clock starts when the finger touches, not when Playwright starts
+    // checking that the element is ready for a tap (two quiet frames and a
+    // hit test of its own, which no player waits for).
+    await page.evaluate(() => {
+      window.__benchTapAt = undefined;
+      addEventListener('pointerdown', (e) => (window.__benchTapAt ??= e.timeStamp), { capture: true, once: true });
+    });
+    if (open.entry || open.tile) {
       await entry.tap();
     } else {
       // The drawer entry's own call, to a route no entry leads to: the
@@ -138,13 +198,18 @@ async function measureOpen(browser, origin, open) {
         const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
         for (let f = el[key]; f; f = f.return) {
           const nav = f.memoizedProps?.navigation;
-          if (nav && typeof nav.replace === 'function') return nav.replace(route);
+          if (nav && typeof nav.replace === 'function') {
+            window.__benchTapAt = performance.now();
+            return nav.replace(route);
+          }
         }
         throw new Error('no navigation above the drawer entry');
       }, open.route);
     }
-    const t = (await paintedWhen(page, open.ready)) - t0;
-    await stopProfile(cdp, page, open.name);
+    const painted = paintedWhen(page, open.ready);
+    const t0 = await page.evaluate(() => window.__benchTapAt);
+    const t = (await painted) - t0;
+    await stopProfile(cdp, page, `${open.name}${origin === OLD_ORIGIN ? ' (old)' : ''}`);
     return t;
   } finally {
     await page.close();
@@ -168,7 +233,7 @@ async function measurePicker(browser, origin) {
       const t0 = await pageNow(page);
       await from.tap();
       opens.push((await paintedWhen(page, PICKER_READY)) - t0);
-      await stopProfile(cdp, page, i === 0 ? 'date picker first open' : 'date picker again');
+      await stopProfile(cdp, page, `${i === 0 ? 'date picker first open' : 'date picker again'}${origin === OLD_ORIGIN ? ' (old)' : ''}`);
       await page.keyboard.press('Escape');
       await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
       await page.waitForTimeout(300);
@@ -180,27 +245,44 @@ async function measurePicker(browser, origin) {
 }
 
 
-const times = Object.fromEntries(OPENS.map((o) => [o.name, []]));
-const picker = { first: [], again: [] };
-await withStaticWebApp(webDir, API_HOST, chromium, async (browser, origin) => {
-  // Warm the browser's caches once, then take the opens in turn so drift hits all alike.
-  await measureOpen(browser, origin, OPENS[1]);
+let OLD_ORIGIN = null;
+const newTimes = () => ({ opens: Object.fromEntries(OPENS.map((o) => [o.name, []])), first: [], again: [] });
+const builds = [{ label: 'this build', dir: webDir, times: newTimes() }];
+if (OLD_WEB_DIR) builds.push({ label: 'old build', dir: OLD_WEB_DIR, times: newTimes() });
+buildWebApp(webDir, API_HOST);
+const servers = await Promise.all(builds.map((b) => serveWebApp(b.dir)));
+servers.forEach((s, i) => (builds[i].origin = `http://127.0.0.1:${s.address().port}`));
+if (OLD_WEB_DIR) OLD_ORIGIN = builds[1].origin;
+const browser = await launchChromium(chromium);
+try {
+  // Warm the browser's caches once, then take the opens in turn (and the builds
+  // in turn within each open) so drift hits all alike.
+  for (const b of builds) await measureOpen(browser, b.origin, OPENS[OPENS.length - 1]);
   for (let r = 0; r < ROUNDS; r++) {
-    for (const open of OPENS) times[open.name].push(await measureOpen(browser, origin, open));
-    const [first, again] = await measurePicker(browser, origin);
-    picker.first.push(first);
-    picker.again.push(again);
+    for (const open of OPENS) for (const b of builds) b.times.opens[open.name].push(await measureOpen(browser, b.origin, open));
+    for (const b of PICKER ? builds : []) {
+      const [first, again] = await measurePicker(browser, b.origin);
+      b.times.first.push(first);
+      b.times.again.push(again);
+    }
   }
-});
+} finally {
+  await browser.close();
+  servers.forEach((s) => s.close());
+}
 
-const base = median(times[OPENS[0].name]);
-console.log(`screen opens, CPU ${CPU_SLOWDOWN}x, ${ROUNDS} interleaved rounds, medians, tap to painted content`);
-console.log(`${''.padEnd(36)}${'median'.padStart(10)}${'min'.padStart(11)}${'max'.padStart(11)}  vs baseline   goal`);
-const line = (label, xs, goal) => {
-  const m = median(xs);
-  const verdict = goal === undefined ? '' : `<= ${goal} ms: ${m <= goal ? 'met' : 'NOT met'}`;
-  console.log(`${label.padEnd(36)}${ms(m)} ${ms(Math.min(...xs))} ${ms(Math.max(...xs))}  ${`${(m / base).toFixed(2)}x`.padStart(11)}   ${verdict}`);
-};
-for (const open of OPENS) line(open.name, times[open.name], open.entry ? OPEN_GOAL_MS : undefined);
-line('date picker, first open', picker.first, PICKER_GOAL_MS);
-line('date picker, opened again', picker.again);
+for (const { label, times } of builds) {
+  const base = median(times.opens[OPENS[0].name]);
+  console.log(`\n${label}: screen opens, CPU ${CPU_SLOWDOWN}x, ${ROUNDS} interleaved rounds, medians, tap to painted content${SETTLED ? ', every chunk run before the tap' : ', soon after the load'}`);
+  console.log(`${''.padEnd(36)}${'median'.padStart(10)}${'min'.padStart(11)}${'max'.padStart(11)}  vs baseline   goal`);
+  const line = (name, xs, goal) => {
+    const m = median(xs);
+    const verdict = goal === undefined ? '' : `<= ${goal} ms: ${m <= goal ? 'met' : 'NOT met'}`;
+    console.log(`${name.padEnd(36)}${ms(m)} ${ms(Math.min(...xs))} ${ms(Math.max(...xs))}  ${`${(m / base).toFixed(2)}x`.padStart(11)}   ${verdict}`);
+  };
+  for (const open of OPENS) line(open.name, times.opens[open.name], open.route ? undefined : OPEN_GOAL_MS);
+  if (PICKER) {
+    line('date picker, first open', times.first, PICKER_GOAL_MS);
+    line('date picker, opened again', times.again);
+  }
+}

@@ -10,11 +10,11 @@ import { extname, join, resolve, sep } from 'node:path';
 
 export const root = resolve(import.meta.dirname, '..');
 
-/** Exports the web app into webDir for apiHost; BENCH_SKIP_BUILD=1 reuses an earlier export. */
+/** Exports the web app into webDir for apiHost; BENCH_SKIP_BUILD=1 reuses an earlier export, BENCH_NO_MINIFY=1 keeps the names a profile shows. */
 export function buildWebApp(webDir, apiHost) {
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(webDir, 'index.html'))) return;
   console.log('building the web app ...');
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, ...(process.env.BENCH_NO_MINIFY === '1' ? ['--no-minify'] : [])], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_SERVER_HOST: apiHost },

@@ -161,6 +161,37 @@ test('the games sheet keeps focus while open and gives it back on Escape', async
   await expect(page.getByRole('button', { name: 'Names Select name' })).toBeFocused();
 });
 
+test.describe('a popup opened before the focus trap has arrived', () => {
+  // The trap's code is its own file, fetched while the page is idle; the worker would serve it past the route.
+  test.use({ serviceWorkers: 'block' });
+
+  test('keeps the focus where the keys moved it when the trap takes over', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/focus_trap_libraries-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await scriptGames(page);
+    await page.goto('/jodi');
+    await tabTo(page, `Date ${dayFromToday(0)}`);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menuitem')).toHaveCount(5);
+    await expect.poll(() => focused(page)).toBe(dayFromToday(0));
+    await page.keyboard.press('ArrowDown');
+    expect(await focused(page)).toBe(dayFromToday(1));
+    release();
+    // The trap's file has run, and the trap has taken over (its first focus waits a task).
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /focus_trap_libraries/.test(e.name)));
+    await page.evaluate(async () => {
+      for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    });
+    expect(await focused(page)).toBe(dayFromToday(1));
+    await page.keyboard.press('ArrowDown');
+    expect(await focused(page)).toBe(dayFromToday(2));
+  });
+});
+
 test('the date menu: arrow keys, Home and End move between the dates; Enter picks; Escape closes', async ({ page }) => {
   await scriptGames(page);
   await page.goto('/jodi');

@@ -48,7 +48,13 @@ export function useFocusTrap(active: boolean, container: RefObject<unknown>, opt
       loaded = true;
       if (!live) return;
       trap = lib.createFocusTrap(node, {
-        initialFocus: () => (initialFocus ? node.querySelector<HTMLElement>(initialFocus) : null) ?? undefined,
+        // A trap that came late finds focus already moved in, perhaps on by
+        // the keys since: it stays where it is.
+        initialFocus: () => {
+          const now = document.activeElement;
+          if (now instanceof HTMLElement && now !== node && node.contains(now)) return now;
+          return (initialFocus ? node.querySelector<HTMLElement>(initialFocus) : null) ?? undefined;
+        },
         fallbackFocus: node,
         // Escape closes popups in their order (system_back); the popup's own
         // close ends the trap.

@@ -1,6 +1,6 @@
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { TicketSummary } from '../models/ticket_models';
 import { TicketsRepository } from '../repositories/tickets_repository';
@@ -63,6 +63,8 @@ export function MyTicketsScreen() {
       if (isMounted()) setRefreshing(false);
     }
   }, [reload, isMounted]);
+  // Kept across renders, so neither the title bar nor the list's pull is redrawn when the tickets arrive.
+  const refresh = useCallback(() => void onPull(), [onPull]);
 
   // Stable across renders, so the memoised rows are not redrawn when the screen's state changes.
   const openDetail = useCallback(
@@ -110,12 +112,27 @@ export function MyTicketsScreen() {
     }
   }
 
+  // Drawn again only when it opens or closes, not with every change of the list.
+  const cancelDialog = useMemo(
+    () => (
+      <ConfirmDialog
+        control={confirm}
+        title={t`Cancel last ticket?`}
+        message={t`Your most recent ticket will be cancelled. This cannot be undone from here. Continue?`}
+        noLabel={t`No`}
+        yesLabel={t`Yes, cancel`}
+        testID="cancel-dialog"
+      />
+    ),
+    [confirm, t],
+  );
+
   const loading = tickets.state.kind === 'loading';
   const canCancel = !cancel.busy && !loading && signedIn;
   const scrollStyle = useInsetContentStyle(styles.scroll);
 
   return (
-    <ScreenScaffold title={t`My Tickets`} currentRoute="/my-tickets" onRefresh={() => void onPull()}>
+    <ScreenScaffold title={t`My Tickets`} currentRoute="/my-tickets" onRefresh={refresh}>
       {/* The page is one list: what stands above the table is its header, and each ticket a row drawn as it comes into view. */}
       <TableList
         testID="my-tickets-list"
@@ -124,7 +141,7 @@ export function MyTicketsScreen() {
         contentContainerStyle={scrollStyle}
         // Pullable even when the content is shorter than the screen.
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onPull()} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         data={rows}
         keyExtractor={rowKey}
         renderItem={renderRow}
@@ -151,14 +168,7 @@ export function MyTicketsScreen() {
           </>
         }
       />
-      <ConfirmDialog
-        control={confirm}
-        title={t`Cancel last ticket?`}
-        message={t`Your most recent ticket will be cancelled. This cannot be undone from here. Continue?`}
-        noLabel={t`No`}
-        yesLabel={t`Yes, cancel`}
-        testID="cancel-dialog"
-      />
+      {cancelDialog}
     </ScreenScaffold>
   );
 }

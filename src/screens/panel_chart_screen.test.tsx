@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';
 import { actionOf, raw, type ScriptedReply, setUpScriptServer } from '../test_utils/script_server';
@@ -100,6 +100,22 @@ describe('the table', () => {
     for (const box of boxes) {
       expect(flat(box.children[0] as never)).toMatchObject({ width: 548, transform: [{ scale }], transformOrigin: 'left top' });
     }
+  });
+  test('a measure of the list that confirms the width it was drawn at keeps the rows as drawn; another width redraws them', async () => {
+    await openChart({ json: { name: 'KALYAN', week_result: [{ from_date: 'a', to_date: 'b', result: [day('36')] }] } });
+    const list = await screen.findByTestId('panel-chart-list');
+    // The rows' drawing as the screen hands it to the list: a new one redraws every row.
+    const drawnWith = () => screen.UNSAFE_getAllByType(FlatList).find((l) => l.props.testID === 'panel-chart-list')?.props.renderItem;
+    const first = drawnWith();
+    const measure = (width: number) =>
+      act(() => {
+        list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height: 700 } } });
+      });
+    // Drawn at the screen's width before any measure.
+    measure(Dimensions.get('window').width);
+    expect(drawnWith()).toBe(first);
+    measure(364);
+    expect(drawnWith()).not.toBe(first);
   });
 });
 

@@ -41,7 +41,9 @@ export function PanelChartScreen() {
     failureText: i18n._(PANEL_CHART_LOAD_ERROR),
     logPrefix: 'Panel chart: ',
   });
-  const reload = () => void chart.reload();
+  const { reload: load } = chart;
+  // Kept across renders, so the title bar is not redrawn when the chart arrives.
+  const reload = useCallback(() => void load(), [load]);
 
   let body: React.ReactNode;
   switch (chart.state.kind) {
@@ -77,10 +79,11 @@ function ChartPage({ data, title, onRefresh }: { data: PanelChartData; title: st
   const [listWidth, setListWidth] = useState<number | undefined>(undefined);
   const [headingHeight, setHeadingHeight] = useState(0);
   const weeks = data.weekResult;
-  const fit = useMemo(
-    () => chartTableFit(listWidth === undefined ? undefined : listWidth - 2 * LIST_SIDE_PADDING, screen.width, weeks.length),
-    [listWidth, screen.width, weeks.length],
-  );
+  // The width the table is drawn at: the screen's until the list has been
+  // measured. Kept by value, so a measure that confirms it (the usual case on
+  // a phone) draws no row a second time.
+  const tableWidth = chartTableFit(listWidth === undefined ? undefined : listWidth - 2 * LIST_SIDE_PADDING, screen.width, weeks.length).width;
+  const fit = useMemo(() => chartTableFit(tableWidth, screen.width, weeks.length), [tableWidth, screen.width, weeks.length]);
   const rowHeight = CHART_WEEK_HEIGHT * fit.scale;
   const headerBox = useMemo(() => scaledBoxStyles(fit, CHART_HEADER_HEIGHT), [fit]);
   const weekBox = useMemo(() => scaledBoxStyles(fit, CHART_WEEK_HEIGHT), [fit]);

@@ -133,16 +133,8 @@ function MoreBelow() {
 
 /** The side menu of every top-level screen. */
 export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
-  const { t } = useLingui();
-  const auth = useWatchAuth(useService(AppAuth));
-  const nav = useAppNavigation();
-  const messages = useMessages();
   const drawer = useContext(DrawerControlContext);
-  const phone = supportPhone();
-  const display = phone.display;
-  const isMounted = useMounted();
   const root = useRef<View>(null);
-  const more = useMoreBelow();
 
   // On the web a closed drawer stays in the page, off screen: make it inert so
   // that neither the keyboard nor a screen reader wanders into it.
@@ -151,11 +143,65 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
     const node = root.current as unknown as HTMLElement | null;
     if (node) node.inert = !drawer.isOpen;
   }, [drawer.isOpen]);
-  useFocusTrap(drawer.isOpen, root, { returnFocusTo: drawer.menuButton });
+  useFocusTrap(useTrapAfterFirstFrame(drawer.isOpen), root, { returnFocusTo: drawer.menuButton });
 
-  const { close } = drawer;
+  // What the drawer shows does not change when it opens or closes: on a slow
+  // phone redrawing it would hold up the first frame of the slide.
+  const { close, isOpenNow } = drawer;
+  return <DrawerBody currentRoute={currentRoute} close={close} isOpenNow={isOpenNow} root={root} />;
+}
+
+/**
+ * When the drawer's focus trap is on. In the browser it takes hold once the
+ * slide's first frame has been painted: its search for the drawer's controls
+ * reads every control's layout, which held that frame up on a slow phone. It
+ * lets go at once when the drawer closes. On a phone it follows the drawer.
+ */
+function useTrapAfterFirstFrame(open: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    if (!open) {
+      setPainted(false);
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // An animation frame runs just before the paint; a task it queues, after.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [open]);
+  return Platform.OS === 'web' ? open && painted : open;
+}
+
+interface DrawerBodyProps {
+  currentRoute: string;
+  close: () => void;
+  isOpenNow: () => boolean;
+  root: RefObject<View | null>;
+}
+
+const DrawerBody = React.memo(function DrawerBody({ currentRoute, close, isOpenNow, root }: DrawerBodyProps) {
+  const { t } = useLingui();
+  const auth = useWatchAuth(useService(AppAuth));
+  const nav = useAppNavigation();
+  const messages = useMessages();
+  const phone = supportPhone();
+  const display = phone.display;
+  const isMounted = useMounted();
+  const more = useMoreBelow();
+
   const go = useCallback(
     (route: RouteName) => {
+      // In the browser the screen and its drawer leave the page together in
+      // the frame that draws the next screen: closing the drawer first would
+      // only redraw what is about to go.
+      if (Platform.OS === 'web' && currentRoute !== route) {
+        nav.replace(route);
+        return;
+      }
       close();
       if (currentRoute !== route) nav.replace(route);
     },
@@ -168,9 +214,6 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
     if (isMounted()) nav.clearTo('/home');
   }, [close, auth, isMounted, nav]);
 
-  // The tiles as elements that outlive a render: opening and closing the
-  // drawer redraws it, and on a slow phone redrawing every tile would hold up
-  // the first frame of its slide.
   const signedIn = auth.isLoggedIn;
   const tiles = useMemo(
     () =>
@@ -188,7 +231,7 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
   const launchSupportPhoneCall = async () => {
     const opened = await UrlLauncher.openIfPossible(`tel:${phone.dial}`, 'Call failed: ');
     // Read after the wait: the drawer may have been closed, or its screen left, meanwhile.
-    if (!opened && isMounted() && drawer.isOpenNow()) messages.show(t`Could not start call`);
+    if (!opened && isMounted() && isOpenNow()) messages.show(t`Could not start call`);
   };
 
   const copyNumber = async () => {
@@ -237,7 +280,7 @@ export function AppNavDrawer({ currentRoute }: { currentRoute: string }) {
       </View>
     </SafeAreaView>
   );
-}
+});
 
 const MORE_BELOW_HEIGHT = MIN_TOUCH_TARGET;
 

@@ -9,6 +9,7 @@ import { useAppNavigation } from '../navigation';
 import { AppColors, withAlpha } from '../theme/colors';
 import { FontSize, lineHeightFor, TextPresets } from '../theme/typography';
 import { AppNavDrawer, DrawerControlContext } from './app_nav_drawer';
+import { useDrawerContentReady } from './drawer_content_gate';
 import { IconAction } from './icon_action';
 
 const WEB = Platform.OS === 'web';
@@ -39,32 +40,34 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
   const nav = useAppNavigation();
   const close = useCallback(() => setOpen(false), [setOpen]);
   const menuButton = useRef<View>(null);
-  const control = useMemo(
-    () => ({ close, isOpen: open, isOpenNow: () => openNow.current, menuButton }),
-    [close, open],
-  );
+  const isOpenNow = useCallback(() => openNow.current, []);
+  const control = useMemo(() => ({ close, isOpen: open, isOpenNow, menuButton }), [close, open, isOpenNow]);
   useCloseOnBack(open, close, 'drawer');
+  const drawerReady = useDrawerContentReady(open);
 
-  const bar = (
-    <TitleBar title={title}>
-      {currentRoute !== undefined ? (
-        <IconAction ref={menuButton} icon="menu" label={t`Open navigation menu`} onPress={() => setOpen(true)} />
-      ) : (
-        <IconAction icon="arrow-back" label={t`Back`} onPress={() => nav.back()} />
-      )}
-      {onRefresh && Platform.OS === 'web' ? <IconAction icon="refresh" label={t`Refresh`} onPress={onRefresh} /> : null}
-    </TitleBar>
-  );
-
-  // On the web the title bar, the drawer's menu and the screen's content are
-  // the page's landmarks (react-native-web draws them as header and main).
-  const page = (
-    <View style={styles.page}>
-      <View role={WEB ? 'banner' : undefined}>{bar}</View>
-      <View style={styles.body} role={WEB ? 'main' : undefined}>
-        {children}
+  // The page as drawn, kept while only the drawer opens or closes: the slide's
+  // first frame then redraws the drawer alone.
+  const page = useMemo(
+    () => (
+      // On the web the title bar, the drawer's menu and the screen's content are
+      // the page's landmarks (react-native-web draws them as header and main).
+      <View style={styles.page}>
+        <View role={WEB ? 'banner' : undefined}>
+          <TitleBar title={title}>
+            {currentRoute !== undefined ? (
+              <IconAction ref={menuButton} icon="menu" label={t`Open navigation menu`} onPress={() => setOpen(true)} />
+            ) : (
+              <IconAction icon="arrow-back" label={t`Back`} onPress={() => nav.back()} />
+            )}
+            {onRefresh && Platform.OS === 'web' ? <IconAction icon="refresh" label={t`Refresh`} onPress={onRefresh} /> : null}
+          </TitleBar>
+        </View>
+        <View style={styles.body} role={WEB ? 'main' : undefined}>
+          {children}
+        </View>
       </View>
-    </View>
+    ),
+    [title, currentRoute, onRefresh, children, t, nav, setOpen],
   );
 
   if (currentRoute === undefined) return page;
@@ -82,7 +85,7 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
         overlayAccessibilityLabel={t`Close drawer`}
         drawerStyle={[{ width: drawerWidth, backgroundColor: AppColors.white }, WEB && styles.drawerSlide]}
         overlayStyle={WEB ? styles.overlayFade : undefined}
-        renderDrawerContent={() => <AppNavDrawer currentRoute={currentRoute} />}
+        renderDrawerContent={() => (drawerReady ? <AppNavDrawer currentRoute={currentRoute} /> : null)}
       >
         {page}
       </Drawer>

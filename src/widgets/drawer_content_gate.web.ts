@@ -1,0 +1,38 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+
+// How long after a screen's first frame its closed drawer waits before it is
+// drawn: past the screen's own first reply and rows, which it must not hold up.
+const DRAW_AFTER_MS = 1500;
+
+/**
+ * Whether the drawer's content is drawn yet. In the browser a closed drawer
+ * is off screen and inert, and drawing its entries, header and language row
+ * with every screen cost a slow phone a good part of each screen's opening:
+ * it is drawn once the page has been quiet a while after the screen's first
+ * frame, or at once when the drawer opens before that, and kept from then on.
+ * Not while a page pushed above the screen covers it: that page's own opening
+ * would pay for it.
+ */
+export function useDrawerContentReady(open: boolean): boolean {
+  const [ready, setReady] = useState(open);
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (ready) return;
+    if (open) {
+      setReady(true);
+      return;
+    }
+    if (!focused) return;
+    let idle: number | undefined;
+    const timer = setTimeout(() => {
+      idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(() => setReady(true), { timeout: 2000 }) : undefined;
+      if (idle === undefined) setReady(true);
+    }, DRAW_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [ready, open, focused]);
+  return ready || open;
+}
