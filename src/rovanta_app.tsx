@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createStackNavigator } from './platform/stack_navigator';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -16,7 +16,7 @@ import { SCHEME_COLORS } from './theme/scheme_colors';
 import { MessageHostProvider } from './widgets/message_host';
 import { RootPaperScope } from './widgets/root_paper_scope';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 
 const WEB_ROUTES: WebRoutes = {
   routeNames: ROUTE_TABLE.map((r) => r.name),
