@@ -1,9 +1,11 @@
-// The web build's stack (stack_navigator.web.tsx), read by its own path: jest
-// runs the phone presets, which would pick react-native-screens' stack.
-import { NavigationContainer, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+// The web build's container and stack (navigation_container.web.tsx,
+// stack_navigator.web.tsx), read by their own paths: jest runs the phone
+// presets, which would pick react-navigation's and react-native-screens' own.
+import { useNavigation, type NavigationContainerRef, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import React, { createRef, useEffect, useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
+import { NavigationContainer } from './navigation_container.web';
 import { createStackNavigator } from './stack_navigator.web';
 
 const Stack = createStackNavigator();
@@ -23,6 +25,7 @@ function First() {
 
 function Second({ route }: { route: { params?: { n?: number } } }) {
   const nav = useNavigation();
+  useEffect(() => nav.setOptions({ title: `second ${route.params?.n}` }), [nav, route.params?.n]);
   return (
     <Pressable onPress={() => nav.goBack()}>
       <Text>second {route.params?.n}</Text>
@@ -30,9 +33,11 @@ function Second({ route }: { route: { params?: { n?: number } } }) {
   );
 }
 
-function App({ initial }: { initial?: string }) {
+type Nav = NavigationContainerRef<ParamListBase>;
+
+function App({ initial, navRef, title }: { initial?: string; navRef?: React.Ref<Nav>; title?: (name?: string) => string }) {
   return (
-    <NavigationContainer>
+    <NavigationContainer ref={navRef} documentTitle={title && { formatter: (options, route) => title(options?.title ?? route?.name) }}>
       <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="first" component={First} />
         <Stack.Screen name="second" component={Second} />
@@ -48,6 +53,15 @@ function sceneOf(text: string) {
   if (!node) throw new Error(`no scene holds ${text}`);
   return node;
 }
+
+// The page's title is all the container touches of the document.
+const page = globalThis as { document?: { title: string } };
+beforeEach(() => {
+  page.document = { title: '' };
+});
+afterEach(() => {
+  delete page.document;
+});
 
 describe("the web's stack", () => {
   test.each([
@@ -73,5 +87,16 @@ describe("the web's stack", () => {
     expect(screen.queryByText('second 7', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('first-field').props.value).toBe('123');
     expect(sceneOf('open second').props['aria-hidden']).toBe(false);
+  });
+
+  test("the container's handle drives the stack, and the title follows the screen through the formatter", async () => {
+    const navRef = createRef<Nav>();
+    render(<App navRef={navRef} title={(name) => `App: ${name}`} />);
+    await screen.findByText('open second');
+    expect(page.document?.title).toBe('App: first');
+    await act(async () => navRef.current?.navigate('second', { n: 3 }));
+    expect(await screen.findByText('second 3')).toBeOnTheScreen();
+    expect(navRef.current?.getCurrentRoute()?.name).toBe('second');
+    expect(page.document?.title).toBe('App: second 3');
   });
 });
