@@ -8,9 +8,10 @@
 // that gives way to input and paint, until the table is whole. Once drawn, a
 // fling only moves what is already there.
 //
-// It takes the FlatList props the tables use (data, renderItem, keyExtractor,
-// ListHeaderComponent, and the scroll view's own) and `containBlocks`; the
-// phone's windowing settings have no meaning here.
+// It takes the FlatList props the lists use (data, renderItem, keyExtractor,
+// ListHeaderComponent, the scroll view's own and its name for assistive
+// technology) and `containBlocks`; the phone's windowing settings have no
+// meaning here.
 import React, { memo, startTransition, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, type ListRenderItem, type ViewStyle } from 'react-native';
 import type { TableListProps } from './table_list';
@@ -63,6 +64,9 @@ export function TableList<T>({
   contentContainerStyle,
   refreshControl,
   onLayout,
+  role,
+  tabIndex,
+  'aria-label': ariaLabel,
   containBlocks = false,
 }: TableListProps<T>) {
   const rows = (data as readonly T[] | null | undefined) ?? (NO_ROWS as readonly T[]);
@@ -103,7 +107,16 @@ export function TableList<T>({
   const Header = ListHeaderComponent;
   const header = Header == null ? null : React.isValidElement(Header) ? Header : <Header />;
   return (
-    <ScrollView testID={testID} style={style} contentContainerStyle={contentContainerStyle} refreshControl={refreshControl} onLayout={onLayout}>
+    <ScrollView
+      testID={testID}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      refreshControl={refreshControl}
+      onLayout={onLayout}
+      role={role}
+      tabIndex={tabIndex}
+      aria-label={ariaLabel}
+    >
       {/* The header in a box of its own, as a FlatList draws it. */}
       {header !== null ? <View>{header}</View> : null}
       {blocks}
