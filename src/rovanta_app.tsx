@@ -1,5 +1,4 @@
 import { DefaultTheme, type NavigationContainerRef } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { PAGES, ROUTE_TABLE } from './routes';
 import { GestureRoot } from './platform/gesture_root';
 import { NavigationContainer } from './platform/navigation_container';
 import { createStackNavigator } from './platform/stack_navigator';
+import { StatusBar } from './platform/status_bar';
 import { AppLanguage } from './i18n/app_language';
 import { LanguageProvider } from './i18n/language_provider';
 import { useLanguageProps } from './i18n/language_props';
