@@ -81,7 +81,7 @@ function run(url) {
   };
 }
 
-const results = { plain: [], app: [], ...(baselineServer ? { baseline: [] } : {}) };
+const results = { plain: [], ...(baselineServer ? { baseline: [] } : {}), app: [] };
 try {
   for (let i = 0; i < ROUNDS; i++) {
     results.plain.push(run(`${server.origin}${PLAIN}`));
@@ -95,7 +95,7 @@ try {
   rmSync(work, { recursive: true, force: true });
 }
 
-const col = (s) => String(s).padStart(12);
+const col = (s) => String(s).padStart(14);
 console.log(`\nLighthouse (${LIGHTHOUSE}) mobile performance, ${ROUNDS} interleaved rounds, medians; load average ${loadavg().map((x) => x.toFixed(1)).join(' ')}`);
 const pages = Object.keys(results);
 const titles = { plain: 'plain page', baseline: 'baseline app', app: 'app' };
