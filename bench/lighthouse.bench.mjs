@@ -6,12 +6,17 @@
 //
 //   npm run bench -- lighthouse
 //   BENCH_SKIP_BUILD=1 BENCH_ROUNDS=3 npm run bench -- lighthouse
+//   BENCH_BASELINE=/path/to/other/checkout npm run bench -- lighthouse
+//
+// BENCH_BASELINE adds the web app built from another checkout (an older
+// commit, with node_modules) as a third page in the same rounds, served the
+// same way on a port of its own: a change's before and after side by side.
 //
 // Lighthouse 12 (13 needs Node 22) is not a dependency of the project: npx
 // fetches it from the npm registry into its own cache on the first run.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildWebApp, freePort, median, root, startDemoServer } from './web_app.mjs';
 
@@ -33,8 +38,22 @@ if (!reuse) buildWebApp(webDir, `127.0.0.1:${port}`);
 writeFileSync(portFile, String(port));
 copyFileSync(join(root, 'bench', 'cold_start_plain.html'), join(webDir, PLAIN.slice(1)));
 
+const baselineFrom = process.env.BENCH_BASELINE;
+const baselineDir = join(root, 'bench', 'out', 'lighthouse-web-baseline');
+const baselinePortFile = join(baselineDir, 'bench-port');
+const baselinePort = !baselineFrom
+  ? 0
+  : reuse && existsSync(baselinePortFile)
+    ? Number(readFileSync(baselinePortFile, 'utf8'))
+    : await freePort();
+if (baselineFrom) {
+  buildWebApp(baselineDir, `127.0.0.1:${baselinePort}`, baselineFrom);
+  writeFileSync(baselinePortFile, String(baselinePort));
+}
+
 const work = mkdtempSync(join(tmpdir(), 'rovanta-lighthouse-'));
 const server = await startDemoServer(webDir, port);
+const baselineServer = baselineFrom ? await startDemoServer(baselineDir, baselinePort) : null;
 
 /** One Lighthouse run in a fresh Chromium profile: the score and the audits' values. */
 function run(url) {
@@ -62,25 +81,29 @@ function run(url) {
   };
 }
 
-const results = { plain: [], app: [] };
+const results = { plain: [], ...(baselineServer ? { baseline: [] } : {}), app: [] };
 try {
   for (let i = 0; i < ROUNDS; i++) {
     results.plain.push(run(`${server.origin}${PLAIN}`));
+    if (baselineServer) results.baseline.push(run(`${baselineServer.origin}/`));
     results.app.push(run(`${server.origin}/`));
     process.stdout.write(`round ${i + 1} of ${ROUNDS} done\n`);
   }
 } finally {
   server.stop();
+  baselineServer?.stop();
   rmSync(work, { recursive: true, force: true });
 }
 
-const col = (s) => String(s).padStart(12);
-console.log(`\nLighthouse (${LIGHTHOUSE}) mobile performance, ${ROUNDS} interleaved rounds, medians`);
-console.log(`${''.padEnd(28)}${col('plain page')}${col('app')}`);
+const col = (s) => String(s).padStart(14);
+console.log(`\nLighthouse (${LIGHTHOUSE}) mobile performance, ${ROUNDS} interleaved rounds, medians; load average ${loadavg().map((x) => x.toFixed(1)).join(' ')}`);
+const pages = Object.keys(results);
+const titles = { plain: 'plain page', baseline: 'baseline app', app: 'app' };
+console.log(`${''.padEnd(28)}${pages.map((k) => col(titles[k])).join('')}`);
 const scores = (k) => median(results[k].map((r) => r.score));
-console.log(`${'score'.padEnd(28)}${col(scores('plain'))}${col(scores('app'))}   goal >= ${GOAL}: ${scores('app') >= GOAL ? 'met' : 'NOT met'}`);
+console.log(`${'score'.padEnd(28)}${pages.map((k) => col(scores(k))).join('')}   goal >= ${GOAL}: ${scores('app') >= GOAL ? 'met' : 'NOT met'}`);
 for (const id of AUDITS) {
   const v = (k) => median(results[k].map((r) => r.audits[id]));
   const f = (x) => (id === 'cumulative-layout-shift' ? x.toFixed(3) : `${Math.round(x)} ms`);
-  console.log(`${id.padEnd(28)}${col(f(v('plain')))}${col(f(v('app')))}`);
+  console.log(`${id.padEnd(28)}${pages.map((k) => col(f(v(k)))).join('')}`);
 }

@@ -10,25 +10,30 @@ import { extname, join, resolve, sep } from 'node:path';
 
 export const root = resolve(import.meta.dirname, '..');
 
-/** Exports the web app into webDir for apiHost; BENCH_SKIP_BUILD=1 reuses an earlier export, BENCH_NO_MINIFY=1 keeps the names a profile shows. */
-export function buildWebApp(webDir, apiHost) {
+/**
+ * Exports the web app into webDir for apiHost; BENCH_SKIP_BUILD=1 reuses an
+ * earlier export, BENCH_NO_MINIFY=1 keeps the names a profile shows. `from`
+ * is the checkout to build (another one gives a baseline).
+ */
+export function buildWebApp(webDir, apiHost, from = root) {
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(webDir, 'index.html'))) return;
   console.log('building the web app ...');
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, ...(process.env.BENCH_NO_MINIFY === '1' ? ['--no-minify'] : [])], {
-    cwd: root,
+  const minify = process.env.BENCH_NO_MINIFY === '1' ? ['--no-minify'] : [];
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, ...minify], {
+    cwd: from,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_SERVER_HOST: apiHost },
   });
   if (run.status !== 0) throw new Error('web export failed');
   // The first home screen drawn into index.html, as npm run build:web does.
   const shell = spawnSync(process.execPath, ['scripts/page_shell/build.mjs', webDir], {
-    cwd: root,
+    cwd: from,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_PUBLIC_SERVER_HOST: apiHost },
   });
   if (shell.status !== 0) throw new Error('drawing the first screen into index.html failed');
   // The brotli and gzip copies the demo server serves, as npm start makes them.
-  const packed = spawnSync(process.execPath, ['scripts/precompress.mjs', webDir], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  const packed = spawnSync(process.execPath, ['scripts/precompress.mjs', webDir], { cwd: from, stdio: ['ignore', 'ignore', 'inherit'] });
   if (packed.status !== 0) throw new Error('precompressing the web export failed');
 }
 

@@ -1,11 +1,12 @@
-import { DefaultTheme, NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
+import { DefaultTheme, type NavigationContainerRef } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { PAGES, ROUTE_TABLE } from './routes';
 import { GestureRoot } from './platform/gesture_root';
+import { NavigationContainer } from './platform/navigation_container';
+import { createStackNavigator } from './platform/stack_navigator';
+import { StatusBar } from './platform/status_bar';
 import { AppLanguage } from './i18n/app_language';
 import { LanguageProvider } from './i18n/language_provider';
 import { useLanguageProps } from './i18n/language_props';
@@ -16,7 +17,7 @@ import { SCHEME_COLORS } from './theme/scheme_colors';
 import { MessageHostProvider } from './widgets/message_host';
 import { RootPaperScope } from './widgets/root_paper_scope';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 
 const WEB_ROUTES: WebRoutes = {
   routeNames: ROUTE_TABLE.map((r) => r.name),

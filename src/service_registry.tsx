@@ -1,28 +1,14 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 import { AppAuth } from './auth/app_auth';
-import { AuthRepository } from './repositories/auth_repository';
-import { BookingRepository } from './repositories/booking_repository';
-import { PointsReportRepository } from './repositories/points_report_repository';
-import { PointsRequestRepository } from './repositories/points_request_repository';
-import { ResultChartRepository } from './repositories/result_chart_repository';
-import { TicketsRepository } from './repositories/tickets_repository';
-import { UserRepository } from './repositories/user_repository';
 
 // Any constructor at all: `never` parameters accept every signature.
 type Ctor<T> = abstract new (...args: never[]) => T;
 
-/** The repositories the registry creates on first lookup, in registry order. */
-const LAZY_TYPES: readonly (new () => unknown)[] = [
-  AuthRepository,
-  BookingRepository,
-  PointsReportRepository,
-  PointsRequestRepository,
-  TicketsRepository,
-  ResultChartRepository,
-  UserRepository,
-];
-
-/** One instance per type for the life of the program. */
+/**
+ * One instance per type for the life of the program, each repository made on
+ * its first lookup. The registry names none of them: so each comes with the
+ * screens that use it, and the first screen's script holds only its own.
+ */
 export class ServiceRegistry {
   private readonly instances = new Map<unknown, unknown>();
 
@@ -33,9 +19,10 @@ export class ServiceRegistry {
   get<T>(type: Ctor<T>): T {
     let v = this.instances.get(type);
     if (v === undefined) {
-      const ctor = LAZY_TYPES.find((t) => t === type);
-      if (!ctor) throw new Error(`${type.name} is not in the service registry`);
-      v = new ctor();
+      // Only a class that takes no arguments (a repository) can be made
+      // here; anything else is given to the constructor.
+      if (type.length > 0) throw new Error(`${type.name} is not in the service registry`);
+      v = new (type as unknown as new () => T)();
       this.instances.set(type, v);
     }
     return v as T;

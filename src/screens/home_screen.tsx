@@ -2,7 +2,7 @@ import { i18n as appTexts } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import type { GameItem } from '../models/game_item';
 import { GameRepository } from '../models/game_repository';
@@ -18,6 +18,7 @@ import { useMounted } from '../utils/use_mounted';
 import { useInsetContentStyle } from '../widgets/bottom_inset';
 import { GameItemCard } from '../widgets/game_item_card';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
+import { TableList } from '../widgets/table_list';
 import { BusyBody, stateBodyStyles } from '../widgets/state_bodies';
 import { UserWelcomeBalanceBar } from '../widgets/user_welcome_balance_bar';
 
@@ -145,7 +146,7 @@ export function GamesList({ games, refreshControl }: { games: readonly GameItem[
   const listStyle = useInsetContentStyle(styles.list);
   const { t } = useLingui();
   return (
-    <FlatList
+    <TableList
       testID="home-games"
       {...listRegion(t`Game results`)}
       data={games}

@@ -1,7 +1,7 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import React from 'react';
 import { Platform } from 'react-native';
 import { ICON_FONT } from './icon_font';
+import { createIconSet } from './icon_set';
 import { ICON_GLYPHS } from './icon_glyphs';
 
 export type IconName = keyof typeof ICON_GLYPHS;

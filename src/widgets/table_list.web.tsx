@@ -14,9 +14,10 @@
 // view, else the nearest to it. A jump to the end then draws the last rows
 // next instead of waiting for all the rows above them.
 //
-// It takes the FlatList props the tables use (data, renderItem, keyExtractor,
-// getItemLayout, ListHeaderComponent, and the scroll view's own) and
-// `containBlocks`; the phone's windowing settings have no meaning here.
+// It takes the FlatList props the lists use (data, renderItem, keyExtractor,
+// getItemLayout, ListHeaderComponent, the scroll view's own and its name for
+// assistive technology) and `containBlocks`; the phone's windowing settings
+// have no meaning here.
 import React, { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type ListRenderItem, type ViewStyle } from 'react-native';
 import type { TableListProps } from './table_list';
@@ -73,6 +74,9 @@ export function TableList<T>({
   contentContainerStyle,
   refreshControl,
   onLayout,
+  role,
+  tabIndex,
+  'aria-label': ariaLabel,
   containBlocks = false,
 }: TableListProps<T>) {
   const rows = (data as readonly T[] | null | undefined) ?? (NO_ROWS as readonly T[]);
@@ -144,6 +148,9 @@ export function TableList<T>({
       contentContainerStyle={contentContainerStyle}
       refreshControl={refreshControl}
       onLayout={onLayout}
+      role={role}
+      tabIndex={tabIndex}
+      aria-label={ariaLabel}
     >
       {/* The header in a box of its own, as a FlatList draws it. */}
       {header !== null ? <View>{header}</View> : null}
