@@ -29,10 +29,10 @@
 // the network is quiet) and the script's size compressed. The service
 // worker's own fetches after the page has loaded are not counted.
 import { chromium } from '@playwright/test';
-import { copyFileSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { buildWebApp, freePort, launchChromium, median, ms, root, startDemoServer } from './web_app.mjs';
+import { buildForDemoServer, launchChromium, median, ms, root, startDemoServer } from './web_app.mjs';
 
 const webDir = join(root, 'bench', 'out', process.env.BENCH_OUT || 'cold-start-web');
 const beforeDir = process.env.BENCH_BEFORE ? resolve(root, process.env.BENCH_BEFORE) : null;
@@ -148,13 +148,7 @@ function sizes(folder, firstScreenOnly) {
   };
 }
 
-// The server's address is baked into the build: BENCH_SKIP_BUILD=1 reuses the last build's port.
-const portFile = join(webDir, 'bench-port');
-const reuse = process.env.BENCH_SKIP_BUILD === '1' && existsSync(portFile);
-const port = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
-if (!reuse) buildWebApp(webDir, `127.0.0.1:${port}`);
-writeFileSync(portFile, String(port));
-copyFileSync(join(root, 'bench', 'cold_start_plain.html'), join(webDir, PLAIN.slice(1)));
+const port = await buildForDemoServer(webDir);
 copyFileSync(join(root, 'bench', 'cold_start_plain_worker.js'), join(webDir, PLAIN_WORKER.slice(1)));
 const js = sizes(webDir, true);
 const allJs = sizes(webDir, false);

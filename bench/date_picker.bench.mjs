@@ -13,7 +13,7 @@
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { pageNow, slowCpu } from './frames.mjs';
+import { pageNow, paintedWhen, slowCpu } from './frames.mjs';
 import { buildWebApp, launchChromium, median, ms, openBenchPage, root, serveWebApp } from './web_app.mjs';
 
 const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'bench', 'out', 'date-picker-web');
@@ -33,35 +33,6 @@ const REPLIES = {
 
 // The open dialog's calendar days and its "Save" button.
 const READY = ['[aria-modal="true"] [data-testid^="react-native-paper-dates-day-"]', 'text=Save'];
-
-/**
- * Resolves with the page's clock once every item of `ready` is in the page
- * and the frame showing them has been painted (a requestAnimationFrame runs
- * before the paint, the task it queues after it).
- */
-const paintedWhen = (page, ready) =>
-  page.evaluate(
-    (items) =>
-      new Promise((ok, fail) => {
-        const start = performance.now();
-        const present = (item) =>
-          item.startsWith('text=') ? document.body.textContent.includes(item.slice(5)) : document.querySelector(item) !== null;
-        let changed = true;
-        const watch = new MutationObserver(() => (changed = true));
-        watch.observe(document.body, { childList: true, subtree: true, characterData: true });
-        const check = () => {
-          const seen = changed && items.every(present);
-          changed = false;
-          if (seen) {
-            watch.disconnect();
-            requestAnimationFrame(() => setTimeout(() => ok(performance.now()), 0));
-          } else if (performance.now() - start > 30000) fail(new Error(`not in the page: ${items.filter((i) => !present(i)).join(', ')}`));
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-    ready,
-  );
 
 async function startProfile(cdp, page) {
   if (!PROFILE) return;

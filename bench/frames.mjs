@@ -27,6 +27,37 @@ export const paintedAfter = (page, selector) =>
     selector,
   );
 
+/**
+ * Resolves with the page's clock once every item of `ready` is in the page
+ * and the frame showing them has been painted (a requestAnimationFrame runs
+ * before the paint, the task it queues after it). The page is looked at
+ * only after it has changed, and a text is looked for in the page's text
+ * as a whole, so the looking costs the measured frames little.
+ */
+export const paintedWhen = (page, ready) =>
+  page.evaluate(
+    (items) =>
+      new Promise((ok, fail) => {
+        const start = performance.now();
+        const present = (item) =>
+          item.startsWith('text=') ? document.body.textContent.includes(item.slice(5)) : document.querySelector(item) !== null;
+        let changed = true;
+        const watch = new MutationObserver(() => (changed = true));
+        watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+        const check = () => {
+          const seen = changed && items.every(present);
+          changed = false;
+          if (seen) {
+            watch.disconnect();
+            requestAnimationFrame(() => setTimeout(() => ok(performance.now()), 0));
+          } else if (performance.now() - start > 30000) fail(new Error(`not in the page: ${items.filter((i) => !present(i)).join(', ')}`));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    ready,
+  );
+
 /** The page's clock now. */
 export const pageNow = (page) => page.evaluate(() => performance.now());
 

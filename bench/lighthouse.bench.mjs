@@ -15,10 +15,10 @@
 // Lighthouse 12 (13 needs Node 22) is not a dependency of the project: npx
 // fetches it from the npm registry into its own cache on the first run.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildWebApp, freePort, median, root, startDemoServer } from './web_app.mjs';
+import { buildForDemoServer, median, root, startDemoServer } from './web_app.mjs';
 
 const LIGHTHOUSE = 'lighthouse@12.8.2';
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
@@ -31,25 +31,11 @@ const chromiumPath =
   process.env.CHROMIUM_PATH ||
   spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).stdout.trim();
 
-const portFile = join(webDir, 'bench-port');
-const reuse = process.env.BENCH_SKIP_BUILD === '1' && existsSync(portFile);
-const port = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
-if (!reuse) buildWebApp(webDir, `127.0.0.1:${port}`);
-writeFileSync(portFile, String(port));
-copyFileSync(join(root, 'bench', 'cold_start_plain.html'), join(webDir, PLAIN.slice(1)));
+const port = await buildForDemoServer(webDir);
 
 const baselineFrom = process.env.BENCH_BASELINE;
 const baselineDir = join(root, 'bench', 'out', 'lighthouse-web-baseline');
-const baselinePortFile = join(baselineDir, 'bench-port');
-const baselinePort = !baselineFrom
-  ? 0
-  : reuse && existsSync(baselinePortFile)
-    ? Number(readFileSync(baselinePortFile, 'utf8'))
-    : await freePort();
-if (baselineFrom) {
-  buildWebApp(baselineDir, `127.0.0.1:${baselinePort}`, baselineFrom);
-  writeFileSync(baselinePortFile, String(baselinePort));
-}
+const baselinePort = baselineFrom ? await buildForDemoServer(baselineDir, baselineFrom) : 0;
 
 const work = mkdtempSync(join(tmpdir(), 'rovanta-lighthouse-'));
 const server = await startDemoServer(webDir, port);

@@ -2,7 +2,7 @@
 // baked in), a static server for it or the demo operator server in a process
 // of its own, and the figures' helpers.
 import { execSync, spawn, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { copyFileSync, createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -168,4 +168,20 @@ export async function withStaticWebApp(webDir, apiHost, chromium, measure) {
     await browser.close();
     server.close();
   }
+}
+
+/**
+ * Exports the web app into webDir for a demo operator server on a free port,
+ * with the plain page beside it at /bench-plain.html, and resolves with the
+ * port. The server's address is baked into the build: BENCH_SKIP_BUILD=1
+ * reuses the last build's port. `from` is the checkout to build.
+ */
+export async function buildForDemoServer(webDir, from = root) {
+  const portFile = join(webDir, 'bench-port');
+  const reuse = process.env.BENCH_SKIP_BUILD === '1' && existsSync(portFile);
+  const port = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
+  if (!reuse) buildWebApp(webDir, `127.0.0.1:${port}`, from);
+  writeFileSync(portFile, String(port));
+  copyFileSync(join(root, 'bench', 'cold_start_plain.html'), join(webDir, 'bench-plain.html'));
+  return port;
 }
