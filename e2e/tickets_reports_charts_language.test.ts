@@ -11,7 +11,9 @@ test.setTimeout(120_000);
 
 /** The page's Devanagari texts, each of which must show all of itself. */
 async function expectDevanagariFits(page: Page, where: Locator = page.locator('body')) {
-  const texts = where.locator('div[dir="auto"]').filter({ hasText: /[\u0900-\u097F]/u });
+  // Texts and the title bar's heading; a screen's closed drawer is drawn only
+  // after a quiet while, so it may or may not be among them.
+  const texts = where.locator('div[dir="auto"], h1[dir="auto"]').filter({ hasText: /[\u0900-\u097F]/u });
   expect(await texts.count()).toBeGreaterThan(0);
   await expectAllFits(texts, { throughHolders: true });
   expect(await page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth)).toBe(true);
