@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 // How long after a screen's first frame its closed drawer waits before it is
 // drawn: past the screen's own first reply and rows, which it must not hold up.
@@ -25,11 +25,25 @@ export function useDrawerContentReady(open: boolean): boolean {
     }
     if (!focused) return;
     let idle: number | undefined;
-    const timer = setTimeout(() => {
-      idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(() => setReady(true), { timeout: 2000 }) : undefined;
-      if (idle === undefined) setReady(true);
-    }, DRAW_AFTER_MS);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // In a transition, so that drawing it gives way to a frame.
+    const draw = () => startTransition(() => setReady(true));
+    const wait = () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+      idle = undefined;
+      timer = setTimeout(() => {
+        idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(draw, { timeout: 2000 }) : undefined;
+        if (idle === undefined) draw();
+      }, DRAW_AFTER_MS);
+    };
+    // Quiet means no scrolling too: a player flinging the screen's list would
+    // meet the drawing's frames.
+    const options = { capture: true, passive: true } as const;
+    window.addEventListener('scroll', wait, options);
+    wait();
     return () => {
+      window.removeEventListener('scroll', wait, options);
       clearTimeout(timer);
       if (idle !== undefined) cancelIdleCallback(idle);
     };
