@@ -1,9 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import { startTransition, useEffect, useState } from 'react';
 
-// How long after a screen's first frame its closed drawer waits before it is
-// drawn: past the screen's own first reply and rows, which it must not hold up.
-const DRAW_AFTER_MS = 1500;
+// How long the page must be quiet after a screen's first frame before its
+// closed drawer is drawn: past the screen's own first reply and rows, and
+// past the player's first taps, which a long task would hold up (the same
+// quiet spell the screens' chunks wait for before they run).
+const DRAW_AFTER_MS = 5000;
 
 /**
  * Whether the drawer's content is drawn yet. In the browser a closed drawer
