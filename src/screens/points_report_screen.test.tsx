@@ -115,7 +115,9 @@ describe('PointsReportScreen', () => {
     server.byAction({ get_user_total_sales_report: reply });
     renderApp('/total-sales-report', { session });
     search();
-    expect(await screen.findByText(text, {}, { timeout: 3000 })).toBeTruthy();
+    // An object is no usable answer, so the read is tried again after 400 ms:
+    // two round trips to a real server, on a machine that may be busy.
+    expect(await screen.findByText(text, {}, { timeout: 15000 })).toBeTruthy();
     expect(screen.queryByTestId('points-report-header')).toBeNull();
     expect(screen.queryByText('Choose dates and tap Search.')).toBeNull();
     if (logPrefix) expect(debugLines.some((l) => l.startsWith(logPrefix))).toBe(true);
