@@ -202,6 +202,32 @@ test('no layout shift from the first paint to the app in place', async ({ page }
   expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
 });
 
+test('the app draws its first screen in its first render, not in an update after it', async ({ page }) => {
+  // React tells a DevTools hook of every commit: the first draws the empty
+  // root, the second (the first render proper, done in slices) must hold the
+  // screen. A safe-area provider that waits for a measure draws nothing there
+  // and the whole app in a third commit, one long task that blocks taps.
+  await answerResults(page, (route) => json(route, GAMES));
+  await page.addInitScript(() => {
+    const w = window as unknown as { commits: boolean[]; __REACT_DEVTOOLS_GLOBAL_HOOK__: object };
+    w.commits = [];
+    w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: () => undefined,
+      onScheduleFiberRoot: () => undefined,
+      onCommitFiberRoot: () => w.commits.push(!!document.querySelector('#root [aria-label="Open navigation menu"]')),
+      onPostCommitFiberRoot: () => undefined,
+      onCommitFiberUnmount: () => undefined,
+    };
+  });
+  await page.goto('/');
+  await expect(page.locator('#launch-shell')).toHaveCount(0, { timeout: 30_000 });
+  const commits = await page.evaluate(() => (window as unknown as { commits: boolean[] }).commits);
+  expect(commits.slice(0, 2)).toEqual([false, true]);
+});
+
 const FAILURES: [string, (route: Route) => Promise<void>, string, number][] = [
   ['a server error, twice', (r) => r.fulfill({ status: 500, body: 'oops' }), 'Could not reach server. Please try again.', 2],
   ['an HTML page, twice', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }), 'Could not reach server. Please try again.', 2],

@@ -5,6 +5,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { PAGES, ROUTE_TABLE } from './routes';
 import { GestureRoot } from './platform/gesture_root';
 import { NavigationContainer } from './platform/navigation_container';
+import { firstSafeArea } from './platform/first_safe_area';
 import { createStackNavigator } from './platform/stack_navigator';
 import { StatusBar } from './platform/status_bar';
 import { AppLanguage } from './i18n/app_language';
@@ -45,7 +46,7 @@ function LanguageThemed({ children }: { children: React.ReactNode }) {
 
 export interface AppProvidersProps {
   registry: ServiceRegistry;
-  /** Lets a render without a window (the web page's build-time render) draw at once. */
+  /** The safe area to draw with at once (the web page's build-time render has no window); else the platform's first one. */
   safeArea?: Metrics;
   /** The program's language; without one, a new one in English. */
   language?: AppLanguage;
@@ -55,9 +56,10 @@ export interface AppProvidersProps {
 /** The providers every screen needs: registry, language, theme, the phone-width column and the app-wide message host. */
 export function AppProviders({ registry, language, safeArea, children }: AppProvidersProps) {
   const [own] = useState(() => language ?? new AppLanguage());
+  const [firstMetrics] = useState(() => safeArea ?? firstSafeArea());
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={safeArea}>
+      <SafeAreaProvider initialMetrics={firstMetrics}>
         <RegistryProvider registry={registry}>
           <LanguageProvider language={language ?? own}>
             <LanguageThemed>
