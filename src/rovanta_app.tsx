@@ -1,11 +1,11 @@
 import { DefaultTheme, type NavigationContainerRef } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 import { PAGES, ROUTE_TABLE } from './routes';
 import { GestureRoot } from './platform/gesture_root';
 import { NavigationContainer } from './platform/navigation_container';
-import { firstSafeArea } from './platform/first_safe_area';
+import { SafeAreaProvider } from './platform/safe_area';
 import { createStackNavigator } from './platform/stack_navigator';
 import { StatusBar } from './platform/status_bar';
 import { AppLanguage } from './i18n/app_language';
@@ -46,7 +46,7 @@ function LanguageThemed({ children }: { children: React.ReactNode }) {
 
 export interface AppProvidersProps {
   registry: ServiceRegistry;
-  /** The safe area to draw with at once (the web page's build-time render has no window); else the platform's first one. */
+  /** Lets a render without a window (the web page's build-time render) draw at once. */
   safeArea?: Metrics;
   /** The program's language; without one, a new one in English. */
   language?: AppLanguage;
@@ -56,10 +56,9 @@ export interface AppProvidersProps {
 /** The providers every screen needs: registry, language, theme, the phone-width column and the app-wide message host. */
 export function AppProviders({ registry, language, safeArea, children }: AppProvidersProps) {
   const [own] = useState(() => language ?? new AppLanguage());
-  const [firstMetrics] = useState(() => safeArea ?? firstSafeArea());
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={firstMetrics}>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <RegistryProvider registry={registry}>
           <LanguageProvider language={language ?? own}>
             <LanguageThemed>

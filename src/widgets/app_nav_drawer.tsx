@@ -3,7 +3,6 @@ import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
-  Image,
   Platform,
   Pressable,
   ScrollView,
@@ -14,11 +13,11 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppAuth, useWatchAuth } from '../auth/app_auth';
 import { supportPhone } from '../config/settings';
 import { Clipboard } from '../platform/clipboard';
 import { useFocusTrap } from '../platform/focus_trap';
+import { SafeAreaView } from '../platform/safe_area';
 import { UrlLauncher } from '../platform/url_launcher';
 import { useAppLocale } from '../i18n/language_provider';
 import { useAppNavigation, type RouteName } from '../navigation';
@@ -31,6 +30,7 @@ import { MIN_TOUCH_TARGET } from '../theme/touch_target';
 import { FontSize, FontWeight, lineHeightFor } from '../theme/typography';
 import { useMounted } from '../utils/use_mounted';
 import { AppIcon, HIDDEN_FROM_AT, type IconName } from './app_icon';
+import { HeaderImage } from './header_image';
 import { IconAction } from './icon_action';
 import { LanguageRow } from './language_row';
 import { COPIED_MESSAGE_MS, useMessages } from './message_host';
@@ -243,11 +243,7 @@ const DrawerBody = React.memo(function DrawerBody({ currentRoute, close, isOpenN
     <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left']}>
       <View ref={root} style={styles.fill} role={Platform.OS === 'web' ? 'navigation' : undefined}>
       <View style={[styles.header, styles.gradient]}>
-        <Image
-          source={require('../../assets/images/drawer_header.png')}
-          style={styles.headerImage}
-          accessibilityIgnoresInvertColors
-        />
+        <HeaderImage source={require('../../assets/images/drawer_header.png')} size={HEADER_IMAGE} />
         <Text style={styles.headerTitle}>Rovanta</Text>
       </View>
       <View style={styles.entries}>
@@ -288,6 +284,8 @@ const MORE_BELOW_HEIGHT = MIN_TOUCH_TARGET;
 const gradient = (css: string): object =>
   Platform.OS === 'web' ? { backgroundImage: css } : { experimental_backgroundImage: css };
 
+const HEADER_IMAGE = { width: 88, height: 88, borderRadius: Radius.xl };
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
@@ -296,7 +294,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.drawerGreenStart,
     ...gradient(`linear-gradient(135deg, ${AppColors.drawerGreenStart}, ${AppColors.drawerGreenEnd})`),
   },
-  headerImage: { width: 88, height: 88, borderRadius: Radius.xl },
   headerTitle: { marginTop: Spacing[2.5], color: AppColors.white, fontSize: FontSize.xxxl, fontWeight: FontWeight.bold },
   entries: { flex: 1 },
   // White fading in over the last visible row, so the row reads as cut off.

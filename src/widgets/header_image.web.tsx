@@ -1,0 +1,13 @@
+import React from 'react';
+import type { HeaderImageProps } from './header_image';
+
+/**
+ * The web's: a plain `img` (empty `alt`, so screen readers pass it by).
+ * react-native-web's Image, with its loader, was some 3 KiB of the first
+ * script for this one picture, which is never resized or reloaded. A bundled
+ * image is an object with its address on the web.
+ */
+export function HeaderImage({ source, size }: HeaderImageProps) {
+  const uri = (source as { uri: string }).uri;
+  return <img src={uri} alt="" draggable={false} style={{ ...size, display: 'block', objectFit: 'cover' }} />;
+}
