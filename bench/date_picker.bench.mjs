@@ -11,9 +11,8 @@
 //   BENCH_SKIP_BUILD=1 BENCH_ROUNDS=9 BENCH_COMPARE_DIR=bench/out/old-web npm run bench -- date_picker
 //   BENCH_PROFILE=1 BENCH_SKIP_BUILD=1 npm run bench -- date_picker   (a CPU profile and a trace per open in bench/out/picker-profiles)
 import { chromium } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { pageNow, paintedWhen, slowCpu } from './frames.mjs';
+import { pageNow, paintedWhen, slowCpu, startProfile, stopProfile } from './frames.mjs';
 import { buildWebApp, launchChromium, median, ms, openBenchPage, root, serveWebApp } from './web_app.mjs';
 
 const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'bench', 'out', 'date-picker-web');
@@ -23,7 +22,6 @@ const profileDir = join(root, 'bench', 'out', 'picker-profiles');
 const API_HOST = '127.0.0.1:59995';
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const CPU_SLOWDOWN = 4;
-const PROFILE = process.env.BENCH_PROFILE === '1';
 const GOAL_MS = 400;
 
 const REPLIES = {
@@ -34,22 +32,6 @@ const REPLIES = {
 // The open dialog's calendar days and its "Save" button.
 const READY = ['[aria-modal="true"] [data-testid^="react-native-paper-dates-day-"]', 'text=Save'];
 
-async function startProfile(cdp, page) {
-  if (!PROFILE) return;
-  await page.context().browser().startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
-}
-
-async function stopProfile(cdp, page, name) {
-  if (!PROFILE) return;
-  const { profile } = await cdp.send('Profiler.stop');
-  const trace = await page.context().browser().stopTracing();
-  mkdirSync(profileDir, { recursive: true });
-  writeFileSync(join(profileDir, `${name}.cpuprofile`), JSON.stringify(profile));
-  writeFileSync(join(profileDir, `${name}.trace.json`), trace);
-}
 
 /** The points report's "From" field opened twice: ms from each tap to the painted calendar. */
 async function measurePicker(browser, origin, label) {
@@ -68,7 +50,7 @@ async function measurePicker(browser, origin, label) {
       const t0 = await pageNow(page);
       await from.tap();
       opens.push((await paintedWhen(page, READY)) - t0);
-      await stopProfile(cdp, page, `${label}-${i === 0 ? 'first' : 'again'}`);
+      await stopProfile(cdp, page, profileDir, `${label}-${i === 0 ? 'first' : 'again'}`);
       await page.keyboard.press('Escape');
       await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
       await page.waitForTimeout(300);

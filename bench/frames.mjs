@@ -1,6 +1,9 @@
 // Frame figures shared by the browser benchmarks: the CPU slowed through the
-// DevTools protocol, the time until the frame after a change is painted, and
-// the length of every frame while a list is scrolled.
+// DevTools protocol, the time until the frame after a change is painted, the
+// length of every frame while a list is scrolled, and the profiles of the
+// benches that time opens.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 /** Slows the page's CPU `rate` times, as a cheap phone would run it. */
 export async function slowCpu(page, rate = 4) {
@@ -83,6 +86,26 @@ export const scrollFrames = (locator, step) =>
       }),
     step,
   );
+
+/** With BENCH_PROFILE=1, starts a CPU profile and a trace of the page (the benches that time opens). */
+export async function startProfile(cdp, page) {
+  if (process.env.BENCH_PROFILE !== '1') return;
+  await page.context().browser().startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+}
+
+/** Ends what startProfile began, writing `<dir>/<name>.cpuprofile` and `.trace.json`. */
+export async function stopProfile(cdp, page, dir, name) {
+  if (process.env.BENCH_PROFILE !== '1') return;
+  const { profile } = await cdp.send('Profiler.stop');
+  const trace = await page.context().browser().stopTracing();
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, name.replace(/\W+/g, '_'));
+  writeFileSync(`${file}.cpuprofile`, JSON.stringify(profile));
+  writeFileSync(`${file}.trace.json`, trace);
+}
 
 export const OPEN_RATIO_GOAL = 1.3;
 /** A screen opened (its content painted) within this, at CPU 4x. */

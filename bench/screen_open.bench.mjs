@@ -27,9 +27,8 @@
 //   BENCH_OLD_WEB_DIR=bench/out/my-old-web BENCH_SKIP_BUILD=1 npm run bench -- screen_open
 //   BENCH_PROFILE=1 BENCH_SKIP_BUILD=1 npm run bench -- screen_open   (writes a CPU profile and a trace per open to bench/out/profiles)
 import { chromium } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { pageNow, paintedWhen, slowCpu } from './frames.mjs';
+import { pageNow, paintedWhen, slowCpu, startProfile, stopProfile } from './frames.mjs';
 import { buildWebApp, launchChromium, median, ms, openBenchPage, root, serveWebApp } from './web_app.mjs';
 
 const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'bench', 'out', 'screen-open-web');
@@ -38,7 +37,6 @@ const profileDir = join(root, 'bench', 'out', 'profiles');
 const API_HOST = '127.0.0.1:59995';
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const CPU_SLOWDOWN = 4;
-const PROFILE = process.env.BENCH_PROFILE === '1';
 const SETTLED = process.env.BENCH_SETTLED === '1';
 const OLD_WEB_DIR = process.env.BENCH_OLD_WEB_DIR;
 const ONLY = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY, 'i') : null;
@@ -110,23 +108,6 @@ async function loadApp(page, origin, path) {
   await page.waitForTimeout(SETTLED ? SETTLE_MS : 500);
 }
 
-async function startProfile(cdp, page) {
-  if (!PROFILE) return;
-  await page.context().browser().startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
-}
-
-async function stopProfile(cdp, page, name) {
-  if (!PROFILE) return;
-  const { profile } = await cdp.send('Profiler.stop');
-  const trace = await page.context().browser().stopTracing();
-  mkdirSync(profileDir, { recursive: true });
-  const file = join(profileDir, name.replace(/\W+/g, '_'));
-  writeFileSync(`${file}.cpuprofile`, JSON.stringify(profile));
-  writeFileSync(`${file}.trace.json`, trace);
-}
 
 /**
  * One open: from the placeholder page "/results" with its drawer open, or
@@ -178,7 +159,7 @@ async function measureOpen(browser, origin, open) {
     const painted = paintedWhen(page, open.ready);
     const t0 = await page.evaluate(() => window.__benchTapAt);
     const t = (await painted) - t0;
-    await stopProfile(cdp, page, `${open.name}${origin === OLD_ORIGIN ? ' (old)' : ''}`);
+    await stopProfile(cdp, page, profileDir, `${open.name}${origin === OLD_ORIGIN ? ' (old)' : ''}`);
     return t;
   } finally {
     await page.close();
@@ -202,7 +183,7 @@ async function measurePicker(browser, origin) {
       const t0 = await pageNow(page);
       await from.tap();
       opens.push((await paintedWhen(page, PICKER_READY)) - t0);
-      await stopProfile(cdp, page, `${i === 0 ? 'date picker first open' : 'date picker again'}${origin === OLD_ORIGIN ? ' (old)' : ''}`);
+      await stopProfile(cdp, page, profileDir, `${i === 0 ? 'date picker first open' : 'date picker again'}${origin === OLD_ORIGIN ? ' (old)' : ''}`);
       await page.keyboard.press('Escape');
       await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
       await page.waitForTimeout(300);
