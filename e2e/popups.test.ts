@@ -107,6 +107,8 @@ test('the drawer by keyboard: focus moves in, Tab stays inside, Escape gives it 
   page,
 }) => {
   await page.goto('/');
+  // The app in place first: the page's own drawing has a menu button too, which goes when the app takes over.
+  await expect(page.locator('#launch-shell')).toHaveCount(0, { timeout: 30_000 });
   await tabTo(page, 'Open navigation menu');
   await page.keyboard.press('Enter');
   await expect.poll(() => drawerIsOpen(page)).toBe(true);
@@ -174,6 +176,8 @@ test.describe('a popup opened before the focus trap has arrived', () => {
     });
     await scriptGames(page);
     await page.goto('/jodi');
+    // The screen first: thirty Tabs pressed while its chunks still load all go by before it is there.
+    await expect(page.getByRole('button', { name: `Date ${dayFromToday(0)}` })).toBeVisible();
     await tabTo(page, `Date ${dayFromToday(0)}`);
     await page.keyboard.press('Enter');
     await expect(page.getByRole('menuitem')).toHaveCount(5);
