@@ -12,7 +12,7 @@
 //   BENCH_PROFILE=1 BENCH_SKIP_BUILD=1 npm run bench -- date_picker   (a CPU profile and a trace per open in bench/out/picker-profiles)
 import { chromium } from '@playwright/test';
 import { join, resolve } from 'node:path';
-import { pageNow, paintedWhen, slowCpu, startProfile, stopProfile } from './frames.mjs';
+import { datePickerOpens } from './frames.mjs';
 import { buildWebApp, launchChromium, median, ms, openBenchPage, root, serveWebApp } from './web_app.mjs';
 
 const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'bench', 'out', 'date-picker-web');
@@ -29,10 +29,6 @@ const REPLIES = {
   get_user_details: { user_balance: '10000.00' },
 };
 
-// The open dialog's calendar days and its "Save" button.
-const READY = ['[aria-modal="true"] [data-testid^="react-native-paper-dates-day-"]', 'text=Save'];
-
-
 /** The points report's "From" field opened twice: ms from each tap to the painted calendar. */
 async function measurePicker(browser, origin, label) {
   const page = await openBenchPage(browser, { apiHost: API_HOST, userId: 1, reply: (action) => REPLIES[action] ?? [] });
@@ -41,21 +37,7 @@ async function measurePicker(browser, origin, label) {
     await page.waitForLoadState('networkidle');
     // As the screen-open bench does: the tap comes soon after the page has settled.
     await page.waitForTimeout(500);
-    const from = page.getByRole('button', { name: /^From: / });
-    await from.waitFor();
-    const cdp = await slowCpu(page, CPU_SLOWDOWN);
-    const opens = [];
-    for (let i = 0; i < 2; i++) {
-      await startProfile(cdp, page);
-      const t0 = await pageNow(page);
-      await from.tap();
-      opens.push((await paintedWhen(page, READY)) - t0);
-      await stopProfile(cdp, page, profileDir, `${label}-${i === 0 ? 'first' : 'again'}`);
-      await page.keyboard.press('Escape');
-      await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
-      await page.waitForTimeout(300);
-    }
-    return opens;
+    return await datePickerOpens(page, CPU_SLOWDOWN, profileDir, (i) => `${label}-${i === 0 ? 'first' : 'again'}`);
   } finally {
     await page.close();
   }

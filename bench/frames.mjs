@@ -107,6 +107,32 @@ export async function stopProfile(cdp, page, dir, name) {
   writeFileSync(`${file}.trace.json`, trace);
 }
 
+/** The date picker drawn: its days and its Save button. */
+const PICKER_READY = ['[aria-modal="true"] [data-testid^="react-native-paper-dates-day-"]', 'text=Save'];
+
+/**
+ * The points report's "From" field (on the loaded page) opened twice, the
+ * CPU slowed `rate` times: ms from each tap to the painted calendar. With
+ * BENCH_PROFILE=1 each open is profiled into `profileDir` as `name(i)`.
+ */
+export async function datePickerOpens(page, rate, profileDir, name) {
+  const from = page.getByRole('button', { name: /^From: / });
+  await from.waitFor();
+  const cdp = await slowCpu(page, rate);
+  const opens = [];
+  for (let i = 0; i < 2; i++) {
+    await startProfile(cdp, page);
+    const t0 = await pageNow(page);
+    await from.tap();
+    opens.push((await paintedWhen(page, PICKER_READY)) - t0);
+    await stopProfile(cdp, page, profileDir, name(i));
+    await page.keyboard.press('Escape');
+    await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+  }
+  return opens;
+}
+
 export const OPEN_RATIO_GOAL = 1.3;
 /** A screen opened (its content painted) within this, at CPU 4x. */
 export const OPEN_GOAL_MS = 350;

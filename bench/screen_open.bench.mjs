@@ -28,7 +28,7 @@
 //   BENCH_PROFILE=1 BENCH_SKIP_BUILD=1 npm run bench -- screen_open   (writes a CPU profile and a trace per open to bench/out/profiles)
 import { chromium } from '@playwright/test';
 import { join } from 'node:path';
-import { pageNow, paintedWhen, slowCpu, startProfile, stopProfile } from './frames.mjs';
+import { datePickerOpens, paintedWhen, slowCpu, startProfile, stopProfile } from './frames.mjs';
 import { buildWebApp, launchChromium, median, ms, openBenchPage, root, serveWebApp } from './web_app.mjs';
 
 const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'bench', 'out', 'screen-open-web');
@@ -166,29 +166,13 @@ async function measureOpen(browser, origin, open) {
   }
 }
 
-// The open dialog's calendar days and its "Save" button.
-const PICKER_READY = ['[aria-modal="true"] [data-testid^="react-native-paper-dates-day-"]', 'text=Save'];
-
 /** The points report's "From" field opened twice: ms from each tap to the painted calendar. */
 async function measurePicker(browser, origin) {
   const page = await newPage(browser);
   try {
     await loadApp(page, origin, '/total-sales-report');
-    const from = page.getByRole('button', { name: /^From: / });
-    await from.waitFor();
-    const cdp = await slowCpu(page, CPU_SLOWDOWN);
-    const opens = [];
-    for (let i = 0; i < 2; i++) {
-      await startProfile(cdp, page);
-      const t0 = await pageNow(page);
-      await from.tap();
-      opens.push((await paintedWhen(page, PICKER_READY)) - t0);
-      await stopProfile(cdp, page, profileDir, `${i === 0 ? 'date picker first open' : 'date picker again'}${origin === OLD_ORIGIN ? ' (old)' : ''}`);
-      await page.keyboard.press('Escape');
-      await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
-      await page.waitForTimeout(300);
-    }
-    return opens;
+    const old = origin === OLD_ORIGIN ? ' (old)' : '';
+    return await datePickerOpens(page, CPU_SLOWDOWN, profileDir, (i) => `${i === 0 ? 'date picker first open' : 'date picker again'}${old}`);
   } finally {
     await page.close();
   }
