@@ -6,34 +6,36 @@ import { type FieldMap, hasControlChars } from './form.ts';
 import { openAccount } from './ledger.ts';
 import { formatPoints, hundredths } from './money.ts';
 import { dummyHash, hashPassword, verifyPassword } from './passwords.ts';
+import { type Message, message } from './messages.ts';
 import { ok, refuse } from './replies.ts';
 import { findUser, type UserRow } from './users.ts';
 
-const BAD_LOGIN = 'Invalid login id or password';
+const BAD_LOGIN = message('badLogin');
 
-export function checkLoginId(loginId: string): string | null {
-  if (loginId === '') return 'Enter a login id';
-  if (!/^[A-Za-z0-9._-]{3,20}$/.test(loginId)) return "Login id must be 3 to 20 letters, digits, '.', '_' or '-'";
+export function checkLoginId(loginId: string): Message | null {
+  if (loginId === '') return message('enterLoginId');
+  if (!/^[A-Za-z0-9._-]{3,20}$/.test(loginId)) return message('loginIdForm');
   return null;
 }
 
-export function checkPassword(password: string, label = 'Password'): string | null {
-  if (password === '') return `Enter a ${label.toLowerCase()}`;
-  if (password.length < 4 || password.length > 64) return `${label} must be 4 to 64 characters`;
-  if (hasControlChars(password)) return `${label} contains characters that are not allowed`;
+export function checkPassword(password: string, which: 'password' | 'new' = 'password'): Message | null {
+  const isNew = which === 'new';
+  if (password === '') return message(isNew ? 'enterNewPassword' : 'enterPassword');
+  if (password.length < 4 || password.length > 64) return message(isNew ? 'newPasswordLength' : 'passwordLength');
+  if (hasControlChars(password)) return message(isNew ? 'newPasswordChars' : 'passwordChars');
   return null;
 }
 
 const nowMs = (ctx: Ctx) => () => ctx.now().getTime();
 
-function lockedMessage(minutes: number): string {
-  return `Too many failed sign-ins. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+function lockedMessage(minutes: number): Message {
+  return message(minutes === 1 ? 'signinLockedOne' : 'signinLockedMany', { minutes });
 }
 
 export async function signin(ctx: Ctx, f: FieldMap) {
   const loginId = (f.get('login_id') ?? '').trim();
   const password = f.get('password') ?? '';
-  if (loginId === '' || password === '') return refuse('Enter login id and password');
+  if (loginId === '' || password === '') return refuse(message('enterLoginAndPassword'));
   if (loginId.length > 64 || password.length > 256) return refuse(BAD_LOGIN);
   let user: UserRow | undefined;
   const result = await ctx.guard.attempt(`login:${loginId.toLowerCase()}`, nowMs(ctx), async () => {
@@ -43,7 +45,7 @@ export async function signin(ctx: Ctx, f: FieldMap) {
   });
   if ('lockedMinutes' in result) return refuse(lockedMessage(result.lockedMinutes));
   if (!result.right || !user) return refuse(BAD_LOGIN);
-  return ok('Login successful', { user_id: user.id, login_id: user.login_id });
+  return ok(message('loginSuccessful'), { user_id: user.id, login_id: user.login_id });
 }
 
 export async function register(ctx: Ctx, f: FieldMap, _fields: unknown, caller: Caller) {
@@ -54,17 +56,17 @@ export async function register(ctx: Ctx, f: FieldMap, _fields: unknown, caller: 
   const problem =
     checkLoginId(loginId) ??
     checkPassword(password) ??
-    (name === '' ? 'Enter your name' : null) ??
-    (name.length > 60 ? 'Name must be at most 60 characters' : null) ??
-    (hasControlChars(name) ? 'Name contains characters that are not allowed' : null) ??
-    (mobile === '' ? 'Enter your mobile number' : null) ??
-    (!/^\+?\d{10,15}$/.test(mobile) ? 'Mobile number must be 10 to 15 digits' : null);
+    (name === '' ? message('enterName') : null) ??
+    (name.length > 60 ? message('nameLength') : null) ??
+    (hasControlChars(name) ? message('nameChars') : null) ??
+    (mobile === '' ? message('enterMobile') : null) ??
+    (!/^\+?\d{10,15}$/.test(mobile) ? message('mobileForm') : null);
   if (problem) return refuse(problem);
-  const taken = () => refuse('Login id already taken');
+  const taken = () => refuse(message('loginIdTaken'));
   if (ctx.sql('SELECT 1 FROM users WHERE login_id = ?').get(loginId)) return taken();
   // Counted before scrypt runs, so a burst of parallel registrations cannot pass the limit.
   const wait = ctx.registrations.take(caller.address, ctx.now().getTime());
-  if (wait > 0) return refuse(`Too many new accounts from this address. Try again in ${wait} minute${wait === 1 ? '' : 's'}.`);
+  if (wait > 0) return refuse(message(wait === 1 ? 'registrationsOne' : 'registrationsMany', { minutes: wait }));
   const hash = await hashPassword(password);
   const at = localDateTime(ctx.now());
   try {
@@ -76,31 +78,31 @@ export async function register(ctx: Ctx, f: FieldMap, _fields: unknown, caller: 
     if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return taken();
     throw e;
   }
-  return ok('Registration successful. Please sign in.');
+  return ok(message('registered'));
 }
 
 export async function changePassword(ctx: Ctx, f: FieldMap) {
   // The client sends the numeric user id under "login_id".
   const user = findUser(ctx, f.get('login_id'));
-  if (!user) return refuse('Please sign in again');
+  if (!user) return refuse(message('signInAgain'));
   const current = f.get('editCurrentPassword') ?? '';
   const next = f.get('editNewPassword') ?? '';
-  if (current === '') return refuse('Enter your current password');
-  const problem = checkPassword(next, 'New password');
+  if (current === '') return refuse(message('enterCurrentPassword'));
+  const problem = checkPassword(next, 'new');
   if (problem) return refuse(problem);
-  if (current.length > 256) return refuse('Current password is incorrect');
+  if (current.length > 256) return refuse(message('currentPasswordWrong'));
   const result = await ctx.guard.attempt(`user:${user.id}`, nowMs(ctx), () => verifyPassword(current, user.password_hash));
   if ('lockedMinutes' in result) return refuse(lockedMessage(result.lockedMinutes));
-  if (!result.right) return refuse('Current password is incorrect');
-  if (current === next) return refuse('The new password must differ from the current one');
+  if (!result.right) return refuse(message('currentPasswordWrong'));
+  if (current === next) return refuse(message('newPasswordSame'));
   const hash = await hashPassword(next);
   ctx.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-  return ok('Password updated');
+  return ok(message('passwordUpdated'));
 }
 
 export function getUserDetails(ctx: Ctx, f: FieldMap) {
   const user = findUser(ctx, f.get('user_id'));
-  if (!user) return refuse('User not found');
+  if (!user) return refuse(message('userNotFound'));
   return {
     status: 1,
     user_id: user.id,

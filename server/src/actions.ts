@@ -8,6 +8,7 @@ import { getAllNames, getAllResults, getResultChart } from './charts.ts';
 import type { Caller, Ctx } from './context.ts';
 import type { FieldMap, Fields } from './form.ts';
 import { createPointsRequest, getSalesReport } from './points.ts';
+import type { Message } from './messages.ts';
 import { refuse } from './replies.ts';
 import { cancelLastTicket, getAllTickets, getTicketDetails } from './tickets.ts';
 
@@ -38,7 +39,7 @@ export const ACTIONS: Record<string, Action> = {
   get_result_chart: { path: API_PATH, method: 'GET', shape: 'object', run: getResultChart },
 };
 
-export function refusalFor(action: Action | undefined, message: string): unknown {
+export function refusalFor(action: Action | undefined, message: Message): unknown {
   return action?.shape === 'list' ? [] : refuse(message);
 }
 

@@ -9,6 +9,7 @@ import { getMeta, openDatabase, statementCache } from './db.ts';
 import { FieldMap, type Fields, parseFields, queryOf } from './form.ts';
 import { GroupCommit } from './group_commit.ts';
 import { Market } from './market.ts';
+import { inWords, type Message, message, replyLanguage } from './messages.ts';
 import { hashPassword } from './passwords.ts';
 import { RegistrationLimit } from './registration_limit.ts';
 import { HostPolicy, siteVerdict, targetPath } from './request_guard.ts';
@@ -163,17 +164,19 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   const isApiRoute = (req: FastifyRequest) => req.routeOptions.url === API_PATH || req.routeOptions.url === AJAX_PATH;
-  const refuseAll = (req: FastifyRequest, reply: FastifyReply, code: number, message: string) =>
+  const languageOf = (req: FastifyRequest) => replyLanguage(req.headers['accept-language']);
+  const refusalText = (req: FastifyRequest, m: Message) => JSON.stringify({ status: 0, message: m.in(languageOf(req)) });
+  const refuseAll = (req: FastifyRequest, reply: FastifyReply, code: number, m: Message) =>
     isApiRoute(req)
-      ? reply.code(code).type(JSON_TYPE).send(JSON.stringify({ status: 0, message }))
-      : reply.code(code).type('text/plain; charset=utf-8').send(message);
+      ? reply.code(code).type(JSON_TYPE).send(refusalText(req, m))
+      : reply.code(code).type('text/plain; charset=utf-8').send(m.in(languageOf(req)));
 
   app.addHook('onRequest', async (req, reply) => {
     (req as FastifyRequest & { startedAt: bigint }).startedAt = process.hrtime.bigint();
     const hostVerdict = hosts.verdict(req.raw.rawHeaders, req.url);
-    if (hostVerdict === 'malformed') return refuseAll(req, reply, 400, 'Bad request');
+    if (hostVerdict === 'malformed') return refuseAll(req, reply, 400, message('badRequest'));
     // 421: this server is not the one the name was meant for (a rebound DNS name).
-    if (hostVerdict === 'misdirected') return refuseAll(req, reply, 421, 'This server does not answer for that host name');
+    if (hostVerdict === 'misdirected') return refuseAll(req, reply, 421, message('misdirected'));
   });
 
   // A hook of the API routes themselves, not a test of the URL's text: the
@@ -183,7 +186,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     reply.header('cache-control', 'no-store');
     const verdict = siteVerdict(req.headers);
     if (!verdict.allowed) {
-      return reply.code(403).type(JSON_TYPE).send(JSON.stringify({ status: 0, message: 'Requests from other sites are not allowed' }));
+      return reply.code(403).type(JSON_TYPE).send(refusalText(req, message('otherSites')));
     }
     if (verdict.corsOrigin !== null) {
       reply.header('access-control-allow-origin', verdict.corsOrigin);
@@ -208,18 +211,19 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     log(`${req.method} ${targetPath(req.url)} ${req.actionName ?? '-'} ${reply.statusCode} ${ms.toFixed(1)}ms`);
   });
 
-  const send = (reply: FastifyReply, body: unknown) => reply.code(200).type(JSON_TYPE).send(JSON.stringify(body));
+  const send = (req: FastifyRequest, reply: FastifyReply, body: unknown) =>
+    reply.code(200).type(JSON_TYPE).send(JSON.stringify(inWords(body, languageOf(req))));
 
   async function runAction(req: FastifyRequest, reply: FastifyReply, action: Action | undefined, name: string | undefined, f: FieldMap, fields: Fields) {
     if (!action) {
       req.actionName = name !== undefined && name.length <= 40 && /^[a-z_]+$/.test(name) ? name : 'unknown';
-      return send(reply, { status: 0, message: name ? 'Unknown action' : 'Missing action' });
+      return send(req, reply, { status: 0, message: message(name ? 'unknownAction' : 'missingAction') });
     }
     req.actionName = name!;
-    if (action.method !== req.method) return send(reply, refusalFor(action, `Send ${name} as ${action.method}`));
-    if (fields.malformed) return send(reply, refusalFor(action, 'Malformed request'));
+    if (action.method !== req.method) return send(req, reply, refusalFor(action, message('wrongMethod', { action: name!, method: action.method })));
+    if (fields.malformed) return send(req, reply, refusalFor(action, message('malformedRequest')));
     market.catchUp(now());
-    return send(reply, await action.run(ctx, f, fields, { address: req.ip }));
+    return send(req, reply, await action.run(ctx, f, fields, { address: req.ip }));
   }
 
   function queryFields(req: FastifyRequest): { fields: Fields; map: FieldMap } {
@@ -266,13 +270,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.setNotFoundHandler(async (req, reply) => {
     const path = targetPath(req.url);
     if (API_PATHS.has(decodedPath(path))) {
-      return reply.code(405).type(JSON_TYPE).send(JSON.stringify({ status: 0, message: 'Method not allowed' }));
+      return reply.code(405).type(JSON_TYPE).send(refusalText(req, message('methodNotAllowed')));
     }
     if ((req.method === 'GET' || req.method === 'HEAD') && distDir) return sendAppPath(reply, distDir, path);
     if (req.method === 'GET' || req.method === 'HEAD') {
       return reply.code(404).type('text/plain; charset=utf-8').send('The web app is not built. Run npm start to build and serve it.');
     }
-    return reply.code(404).type(JSON_TYPE).send(JSON.stringify({ status: 0, message: 'Not found' }));
+    return reply.code(404).type(JSON_TYPE).send(refusalText(req, message('notFound')));
   });
 
   app.setErrorHandler(async (err: Error & { statusCode?: number; code?: string }, req, reply) => {
@@ -282,12 +286,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       const text = !clientFault ? 'Server error' : err instanceof OutsideBuildError ? 'Not found' : 'Bad request';
       return reply.code(clientFault ? err.statusCode! : 500).type('text/plain; charset=utf-8').send(text);
     }
-    if (!clientFault) return reply.code(500).type(JSON_TYPE).send(JSON.stringify({ status: 0, message: 'Server error. Please try again.' }));
+    if (!clientFault) return reply.code(500).type(JSON_TYPE).send(refusalText(req, message('serverError')));
     // A request the framework could not read (too large, bad length): answer in the action's own shape.
     const name = new FieldMap(parseFields(queryOf(req.url))).get('action');
     const action = name === undefined ? undefined : ACTIONS[name];
-    const message = err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'Request too large' : 'Malformed request';
-    return send(reply, refusalFor(Object.hasOwn(ACTIONS, name ?? '') ? action : undefined, message));
+    const refusal = message(err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'requestTooLarge' : 'malformedRequest');
+    return send(req, reply, refusalFor(Object.hasOwn(ACTIONS, name ?? '') ? action : undefined, refusal));
   });
 
   return app;

@@ -7,6 +7,7 @@ import type { Ctx } from './context.ts';
 import type { FieldMap, Fields } from './form.ts';
 import { parseId } from './ids.ts';
 import { BOOKING_DAYS_AHEAD, type Game, type Side } from './market.ts';
+import { Message, message } from './messages.ts';
 import { ok, refuse } from './replies.ts';
 import { findUser } from './users.ts';
 
@@ -37,9 +38,9 @@ interface Booking {
 const NAME_KEY = /^selected_name_list\[(\d{1,3})\]$/;
 const CELL_KEY = /^text\[(\d{1,3})\]\[(\d{1,4})\]$/;
 
-/** Reads the booking form field by field; a text is a refusal. */
-function readBooking(ctx: Ctx, fields: Fields): Booking | string {
-  if (fields.malformed) return 'Invalid booking request';
+/** Reads the booking form field by field; a Message is a refusal. */
+function readBooking(ctx: Ctx, fields: Fields): Booking | Message {
+  if (fields.malformed) return message('invalidBooking');
   let userText: string | undefined;
   let date: string | undefined;
   const gameIds: number[] = [];
@@ -48,53 +49,53 @@ function readBooking(ctx: Ctx, fields: Fields): Booking | string {
   const seenCells = new Set<number>();
   for (const [key, value] of fields.pairs) {
     if (key === 'user_id' || key === 'date') {
-      if ((key === 'user_id' ? userText : date) !== undefined) return 'Invalid booking request';
+      if ((key === 'user_id' ? userText : date) !== undefined) return message('invalidBooking');
       if (key === 'user_id') userText = value;
       else date = value;
       continue;
     }
     if (key === 'action') {
-      if (value !== 'book_ticket') return 'Invalid booking request';
+      if (value !== 'book_ticket') return message('invalidBooking');
       continue;
     }
     const name = NAME_KEY.exec(key);
     if (name) {
-      if (Number(name[1]) !== gameIds.length) return 'Invalid booking request';
+      if (Number(name[1]) !== gameIds.length) return message('invalidBooking');
       const id = parseId(value);
-      if (id === null) return 'Unknown game';
-      if (gameIds.includes(id)) return 'The same game is selected twice';
+      if (id === null) return message('unknownGame');
+      if (gameIds.includes(id)) return message('gameTwice');
       gameIds.push(id);
       continue;
     }
     const cell = CELL_KEY.exec(key);
-    if (!cell) return 'Invalid booking request';
+    if (!cell) return message('invalidBooking');
     const code = Number(cell[1]);
     const id = Number(cell[2]);
     const found = findCell(id);
-    if (!found || found.grid.code !== code) return 'Invalid number in the booking';
-    if (grid && grid !== found.grid) return 'Book one bet type at a time';
+    if (!found || found.grid.code !== code) return message('invalidNumber');
+    if (grid && grid !== found.grid) return message('oneBetType');
     grid = found.grid;
-    if (seenCells.has(id)) return 'The same number is entered twice';
+    if (seenCells.has(id)) return message('numberTwice');
     seenCells.add(id);
-    if (!/^\d{1,5}$/.test(value)) return `Points must be whole numbers from 0 to ${MAX_POINTS_PER_CELL}`;
+    if (!/^\d{1,5}$/.test(value)) return message('pointsRange', { max: MAX_POINTS_PER_CELL });
     const points = Number(value);
     if (points > 0) cells.push({ id, series: found.grid.numbers[found.k], points });
   }
   const user = findUser(ctx, userText);
-  if (!user) return 'Please sign in again';
-  if (date === undefined || dayNumber(date) === null) return 'Invalid date';
+  if (!user) return message('signInAgain');
+  if (date === undefined || dayNumber(date) === null) return message('invalidDate');
   const today = dayNumber(localDate(ctx.now()))!;
   const day = dayNumber(date)!;
-  if (day < today || day > today + BOOKING_DAYS_AHEAD) return `Bookings are taken for today and the next ${BOOKING_DAYS_AHEAD} days`;
-  if (gameIds.length === 0) return 'Select at least one game';
+  if (day < today || day > today + BOOKING_DAYS_AHEAD) return message('bookingDays', { days: BOOKING_DAYS_AHEAD });
+  if (gameIds.length === 0) return message('selectGame');
   const games: Game[] = [];
   for (const id of gameIds) {
     const g = ctx.market.game(id);
-    if (!g) return 'Unknown game';
+    if (!g) return message('unknownGame');
     games.push(g);
   }
-  if (!grid) return 'Enter points on at least one number';
-  if (cells.length === 0) return 'Enter points on at least one number';
+  if (!grid) return message('enterPoints');
+  if (cells.length === 0) return message('enterPoints');
   return { userId: user.id, date, games, grid, cells };
 }
 
@@ -108,21 +109,21 @@ export const BET_TYPE_LABEL: Record<BetType, string> = {
 
 export function bookTicket(ctx: Ctx, fields: Fields) {
   const b = readBooking(ctx, fields);
-  if (typeof b === 'string') return refuse(b);
+  if (b instanceof Message) return refuse(b);
   const now = ctx.now();
   const at = localDateTime(now);
   return ctx.groupCommit.run(() => {
     const sessions: Side[] = [];
     for (const g of b.games) {
       const side = ctx.market.bookable(g, b.date, b.grid.type, now);
-      if (side === null) return refuse(`Game closed: ${g.name}`);
+      if (side === null) return refuse(message('gameClosed', { game: g.name }));
       sessions.push(side);
     }
     const tickets = b.games.map((g, i) => ({ gameId: g.id, session: sessions[i], cells: b.cells }));
     const ticketIds = writeBooking(ctx.sql, b.userId, b.date, b.grid.type, tickets, at);
-    if (ticketIds === null) return refuse('Insufficient points');
-    const message = ticketIds.length === 1 ? 'Ticket booked' : `${ticketIds.length} tickets booked`;
-    return ok(message, { ticket_ids: ticketIds });
+    if (ticketIds === null) return refuse(message('insufficientPoints'));
+    const booked = ticketIds.length === 1 ? message('ticketBooked') : message('ticketsBooked', { count: ticketIds.length });
+    return ok(booked, { ticket_ids: ticketIds });
   });
 }
 

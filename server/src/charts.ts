@@ -7,6 +7,7 @@ import type { FieldMap } from './form.ts';
 import { parseId } from './ids.ts';
 import type { DayResult, Game } from './market.ts';
 import { ank, isRedJodi } from './panna.ts';
+import { message } from './messages.ts';
 import { refuse } from './replies.ts';
 
 /** Today's games in time order, each in its own result form (digit fields or joined pattis). */
@@ -43,7 +44,7 @@ export function getAllNames(ctx: Ctx) {
 export function getResultChart(ctx: Ctx, f: FieldMap) {
   const id = parseId(f.get('id'));
   const game = id === null ? undefined : ctx.market.game(id);
-  if (!game) return refuse('Game not found');
+  if (!game) return refuse(message('gameNotFound'));
   const today = localDate(ctx.now());
   const start = getMeta(ctx.db, 'history_start') ?? today;
   const rows = ctx.db

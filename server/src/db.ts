@@ -175,13 +175,13 @@ export interface GameSeed {
   timeKeys: 'snake' | 'camel';
 }
 
-/** The market's games, spread over the day, each with its own colour. */
+/** The market's games, spread over the day, each with its own colour (dark enough for white text: colours.ts). */
 export const SEED_GAMES: readonly GameSeed[] = [
-  { name: 'Sunrise Star', open: '09:30', close: '10:30', color: '#F59E0B', resultForm: 'digits', timeKeys: 'snake' },
+  { name: 'Sunrise Star', open: '09:30', close: '10:30', color: '#A16207', resultForm: 'digits', timeKeys: 'snake' },
   { name: 'Lotus Day', open: '11:00', close: '12:00', color: '#DB2777', resultForm: 'joined', timeKeys: 'snake' },
-  { name: 'Harbor Noon', open: '12:30', close: '13:30', color: '#0891B2', resultForm: 'digits', timeKeys: 'camel' },
-  { name: 'Saffron Bazar', open: '13:45', close: '15:45', color: '#EA580C', resultForm: 'joined', timeKeys: 'camel' },
-  { name: 'Emerald Day', open: '15:00', close: '17:00', color: '#059669', resultForm: 'digits', timeKeys: 'snake' },
+  { name: 'Harbor Noon', open: '12:30', close: '13:30', color: '#0E7490', resultForm: 'digits', timeKeys: 'camel' },
+  { name: 'Saffron Bazar', open: '13:45', close: '15:45', color: '#C2410C', resultForm: 'joined', timeKeys: 'camel' },
+  { name: 'Emerald Day', open: '15:00', close: '17:00', color: '#047857', resultForm: 'digits', timeKeys: 'snake' },
   { name: 'Monsoon Evening', open: '16:30', close: '18:30', color: '#1D4ED8', resultForm: 'joined', timeKeys: 'snake' },
   { name: 'Indigo Night', open: '19:00', close: '21:00', color: '#4F46E5', resultForm: 'digits', timeKeys: 'camel' },
   { name: 'Crown Night', open: '20:30', close: '22:30', color: '#7C3AED', resultForm: 'joined', timeKeys: 'camel' },

@@ -6,6 +6,7 @@
 import { BET_GRIDS, type BetType } from '../../market/bet_grids.ts';
 import { writeBooking } from './book_store.ts';
 import { addDays, dayNumber, localDate, localDateTime, localMinutes, parseClock } from './calendar.ts';
+import { checkGameColour } from './colours.ts';
 import { type DB, dropAll, getMeta, SEED_GAMES, setMeta, statementCache } from './db.ts';
 import { credit, openAccount, type Sql } from './ledger.ts';
 import { hundredths } from './money.ts';
@@ -228,9 +229,10 @@ export class Market {
       const insertGame = this.db.prepare(
         'INSERT INTO games (id, name, open_minute, close_minute, color, result_form, time_keys) VALUES (?, ?, ?, ?, ?, ?, ?)',
       );
-      SEED_GAMES.forEach((g, i) =>
-        insertGame.run(i + 1, g.name, parseClock(g.open), parseClock(g.close), g.color, g.resultForm, g.timeKeys),
-      );
+      SEED_GAMES.forEach((g, i) => {
+        checkGameColour(g.name, g.color);
+        insertGame.run(i + 1, g.name, parseClock(g.open), parseClock(g.close), g.color, g.resultForm, g.timeKeys);
+      });
       const at = localDateTime(now);
       const demoId = openAccount(
         this.sql,

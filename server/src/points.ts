@@ -6,6 +6,7 @@ import { type FieldMap, hasControlChars } from './form.ts';
 import { referenceId } from './ids.ts';
 import { balanceOf } from './ledger.ts';
 import { formatPoints, hundredths } from './money.ts';
+import { message } from './messages.ts';
 import { ok, refuse } from './replies.ts';
 import { findUser } from './users.ts';
 
@@ -46,16 +47,16 @@ export function getSalesReport(ctx: Ctx, f: FieldMap) {
 
 export function createPointsRequest(ctx: Ctx, f: FieldMap) {
   const user = findUser(ctx, f.get('user_id'));
-  if (!user) return refuse('Please sign in again');
+  if (!user) return refuse(message('signInAgain'));
   const type = f.get('request_type');
-  if (type !== 'get' && type !== 'redeem') return refuse('Invalid request type');
+  if (type !== 'get' && type !== 'redeem') return refuse(message('invalidRequestType'));
   const pointsText = f.get('points') ?? '';
-  if (!/^\d{1,12}$/.test(pointsText)) return refuse('Enter whole points');
+  if (!/^\d{1,12}$/.test(pointsText)) return refuse(message('enterWholePoints'));
   const points = Number(pointsText);
-  if (points < MIN_REQUEST_POINTS) return refuse(`Minimum ${MIN_REQUEST_POINTS} points per request`);
-  if (points > MAX_REQUEST_POINTS) return refuse(`At most ${MAX_REQUEST_POINTS} points per request`);
+  if (points < MIN_REQUEST_POINTS) return refuse(message('minimumRequest', { points: MIN_REQUEST_POINTS }));
+  if (points > MAX_REQUEST_POINTS) return refuse(message('maximumRequest', { points: MAX_REQUEST_POINTS }));
   const remarks = (f.get('remarks') ?? '').trim();
-  if (remarks.length > 200 || hasControlChars(remarks)) return refuse('Remarks must be at most 200 plain characters');
+  if (remarks.length > 200 || hasControlChars(remarks)) return refuse(message('remarksForm'));
   const at = localDateTime(ctx.now());
   return ctx.db.transaction(() => {
     if (type === 'redeem') {
@@ -67,14 +68,14 @@ export function createPointsRequest(ctx: Ctx, f: FieldMap) {
       if (hundredths(points + pending.p) > balance) {
         return refuse(
           pending.p > 0
-            ? `Redemption above your balance (${formatPoints(balance)}, of which ${pending.p} points are already requested)`
-            : `Redemption above your balance (${formatPoints(balance)})`,
+            ? message('redemptionAbovePending', { balance: formatPoints(balance), pending: pending.p })
+            : message('redemptionAbove', { balance: formatPoints(balance) }),
         );
       }
     }
     const r = ctx.db
       .prepare('INSERT INTO points_requests (user_id, request_type, points, remarks, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(user.id, type, points, remarks, at);
-    return ok('Request submitted', { reference_id: referenceId(Number(r.lastInsertRowid)) });
+    return ok(message('requestSubmitted'), { reference_id: referenceId(Number(r.lastInsertRowid)) });
   }).immediate();
 }

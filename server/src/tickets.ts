@@ -8,6 +8,7 @@ import type { FieldMap } from './form.ts';
 import { parseId, ticketNo } from './ids.ts';
 import { credit } from './ledger.ts';
 import { formatPoints, formatWholePoints, hundredths } from './money.ts';
+import { message } from './messages.ts';
 import { ok, refuse } from './replies.ts';
 import { findUser } from './users.ts';
 
@@ -52,11 +53,11 @@ export function getAllTickets(ctx: Ctx, f: FieldMap) {
 export function getTicketDetails(ctx: Ctx, f: FieldMap) {
   const user = findUser(ctx, f.get('user_id'));
   const id = parseId(f.get('ticket_id'));
-  if (!user || id === null) return refuse('Ticket not found');
+  if (!user || id === null) return refuse(message('ticketNotFound'));
   const t = ctx.sql(`${SELECT_TICKET} WHERE t.id = ? AND t.user_id = ? AND t.state != 'cancelled'`).get(id, user.id) as
     | TicketRow
     | undefined;
-  if (!t) return refuse('Ticket not found');
+  if (!t) return refuse(message('ticketNotFound'));
   const lines = ctx.sql('SELECT slno, series, points, win FROM ticket_lines WHERE ticket_id = ? ORDER BY slno').all(t.id) as {
     slno: number;
     series: string;
@@ -88,15 +89,15 @@ export function getTicketDetails(ctx: Ctx, f: FieldMap) {
 /** Cancels the user's most recent ticket whose result is not declared yet, and refunds it. */
 export function cancelLastTicket(ctx: Ctx, f: FieldMap) {
   const user = findUser(ctx, f.get('user_id'));
-  if (!user) return refuse('Please sign in again');
+  if (!user) return refuse(message('signInAgain'));
   const at = localDateTime(ctx.now());
   return ctx.db.transaction(() => {
     const t = ctx.db
       .prepare(`${SELECT_TICKET} WHERE t.user_id = ? AND t.state = 'pending' ORDER BY t.id DESC LIMIT 1`)
       .get(user.id) as TicketRow | undefined;
-    if (!t) return refuse('No ticket to cancel: every ticket has its result declared or is already cancelled');
+    if (!t) return refuse(message('nothingToCancel'));
     ctx.sql("UPDATE tickets SET state = 'cancelled' WHERE id = ? AND state = 'pending'").run(t.id);
     credit(ctx.sql, user.id, hundredths(t.points), { kind: 'refund', ticketId: t.id, at });
-    return ok(`Ticket ${ticketNo(t.id)} cancelled; ${t.points} points refunded`);
+    return ok(message('ticketCancelled', { ticket: ticketNo(t.id), points: t.points }));
   }).immediate();
 }

@@ -24,7 +24,7 @@ describe('get_all_results', () => {
     const sunrise = games[0];
     assert.deepEqual(
       { name: sunrise.name, open: sunrise.open_time, close: sunrise.close_time, color: sunrise.background_color },
-      { name: 'Sunrise Star', open: '09:30 AM', close: '10:30 AM', color: '#F59E0B' },
+      { name: 'Sunrise Star', open: '09:30 AM', close: '10:30 AM', color: '#A16207' },
     );
     assert.equal(sunrise.open_1, undefined, 'an undeclared side is left out of the digit form');
     const lotus = games[1];

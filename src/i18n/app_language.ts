@@ -1,4 +1,5 @@
 import { i18n, type Messages } from '@lingui/core';
+import { setRequestLanguage } from '../network/request_language';
 import { setDocumentLanguage } from '../platform/document_language';
 import { PreferenceStore } from '../platform/preference_store';
 import { debugLog, errorText } from '../utils/debug_log';
@@ -21,6 +22,7 @@ i18n.load(SOURCE_LOCALE, english);
 function show(locale: AppLocale): void {
   i18n.activate(locale, intlLocales(locale));
   setDocumentLanguage(locale);
+  setRequestLanguage(locale);
 }
 
 /**

@@ -8,6 +8,7 @@ import { connectionKinds } from '../platform/connectivity';
 import { debugLog, errorText } from '../utils/debug_log';
 import { ApiOutcomeUnknown, ApiUserException, noInternetText, unreachableText } from './api_errors';
 import { decodeBody } from './body_decoding';
+import { requestLanguage } from './request_language';
 import { encodeFormBody, type FormFields } from './url_encoding';
 
 
@@ -192,6 +193,8 @@ async function attempt(url: string, init: RequestInit): Promise<RawReply> {
     // No cache and no cookies: every attempt is a fresh request on its own.
     const res = await fetch(url, {
       ...init,
+      // The app's language replaces the browser's own: the server's texts follow the player's choice.
+      headers: { ...(init.headers as Record<string, string> | undefined), 'Accept-Language': requestLanguage() },
       cache: 'no-store',
       credentials: 'omit',
       redirect: 'manual',
