@@ -109,6 +109,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const seed = Number(getMeta(db, 'seed') ?? opts.seed ?? 1);
   const market = new Market(db, seed, settings);
   if (!market.isSeeded()) await seedMarket(market, now(), opts.demoPassword ?? DEFAULT_DEMO_PASSWORD, opts.demoHistory);
+  else market.darkenUnreadableColours();
   market.catchUp(now());
   const ctx: Ctx = {
     db,

@@ -6,7 +6,7 @@
 import { BET_GRIDS, type BetType } from '../../market/bet_grids.ts';
 import { writeBooking } from './book_store.ts';
 import { addDays, dayNumber, localDate, localDateTime, localMinutes, parseClock } from './calendar.ts';
-import { checkGameColour } from './colours.ts';
+import { checkGameColour, MIN_WHITE_TEXT_CONTRAST, whiteTextContrast } from './colours.ts';
 import { type DB, dropAll, getMeta, SEED_GAMES, setMeta, statementCache } from './db.ts';
 import { credit, openAccount, type Sql } from './ledger.ts';
 import { hundredths } from './money.ts';
@@ -277,5 +277,25 @@ export class Market {
 
   isSeeded(): boolean {
     return getMeta(this.db, 'history_start') !== null;
+  }
+
+  /**
+   * A database seeded before the demo's colours were darkened keeps its games:
+   * each seeded game whose colour white text cannot be read on takes its
+   * seed colour again. An operator's own colours that read well stay.
+   */
+  darkenUnreadableColours(): number {
+    const seeds = new Map(SEED_GAMES.map((g) => [g.name, g.color]));
+    const update = this.db.prepare('UPDATE games SET color = ? WHERE id = ?');
+    let changed = 0;
+    for (const g of this.db.prepare('SELECT id, name, color FROM games').all() as { id: number; name: string; color: string }[]) {
+      const seed = seeds.get(g.name);
+      if (seed !== undefined && seed !== g.color && !(whiteTextContrast(g.color) >= MIN_WHITE_TEXT_CONTRAST)) {
+        update.run(seed, g.id);
+        changed++;
+      }
+    }
+    if (changed > 0) this.gamesCache = null;
+    return changed;
   }
 }
