@@ -1,9 +1,9 @@
-// The type checker reads every import against the phones' file (x.tsx), so a
-// web twin (x.web.tsx) that drifts from it would still type-check while the
-// web build breaks. Each line below holds one pair to the same exports both
+// The type checker reads every import against the plain file (x.tsx), so a
+// web twin (x.web.tsx), or a phones' one (x.native.tsx), that drifts from it
+// would still type-check while that platform's build breaks. Each line below holds one pair to the same exports both
 // ways: what the web file exports fits what callers were checked against, and
 // back. Nothing imports this file; `tsc` checks it with the rest, and
-// scripts/twins.test.mjs fails when a `.web` file is missing here.
+// scripts/twins.test.mjs fails when a twin is missing here.
 // Where a twin's own exports are types, they are held apart (`typeof` of a
 // module covers its values only).
 // Lint's resolver reads './x' as the web file too; here the two are meant apart.
@@ -22,6 +22,8 @@ import type * as ConnectivityW from './platform/connectivity.web';
 import type * as DeviceLanguagesN from './platform/device_languages';
 import type * as DeviceLanguagesW from './platform/device_languages.web';
 import type * as FocusTrapN from './platform/focus_trap';
+import type * as GestureRootP from './platform/gesture_root.native';
+import type * as GestureRootW from './platform/gesture_root';
 import type * as FocusTrapW from './platform/focus_trap.web';
 import type * as NavigationContainerN from './platform/navigation_container';
 import type * as NavigationContainerW from './platform/navigation_container.web';
@@ -85,6 +87,8 @@ export type TwinContracts = [
   Same<Rendered<typeof DeviceLanguagesW>, Rendered<typeof DeviceLanguagesN>>,
   Same<Rendered<typeof FocusTrapW>, Rendered<typeof FocusTrapN>>,
   Same<FocusTrapW.FocusTrapOptions, FocusTrapN.FocusTrapOptions>,
+  // The other way round: the phones' file is the `.native` one.
+  Same<Rendered<typeof GestureRootW>, Rendered<typeof GestureRootP>>,
   Same<Rendered<typeof NavigationContainerW>, Rendered<typeof NavigationContainerN>>,
   Same<Rendered<typeof PreferenceStoreW>, Rendered<typeof PreferenceStoreN>>,
   Same<Rendered<typeof SafeAreaW>, Rendered<typeof SafeAreaN>>,
