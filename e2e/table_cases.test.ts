@@ -1,37 +1,19 @@
 // The web's long-table list and rows (blocks of bare elements) against the
 // same cases the phones' FlatList and rows pass under jest, in the fixture
-// table built here with the web build's own resolution of the app's files.
-import { build } from 'esbuild';
-import { join } from 'node:path';
+// table drawn alone in a page (widget_page.ts).
 import { TABLE_LIST_CASES, TABLE_ROW_CASES, type CaseRow } from '../src/widgets/table_list_cases';
 import { expect, test } from './support';
+import { bundleWidgetPage, openWidgetPage } from './widget_page';
 
 let script = '';
 test.beforeAll(async () => {
-  const out = await build({
-    entryPoints: [join(__dirname, '../src/test_utils/table_case_page.tsx')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
-    loader: { '.js': 'jsx' },
-    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
-    jsx: 'automatic',
-    logLevel: 'error',
-  });
-  script = out.outputFiles[0].text;
+  script = await bundleWidgetPage('table_case_page.tsx');
 });
 
 type CasePage = Window & { showTableCase: (rows: readonly CaseRow[], fresh: boolean) => void; openedRows: () => string[] };
 
 async function show(page: import('@playwright/test').Page, rows: readonly CaseRow[], fresh = true) {
-  if (fresh) {
-    await page.setContent('<div id="root"></div>');
-    await page.addScriptTag({ content: script });
-    await page.waitForFunction(() => 'showTableCase' in window);
-  }
+  if (fresh) await openWidgetPage(page, script, 'showTableCase');
   await page.evaluate(([r, f]) => (window as unknown as CasePage).showTableCase(r, f), [rows, fresh] as const);
 }
 
