@@ -5,7 +5,7 @@
 // screen opens offline too).
 import React, { Suspense, useState, type ComponentType } from 'react';
 
-// Screens take their own props (a kind, a title ...); each export below is used as the screen it stands for.
+// Screens take their own props (a kind, a title ...); each export below takes those of the screen it stands for.
 type AnyScreen = ComponentType<any>;
 type Loader = () => Promise<object>;
 const loaders: Loader[] = [];
