@@ -60,8 +60,8 @@ describe('the contract refuses a drifted twin', () => {
   };
   const cases = [
     ['nothing changed', 'src/widgets/bet_grid.web.tsx', same, null],
-    ['a required prop added to the web grid', 'src/widgets/bet_grid.web.tsx', (t) => must(t, '  cells: BetGridCells;\n}', '  cells: BetGridCells;\n  onDone: () => void;\n}'), /onDone/],
-    ['a required prop added to the phones grid', 'src/widgets/bet_grid.tsx', (t) => must(t, '  cells: BetGridCells;\n', '  cells: BetGridCells;\n  readOnly: boolean;\n'), /readOnly/],
+    ['a required prop added to the web grid', 'src/widgets/bet_grid.web.tsx', (t) => must(t, 'export interface BetGridProps {', 'export interface BetGridProps {\n  onDone: () => void;'), /onDone/],
+    ['a required prop added to the phones grid', 'src/widgets/bet_grid.tsx', (t) => must(t, 'export interface BetGridProps {', 'export interface BetGridProps {\n  readOnly: boolean;'), /readOnly/],
     ['a prop narrowed in the web list', 'src/widgets/table_list.web.tsx', (t) => must(t, '}: TableListProps<T>)', '}: TableListProps<T> & { containBlocks: true })'), /containBlocks/],
     ['an adapter answering another type', 'src/platform/connectivity.web.ts', (t) => must(t, 'Promise<string[]>', 'Promise<string>'), /connectivity/],
     ['an export missing from a web adapter', 'src/platform/device_languages.web.ts', (t) => must(t, 'export function useDeviceLanguages', 'function useDeviceLanguages'), /useDeviceLanguages/],
