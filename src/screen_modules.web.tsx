@@ -5,7 +5,7 @@
 // screen opens offline too).
 import React, { Suspense, useState, type ComponentType } from 'react';
 
-// Screens take their own props (a kind, a title ...); each export below is used as the screen it stands for.
+// Screens take their own props (a kind, a title ...); each export below takes those of the screen it stands for.
 type AnyScreen = ComponentType<any>;
 type Loader = () => Promise<object>;
 const loaders: Loader[] = [];
@@ -20,11 +20,11 @@ const paperScope = () => import('./widgets/paper_scope');
  * the screen is drawn at once: a lazy screen would suspend on every first
  * render and be drawn a second time when it resumes.
  */
-function chunk(load: Loader, name: string): AnyScreen {
+function chunk<K extends string, M extends Record<K, AnyScreen>>(load: () => Promise<M>, name: K): (props: React.ComponentProps<M[K]>) => React.ReactNode {
   let ready: AnyScreen | null = null;
   const loadScreen = () =>
     Promise.all([load(), paperScope()]).then(([m, { PaperScope }]) => {
-      const Screen = (m as Record<string, AnyScreen>)[name];
+      const Screen: AnyScreen = m[name];
       // One component for the screen, whichever load made it: a new one would remount it.
       ready ??= function ScopedScreen(props: object) {
         return (
@@ -37,7 +37,7 @@ function chunk(load: Loader, name: string): AnyScreen {
     });
   loaders.push(loadScreen);
   const Lazy = React.lazy(() => loadScreen().then(() => ({ default: ready as AnyScreen })));
-  function ChunkScreen(props: object) {
+  function ChunkScreen(props: React.ComponentProps<M[K]>) {
     // Decided once per screen: switching from the lazy path later would remount it and lose its state.
     const [Ready] = useState(() => ready);
     if (Ready) return <Ready {...props} />;

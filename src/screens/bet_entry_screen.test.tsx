@@ -247,12 +247,14 @@ describe('grid', () => {
     script();
     renderApp('/jodi', SESSION);
     await screen.findByText('Select name');
-    expect(screen.getByTestId('bet-grid-empty')).toBeTruthy();
+    // The frame alone, as on the web, where the panel joins it once sized.
+    const frame = () => screen.getByTestId('bet-grid').children;
+    expect(frame()).toHaveLength(0);
     expect(screen.queryByPlaceholderText('05')).toBeNull();
     layoutGrid(0);
-    expect(screen.getByTestId('bet-grid-empty')).toBeTruthy();
+    expect(frame()).toHaveLength(0);
     layoutGrid(360);
-    expect(screen.queryByTestId('bet-grid-empty')).toBeNull();
+    expect(frame()).toHaveLength(1);
   });
 
   test.each([

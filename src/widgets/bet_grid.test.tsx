@@ -2,8 +2,10 @@ import { act, fireEvent, isHiddenFromAccessibility, render, screen, within } fro
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { cellCount, BET_GRIDS, type BetType } from '../../market/bet_grids';
+import { languageWrapper } from '../test_utils/language_wrapper';
 import { AppColors } from '../theme/colors';
-import { BetGrid, BetGridCells } from './bet_grid';
+import { BetGrid, BetGridCells, GridTotalBar } from './bet_grid';
+import { BET_GRID_CASES } from './bet_grid_cases';
 
 function renderGrid(type: BetType, width: number) {
   const cells = new BetGridCells(cellCount(BET_GRIDS[type]));
@@ -61,5 +63,29 @@ describe('a filled cell still shows its number', () => {
     expect(screen.getAllByTestId('cell-number', { includeHiddenElements: true })).toHaveLength(1);
     act(() => cells.reset());
     expect(screen.queryAllByTestId('cell-number', { includeHiddenElements: true })).toHaveLength(0);
+  });
+});
+
+describe('the grid on the phones passes the cases the web grid passes', () => {
+  test.each(BET_GRID_CASES.map((c) => [c.name, c] as const))('%s', (_name, c) => {
+    const cells = new BetGridCells(cellCount(BET_GRIDS[c.type]));
+    render(
+      <>
+        <BetGrid type={c.type} cells={cells} />
+        <GridTotalBar cells={cells} />
+      </>,
+      { wrapper: languageWrapper() },
+    );
+    fireEvent(screen.getByTestId('bet-grid'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 0 } } });
+    const field = (cell: string) => screen.getByLabelText(cell, { exact: true });
+    for (const step of c.input) {
+      // A keyboard sends the field's text with one key more; the controlled value is what the field then holds.
+      if ('fill' in step) fireEvent.changeText(field(step.cell), step.fill);
+      else for (const key of step.keys) fireEvent.changeText(field(step.cell), `${field(step.cell).props.value}${key}`);
+    }
+    for (const [cell, text] of Object.entries(c.texts)) expect([cell, field(cell).props.value]).toEqual([cell, text]);
+    const corners = screen.queryAllByTestId('cell-number', { includeHiddenElements: true }).map((n) => n.props.children);
+    expect(corners).toEqual(c.corners);
+    expect(screen.getByText(`Total points : ${c.total}`)).toBeTruthy();
   });
 });

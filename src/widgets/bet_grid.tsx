@@ -32,7 +32,7 @@ export const BetGrid = memo(function BetGrid({ type, cells }: BetGridProps) {
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
   return (
     <View testID="bet-grid" onLayout={onLayout} style={styles.frame}>
-      {width > 0 ? <GridPanel type={type} cells={cells} width={width} /> : <View testID="bet-grid-empty" />}
+      {width > 0 ? <GridPanel type={type} cells={cells} width={width} /> : null}
     </View>
   );
 });
