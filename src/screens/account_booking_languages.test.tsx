@@ -5,15 +5,10 @@ import { AppLanguage } from '../i18n/app_language';
 import type { AppLocale } from '../i18n/app_locale';
 import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';
-import { actionOf, startScriptServer, type ScriptedReply, type ScriptServer } from '../test_utils/script_server';
+import { actionOf, setUpScriptServer, type ScriptedReply } from '../test_utils/script_server';
 
-let server: ScriptServer;
-beforeAll(async () => {
-  server = await startScriptServer();
-});
-afterAll(() => server.close());
+const server = setUpScriptServer();
 beforeEach(() => {
-  server.requests.splice(0);
   debugLines.splice(0);
 });
 
