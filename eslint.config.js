@@ -19,7 +19,8 @@ const layerZones = [
   { target: 'src/auth', from: [...UI, ...APP] },
   { target: 'src/models', from: ['src/repositories', 'src/auth', 'src/platform', ...UI, ...APP] },
   { target: 'src/network', from: ['src/repositories', 'src/models', 'src/auth', ...UI, ...APP] },
-  { target: 'src/config', from: ['src/repositories', 'src/models', 'src/auth', 'src/platform', ...UI, ...APP] },
+  // The settings sit below the transport: network/ reads config/, never the reverse.
+  { target: 'src/config', from: ['src/network', 'src/repositories', 'src/models', 'src/auth', 'src/platform', ...UI, ...APP] },
   { target: 'src/platform', from: ['src/network', 'src/repositories', 'src/models', 'src/auth', 'src/config', ...UI, ...APP] },
   {
     target: ['src/theme', 'src/utils'],
@@ -50,6 +51,24 @@ const noOutlinedPaperField = [
     message: 'An outlined text field is an OutlinedTextField (widgets/outlined_text_field.tsx).',
   },
 ];
+// A test file's scripted server comes from setUpScriptServer(), which also
+// closes it and waits out the transport's retry, so no file leaves a server or
+// a timer behind; a bare server is for the transport's own tests of replies
+// the scripted one cannot make.
+const SERVER_HOOK = "CallExpression[callee.name=/^(before|after)(All|Each)$/]";
+const noHandStartedServer = [
+  {
+    selector: `${SERVER_HOOK} CallExpression[callee.name='startScriptServer']`,
+    message: "A test file's scripted server is setUpScriptServer() (test_utils/script_server.ts).",
+  },
+];
+const noBareServer = [
+  {
+    selector: "CallExpression[callee.property.name='createServer'], CallExpression[callee.name='createServer']",
+    message: 'A test server is started by a helper of src/test_utils/ (setUpScriptServer, startDemoServer).',
+  },
+];
+const TRANSPORT_TEST = 'src/network/api_client.test.ts';
 const noDatePickerLoad = [
   { selector: `ImportExpression[source.value='${DATE_PICKER}']`, message: DATE_PICKER_MESSAGE },
   { selector: `CallExpression[callee.name='require'][arguments.0.value='${DATE_PICKER}']`, message: DATE_PICKER_MESSAGE },
@@ -88,7 +107,25 @@ module.exports = [
           ],
         },
       ],
+      'no-restricted-syntax': ['error', ...noJsonParse, ...noDatePickerLoad, ...noOutlinedPaperField, ...noHandStartedServer, ...noBareServer],
+    },
+  },
+  {
+    // A screen, or any module, that grows past this is doing two things.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'max-lines': ['warn', 300] },
+  },
+  {
+    files: ['src/test_utils/**'],
+    rules: {
       'no-restricted-syntax': ['error', ...noJsonParse, ...noDatePickerLoad, ...noOutlinedPaperField],
+    },
+  },
+  {
+    files: [TRANSPORT_TEST],
+    rules: {
+      'no-restricted-syntax': ['error', ...noJsonParse, ...noDatePickerLoad, ...noOutlinedPaperField, ...noHandStartedServer],
     },
   },
   {

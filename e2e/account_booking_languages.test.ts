@@ -2,6 +2,7 @@
 // at a phone's width: their own texts translated, every text whole inside its
 // box, and a picture of each state.
 import type { Page } from '@playwright/test';
+import { ACCOUNT_BOOKING_TEXTS } from '../src/test_utils/expected_texts';
 import { createAccount, dayFromToday, expect, test, useStoredSession } from './support';
 import { expectAllFits } from './text_fit';
 
@@ -17,74 +18,9 @@ const texts = (page: Page) =>
     .locator('div[dir="auto"]:not([data-testid$="-label-active"]):not([data-testid$="-label-inactive"])')
     .filter({ hasText: /\p{L}/u });
 
-type Texts = Record<
-  | 'login' | 'loginId' | 'loginIdRequired' | 'createAccount' | 'register' | 'fullName' | 'mobileRequired'
-  | 'updatePassword' | 'tooShort' | 'noMatch' | 'jodi' | 'date' | 'names' | 'selectName' | 'sheetTitle' | 'apply'
-  | 'reset' | 'book' | 'selectGame' | 'redeemPoints' | 'points' | 'submitRequest' | 'submitted' | 'referenceId'
-  | 'contactWhatsApp' | 'copyReference' | 'gameResults',
-  string
->;
+type Texts = (typeof ACCOUNT_BOOKING_TEXTS)['hi' | 'mr'];
 
-const TEXTS: Record<'hi' | 'mr', Texts> = {
-  hi: {
-    login: 'लॉग इन',
-    loginId: 'लॉगिन आईडी',
-    loginIdRequired: 'लॉगिन आईडी ज़रूरी है',
-    createAccount: 'नया अकाउंट बनाएं',
-    register: 'रजिस्टर करें',
-    fullName: 'पूरा नाम',
-    mobileRequired: 'मोबाइल ज़रूरी है',
-    updatePassword: 'पासवर्ड अपडेट करें',
-    tooShort: 'कम से कम 4 अक्षर',
-    noMatch: 'नए पासवर्ड से मेल नहीं खाता',
-    jodi: 'जोड़ी',
-    date: 'तारीख',
-    names: 'गेम',
-    selectName: 'गेम चुनें',
-    sheetTitle: 'गेम के नाम चुनें',
-    apply: 'लागू करें',
-    reset: 'रीसेट करें',
-    book: 'बुक करें',
-    selectGame: 'कम से कम एक गेम चुनें',
-    redeemPoints: 'पॉइंट्स रिडीम करें',
-    points: 'पॉइंट्स',
-    submitRequest: 'रिक्वेस्ट भेजें',
-    submitted: 'रिक्वेस्ट सफलतापूर्वक भेजी गई',
-    referenceId: 'रेफ़रेंस आईडी:',
-    contactWhatsApp: 'व्हाट्सऐप पर संपर्क करें',
-    copyReference: 'रेफ़रेंस आईडी कॉपी करें',
-    gameResults: 'गेम के रिज़ल्ट',
-  },
-  mr: {
-    login: 'लॉग इन',
-    loginId: 'लॉगिन आयडी',
-    loginIdRequired: 'लॉगिन आयडी आवश्यक आहे',
-    createAccount: 'नवीन अकाउंट तयार करा',
-    register: 'नोंदणी करा',
-    fullName: 'पूर्ण नाव',
-    mobileRequired: 'मोबाइल आवश्यक आहे',
-    updatePassword: 'पासवर्ड अपडेट करा',
-    tooShort: 'किमान 4 अक्षरे',
-    noMatch: 'नवीन पासवर्डशी जुळत नाही',
-    jodi: 'जोडी',
-    date: 'तारीख',
-    names: 'गेम',
-    selectName: 'गेम निवडा',
-    sheetTitle: 'गेमची नावे निवडा',
-    apply: 'लागू करा',
-    reset: 'रीसेट करा',
-    book: 'बुक करा',
-    selectGame: 'किमान एक गेम निवडा',
-    redeemPoints: 'पॉइंट्स रिडीम करा',
-    points: 'पॉइंट्स',
-    submitRequest: 'विनंती पाठवा',
-    submitted: 'विनंती यशस्वीरीत्या पाठवली',
-    referenceId: 'रेफरन्स आयडी:',
-    contactWhatsApp: 'व्हॉट्सॲपवर संपर्क करा',
-    copyReference: 'रेफरन्स आयडी कॉपी करा',
-    gameResults: 'गेमचे रिझल्ट',
-  },
-};
+const TEXTS = ACCOUNT_BOOKING_TEXTS;
 
 /** English texts of these screens that no state below may show in Hindi or Marathi. */
 const ENGLISH = [

@@ -2,6 +2,7 @@
 // 360-px phone: every Devanagari text shows whole (nothing cut, nothing
 // outside its box), and screenshots of each state for review.
 import type { Locator, Page } from '@playwright/test';
+import { TICKETS_REPORTS_CHARTS_TEXTS } from '../src/test_utils/expected_texts';
 import { bookTomorrow, createAccount, expect, test, useStoredSession } from './support';
 import { expectAllFits } from './text_fit';
 
@@ -19,13 +20,9 @@ async function expectDevanagariFits(page: Page, where: Locator = page.locator('b
   expect(await page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth)).toBe(true);
 }
 
-const TEXTS = {
-  hi: { tickets: 'मेरे टिकट', cancel: 'आखिरी टिकट रद्द करें', dialog: 'आखिरी टिकट रद्द करें?', no: 'नहीं', detail: 'टिकट का विवरण', report: 'पॉइंट्स रिपोर्ट', choose: 'तारीखें चुनें और खोजें दबाएँ।', search: 'खोजें', net: 'नेट पॉइंट्स', charts: 'पैनल चार्ट', mon: 'सोम' },
-  mr: { tickets: 'माझी तिकिटे', cancel: 'शेवटचे तिकीट रद्द करा', dialog: 'शेवटचे तिकीट रद्द करायचे?', no: 'नाही', detail: 'तिकिटाचा तपशील', report: 'पॉइंट्स अहवाल', choose: 'तारखा निवडा आणि शोधा दाबा.', search: 'शोधा', net: 'नेट पॉइंट्स', charts: 'पॅनल चार्ट', mon: 'सोम' },
-};
 
 for (const locale of ['hi', 'mr'] as const) {
-  const texts = TEXTS[locale];
+  const texts = TICKETS_REPORTS_CHARTS_TEXTS[locale];
   test.describe(`a browser set to ${locale}`, () => {
     test.use({ locale: `${locale}-IN` });
 
@@ -38,19 +35,19 @@ for (const locale of ['hi', 'mr'] as const) {
       await page.goto('/my-tickets');
       const list = page.getByTestId('my-tickets-list');
       await expect(list.getByText('40.00')).toBeVisible();
-      await expect(list.getByText(texts.tickets, { exact: true })).toBeVisible();
+      await expect(list.getByText(texts.title, { exact: true })).toBeVisible();
       await expectDevanagariFits(page);
       await shot('my-tickets');
 
       await page.getByRole('button', { name: texts.cancel }).click();
-      await expect(page.getByText(texts.dialog)).toBeVisible();
+      await expect(page.getByText(texts.dialogTitle)).toBeVisible();
       await expectDevanagariFits(page, page.getByTestId('cancel-dialog'));
       await shot('cancel-dialog');
       await page.getByRole('button', { name: texts.no, exact: true }).click();
-      await expect(page.getByText(texts.dialog)).toBeHidden();
+      await expect(page.getByText(texts.dialogTitle)).toBeHidden();
 
       await list.getByText('40.00').click();
-      await expect(page.getByText(texts.detail)).toBeVisible();
+      await expect(page.getByText(texts.detailTitle)).toBeVisible();
       await expect(page.getByTestId('line-row')).toHaveCount(1);
       await expectDevanagariFits(page);
       await shot('ticket-detail');
@@ -60,7 +57,7 @@ for (const locale of ['hi', 'mr'] as const) {
       await expectDevanagariFits(page);
       await shot('points-report');
       await page.getByRole('button', { name: texts.search }).click();
-      await expect(page.getByTestId('points-report-header').getByText(texts.net)).toBeVisible();
+      await expect(page.getByTestId('points-report-header').getByText(texts.reportHeader[3])).toBeVisible();
       await expectDevanagariFits(page);
       await shot('points-report-rows');
 
@@ -68,9 +65,9 @@ for (const locale of ['hi', 'mr'] as const) {
       await expect(page.getByRole('button', { name: 'Lotus Day', exact: true })).toBeVisible();
       await expectDevanagariFits(page);
       await page.getByRole('button', { name: 'Lotus Day', exact: true }).click();
-      await expect(page.getByText(texts.charts, { exact: true })).toBeVisible();
+      await expect(page.getByText(texts.panelCharts, { exact: true })).toBeVisible();
       await expect(page.getByTestId('chart-week-row').first()).toBeVisible();
-      await expect(page.getByText(texts.mon, { exact: true })).toBeVisible();
+      await expect(page.getByText(texts.weekdays[1], { exact: true })).toBeVisible();
       await expectDevanagariFits(page);
       await shot('panel-chart');
     });

@@ -1,4 +1,3 @@
-import { withQuery } from '../network/url_encoding';
 import { serverOrigin } from './settings';
 
 export const ApiConfig = {
@@ -6,8 +5,8 @@ export const ApiConfig = {
   get apiPhp(): string {
     return `${serverOrigin()}/api.php`;
   },
-  /** "/ajax-action.php?action=get_all_results". */
+  /** "/ajax-action.php?action=get_all_results"; the query is fixed and needs no encoding. */
   get ajaxAction(): string {
-    return withQuery(`${serverOrigin()}/ajax-action.php`, [['action', 'get_all_results']]);
+    return `${serverOrigin()}/ajax-action.php?action=get_all_results`;
   },
 };

@@ -1,7 +1,6 @@
-import { ApiConfig } from '../config/api_config';
+import { apiPhpUrl } from '../network/action_reply';
 import { arrayBody, fetchJsonString } from '../network/api_client';
 import { parseJsonObjectArray } from '../network/json_reader';
-import { withQuery } from '../network/url_encoding';
 import { JodiGameOption } from './jodi_game_option';
 
 /**
@@ -14,7 +13,7 @@ export class JodiNamesRepository {
     const params: [string, string][] = [['action', 'get_next_names']];
     if (page) params.push(['page', page]);
     if (date) params.push(['date', date]);
-    return withQuery(ApiConfig.apiPhp, params);
+    return apiPhpUrl(params);
   }
 
   /** The options in the server's order, without those lacking an id or a name. */

@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import NetInfo from '@react-native-community/netinfo';
 import { ApiUserException, NO_INTERNET, UNREACHABLE } from '../network/api_errors';
 import { raw, type ScriptedReply, setUpScriptServer } from '../test_utils/script_server';
@@ -161,8 +162,8 @@ describe('transport failures become failed records', () => {
   // been done by the server, so they go once and say where to look.
   test.each<[string, () => Promise<{ success: boolean; message: string }>, string, number, boolean]>([
     ['signIn', () => repo.signIn('asha', 'pw'), UNREACHABLE, 2, false],
-    ['register', () => repo.register('asha', '9876543210', 'Asha', 'pw'), REGISTRATION_OUTCOME_UNKNOWN, 1, true],
-    ['changePassword', () => repo.changePassword('old', 'newpw', 17), PASSWORD_OUTCOME_UNKNOWN, 1, true],
+    ['register', () => repo.register('asha', '9876543210', 'Asha', 'pw'), i18n._(REGISTRATION_OUTCOME_UNKNOWN), 1, true],
+    ['changePassword', () => repo.changePassword('old', 'newpw', 17), i18n._(PASSWORD_OUTCOME_UNKNOWN), 1, true],
   ])('%s whose connection drops with no reply: %j', async (_name, call, message, sent, outcomeUnknown) => {
     server.handle(() => ({ destroy: true }));
     const r = await call();

@@ -3,7 +3,8 @@
 // turned into a failed record, anything else (a reply that looks like JSON
 // but is not) reaches the caller as it is. Their own texts are made when the
 // action runs, in the app's language of that moment.
-import { t } from '@lingui/core/macro';
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { ApiConfig } from '../config/api_config';
 import { ActionResult } from '../models/action_result';
 import { actionOutcome, apiPhpUrl, readPostedReply, runAction } from '../network/action_reply';
@@ -47,10 +48,9 @@ export class AuthChangePasswordResult extends ActionResult {
   }
 }
 
-// In English, as tests compare them; the player reads them in the app's language.
-export const REGISTRATION_OUTCOME_UNKNOWN = 'No reply from the server. Your account may have been created: try signing in.';
-export const PASSWORD_OUTCOME_UNKNOWN =
-  'No reply from the server. Your new password may already be in use: try it the next time you sign in.';
+// Each text once, as a message: the action reads it in the app's language of the moment, and tests name it.
+export const REGISTRATION_OUTCOME_UNKNOWN = msg`No reply from the server. Your account may have been created: try signing in.`;
+export const PASSWORD_OUTCOME_UNKNOWN = msg`No reply from the server. Your new password may already be in use: try it the next time you sign in.`;
 
 export class AuthRepository {
   signIn(loginId: string, password: string): Promise<AuthSignInResult> {
@@ -80,7 +80,7 @@ export class AuthRepository {
         return new AuthRegisterResult(success, message);
       },
       (message, outcomeUnknown) => new AuthRegisterResult(false, message, outcomeUnknown),
-      { outcomeUnknown: t`No reply from the server. Your account may have been created: try signing in.` },
+      { outcomeUnknown: i18n._(REGISTRATION_OUTCOME_UNKNOWN) },
     );
   }
 
@@ -105,7 +105,7 @@ export class AuthRepository {
       },
       (message, outcomeUnknown) => new AuthChangePasswordResult(false, message, outcomeUnknown),
       {
-        outcomeUnknown: t`No reply from the server. Your new password may already be in use: try it the next time you sign in.`,
+        outcomeUnknown: i18n._(PASSWORD_OUTCOME_UNKNOWN),
       },
     );
   }

@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import NetInfo from '@react-native-community/netinfo';
 import { NO_INTERNET } from '../network/api_errors';
 import { type ScriptedReply, setUpScriptServer } from '../test_utils/script_server';
@@ -82,13 +83,13 @@ describe('result classification', () => {
     ['503 with any body', { status: 503, body: '{"status":1}' }, false, 'Server error (503)', 0],
     ['500 with html', { status: 500, body: '<html>' }, false, 'Server error (500)', 0],
     // Complete as far as the transport can tell, but it may be all a closing connection let through.
-    ['object cut off', { body: '{"status":1,"mess' }, false, BOOKING_OUTCOME_UNKNOWN, 0],
-    ['object that is not JSON', { body: '{status: 1}' }, false, BOOKING_OUTCOME_UNKNOWN, 0],
+    ['object cut off', { body: '{"status":1,"mess' }, false, i18n._(BOOKING_OUTCOME_UNKNOWN), 0],
+    ['object that is not JSON', { body: '{status: 1}' }, false, i18n._(BOOKING_OUTCOME_UNKNOWN), 0],
   ])('%s', async (_case, reply, success, message, status) => {
     server.byAction({ book_ticket: reply });
     const result = await repo.bookTicket(sampleFields());
     expect([result.success, result.message, result.status]).toEqual([success, message, status]);
-    expect(result.outcomeUnknown).toBe(message === BOOKING_OUTCOME_UNKNOWN);
+    expect(result.outcomeUnknown).toBe(message === i18n._(BOOKING_OUTCOME_UNKNOWN));
   });
 
 
@@ -108,7 +109,7 @@ describe('one booking is one POST', () => {
   ])('%s: the server has it once, and the player is told to check My Tickets', async (_case, reply) => {
     server.byAction({ book_ticket: reply });
     const result = await repo.bookTicket(sampleFields());
-    expect([result.success, result.message, result.status, result.outcomeUnknown]).toEqual([false, BOOKING_OUTCOME_UNKNOWN, 0, true]);
+    expect([result.success, result.message, result.status, result.outcomeUnknown]).toEqual([false, i18n._(BOOKING_OUTCOME_UNKNOWN), 0, true]);
     await new Promise((r) => setTimeout(r, 600));
     expect(server.requests).toHaveLength(1);
   });

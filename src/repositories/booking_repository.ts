@@ -1,4 +1,5 @@
-import { t } from '@lingui/core/macro';
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { ActionResult } from '../models/action_result';
 import { actionOutcome, apiPhpUrl, readPostedReply, runAction } from '../network/action_reply';
 import { postFormFields } from '../network/api_client';
@@ -11,11 +12,8 @@ export type BookingValue = BookingScalar | readonly BookingScalar[];
 /** The fields of one booking, sent in insertion order. */
 export type BookingFields = ReadonlyMap<string, BookingValue>;
 
-// In English, as tests compare them; the player reads them in the app's language.
-export const TICKET_BOOKED = 'Ticket booked';
-export const BOOKING_FAILED = 'Booking failed';
-export const BOOKING_OUTCOME_UNKNOWN =
-  'No reply from the server. The ticket may have been booked: check My Tickets before booking again.';
+// Each text once, as a message: the action reads it in the app's language of the moment, and tests name it.
+export const BOOKING_OUTCOME_UNKNOWN = msg`No reply from the server. The ticket may have been booked: check My Tickets before booking again.`;
 
 /** What the server made of a booking; `message` is shown unchanged and is never empty. */
 export class BookTicketResult extends ActionResult {
@@ -69,7 +67,7 @@ export class BookingRepository {
       // A reply that breaks off inside its object may be all a closing
       // connection let through: the ticket may be booked.
       {
-        outcomeUnknown: t`No reply from the server. The ticket may have been booked: check My Tickets before booking again.`,
+        outcomeUnknown: i18n._(BOOKING_OUTCOME_UNKNOWN),
         unreadableLogPrefix: 'Booking reply unreadable: ',
       },
     );

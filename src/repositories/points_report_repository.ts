@@ -1,8 +1,7 @@
-import { ApiConfig } from '../config/api_config';
 import { PointsReportRow } from '../models/points_report_row';
+import { apiPhpUrl } from '../network/action_reply';
 import { arrayBody, fetchJsonString } from '../network/api_client';
 import { parseJsonObjectArray } from '../network/json_reader';
-import { withQuery } from '../network/url_encoding';
 
 export class PointsReportRepository {
   /**
@@ -12,7 +11,7 @@ export class PointsReportRepository {
    * fails with an ordinary error.
    */
   async fetchReport(userId: number, from: string, to: string): Promise<PointsReportRow[]> {
-    const url = withQuery(ApiConfig.apiPhp, [
+    const url = apiPhpUrl([
       ['action', 'get_user_total_sales_report'],
       ['user_id', String(userId)],
       ['from_date', from],

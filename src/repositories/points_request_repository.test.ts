@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import NetInfo from '@react-native-community/netinfo';
 import { PointsRequestResult, PointsRequestType } from '../models/points_request';
 import { NO_INTERNET } from '../network/api_errors';
@@ -68,7 +69,7 @@ test('a body that starts like JSON but is cut off passes to the caller', async (
 test.each<[string, () => void, string, number, boolean]>([
   ['offline', () => (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ type: 'none', isConnected: false }), NO_INTERNET, 0, false],
   // The server may have the request: it is not sent again, and the player is told where to look.
-  ['the connection drops with no reply', () => server.byAction({ create_points_request: { destroy: true } }), POINTS_REQUEST_OUTCOME_UNKNOWN, 1, true],
+  ['the connection drops with no reply', () => server.byAction({ create_points_request: { destroy: true } }), i18n._(POINTS_REQUEST_OUTCOME_UNKNOWN), 1, true],
 ])('transport failure (%s) becomes a failed result with its message', async (_, arrange, message, sent, outcomeUnknown) => {
   arrange();
   await expect(repo.createRequest(500, PointsRequestType.get, 5)).resolves.toEqual(

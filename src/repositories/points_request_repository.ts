@@ -1,15 +1,13 @@
-import { t } from '@lingui/core/macro';
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { ApiConfig } from '../config/api_config';
 import { PointsRequestResult, type PointsRequestType } from '../models/points_request';
 import { actionOutcome, readPostedReply, runAction } from '../network/action_reply';
 import { postUrlEncoded } from '../network/api_client';
 import { textOf } from '../network/server_values';
 
-// In English, as tests compare them; the player reads them in the app's language.
-export const REQUEST_SUBMITTED = 'Request submitted';
-export const REQUEST_FAILED = 'Request failed';
-export const POINTS_REQUEST_OUTCOME_UNKNOWN =
-  'No reply from the server. Your request may have been sent: check the Points Report before asking again.';
+// Each text once, as a message: the action reads it in the app's language of the moment, and tests name it.
+export const POINTS_REQUEST_OUTCOME_UNKNOWN = msg`No reply from the server. Your request may have been sent: check the Points Report before asking again.`;
 
 export class PointsRequestRepository {
   /**
@@ -36,7 +34,7 @@ export class PointsRequestRepository {
         return new PointsRequestResult(success, message, referenceId === '' ? null : referenceId);
       },
       (message, outcomeUnknown) => new PointsRequestResult(false, message, null, outcomeUnknown),
-      { outcomeUnknown: t`No reply from the server. Your request may have been sent: check the Points Report before asking again.` },
+      { outcomeUnknown: i18n._(POINTS_REQUEST_OUTCOME_UNKNOWN) },
     );
   }
 }

@@ -1,7 +1,6 @@
-import { ApiConfig } from '../config/api_config';
+import { apiPhpUrl } from '../network/action_reply';
 import { arrayBody, fetchJsonString, objectBody } from '../network/api_client';
 import { parseJsonObject, parseJsonObjectArray } from '../network/json_reader';
-import { withQuery } from '../network/url_encoding';
 import { ChartGameName } from '../models/chart_game_name';
 import { PanelChartData } from '../models/panel_chart_models';
 
@@ -9,7 +8,7 @@ import { PanelChartData } from '../models/panel_chart_models';
 export class ResultChartRepository {
   /** The games in server order; an entry without an id or a name cannot be opened, so it is left out. */
   async fetchAllNames(): Promise<ChartGameName[]> {
-    const url = withQuery(ApiConfig.apiPhp, [['action', 'get_all_names']]);
+    const url = apiPhpUrl([['action', 'get_all_names']]);
     const body = await fetchJsonString(url, arrayBody, { logTag: 'get_all_names' });
     return parseJsonObjectArray(body)
       .map((o) => ChartGameName.fromJson(o))
@@ -17,7 +16,7 @@ export class ResultChartRepository {
   }
 
   async fetchPanelChart(nameId: string): Promise<PanelChartData> {
-    const url = withQuery(ApiConfig.apiPhp, [
+    const url = apiPhpUrl([
       ['action', 'get_result_chart'],
       ['id', nameId],
     ]);

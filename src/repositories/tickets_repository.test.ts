@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import NetInfo from '@react-native-community/netinfo';
 import { TicketDetail, TicketDetailLine } from '../models/ticket_models';
 import { ApiUserException, NO_INTERNET, UNREACHABLE } from '../network/api_errors';
@@ -183,8 +184,8 @@ describe('cancelLastTicket', () => {
     ['a message of spaces, kept', '{"status":1,"message":"  "}', true, '  '],
     ['a numeric message', '{"status":0,"message":42}', false, '42'],
     // A reply that came and does not read: the server had the cancel and may have done it.
-    ['an array body', '[{"status":1}]', false, CANCEL_OUTCOME_UNKNOWN],
-    ['a body that is not JSON', '{"status":1', false, CANCEL_OUTCOME_UNKNOWN],
+    ['an array body', '[{"status":1}]', false, i18n._(CANCEL_OUTCOME_UNKNOWN)],
+    ['a body that is not JSON', '{"status":1', false, i18n._(CANCEL_OUTCOME_UNKNOWN)],
   ])('%s', async (_name, body, success, message) => {
     server.byAction({ cancel_last_ticket: raw(body) });
     const r = await repo.cancelLastTicket(5);
@@ -211,7 +212,7 @@ describe('cancelLastTicket', () => {
     const r = await repo.cancelLastTicket(5);
     expect({ success: r.success, message: r.message, outcomeUnknown: r.outcomeUnknown }).toEqual({
       success: false,
-      message: CANCEL_OUTCOME_UNKNOWN,
+      message: i18n._(CANCEL_OUTCOME_UNKNOWN),
       outcomeUnknown: true,
     });
     expect(server.requests).toHaveLength(1);

@@ -1,13 +1,12 @@
-import { t } from '@lingui/core/macro';
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { TicketActionResult, TicketDetail, TicketSummary } from '../models/ticket_models';
 import { arrayOrObjectBody, fetchJsonString } from '../network/api_client';
 import { parseJsonObject, parseJsonObjectArray } from '../network/json_reader';
 import { actionOutcome, apiPhpUrl, runAction } from '../network/action_reply';
 
-// In English, as tests compare them; the player reads them in the app's language.
-export const CANCELLED_DEFAULT = 'Cancelled';
-export const CANCEL_FAILED_DEFAULT = 'Failed';
-export const CANCEL_OUTCOME_UNKNOWN = 'No reply from the server. The ticket may have been cancelled: the list has been reloaded.';
+// Each text once, as a message: the action reads it in the app's language of the moment, and tests name it.
+export const CANCEL_OUTCOME_UNKNOWN = msg`No reply from the server. The ticket may have been cancelled: the list has been reloaded.`;
 
 /** The three ticket actions: the list, one ticket's detail, and cancelling the latest ticket. */
 export class TicketsRepository {
@@ -60,7 +59,7 @@ export class TicketsRepository {
       // A reply that came and does not read: the server had the request, so
       // the cancel may have happened; the screen reloads the list to show it.
       {
-        outcomeUnknown: t`No reply from the server. The ticket may have been cancelled: the list has been reloaded.`,
+        outcomeUnknown: i18n._(CANCEL_OUTCOME_UNKNOWN),
         unreadableLogPrefix: 'Cancel last ticket failed: ',
       },
     );

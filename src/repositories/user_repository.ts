@@ -1,8 +1,7 @@
-import { ApiConfig } from '../config/api_config';
+import { apiPhpUrl } from '../network/action_reply';
 import { fetchJsonString, objectBody } from '../network/api_client';
 import { parseJsonObject, type JsonObject } from '../network/json_reader';
 import { textOf } from '../network/server_values';
-import { withQuery } from '../network/url_encoding';
 
 export class UserDetails {
   constructor(readonly userBalance: string) {}
@@ -16,7 +15,7 @@ export class UserDetails {
 
 export class UserRepository {
   async getUserDetails(userId: number): Promise<UserDetails> {
-    const url = withQuery(ApiConfig.apiPhp, [
+    const url = apiPhpUrl([
       ['action', 'get_user_details'],
       ['user_id', String(userId)],
     ]);

@@ -4,16 +4,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppLanguage } from '../i18n/app_language';
 import type { AppLocale } from '../i18n/app_locale';
 import { debugLines } from '../test_utils/jest_setup';
+import { ACCOUNT_BOOKING_TEXTS } from '../test_utils/expected_texts';
 import { renderApp } from '../test_utils/render_app';
-import { actionOf, startScriptServer, type ScriptedReply, type ScriptServer } from '../test_utils/script_server';
+import { actionOf, setUpScriptServer, type ScriptedReply } from '../test_utils/script_server';
 
-let server: ScriptServer;
-beforeAll(async () => {
-  server = await startScriptServer();
-});
-afterAll(() => server.close());
+const server = setUpScriptServer();
 beforeEach(() => {
-  server.requests.splice(0);
   debugLines.splice(0);
 });
 
@@ -34,94 +30,7 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 
 type Locale = Exclude<AppLocale, 'en'>;
 
-const TEXTS = {
-  hi: {
-    login: 'लॉग इन',
-    loginId: 'लॉगिन आईडी',
-    enterLoginId: 'लॉगिन आईडी डालें',
-    password: 'पासवर्ड',
-    createAccount: 'नया अकाउंट बनाएं',
-    loginIdRequired: 'लॉगिन आईडी ज़रूरी है',
-    passwordRequired: 'पासवर्ड ज़रूरी है',
-    register: 'रजिस्टर करें',
-    fullName: 'पूरा नाम',
-    mobile: 'मोबाइल',
-    mobileRequired: 'मोबाइल ज़रूरी है',
-    currentPassword: 'मौजूदा पासवर्ड',
-    newPassword: 'नया पासवर्ड',
-    showNewPassword: 'नया पासवर्ड दिखाएं',
-    hideNewPassword: 'नया पासवर्ड छिपाएं',
-    updatePassword: 'पासवर्ड अपडेट करें',
-    tooShort: 'कम से कम 4 अक्षर',
-    homeFailure: 'अभी रिज़ल्ट लोड नहीं हो सके। फिर से कोशिश करने के लिए नीचे खींचें।',
-    jodi: 'जोड़ी',
-    date: 'तारीख',
-    names: 'गेम',
-    selectName: 'गेम चुनें',
-    sheetTitle: 'गेम के नाम चुनें',
-    apply: 'लागू करें',
-    reset: 'रीसेट करें',
-    book: 'बुक करें',
-    selectGame: 'कम से कम एक गेम चुनें',
-    emptyGrid: 'ग्रिड में पॉइंट्स डालें',
-    myTickets: 'मेरे टिकट',
-    loginToBook: 'बुक करने के लिए कृपया लॉग इन करें',
-    redeemPoints: 'पॉइंट्स रिडीम करें',
-    minimumNote: 'हर रिक्वेस्ट में कम से कम 500 पॉइंट्स।',
-    points: 'पॉइंट्स',
-    submitRequest: 'रिक्वेस्ट भेजें',
-    minimumRequired: 'कम से कम 500 पॉइंट्स ज़रूरी हैं',
-    submitted: 'रिक्वेस्ट सफलतापूर्वक भेजी गई',
-    referenceId: 'रेफ़रेंस आईडी:',
-    redeemNotOnline: 'पॉइंट्स ऑनलाइन रिडीम नहीं किए जा सकते।',
-    call: 'कॉल:',
-    contactWhatsApp: 'व्हाट्सऐप पर संपर्क करें',
-    copyReference: 'रेफ़रेंस आईडी कॉपी करें',
-  },
-  mr: {
-    login: 'लॉग इन',
-    loginId: 'लॉगिन आयडी',
-    enterLoginId: 'लॉगिन आयडी टाका',
-    password: 'पासवर्ड',
-    createAccount: 'नवीन अकाउंट तयार करा',
-    loginIdRequired: 'लॉगिन आयडी आवश्यक आहे',
-    passwordRequired: 'पासवर्ड आवश्यक आहे',
-    register: 'नोंदणी करा',
-    fullName: 'पूर्ण नाव',
-    mobile: 'मोबाइल',
-    mobileRequired: 'मोबाइल आवश्यक आहे',
-    currentPassword: 'सध्याचा पासवर्ड',
-    newPassword: 'नवीन पासवर्ड',
-    showNewPassword: 'नवीन पासवर्ड दाखवा',
-    hideNewPassword: 'नवीन पासवर्ड लपवा',
-    updatePassword: 'पासवर्ड अपडेट करा',
-    tooShort: 'किमान 4 अक्षरे',
-    homeFailure: 'आत्ता रिझल्ट लोड करता आले नाहीत. पुन्हा प्रयत्न करण्यासाठी खाली ओढा.',
-    jodi: 'जोडी',
-    date: 'तारीख',
-    names: 'गेम',
-    selectName: 'गेम निवडा',
-    sheetTitle: 'गेमची नावे निवडा',
-    apply: 'लागू करा',
-    reset: 'रीसेट करा',
-    book: 'बुक करा',
-    selectGame: 'किमान एक गेम निवडा',
-    emptyGrid: 'ग्रिडमध्ये पॉइंट्स टाका',
-    myTickets: 'माझी तिकिटे',
-    loginToBook: 'बुक करण्यासाठी कृपया लॉग इन करा',
-    redeemPoints: 'पॉइंट्स रिडीम करा',
-    minimumNote: 'प्रत्येक विनंतीसाठी किमान 500 पॉइंट्स.',
-    points: 'पॉइंट्स',
-    submitRequest: 'विनंती पाठवा',
-    minimumRequired: 'किमान 500 पॉइंट्स आवश्यक आहेत',
-    submitted: 'विनंती यशस्वीरीत्या पाठवली',
-    referenceId: 'रेफरन्स आयडी:',
-    redeemNotOnline: 'पॉइंट्स ऑनलाइन रिडीम करता येत नाहीत.',
-    call: 'कॉल:',
-    contactWhatsApp: 'व्हॉट्सॲपवर संपर्क करा',
-    copyReference: 'रेफरन्स आयडी कॉपी करा',
-  },
-} as const;
+const TEXTS = ACCOUNT_BOOKING_TEXTS;
 
 type Texts = (typeof TEXTS)[Locale];
 

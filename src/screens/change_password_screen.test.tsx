@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { PASSWORD_OUTCOME_UNKNOWN } from '../repositories/auth_repository';
 import { debugLines } from '../test_utils/jest_setup';
@@ -96,7 +97,7 @@ describe('failures keep the entry', () => {
     ['a refusal without a message', raw('{"status":"true"}'), 'Could not update password'],
     ['HTTP 404', { status: 404, body: 'Not found' }, 'Server error (404)'],
     ['an HTML page', { body: '<html></html>', contentType: 'text/html' }, 'Invalid response'],
-    ['a dropped connection', { destroy: true }, PASSWORD_OUTCOME_UNKNOWN],
+    ['a dropped connection', { destroy: true }, i18n._(PASSWORD_OUTCOME_UNKNOWN)],
   ])('%s', async (_name, reply, message) => {
     server.byAction({ change_password: reply });
     renderApp('/change-password', { session });

@@ -4,7 +4,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { ApiUserException, NO_INTERNET, UNREACHABLE } from '../network/api_errors';
 import { renderApp } from '../test_utils/render_app';
-import { startScriptServer, type ScriptServer } from '../test_utils/script_server';
+import { setUpScriptServer } from '../test_utils/script_server';
 
 let mockArrived: { body: string } | { failure: Error } | null = null;
 jest.mock('../network/page_start_reply', () => ({
@@ -16,12 +16,7 @@ jest.mock('../network/page_start_reply', () => ({
   },
 }));
 
-let server: ScriptServer;
-beforeAll(async () => {
-  server = await startScriptServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.requests.splice(0));
+const server = setUpScriptServer();
 
 const resultRequests = () => server.requests.filter((r) => r.params.some(([k, v]) => k === 'action' && v === 'get_all_results'));
 

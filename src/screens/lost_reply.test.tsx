@@ -3,6 +3,7 @@
 // that lets the request through and cuts the reply. Whatever the cut, the
 // server gets the request once, and the player is told the outcome is unknown
 // and where to look, with the way there one tap away.
+import { i18n } from '@lingui/core';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setTimeout as realSleep } from 'node:timers/promises';
 import { setServerHostForTests } from '../config/settings';
@@ -73,7 +74,7 @@ const flows: Record<string, Flow> = {
     },
     form: 'bet-entry-page',
     submit: 'Book',
-    told: BOOKING_OUTCOME_UNKNOWN,
+    told: i18n._(BOOKING_OUTCOME_UNKNOWN),
     check: { label: 'My Tickets', opens: 'My Tickets' },
     keeps: ['7', '10'],
   },
@@ -85,7 +86,7 @@ const flows: Record<string, Flow> = {
     },
     form: 'points-request-form',
     submit: 'Submit request',
-    told: POINTS_REQUEST_OUTCOME_UNKNOWN,
+    told: i18n._(POINTS_REQUEST_OUTCOME_UNKNOWN),
     check: { label: 'Points Report', opens: 'Points report' },
     keeps: ['Points', '600'],
   },
@@ -99,7 +100,7 @@ const flows: Record<string, Flow> = {
     },
     form: 'change-password-form',
     submit: 'Update password',
-    told: PASSWORD_OUTCOME_UNKNOWN,
+    told: i18n._(PASSWORD_OUTCOME_UNKNOWN),
     check: null,
     keeps: ['New password', 'secret2'],
   },
@@ -114,7 +115,7 @@ const flows: Record<string, Flow> = {
     },
     form: 'register-form',
     submit: 'Register',
-    told: REGISTRATION_OUTCOME_UNKNOWN,
+    told: i18n._(REGISTRATION_OUTCOME_UNKNOWN),
     check: { label: 'Login', opens: 'Login' },
     keeps: null,
   },

@@ -1,7 +1,7 @@
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import React, { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { PointsReportRow } from '../models/points_report_row';
 import { useCloseOnBack } from '../platform/system_back';
 import { PointsReportRepository } from '../repositories/points_report_repository';
@@ -28,6 +28,7 @@ import {
   reportView,
   type ReportRange,
 } from './points_report_rules';
+import { TableList } from '../widgets/table_list';
 import { tableTexts, useTableTexts, type ColumnText } from '../widgets/table_texts';
 
 export const REPORT_LOAD_ERROR = msg`Could not load report`;
@@ -113,7 +114,7 @@ export function PointsReportScreen() {
   return (
     <ScreenScaffold title={t`Points report`} currentRoute="/total-sales-report">
       {/* One list: the form and the table's header row are its header, each report row an item drawn as it comes into view. */}
-      <FlatList
+      <TableList
         testID="points-report-page"
         contentContainerStyle={pageStyle}
         keyboardShouldPersistTaps="handled"

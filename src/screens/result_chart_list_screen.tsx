@@ -1,7 +1,7 @@
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import React, { useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { ChartGameName } from '../models/chart_game_name';
 import { ResultChartRepository } from '../repositories/result_chart_repository';
 import { useAppNavigation } from '../navigation';
@@ -15,6 +15,7 @@ import { useLoad } from '../widgets/use_load';
 import { useInsetContentStyle } from '../widgets/bottom_inset';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 import { BusyBody } from '../widgets/state_bodies';
+import { TableList } from '../widgets/table_list';
 
 export const CHART_NAMES_LOAD_ERROR = msg`Could not load games`;
 export const NO_CHART_GAMES = msg`No games available.`;
@@ -55,7 +56,7 @@ export function ResultChartListScreen() {
 
   return (
     <ScreenScaffold title={t`Result Chart`} currentRoute="/result-chart" onRefresh={reload}>
-      <FlatList
+      <TableList
         testID="result-chart-list"
         // A fresh list for the tiles, so none of the placeholder's cell bookkeeping is carried over.
         key={placeholder === null ? 'tiles' : 'placeholder'}

@@ -5,16 +5,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppLanguage } from '../i18n/app_language';
 import type { AppLocale } from '../i18n/app_locale';
 import { debugLines } from '../test_utils/jest_setup';
+import { TICKETS_REPORTS_CHARTS_TEXTS } from '../test_utils/expected_texts';
 import { renderApp } from '../test_utils/render_app';
-import { raw, startScriptServer, type ScriptServer } from '../test_utils/script_server';
+import { raw, setUpScriptServer } from '../test_utils/script_server';
 
-let server: ScriptServer;
-beforeAll(async () => {
-  server = await startScriptServer();
-});
-afterAll(() => server.close());
+const server = setUpScriptServer();
 beforeEach(async () => {
-  server.requests.splice(0);
   debugLines.splice(0);
   await AsyncStorage.clear();
 });
@@ -30,74 +26,7 @@ async function chosen(locale: AppLocale): Promise<AppLanguage> {
   return language;
 }
 
-const TEXTS = {
-  hi: {
-    title: 'मेरे टिकट',
-    cancel: 'आखिरी टिकट रद्द करें',
-    dialogTitle: 'आखिरी टिकट रद्द करें?',
-    yes: 'हाँ, रद्द करें',
-    no: 'नहीं',
-    ticketsHeader: ['टिकट नं.', 'तारीख / समय', 'नाम', 'पॉइंट्स'],
-    rowLabel: '#: 1, टिकट नं.: TK91, तारीख / समय: 2024-05-01 10:30, नाम: KALYAN, पॉइंट्स: 50.00',
-    noTickets: 'अभी तक कोई टिकट नहीं है।',
-    ticketsSignedOut: 'अपने टिकट देखने के लिए लॉग इन करें।',
-    ticketsFailed: 'टिकट लोड नहीं हो सके',
-    detailTitle: 'टिकट का विवरण',
-    infoLabels: ['टिकट', 'तारीख / समय', 'गेम', 'ड्रॉ का समय', 'कुल पॉइंट्स', 'जीत पॉइंट्स'],
-    lines: 'लाइनें',
-    lineLabel: '#: 1, सीरीज़: 12, एंट्री: 10, पॉइंट्स: 10.00, जीत पॉइंट्स: 0.00',
-    reportTitle: 'पॉइंट्स रिपोर्ट',
-    choose: 'तारीखें चुनें और खोजें दबाएँ।',
-    from: 'शुरू की तारीख',
-    to: 'आखिरी तारीख',
-    reset: 'रीसेट करें',
-    search: 'खोजें',
-    reportHeader: ['तारीख', 'पॉइंट्स', 'जीत भुगतान', 'नेट पॉइंट्स'],
-    noEntries: 'इन तारीखों में कोई एंट्री नहीं है।',
-    reportSignedOut: 'अपनी पॉइंट्स रिपोर्ट देखने के लिए लॉग इन करें।',
-    reportNeedsLogin: 'यह रिपोर्ट देखने के लिए कृपया लॉग इन करें',
-    chartTitle: 'रिज़ल्ट चार्ट',
-    noGames: 'कोई गेम उपलब्ध नहीं है।',
-    gamesFailed: 'गेम लोड नहीं हो सके',
-    panelCharts: 'पैनल चार्ट',
-    weekdays: ['तारीख', 'सोम', 'मंगल', 'बुध', 'गुरु', 'शुक्र', 'शनि', 'रवि'],
-    weekTo: 'से',
-    noWeeks: 'अभी तक कोई साप्ताहिक रिज़ल्ट नहीं है।',
-  },
-  mr: {
-    title: 'माझी तिकिटे',
-    cancel: 'शेवटचे तिकीट रद्द करा',
-    dialogTitle: 'शेवटचे तिकीट रद्द करायचे?',
-    yes: 'हो, रद्द करा',
-    no: 'नाही',
-    ticketsHeader: ['तिकीट क्र.', 'तारीख / वेळ', 'नाव', 'पॉइंट्स'],
-    rowLabel: '#: 1, तिकीट क्र.: TK91, तारीख / वेळ: 2024-05-01 10:30, नाव: KALYAN, पॉइंट्स: 50.00',
-    noTickets: 'अजून एकही तिकीट नाही.',
-    ticketsSignedOut: 'तुमची तिकिटे पाहण्यासाठी लॉग इन करा.',
-    ticketsFailed: 'तिकिटे लोड करता आली नाहीत',
-    detailTitle: 'तिकिटाचा तपशील',
-    infoLabels: ['तिकीट', 'तारीख / वेळ', 'गेम', 'ड्रॉची वेळ', 'एकूण पॉइंट्स', 'जिंकलेले पॉइंट्स'],
-    lines: 'ओळी',
-    lineLabel: '#: 1, सिरीज: 12, एंट्री: 10, पॉइंट्स: 10.00, जिंकलेले पॉइंट्स: 0.00',
-    reportTitle: 'पॉइंट्स अहवाल',
-    choose: 'तारखा निवडा आणि शोधा दाबा.',
-    from: 'सुरुवातीची तारीख',
-    to: 'शेवटची तारीख',
-    reset: 'रीसेट करा',
-    search: 'शोधा',
-    reportHeader: ['तारीख', 'पॉइंट्स', 'विजय पेमेंट', 'नेट पॉइंट्स'],
-    noEntries: 'या तारखांमध्ये एकही एंट्री नाही.',
-    reportSignedOut: 'तुमचा पॉइंट्स अहवाल पाहण्यासाठी लॉग इन करा.',
-    reportNeedsLogin: 'हा अहवाल पाहण्यासाठी कृपया लॉग इन करा',
-    chartTitle: 'रिझल्ट चार्ट',
-    noGames: 'एकही गेम उपलब्ध नाही.',
-    gamesFailed: 'गेम लोड करता आले नाहीत',
-    panelCharts: 'पॅनल चार्ट',
-    weekdays: ['तारीख', 'सोम', 'मंगळ', 'बुध', 'गुरु', 'शुक्र', 'शनि', 'रवि'],
-    weekTo: 'ते',
-    noWeeks: 'अजून साप्ताहिक रिझल्ट नाहीत.',
-  },
-};
+const TEXTS = TICKETS_REPORTS_CHARTS_TEXTS;
 const LOCALES = Object.keys(TEXTS) as (keyof typeof TEXTS)[];
 
 describe.each(LOCALES)('in %s', (locale) => {

@@ -1,17 +1,14 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MessageSnackbar } from './message_snackbar';
+import type { MessageAction, ShownMessage } from './shown_message';
+
+export type { MessageAction } from './shown_message';
 
 export const MESSAGE_MS = 4000;
 export const COPIED_MESSAGE_MS = 2000;
 /** A message that offers an action stays long enough to read its text and reach the button. */
 export const ACTION_MESSAGE_MS = 10_000;
-
-/** The one button a message may carry; pressing it also takes the message away. */
-export interface MessageAction {
-  readonly label: string;
-  readonly onPress: () => void;
-}
 
 export interface MessageHost {
   /**
@@ -26,14 +23,6 @@ export interface MessageHost {
 }
 
 const MessageContext = createContext<MessageHost | null>(null);
-
-export interface ShownMessage {
-  id: number;
-  text: string;
-  durationMs: number;
-  flow?: string;
-  action?: MessageAction;
-}
 
 /** One app-wide host, above the navigator, so a message outlives the screen that showed it. */
 export function MessageHostProvider({ children }: { children: ReactNode }) {

@@ -3,7 +3,7 @@ import { Snackbar, ThemeProvider } from 'react-native-paper';
 import { useAppLocale } from '../i18n/language_provider';
 import { appThemeFor } from '../theme/app_theme';
 import { paperButtonContentTarget, paperButtonTarget } from '../theme/touch_target';
-import type { ShownMessage } from './message_host';
+import type { ShownMessage } from './shown_message';
 
 export interface MessageSnackbarProps {
   /** The message on screen, or none. */

@@ -15,7 +15,7 @@
 // next instead of waiting for all the rows above them.
 //
 // It takes the FlatList props the lists use (data, renderItem, keyExtractor,
-// getItemLayout, ListHeaderComponent, the scroll view's own and its name for
+// getItemLayout, ListHeaderComponent, ListEmptyComponent, the scroll view's own and its name for
 // assistive technology) and `containBlocks`; the phone's windowing settings
 // have no meaning here.
 import React, { memo, startTransition, useEffect, useRef, useState } from 'react';
@@ -69,6 +69,7 @@ export function TableList<T>({
   keyExtractor,
   getItemLayout,
   ListHeaderComponent,
+  ListEmptyComponent,
   testID,
   style,
   contentContainerStyle,
@@ -140,6 +141,7 @@ export function TableList<T>({
 
   const Header = ListHeaderComponent;
   const header = Header == null ? null : React.isValidElement(Header) ? Header : <Header />;
+  const Empty = rows.length === 0 ? ListEmptyComponent : null;
   return (
     <ScrollView
       ref={scroller as never}
@@ -155,6 +157,8 @@ export function TableList<T>({
       {/* The header in a box of its own, as a FlatList draws it. */}
       {header !== null ? <View>{header}</View> : null}
       {drawnBlocks}
+      {/* With no rows, straight inside the content, as a FlatList draws it. */}
+      {Empty == null ? null : React.isValidElement(Empty) ? Empty : <Empty />}
     </ScrollView>
   );
 }
