@@ -9,6 +9,7 @@ import { getMeta, openDatabase, statementCache } from './db.ts';
 import { FieldMap, type Fields, parseFields, queryOf } from './form.ts';
 import { GroupCommit } from './group_commit.ts';
 import { Market } from './market.ts';
+import { IdempotencyStore } from './idempotency.ts';
 import { hashPassword } from './passwords.ts';
 import { RegistrationLimit } from './registration_limit.ts';
 import { HostPolicy, siteVerdict, targetPath } from './request_guard.ts';
@@ -119,6 +120,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     registrations: new RegistrationLimit(db, settings.registrationsPerAddress, settings.registrationWindowMinutes * 60_000),
     groupCommit: new GroupCommit(db),
   };
+  const keys = new IdempotencyStore(db, now);
   const hosts = new HostPolicy(opts.host ?? '127.0.0.1', opts.allowedHosts);
   const distDir = webAppBuilt(opts.distDir) ? opts.distDir : undefined;
   const stdoutLog = opts.logger && !opts.log ? batchedStdout() : null;
@@ -219,7 +221,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (action.method !== req.method) return send(reply, refusalFor(action, `Send ${name} as ${action.method}`));
     if (fields.malformed) return send(reply, refusalFor(action, 'Malformed request'));
     market.catchUp(now());
-    return send(reply, await action.run(ctx, f, fields, { address: req.ip }));
+    const answer = await keys.run(req.headers['idempotency-key'], name!, req.method, fields, () => action.run(ctx, f, fields, { address: req.ip }));
+    return reply.code(answer.code).type(JSON_TYPE).send(JSON.stringify(answer.body));
   }
 
   function queryFields(req: FastifyRequest): { fields: Fields; map: FieldMap } {
@@ -258,7 +261,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   app.options(API_PATH, { onRequest: apiGuard }, async (req, reply) => {
     reply.header('access-control-allow-methods', 'GET, POST');
-    reply.header('access-control-allow-headers', 'Content-Type');
+    reply.header('access-control-allow-headers', 'Content-Type, Idempotency-Key');
     reply.header('access-control-max-age', '600');
     return reply.code(204).send();
   });
