@@ -9,7 +9,6 @@ import { Clipboard } from '../platform/clipboard';
 import { UrlLauncher } from '../platform/url_launcher';
 import { PointsRequestRepository } from '../repositories/points_request_repository';
 import { UserRepository } from '../repositories/user_repository';
-import { useAppNavigation } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
@@ -46,7 +45,6 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
   const { auth, signedIn, requireSession } = useRequireSession();
   const repository = useService(PointsRequestRepository);
   const users = useService(UserRepository);
-  const nav = useAppNavigation();
   const messages = useMessages();
   const isMounted = useMounted();
   const info = POINTS_REQUEST_KINDS[kind];
