@@ -123,6 +123,46 @@ const flows: Record<string, Flow> = {
   },
 };
 
+const signsIn = async (request: APIRequestContext, loginId: string, password: string): Promise<boolean> =>
+  (await (await request.get('/api.php', { params: { action: 'signin', login_id: loginId, password } })).json()).status === 1;
+
+let newIds = 0;
+const newLoginId = () => `rn${Date.now().toString(36)}${process.pid.toString(36)}${newIds++}`;
+
+/** The two account actions: no balance to read again, and their own ways to check. */
+const accountFlows: Record<string, Flow> = {
+  registration: {
+    action: 'register',
+    prepare: async (page, _request, a) => {
+      await page.goto('/register');
+      const form = page.getByTestId('register-form');
+      await form.getByPlaceholder('Choose login ID').fill(`${a.loginId}n`);
+      await form.getByPlaceholder('Password').fill('first-pass');
+      await form.getByPlaceholder('Full name').fill('Asha Rao');
+      await form.getByPlaceholder('Mobile number').fill('9876543210');
+    },
+    tap: (page) => page.getByTestId('register-form').getByRole('button', { name: 'Register', exact: true }).click(),
+    effects: (request, a) => signsIn(request, `${a.loginId}n`, 'first-pass'),
+    once: true,
+    replayed: async () => undefined,
+    unknown: 'No reply from the server. Your account may have been created: try signing in.',
+  },
+  'password change': {
+    action: 'change_password',
+    prepare: async (page) => {
+      await page.goto('/change-password');
+      await page.getByLabel('Current password', { exact: true }).fill('pass1234');
+      await page.getByLabel('New password', { exact: true }).fill('next1234');
+      await page.getByLabel('Confirm new password', { exact: true }).fill('next1234');
+    },
+    tap: (page) => page.getByRole('button', { name: 'Update password' }).click(),
+    effects: (request, a) => signsIn(request, a.loginId, 'next1234'),
+    once: true,
+    replayed: async () => undefined,
+    unknown: 'No reply from the server. Your new password may already be in use: try it the next time you sign in.',
+  },
+};
+
 // The first arrival cut: the resend gets the first reply, replayed. Every
 // arrival cut: the page gets a failed fetch and tells the outcome is unknown.
 const cases: [string, BrowserCut, 'first' | 'every'][] = Object.keys(flows).flatMap((name) => [
@@ -154,31 +194,30 @@ for (const [name, cut, which] of cases) {
 }
 
 // Chromium gives the page a cut status line as status 2, half a head as a 200
-// with an empty body: both are replies that say nothing of the outcome.
-const cutHeads: [string, BrowserCut][] = [
-  ['booking', 'after "HTTP/1.1 2"'],
-  ['booking', 'half the head'],
-  ['points request', 'after "HTTP/1.1 2"'],
-  ['points request', 'half the head'],
-  ['cancel', 'after "HTTP/1.1 2"'],
-  ['cancel', 'half the head'],
-];
+// with an empty body, and a reply without a length that breaks off inside its
+// JSON as a whole one: none of them says what the server did.
+const HEAD_CUTS: BrowserCut[] = ['after "HTTP/1.1 2"', 'half the head', 'half the body, read as whole'];
+const cutHeads: [string, BrowserCut][] = [...Object.keys(flows), ...Object.keys(accountFlows)].flatMap((name) =>
+  HEAD_CUTS.map((cut) => [name, cut] as [string, BrowserCut]),
+);
 for (const [name, cut] of cutHeads) {
-  test(`${name}, the reply cut ${cut}: the unknown outcome, told, and the balance read again`, async ({ browser, baseURL, request }) => {
-    const flow = flows[name];
-    const account = await createAccount(request, 'rh');
+  test(`${name}, the reply cut ${cut}: the unknown outcome, told, and checked`, async ({ browser, baseURL, request }) => {
+    const flow = flows[name] ?? accountFlows[name];
+    const account = name === 'registration' ? { loginId: newLoginId(), password: '', userId: 0 } : await createAccount(request, 'rh');
     const page = await proxiedPage(browser, baseURL);
-    await useStoredSession(page, account);
+    if (name !== 'registration') await useStoredSession(page, account);
     try {
       await flow.prepare(page, request, account);
       proxy.cut(flow.action, cut, 'every');
       const before = proxy.arrivals.length;
       await flow.tap(page);
       await expect(page.getByText(flow.unknown)).toBeVisible();
-      // The balance is asked for again after the action, so the bar shows what the server holds.
-      await expect.poll(() => proxy.arrivals.slice(before).map((a) => a.action)).toContain('get_user_details');
       expect(await flow.effects(request, account)).toEqual(flow.once);
-      if (name !== 'points request') await expect(page.getByTestId('balance-text')).toHaveText((flow.once as [number, string])[1]);
+      if (name in flows) {
+        // The balance is asked for again after the action, so the bar shows what the server holds.
+        await expect.poll(() => proxy.arrivals.slice(before).map((a) => a.action)).toContain('get_user_details');
+        if (name !== 'points request') await expect(page.getByTestId('balance-text')).toHaveText((flow.once as [number, string])[1]);
+      }
     } finally {
       await page.context().close();
     }

@@ -17,7 +17,9 @@ export type BrowserCut =
   /** "HTTP/1.1 2", then closed: Chromium gives the page status 2. */
   | 'after "HTTP/1.1 2"'
   /** Half the head, then closed: Chromium gives the page a 200 with an empty body. */
-  | 'half the head';
+  | 'half the head'
+  /** The head without its length, then half the body and closed: a whole reply whose JSON breaks off. */
+  | 'half the body, read as whole';
 
 export interface Arrival {
   action: string;
@@ -78,6 +80,18 @@ function keptAlive(reply: Buffer): Buffer {
   if (!lines.some((l) => /^(content-length|transfer-encoding):/i.test(l))) lines.push(`Content-Length: ${body.length}`);
   lines.push('Connection: keep-alive');
   return Buffer.concat([Buffer.from(lines.join('\r\n'), 'latin1'), HEAD_END, body]);
+}
+
+function halfBodyAsWhole(reply: Buffer): Buffer {
+  const end = reply.indexOf(HEAD_END);
+  const body = reply.subarray(end + 4);
+  const lines = reply
+    .subarray(0, end)
+    .toString('latin1')
+    .split('\r\n')
+    .filter((l) => !/^(connection|keep-alive|content-length|transfer-encoding):/i.test(l));
+  lines.push('Connection: close');
+  return Buffer.concat([Buffer.from(lines.join('\r\n'), 'latin1'), HEAD_END, body.subarray(0, body.length >> 1)]);
 }
 
 function forward(upstreamPort: number, req: Parsed): Promise<Buffer> {
@@ -141,6 +155,9 @@ export async function startResendProxy(upstreamPort: number): Promise<ResendProx
             return;
           case 'half the head':
             client.end(reply.subarray(0, reply.indexOf(HEAD_END) >> 1), () => client.destroy());
+            return;
+          case 'half the body, read as whole':
+            client.end(halfBodyAsWhole(reply), () => client.destroy());
             return;
         }
       }
