@@ -41,7 +41,7 @@ test('a POST answered with a redirect is its reply, sent once, and the target is
   expect(counts).toEqual({ redirected: ['POST'], moved: 0 });
 });
 
-test('a points request whose reply is lost is sent once, and the player is pointed to the points report', async ({ page, request }) => {
+test('a points request whose reply is lost is sent once, and the player is pointed to the team, with the amount', async ({ page, request }) => {
   await useStoredSession(page, await createAccount(request, 'lr'));
   // The server gets the request and answers; the browser gets only a failed
   // fetch, the one failure it gives whether or not anything was sent.
@@ -57,11 +57,15 @@ test('a points request whose reply is lost is sent once, and the player is point
   await page.getByLabel('Points', { exact: true }).fill('600');
   await page.getByRole('button', { name: 'Submit request' }).click();
   await expect(
-    page.getByText('No reply from the server. Your request may have been sent: check the Points Report before asking again.'),
+    page.getByText('No reply from the server. Your request may have been sent: ask our team before asking again. Call: +91-9000000000'),
   ).toBeVisible();
   await expect(page.getByLabel('Points', { exact: true })).toHaveValue('600');
   await page.waitForTimeout(1_000);
   expect(sent).toHaveLength(1);
-  await page.getByTestId('transient-message').getByRole('button', { name: 'Points Report' }).click();
-  await expect(page.getByTestId('points-report-page')).toBeVisible();
+  // WhatsApp opens in a window of its own, its message naming the amount.
+  const [chat] = await Promise.all([
+    page.context().waitForEvent('request', (r) => r.url().startsWith('https://wa.me/')),
+    page.getByTestId('transient-message').getByRole('button', { name: 'Contact on WhatsApp' }).click(),
+  ]);
+  expect(decodeURIComponent(chat.url())).toContain('request for 600 points');
 });

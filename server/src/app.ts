@@ -9,6 +9,7 @@ import { getMeta, openDatabase, statementCache } from './db.ts';
 import { FieldMap, type Fields, parseFields, queryOf } from './form.ts';
 import { GroupCommit } from './group_commit.ts';
 import { Market } from './market.ts';
+import { IdempotencyStore } from './idempotency.ts';
 import { inWords, type Message, message, replyLanguage } from './messages.ts';
 import { hashPassword } from './passwords.ts';
 import { RegistrationLimit } from './registration_limit.ts';
@@ -121,6 +122,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     registrations: new RegistrationLimit(db, settings.registrationsPerAddress, settings.registrationWindowMinutes * 60_000),
     groupCommit: new GroupCommit(db),
   };
+  const keys = new IdempotencyStore(db, now);
   const hosts = new HostPolicy(opts.host ?? '127.0.0.1', opts.allowedHosts);
   const distDir = webAppBuilt(opts.distDir) ? opts.distDir : undefined;
   const stdoutLog = opts.logger && !opts.log ? batchedStdout() : null;
@@ -224,7 +226,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (action.method !== req.method) return send(req, reply, refusalFor(action, message('wrongMethod', { action: name!, method: action.method })));
     if (fields.malformed) return send(req, reply, refusalFor(action, message('malformedRequest')));
     market.catchUp(now());
-    return send(req, reply, await action.run(ctx, f, fields, { address: req.ip }));
+    // The reply is kept in the words of the first arrival: a repeat gets it exactly as first sent.
+    const answer = await keys.run(req.headers['idempotency-key'], name!, req.method, fields, async () =>
+      inWords(await action.run(ctx, f, fields, { address: req.ip }), languageOf(req)),
+    );
+    return reply.code(answer.code).type(JSON_TYPE).send(JSON.stringify(inWords(answer.body, languageOf(req))));
   }
 
   function queryFields(req: FastifyRequest): { fields: Fields; map: FieldMap } {
@@ -263,7 +269,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   app.options(API_PATH, { onRequest: apiGuard }, async (req, reply) => {
     reply.header('access-control-allow-methods', 'GET, POST');
-    reply.header('access-control-allow-headers', 'Content-Type');
+    reply.header('access-control-allow-headers', 'Content-Type, Idempotency-Key');
     reply.header('access-control-max-age', '600');
     return reply.code(204).send();
   });

@@ -91,8 +91,10 @@ export type PostedReply =
 
 /**
  * Any status but 200 is "Server error (N)" whatever the body; a body that does
- * not start like an object is INVALID_RESPONSE. A body that starts like one but
- * does not read, or does not decode, throws: the caller decides what that is.
+ * not start like an object is INVALID_RESPONSE. An empty 200 (what a browser
+ * makes of a head cut short) is ApiOutcomeUnknown. A body that starts like an
+ * object but does not read, or does not decode, throws: the caller decides
+ * what that is.
  */
 export function readPostedReply(reply: ApiReply): PostedReply {
   if (reply.statusCode !== 200) {
@@ -102,6 +104,7 @@ export function readPostedReply(reply: ApiReply): PostedReply {
   // Trimmed once, so that the check and the reader see the same text (a
   // byte-order mark before the object passes both).
   const text = reply.bodyText().trim();
+  if (text === '') throw new ApiOutcomeUnknown();
   if (!text.startsWith('{')) return { refusal: t`Invalid response`, invalidBody: true };
   return { json: parseJsonObject(text) };
 }

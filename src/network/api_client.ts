@@ -6,6 +6,7 @@
 // certain that no connection was made.
 import { connectionKinds } from '../platform/connectivity';
 import { debugLog, errorText } from '../utils/debug_log';
+import { idempotencyHeaders } from './action_key';
 import { ApiOutcomeUnknown, ApiUserException, noInternetText, unreachableText } from './api_errors';
 import { decodeBody } from './body_decoding';
 import { requestLanguage } from './request_language';
@@ -200,6 +201,12 @@ async function attempt(url: string, init: RequestInit): Promise<RawReply> {
       redirect: 'manual',
       signal: controller.signal,
     });
+    // A status line cut short reaches a browser's page as what it held
+    // ("HTTP/1.1 2" is status 2): not a reply, though the reply had begun.
+    if (res.type !== 'opaqueredirect' && (res.status < 100 || res.status > 599)) {
+      controller.abort();
+      throw new AnsweredFailure(new Error(`a status line cut short (status ${res.status})`));
+    }
     try {
       return { statusCode: res.status, contentType: res.headers.get('content-type'), bytes: await readBody(res) };
     } catch (e) {
@@ -216,15 +223,21 @@ async function attempt(url: string, init: RequestInit): Promise<RawReply> {
   }
 }
 
-/** One GET attempt: the body, or null for a complete reply the rule turns down; a failed exchange throws. */
-async function getOnce(url: string, accept: AcceptRule, logTag: string): Promise<string | null> {
-  const reply = await attempt(url, { method: 'GET' });
+/**
+ * One GET attempt: the body, or null for a complete reply the rule turns
+ * down; a failed exchange throws. For a GET that changes data, a 200 reply the
+ * rule turns down (an empty one among them: what a browser makes of a head
+ * cut short) throws too, as one whose outcome is unknown.
+ */
+async function getOnce(url: string, accept: AcceptRule, logTag: string, write?: { key?: string }): Promise<string | null> {
+  const reply = await attempt(url, { method: 'GET', headers: idempotencyHeaders(url, write?.key) });
   if (reply.statusCode !== 200) {
     debugLog(`invalid_${logTag}: status ${reply.statusCode}`);
     return null;
   }
   const body = decodeBody(reply.bytes, reply.contentType);
   if (!accept(body)) {
+    if (write) throw new AnsweredFailure(new Error('a 200 reply whose body the rule turns down'));
     debugLog(`invalid_${logTag}: body rejected`);
     return null;
   }
@@ -261,17 +274,19 @@ export interface GetOptions {
    * and a lost reply is ApiOutcomeUnknown.
    */
   changesData?: boolean;
+  /** With changesData: the action's Idempotency-Key (see action_key.ts). */
+  idempotencyKey?: string;
 }
 
 /** GET; gives the body text of the first reply that passes `accept`. */
 export async function fetchJsonString(
   url: string,
   accept: AcceptRule,
-  { logTag = 'GET', changesData = false }: GetOptions = {},
+  { logTag = 'GET', changesData = false, idempotencyKey }: GetOptions = {},
 ): Promise<string> {
   if (!(await hasInternetConnection())) throw new ApiUserException(noInternetText());
   if (changesData) {
-    const body = await sendOnce(`error_${logTag}`, url, () => getOnce(url, accept, logTag));
+    const body = await sendOnce(`error_${logTag}`, url, () => getOnce(url, accept, logTag, { key: idempotencyKey }));
     if (body === null) throw new ApiUserException(unreachableText());
     return body;
   }
@@ -290,11 +305,11 @@ export async function fetchJsonString(
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
 /** Every POST changes the server's data: it is sent at most once (see sendOnce). */
-async function post(url: string, fields: FormFields, tag: string): Promise<ApiReply> {
+async function post(url: string, fields: FormFields, tag: string, key: string | undefined): Promise<ApiReply> {
   if (!(await hasInternetConnection())) throw new ApiUserException(noInternetText());
   const init: RequestInit = {
     method: 'POST',
-    headers: { 'Content-Type': FORM_CONTENT_TYPE },
+    headers: { 'Content-Type': FORM_CONTENT_TYPE, ...idempotencyHeaders(url, key) },
     body: encodeFormBody(fields),
   };
   const raw = await sendOnce(tag, url, () => attempt(url, init));
@@ -304,12 +319,12 @@ async function post(url: string, fields: FormFields, tag: string): Promise<ApiRe
   };
 }
 
-/** POST of form fields with an explicit form content type. */
-export function postUrlEncoded(url: string, fields: FormFields, tag: string): Promise<ApiReply> {
-  return post(url, fields, tag);
+/** POST of form fields with an explicit form content type; `idempotencyKey` names the action (see action_key.ts). */
+export function postUrlEncoded(url: string, fields: FormFields, tag: string, idempotencyKey?: string): Promise<ApiReply> {
+  return post(url, fields, tag, idempotencyKey);
 }
 
 /** POST of the booking's form fields. */
-export function postFormFields(url: string, fields: FormFields): Promise<ApiReply> {
-  return post(url, fields, 'book_ticket');
+export function postFormFields(url: string, fields: FormFields, idempotencyKey?: string): Promise<ApiReply> {
+  return post(url, fields, 'book_ticket', idempotencyKey);
 }

@@ -121,7 +121,9 @@ describe('changePassword replies', () => {
     ['HTTP 404', { status: 404, body: '<html>Not found</html>' }, false, 'Server error (404)'],
     ['HTTP 500 with a JSON success body', { status: 500, json: { status: 1 } }, false, 'Server error (500)'],
     ['200 with an HTML page', { body: '<html><body>Maintenance</body></html>', contentType: 'text/html' }, false, 'Invalid response'],
-    ['200 with an empty body', { body: '' }, false, 'Invalid response'],
+    // What a browser makes of a head cut short: the change may have been made.
+    ['200 with an empty body', { body: '' }, false, i18n._(PASSWORD_OUTCOME_UNKNOWN)],
+    ['200 with an object cut short', raw('{"status":1,"mess'), false, i18n._(PASSWORD_OUTCOME_UNKNOWN)],
     ['200 with white space before the object', raw('  \n{"status":1}'), true, 'Password updated'],
     ['200 with a byte-order mark before the object', raw('\uFEFF{"status":1}'), true, 'Password updated'],
   ])('%s', async (_name, reply, success, message) => {
@@ -187,12 +189,25 @@ describe('transport failures become failed records', () => {
 describe('other failures reach the caller', () => {
   test.each<[string, () => Promise<unknown>, string, ScriptedReply]>([
     ['signIn, a body that begins like an object', () => repo.signIn('asha', 'pw'), 'signin', raw('{"status":1,')],
-    ['register, a body that begins like an object', () => repo.register('a', 'm', 'n', 'p'), 'register', raw('{status:1}')],
-    ['changePassword, a body that begins like an object', () => repo.changePassword('o', 'newpw', 1), 'change_password', raw('{"status":1} trailing')],
   ])('%s', async (_name, call, action, reply) => {
     server.byAction({ [action]: reply });
     const failure = await failureOf(call());
     expect(failure).toBeInstanceOf(Error);
     expect(failure).not.toBeInstanceOf(ApiUserException);
+  });
+});
+
+// The server had the request and may have acted: what came back does not say.
+describe('a reply of an action that does not read is an unknown outcome', () => {
+  test.each<[string, () => Promise<{ success: boolean; message: string; outcomeUnknown: boolean }>, string, ScriptedReply, string]>([
+    ['register, an object that is not JSON', () => repo.register('a', 'm', 'n', 'p'), 'register', raw('{status:1}'), i18n._(REGISTRATION_OUTCOME_UNKNOWN)],
+    ['register, an object cut short', () => repo.register('a', 'm', 'n', 'p'), 'register', raw('{"status":1,"mess'), i18n._(REGISTRATION_OUTCOME_UNKNOWN)],
+    ['register, a 200 with an empty body', () => repo.register('a', 'm', 'n', 'p'), 'register', { body: '' }, i18n._(REGISTRATION_OUTCOME_UNKNOWN)],
+    ['register, an HTML page', () => repo.register('a', 'm', 'n', 'p'), 'register', { body: '<html></html>', contentType: 'text/html' }, i18n._(REGISTRATION_OUTCOME_UNKNOWN)],
+    ['changePassword, text after the object', () => repo.changePassword('o', 'newpw', 1), 'change_password', raw('{"status":1} trailing'), i18n._(PASSWORD_OUTCOME_UNKNOWN)],
+  ])('%s', async (_name, call, action, reply, message) => {
+    server.byAction({ [action]: reply });
+    expect(await call()).toMatchObject({ success: false, message, outcomeUnknown: true });
+    expect(server.requests).toHaveLength(1);
   });
 });

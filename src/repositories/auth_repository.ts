@@ -8,6 +8,7 @@ import { msg, t } from '@lingui/core/macro';
 import { ApiConfig } from '../config/api_config';
 import { ActionResult } from '../models/action_result';
 import { actionOutcome, apiPhpUrl, readPostedReply, runAction } from '../network/action_reply';
+import { newIdempotencyKey } from '../network/action_key';
 import { fetchJsonString, objectBody, postUrlEncoded } from '../network/api_client';
 import { outcomeUnknownText } from '../network/api_errors';
 import { parseJsonObject } from '../network/json_reader';
@@ -72,7 +73,7 @@ export class AuthRepository {
     return runAction(
       async () => {
         // Creates an account: sent at most once.
-        const body = await this.getBody(this.registerUri(loginId, mobile, name, password), true);
+        const body = await this.getBody(this.registerUri(loginId, mobile, name, password), newIdempotencyKey());
         const { success, message } = actionOutcome(parseJsonObject(body), {
           success: t`Registration success`,
           failure: t`Registration failed`,
@@ -80,7 +81,10 @@ export class AuthRepository {
         return new AuthRegisterResult(success, message);
       },
       (message, outcomeUnknown) => new AuthRegisterResult(false, message, outcomeUnknown),
-      { outcomeUnknown: i18n._(REGISTRATION_OUTCOME_UNKNOWN) },
+      {
+        outcomeUnknown: i18n._(REGISTRATION_OUTCOME_UNKNOWN),
+        unreadableLogPrefix: 'Registration reply unreadable: ',
+      },
     );
   }
 
@@ -92,9 +96,10 @@ export class AuthRepository {
       ['editCurrentPassword', currentPassword],
       ['editNewPassword', newPassword],
     ]);
+    const key = newIdempotencyKey();
     return runAction(
       async () => {
-        const read = readPostedReply(await postUrlEncoded(ApiConfig.apiPhp, fields, 'change_password'));
+        const read = readPostedReply(await postUrlEncoded(ApiConfig.apiPhp, fields, 'change_password', key));
         if (read.invalidBody) return AuthChangePasswordResult.invalidResponseFor(read.refusal);
         if (read.refusal !== undefined) return new AuthChangePasswordResult(false, read.refusal);
         const { success, message } = actionOutcome(read.json, {
@@ -106,6 +111,7 @@ export class AuthRepository {
       (message, outcomeUnknown) => new AuthChangePasswordResult(false, message, outcomeUnknown),
       {
         outcomeUnknown: i18n._(PASSWORD_OUTCOME_UNKNOWN),
+        unreadableLogPrefix: 'Password change reply unreadable: ',
       },
     );
   }
@@ -130,7 +136,8 @@ export class AuthRepository {
     ]);
   }
 
-  private getBody(url: string, changesData = false): Promise<string> {
-    return fetchJsonString(url, objectBody, { changesData });
+  /** With `idempotencyKey`, the request changes data: sent at most once, under that key. */
+  private getBody(url: string, idempotencyKey?: string): Promise<string> {
+    return fetchJsonString(url, objectBody, { changesData: idempotencyKey !== undefined, idempotencyKey });
   }
 }

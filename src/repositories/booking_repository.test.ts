@@ -79,7 +79,8 @@ describe('result classification', () => {
     ['a byte-order mark before the object', { body: '\uFEFF{"status":1}', contentType: 'application/json' }, true, 'Ticket booked', 1],
     ['200 with a plain body', { body: 'OK' }, false, 'Invalid response', 0],
     ['200 with a list', json([{ status: 1 }]), false, 'Invalid response', 0],
-    ['200 with an empty body', { body: '' }, false, 'Invalid response', 0],
+    // What a browser makes of a head cut short.
+    ['200 with an empty body', { body: '' }, false, i18n._(BOOKING_OUTCOME_UNKNOWN), 0],
     ['503 with any body', { status: 503, body: '{"status":1}' }, false, 'Server error (503)', 0],
     ['500 with html', { status: 500, body: '<html>' }, false, 'Server error (500)', 0],
     // Complete as far as the transport can tell, but it may be all a closing connection let through.

@@ -2,6 +2,7 @@ import { i18n } from '@lingui/core';
 import { msg, t } from '@lingui/core/macro';
 import { ActionResult } from '../models/action_result';
 import { actionOutcome, apiPhpUrl, readPostedReply, runAction } from '../network/action_reply';
+import { newIdempotencyKey } from '../network/action_key';
 import { postFormFields } from '../network/api_client';
 import type { JsonValue } from '../network/json_reader';
 import { intOf } from '../network/server_values';
@@ -55,10 +56,12 @@ const bookedCount = (status: JsonValue | undefined) => intOf(status) >= 1;
 export class BookingRepository {
   /** Never raises: every failure becomes a failed result with a text for the user. */
   bookTicket(fields: BookingFields): Promise<BookTicketResult> {
+    // One call is one tap of Book: its one request is named once.
+    const key = newIdempotencyKey();
     return runAction(
       async () => {
         // The action travels in the address, not in the body.
-        const read = readPostedReply(await postFormFields(apiPhpUrl([['action', 'book_ticket']]), bookingFormFields(fields)));
+        const read = readPostedReply(await postFormFields(apiPhpUrl([['action', 'book_ticket']]), bookingFormFields(fields), key));
         if (read.refusal !== undefined) return BookTicketResult.failed(read.refusal);
         const { success, message } = actionOutcome(read.json, { success: t`Ticket booked`, failure: t`Booking failed` }, bookedCount);
         return success ? new BookTicketResult(true, message, intOf(read.json.status)) : BookTicketResult.failed(message);

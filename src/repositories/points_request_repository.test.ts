@@ -47,7 +47,8 @@ test.each<[string, ScriptedReply, PointsRequestResult]>([
   ['no status key', raw('{"reference_id": "R-2"}'), new PointsRequestResult(false, 'Request failed', 'R-2')],
   ['an HTML page with 200', { body: '<html>oops</html>', contentType: 'text/html' }, new PointsRequestResult(false, 'Invalid response', null)],
   ['an array with 200', raw('[{"status": 1}]'), new PointsRequestResult(false, 'Invalid response', null)],
-  ['an empty body with 200', { body: '' }, new PointsRequestResult(false, 'Invalid response', null)],
+  // What a browser makes of a head cut short: the request may have been kept.
+  ['an empty body with 200', { body: '' }, new PointsRequestResult(false, i18n._(POINTS_REQUEST_OUTCOME_UNKNOWN), null, true)],
   ['status 500 with a JSON body', { status: 500, json: { status: 1 } }, new PointsRequestResult(false, 'Server error (500)', null)],
   ['status 404', { status: 404, body: 'not here' }, new PointsRequestResult(false, 'Server error (404)', null)],
 ])('reads the reply: %s', async (_, reply, expected) => {
@@ -61,9 +62,16 @@ test('a reply with a bad status is not sent again', async () => {
   expect(server.requests).toHaveLength(1);
 });
 
-test('a body that starts like JSON but is cut off passes to the caller', async () => {
-  server.byAction({ create_points_request: raw('{"status": 1, "refer') });
-  await expect(repo.createRequest(500, PointsRequestType.redeem, 5)).rejects.toThrow();
+// The server had the request: what came back does not say whether it was kept.
+test.each<[string, ScriptedReply]>([
+  ['an object cut short', raw('{"status": 1, "refer')],
+  ['bytes that are not the UTF-8 they claim', { body: Buffer.from([0x7b, 0xff, 0x7d]), contentType: 'application/json; charset=utf-8' }],
+])('%s is an unknown outcome, sent once', async (_name, reply) => {
+  server.byAction({ create_points_request: reply });
+  await expect(repo.createRequest(500, PointsRequestType.redeem, 5)).resolves.toEqual(
+    new PointsRequestResult(false, i18n._(POINTS_REQUEST_OUTCOME_UNKNOWN), null, true),
+  );
+  expect(server.requests).toHaveLength(1);
 });
 
 test.each<[string, () => void, string, number, boolean]>([

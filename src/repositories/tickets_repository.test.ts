@@ -2,7 +2,7 @@ import { i18n } from '@lingui/core';
 import NetInfo from '@react-native-community/netinfo';
 import { TicketDetail, TicketDetailLine } from '../models/ticket_models';
 import { ApiUserException, NO_INTERNET, UNREACHABLE } from '../network/api_errors';
-import { raw, setUpScriptServer } from '../test_utils/script_server';
+import { raw, type ScriptedReply, setUpScriptServer } from '../test_utils/script_server';
 import { CANCEL_OUTCOME_UNKNOWN, TicketsRepository } from './tickets_repository';
 
 const server = setUpScriptServer();
@@ -192,13 +192,17 @@ describe('cancelLastTicket', () => {
     expect({ success: r.success, message: r.message }).toEqual({ success, message });
   });
 
-  test('an HTML page becomes the transport\'s message, and the cancel is not sent again', async () => {
-    server.byAction({ cancel_last_ticket: { body: '<html></html>', contentType: 'text/html' } });
+  // A complete 200 the rule turns down: the server had the cancel and may have done it.
+  test.each<[string, ScriptedReply]>([
+    ['an HTML page', { body: '<html></html>', contentType: 'text/html' }],
+    ['an empty body', { body: '' }],
+  ])('a 200 with %s is an unknown outcome, and the cancel is not sent again', async (_name, reply) => {
+    server.byAction({ cancel_last_ticket: reply });
     const r = await repo.cancelLastTicket(5);
     expect({ success: r.success, message: r.message, outcomeUnknown: r.outcomeUnknown }).toEqual({
       success: false,
-      message: UNREACHABLE,
-      outcomeUnknown: false,
+      message: i18n._(CANCEL_OUTCOME_UNKNOWN),
+      outcomeUnknown: true,
     });
     expect(server.requests).toHaveLength(1);
   });

@@ -1,6 +1,7 @@
 import { i18n } from '@lingui/core';
 import { msg, t } from '@lingui/core/macro';
 import { TicketActionResult, TicketDetail, TicketSummary } from '../models/ticket_models';
+import { newIdempotencyKey } from '../network/action_key';
 import { arrayOrObjectBody, fetchJsonString } from '../network/api_client';
 import { parseJsonObject, parseJsonObjectArray } from '../network/json_reader';
 import { actionOutcome, apiPhpUrl, runAction } from '../network/action_reply';
@@ -47,7 +48,7 @@ export class TicketsRepository {
             ['action', 'cancel_last_ticket'],
             ['user_id', String(userId)],
           ]),
-          true,
+          newIdempotencyKey(),
         );
         const { success, message } = actionOutcome(parseJsonObject(body), {
           success: t({ message: 'Cancelled', context: 'a ticket the server cancelled' }),
@@ -66,7 +67,12 @@ export class TicketsRepository {
   }
 
 
-  private async getBody(url: string, changesData = false): Promise<string> {
-    return fetchJsonString(new URL(url).toString(), arrayOrObjectBody, { logTag: 'tickets', changesData });
+  /** With `idempotencyKey`, the request changes data: sent at most once, under that key. */
+  private async getBody(url: string, idempotencyKey?: string): Promise<string> {
+    return fetchJsonString(new URL(url).toString(), arrayOrObjectBody, {
+      logTag: 'tickets',
+      changesData: idempotencyKey !== undefined,
+      idempotencyKey,
+    });
   }
 }

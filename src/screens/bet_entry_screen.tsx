@@ -136,6 +136,8 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
     } else {
       // The entry stays as it is; a lost reply points to where the ticket would be.
       submit.report(result, { label: t`My Tickets`, onPress: () => nav.push('/my-tickets') });
+      // A booking that was kept took its points: the balance shows what the server holds.
+      if (result.outcomeUnknown) await auth.refreshUserDetails(users);
     }
   };
 

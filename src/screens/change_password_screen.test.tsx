@@ -109,23 +109,23 @@ describe('failures keep the entry', () => {
   });
 
   // The password may have changed: the player must hear that the outcome is unknown.
-  test.each<[string, ScriptedReply, RegExp]>([
-    ['a reply that starts like JSON and stops', raw('{"status":1,', 100), /^Request failed: JsonSyntaxError: /],
+  test.each<[string, ScriptedReply, string]>([
+    ['a reply that starts like JSON and stops', raw('{"status":1,', 100), 'JsonSyntaxError: '],
     [
       'a reply whose bytes are not the UTF-8 they claim',
       { body: Buffer.from([0x7b, 0xff, 0x7d]), contentType: 'application/json; charset=utf-8', delayMs: 100 },
-      /^Request failed: BodyDecodeError: body is not valid UTF-8$/,
+      'BodyDecodeError: body is not valid UTF-8',
     ],
-  ])('%s: the spinner stops and "Request failed: " says why', async (_name, reply, message) => {
+  ])('%s: the spinner stops and the unknown outcome is told', async (_name, reply, logged) => {
     server.byAction({ change_password: reply });
     renderApp('/change-password', { session });
     fill('oldpw', 'newpw', 'newpw');
     pressUpdate();
     expect(await screen.findByTestId('busy-indicator')).toBeTruthy();
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByText(i18n._(PASSWORD_OUTCOME_UNKNOWN))).toBeTruthy();
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
     expect([valueOf(CURRENT), valueOf(NEW), valueOf(CONFIRM)]).toEqual(['oldpw', 'newpw', 'newpw']);
-    expect(debugLines.filter((l) => l.startsWith('Request failed: '))).toHaveLength(1);
+    expect(debugLines.filter((l) => l.startsWith(`Password change reply unreadable: ${logged}`))).toHaveLength(1);
   });
 });
 

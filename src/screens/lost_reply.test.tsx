@@ -11,6 +11,7 @@ import { RETRY_PAUSE_MS } from '../network/api_client';
 import { PASSWORD_OUTCOME_UNKNOWN, REGISTRATION_OUTCOME_UNKNOWN } from '../repositories/auth_repository';
 import { BOOKING_OUTCOME_UNKNOWN } from '../repositories/booking_repository';
 import { POINTS_REQUEST_OUTCOME_UNKNOWN } from '../repositories/points_request_repository';
+import { UrlLauncher } from '../platform/url_launcher';
 import { CUTS, startCuttingProxy, type Cut, type CuttingProxy } from '../test_utils/cutting_proxy';
 import { startDemoServer, type DemoServer } from '../test_utils/demo_server';
 import { renderApp } from '../test_utils/render_app';
@@ -30,7 +31,10 @@ afterAll(async () => {
   await proxy?.close();
   await demo?.stop();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const PASSWORD = 'secret1';
 let accounts = 0;
@@ -45,8 +49,11 @@ interface Flow {
   form: string;
   submit: string;
   told: string;
-  /** The message's button, and the heading of the screen it opens; null when the text alone says it. */
-  check: { label: string; opens: string } | null;
+  /**
+   * The message's button, and the heading of the screen it opens or the link
+   * it hands the platform; null when the text alone says it.
+   */
+  check: { label: string; opens: string } | { label: string; link: RegExp } | null;
   /** What the screen keeps of the entry: a placeholder or label, and the text it still holds. */
   keeps: [string, string] | null;
 }
@@ -86,8 +93,9 @@ const flows: Record<string, Flow> = {
     },
     form: 'points-request-form',
     submit: 'Submit request',
-    told: i18n._(POINTS_REQUEST_OUTCOME_UNKNOWN),
-    check: { label: 'Points Report', opens: 'Points report' },
+    // No screen lists requests: the team can tell, asked with the amount.
+    told: `${i18n._(POINTS_REQUEST_OUTCOME_UNKNOWN)} Call: +91-9000000000`,
+    check: { label: 'Contact on WhatsApp', link: /^https:\/\/wa\.me\/919000000000\?text=.*%20for%20600%20points%20/ },
     keeps: ['Points', '600'],
   },
   'password change': {
@@ -162,9 +170,15 @@ test.each(cases)('%s, the reply cut %s: the server has it once, and the player i
       const input = screen.queryByPlaceholderText(field) ?? screen.getByLabelText(field);
       expect(input.props.value).toBe(text);
     }
-    if (flow.check) {
-      fireEvent.press(within(screen.getByTestId('transient-message')).getByRole('button', { name: flow.check.label }));
-      expect(await screen.findAllByRole('header', { name: flow.check.opens })).not.toHaveLength(0);
+    const check = flow.check;
+    if (check && 'link' in check) {
+      jest.spyOn(UrlLauncher, 'canOpen').mockResolvedValue(true);
+      const open = jest.spyOn(UrlLauncher, 'open').mockResolvedValue();
+      fireEvent.press(within(screen.getByTestId('transient-message')).getByRole('button', { name: check.label }));
+      await waitFor(() => expect(open).toHaveBeenCalledWith(expect.stringMatching(check.link)));
+    } else if (check) {
+      fireEvent.press(within(screen.getByTestId('transient-message')).getByRole('button', { name: check.label }));
+      expect(await screen.findAllByRole('header', { name: check.opens })).not.toHaveLength(0);
       await waitFor(() => expect(screen.queryByText(flow.told)).toBeNull());
     }
   } finally {

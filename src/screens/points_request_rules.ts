@@ -73,6 +73,15 @@ export function whatsappPrefilledMessage(kind: PointsRequestKind, referenceId: s
   );
 }
 
+/** The message to support after a request whose reply was lost: the team can say whether it arrived. */
+export function whatsappUnknownOutcomeMessage(kind: PointsRequestKind, points: string): string {
+  return (
+    'Hello,\n\n' +
+    `I sent a points ${POINTS_REQUEST_KINDS[kind].kindLabelShort} request for ${points} points in the ${APP_NAME} app and got no reply.\n\n` +
+    'Please tell me whether it arrived.'
+  );
+}
+
 /**
  * WhatsApp's click-to-chat link; the text keeps exactly - _ . ! ~ * ' ( ) and
  * alphanumerics as they are, and a lone surrogate (a reference id cut inside

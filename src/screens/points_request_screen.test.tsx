@@ -168,20 +168,36 @@ describe('PointsRequestScreen', () => {
     expect(screen.getByRole('button', { name: 'Submit request' })).toBeEnabled();
   });
 
-  // The server may have taken the request: the player must hear that the outcome is unknown.
-  test.each<[string, ScriptedReply, RegExp]>([
-    ['a reply that starts like JSON and stops', { body: '{"status": 1,', contentType: 'application/json' }, /^Request failed: JsonSyntaxError: /],
+  // The server may have taken the request: the player must hear that the
+  // outcome is unknown, and be one tap from the team who can say, with the amount.
+  test.each<[string, ScriptedReply, string]>([
+    ['a reply that starts like JSON and stops', { body: '{"status": 1,', contentType: 'application/json' }, 'JsonSyntaxError'],
     [
       'a reply whose bytes are not the UTF-8 they claim',
       { body: Buffer.from([0x7b, 0xff, 0x7d]), contentType: 'application/json; charset=utf-8' },
-      /^Request failed: BodyDecodeError: body is not valid UTF-8$/,
+      'BodyDecodeError',
     ],
-  ])('%s: "Request failed: " says why, the spinner stops, one diagnostic line', async (_name, reply, message) => {
+    ['a 200 with an empty body', { body: '' }, ''],
+  ])('%s: the unknown outcome, support a tap away, the balance read again', async (_name, reply, logged) => {
     script(reply);
+    const open = jest.spyOn(UrlLauncher, 'open').mockResolvedValue();
+    jest.spyOn(UrlLauncher, 'canOpen').mockResolvedValue(true);
     renderApp('/withdraw', { session });
     await submit('500');
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(debugLines.filter((l) => l.startsWith('Request failed: '))).toHaveLength(1);
+    expect(
+      await screen.findByText(
+        'No reply from the server. Your request may have been sent: ask our team before asking again. Call: +91-9000000000',
+      ),
+    ).toBeTruthy();
+    // Read after the request, not only when the screen opened.
+    await waitFor(() => expect(server.requests.map(actionOf).slice(server.requests.findIndex((r) => actionOf(r) === 'create_points_request'))).toContain('get_user_details'));
+    if (logged !== '') expect(debugLines.filter((l) => l.startsWith('Points request reply unreadable: ' + logged))).toHaveLength(1);
+    fireEvent.press(within(screen.getByTestId('transient-message')).getByRole('button', { name: 'Contact on WhatsApp' }));
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith(
+        'https://wa.me/919000000000?text=Hello%2C%0A%0AI%20sent%20a%20points%20redemption%20request%20for%20500%20points%20in%20the%20Rovanta%20app%20and%20got%20no%20reply.%0A%0APlease%20tell%20me%20whether%20it%20arrived.',
+      ),
+    );
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
     expect(screen.getByRole('button', { name: 'Submit request' })).toBeEnabled();
     expect(screen.queryByTestId('points-request-success')).toBeNull();

@@ -9,7 +9,6 @@ import { Clipboard } from '../platform/clipboard';
 import { UrlLauncher } from '../platform/url_launcher';
 import { PointsRequestRepository } from '../repositories/points_request_repository';
 import { UserRepository } from '../repositories/user_repository';
-import { useAppNavigation } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
@@ -31,6 +30,7 @@ import {
   POINTS_REQUEST_KINDS,
   whatsappLink,
   whatsappPrefilledMessage,
+  whatsappUnknownOutcomeMessage,
 } from './points_request_rules';
 import { SuccessCard } from './points_request_success_card';
 
@@ -45,7 +45,6 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
   const { auth, signedIn, requireSession } = useRequireSession();
   const repository = useService(PointsRequestRepository);
   const users = useService(UserRepository);
-  const nav = useAppNavigation();
   const messages = useMessages();
   const isMounted = useMounted();
   const info = POINTS_REQUEST_KINDS[kind];
@@ -75,9 +74,21 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
       setReferenceId(result.referenceId ?? NO_REFERENCE);
       setPoints('');
       await auth.refreshUserDetails(users);
+    } else if (result.outcomeUnknown) {
+      // The field keeps its text. No screen lists requests: the operator's
+      // team can say whether it arrived, by call or on WhatsApp with the amount.
+      const amount = String(value);
+      guard.report(
+        { ...result, message: `${result.message} ${t`Call:`} ${phone.display}` },
+        {
+          label: t`Contact on WhatsApp`,
+          onPress: () => void openExternal(whatsappLink(phone, whatsappUnknownOutcomeMessage(kind, amount)), t`Could not open WhatsApp`),
+        },
+      );
+      // The bar shows the balance the server holds now.
+      await auth.refreshUserDetails(users);
     } else {
-      // The field keeps its text; a lost reply points to the report that would list the request.
-      guard.report(result, { label: t`Points Report`, onPress: () => nav.push('/total-sales-report') });
+      guard.report(result);
     }
   };
 

@@ -1,4 +1,6 @@
+import { i18n } from '@lingui/core';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { REGISTRATION_OUTCOME_UNKNOWN } from '../repositories/auth_repository';
 import { renderApp } from '../test_utils/render_app';
 import { raw, type ScriptedReply, setUpScriptServer } from '../test_utils/script_server';
 
@@ -58,7 +60,8 @@ describe('failures keep the entry', () => {
   test.each<[string, ScriptedReply, string | RegExp]>([
     ['a refusal', raw('{"status":0,"message":"Login id already taken"}'), 'Login id already taken'],
     ['a refusal without a message', raw('{"status":"0"}'), 'Registration failed'],
-    ['a reply that is not JSON', raw('{"status":'), /^Request failed: /],
+    // The account may have been made: the player is told, not shown a parse error.
+    ['a reply that is not JSON', raw('{"status":'), i18n._(REGISTRATION_OUTCOME_UNKNOWN)],
     ['an unreachable server', { status: 503, body: '' }, 'Could not reach server. Please try again.'],
   ])('%s', async (_name, reply, message) => {
     server.byAction({ register: reply });

@@ -11,10 +11,23 @@ export type Cut =
   | 'mid-headers'
   | 'after the headers'
   | 'mid-body'
+  /**
+   * Half the body, without its Content-Length: by HTTP's rules a whole reply,
+   * ended by the closed connection, whose JSON breaks off.
+   */
+  | 'mid-body, read as whole'
   /** Not a byte of the reply, and the connection held open until the app gives up. */
   | 'time-out';
 
-export const CUTS: readonly Cut[] = ['before any byte', 'after the status line', 'mid-headers', 'after the headers', 'mid-body', 'time-out'];
+export const CUTS: readonly Cut[] = [
+  'before any byte',
+  'after the status line',
+  'mid-headers',
+  'after the headers',
+  'mid-body',
+  'mid-body, read as whole',
+  'time-out',
+];
 
 /** A request the proxy passed to the server: its method, its target and its body. */
 export interface ForwardedRequest {
@@ -54,6 +67,20 @@ function wholeRequest(bytes: Buffer): ForwardedRequest | null {
   return { method, target, body, action: actionIn(query) || actionIn(body) };
 }
 
+/** The reply without its Content-Length and cut inside its body, so that only the closed connection ends it. */
+function withoutLength(reply: Buffer): Buffer {
+  const headEnd = reply.indexOf(HEAD_END);
+  const head = reply
+    .subarray(0, headEnd)
+    .toString('latin1')
+    .split('\r\n')
+    .filter((line) => !/^(content-length|connection|keep-alive):/i.test(line))
+    .concat('Connection: close')
+    .join('\r\n');
+  const body = reply.subarray(headEnd + HEAD_END.length);
+  return Buffer.concat([Buffer.from(head, 'latin1'), HEAD_END, body.subarray(0, body.length >> 1)]);
+}
+
 /** How much of a whole reply the app gets at `cut`. */
 function keptBytes(reply: Buffer, cut: Cut): number {
   const headEnd = reply.indexOf(HEAD_END);
@@ -70,6 +97,8 @@ function keptBytes(reply: Buffer, cut: Cut): number {
       return headEnd + HEAD_END.length;
     case 'mid-body':
       return headEnd + HEAD_END.length + ((reply.length - headEnd - HEAD_END.length) >> 1);
+    case 'mid-body, read as whole':
+      return reply.length;
   }
 }
 
@@ -107,7 +136,8 @@ export async function startCuttingProxy(upstreamPort: number): Promise<CuttingPr
       upstream.on('data', (c: Buffer) => reply.push(c));
       upstream.on('end', () => {
         if (cut === 'time-out') return;
-        const whole = Buffer.concat(reply);
+        const answer = Buffer.concat(reply);
+        const whole = cut === 'mid-body, read as whole' ? withoutLength(answer) : answer;
         const kept = whole.subarray(0, keptBytes(whole, cut));
         if (kept.length === 0) client.destroy();
         else client.write(kept, () => client.destroy());

@@ -74,4 +74,10 @@ export const en = {
   methodNotAllowed: 'Method not allowed',
   notFound: 'Not found',
   serverError: 'Server error. Please try again.',
+  // Idempotency-Key
+  keyInvalid: 'Invalid Idempotency-Key: send one key of 1 to 255 visible characters',
+  keyOtherAction: 'This Idempotency-Key was already used for another action. Send each new action with a new key.',
+  keyOtherUser: 'This Idempotency-Key was already used for another user. Send each new action with a new key.',
+  keyOtherFields: 'This Idempotency-Key was already used with other fields. Send each new action with a new key.',
+  keyInterrupted: 'The server stopped while handling this request, so it may or may not have been done. Check before trying again.',
 } as const;
