@@ -1,7 +1,5 @@
-import React from 'react';
-import { Snackbar, ThemeProvider } from 'react-native-paper';
-import { useAppLocale } from '../i18n/language_provider';
-import { appThemeFor } from '../theme/app_theme';
+import React, { useState } from 'react';
+import { Snackbar } from 'react-native-paper';
 import { paperButtonContentTarget, paperButtonTarget } from '../theme/touch_target';
 import type { ShownMessage } from './message_host';
 
@@ -13,6 +11,11 @@ export interface MessageSnackbarProps {
 
 /** The transient message's bar: Paper's snackbar, kept up until the host takes the message away. */
 export function PaperSnackbar({ shown, onDismiss }: MessageSnackbarProps) {
+  // The bar fades out after its message has gone (longer while a new screen
+  // is drawn): it keeps the last text until then, never an empty box.
+  const [last, setLast] = useState(shown);
+  if (shown && shown !== last) setLast(shown);
+  const drawn = shown ?? last;
   return (
     <Snackbar
       visible={shown !== null}
@@ -21,24 +24,12 @@ export function PaperSnackbar({ shown, onDismiss }: MessageSnackbarProps) {
       accessibilityLiveRegion="polite"
       testID="transient-message"
       action={
-        shown?.action
-          ? { label: shown.action.label, onPress: shown.action.onPress, style: paperButtonTarget, contentStyle: paperButtonContentTarget }
+        drawn?.action
+          ? { label: drawn.action.label, onPress: drawn.action.onPress, style: paperButtonTarget, contentStyle: paperButtonContentTarget }
           : undefined
       }
     >
-      {shown?.text ?? ''}
+      {drawn?.text ?? ''}
     </Snackbar>
-  );
-}
-
-/**
- * The same in the app's theme, for the web, where no Paper provider stands
- * above the host (each screen's chunk has its own).
- */
-export function ThemedPaperSnackbar(props: MessageSnackbarProps) {
-  return (
-    <ThemeProvider theme={appThemeFor(useAppLocale())}>
-      <PaperSnackbar {...props} />
-    </ThemeProvider>
   );
 }
