@@ -16,6 +16,8 @@ async function homeThenChunksFail(page: Page, fail: (route: Route) => Promise<vo
 const FAILURES = [
   ['aborted', (route: Route) => route.abort('connectionreset'), 'This screen could not be opened.'],
   ['answered 404', (route: Route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }), 'A new version of the app is out. Reload the page to open this screen.'],
+  // A script cut short or garbled on the way runs, and throws before it has defined anything.
+  ['that throws while it runs', (route: Route) => route.fulfill({ status: 200, contentType: 'application/javascript', body: 'throw new Error("cut short")' }), 'This screen could not be opened.'],
 ] as const;
 
 // The drawer's entries a player who is not signed in can reach, and what each screen shows once its code has come.
@@ -41,7 +43,7 @@ for (const [how, fail, words] of FAILURES) {
       await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
       if (how === 'answered 404') await expect(page.getByRole('button', { name: 'Reload page' })).toBeVisible();
     }
-    await page.screenshot({ path: `test-results/shots/chunk-${how.replace(' ', '-')}.png` });
+    await page.screenshot({ path: `test-results/shots/chunk-${how.replaceAll(' ', '-')}.png` });
 
     await page.unroute(CHUNKS);
     await page.getByRole('button', { name: 'Try again' }).click();
@@ -67,6 +69,8 @@ test('offline, a screen whose code cannot be had says "No Internet Connection" a
   await page.getByRole('button', { name: 'Jodi', exact: true }).click();
   await expect(page.getByTestId('screen-failure').getByText('No Internet Connection')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Jodi', exact: true })).toBeVisible();
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.screenshot({ path: 'test-results/shots/chunk-offline-360.png' });
   await context.setOffline(false);
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('button', { name: 'Book', exact: true })).toBeVisible();
@@ -126,6 +130,7 @@ test('a message up while the player leaves the screen never shows its bar withou
   await openDrawer(page);
   await page.getByRole('button', { name: /^Copy \+/ }).click();
   await expect(message(page)).toHaveText('Phone number copied');
+  await page.screenshot({ path: 'test-results/shots/message-bar.png' });
   // Leave for another screen while the message is up, and stay until it has gone.
   await page.keyboard.press('Escape');
   await openDrawer(page);

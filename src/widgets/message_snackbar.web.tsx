@@ -22,8 +22,7 @@ export function MessageSnackbar({ shown, onDismiss }: MessageSnackbarProps) {
   const { action } = shown;
   return (
     <View pointerEvents="box-none" style={styles.wrapper}>
-      {/* Keyed by message, so a new one fades in afresh. */}
-      <View key={shown.id} style={styles.bar} testID="transient-message" accessibilityLiveRegion="polite">
+      <View style={styles.bar} testID="transient-message" accessibilityLiveRegion="polite">
         <Text style={[styles.text, { lineHeight }]}>{shown.text}</Text>
         {action ? (
           <Pressable

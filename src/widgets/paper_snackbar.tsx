@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Snackbar } from 'react-native-paper';
 import { paperButtonContentTarget, paperButtonTarget } from '../theme/touch_target';
 import type { ShownMessage } from './message_host';
@@ -11,25 +11,23 @@ export interface MessageSnackbarProps {
 
 /** The transient message's bar: Paper's snackbar, kept up until the host takes the message away. */
 export function PaperSnackbar({ shown, onDismiss }: MessageSnackbarProps) {
-  // The bar fades out after its message has gone (longer while a new screen
-  // is drawn): it keeps the last text until then, never an empty box.
-  const [last, setLast] = useState(shown);
-  if (shown && shown !== last) setLast(shown);
-  const drawn = shown ?? last;
+  // The bar goes with its message, in the same frame: Paper's fade-out would
+  // draw it emptied of its text (for longer while a new screen is drawn).
+  if (!shown) return null;
   return (
     <Snackbar
-      visible={shown !== null}
+      visible
       onDismiss={onDismiss}
       duration={Number.POSITIVE_INFINITY}
       accessibilityLiveRegion="polite"
       testID="transient-message"
       action={
-        drawn?.action
-          ? { label: drawn.action.label, onPress: drawn.action.onPress, style: paperButtonTarget, contentStyle: paperButtonContentTarget }
+        shown.action
+          ? { label: shown.action.label, onPress: shown.action.onPress, style: paperButtonTarget, contentStyle: paperButtonContentTarget }
           : undefined
       }
     >
-      {drawn?.text ?? ''}
+      {shown.text}
     </Snackbar>
   );
 }
