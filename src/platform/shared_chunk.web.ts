@@ -49,9 +49,17 @@ export function loadSharedChunkFirst(): void {
   const shared = document.getElementById('app-shared-chunk')?.getAttribute('href');
   if (!metroLoad || !shared) return;
   const load = rerunnable(metroLoad);
+  const loaded = new Set<string>();
   let ready: Promise<void> | null = null;
   // A failed load (offline before the service worker kept it) is tried again with the next chunk.
   const loadShared = () => (ready ??= load(shared).catch((e: unknown) => ((ready = null), Promise.reject(e))));
-  const loadAfterShared: LoadBundle = (path) => (path === shared ? loadShared() : loadShared().then(() => load(path)));
+  const loadAfterShared: LoadBundle = (path) => {
+    if (path === shared) return loadShared();
+    // A chunk asked for again after its load completed did not work: the shared chunk may be the one that threw, so it runs again too.
+    if (loaded.has(path)) ready = null;
+    return loadShared()
+      .then(() => load(path))
+      .then(() => void loaded.add(path));
+  };
   g[key] = loadAfterShared;
 }
