@@ -3,7 +3,15 @@
 // Only the files of the app are kept (the page, the hashed script and assets,
 // the manifest and icons): a server reply (/api.php, /ajax-action.php, or any
 // other path) is never answered from here nor stored.
-const CACHE = 'rovanta-app-v2';
+// Each build's worker differs by this line (scripts/worker_version.mjs
+// writes it), so the browser installs it afresh, and keeps the build's files
+// under a cache of its own.
+const BUILD = 'dev';
+const CACHE_PREFIX = 'rovanta-app-';
+const CACHE = CACHE_PREFIX + BUILD;
+// How many earlier builds' caches stay beside the newest: a page opened
+// before an update still finds the files its build names.
+const EARLIER_BUILDS_KEPT = 1;
 const PAGE = '/';
 
 /** True for a same-origin address that names one of the app's own files. */
@@ -28,17 +36,17 @@ function filesNamedBy(html) {
   return found.filter(isAppFile).map((u) => u.pathname);
 }
 
-/** Stores a fresh index.html under "/" and drops the files of earlier builds (scripts, drawings) that it no longer names. */
+/** Stores a fresh index.html under "/"; gives the files it names. Earlier builds' files go with their build's cache. */
 async function keepPage(response) {
   const html = await response.clone().text();
   const cache = await caches.open(CACHE);
   await cache.put(PAGE, response);
-  const current = new Set(filesNamedBy(html));
-  for (const req of await cache.keys()) {
-    const path = new URL(req.url).pathname;
-    if (path.startsWith('/_expo/static/') && !current.has(path)) await cache.delete(req);
-  }
-  return current;
+  return new Set(filesNamedBy(html));
+}
+
+/** The kept page: this build's, else an earlier one's. */
+async function keptPage() {
+  return (await (await caches.open(CACHE)).match(PAGE)) ?? (await caches.match(PAGE));
 }
 
 self.addEventListener('install', (event) => {
@@ -71,7 +79,10 @@ self.addEventListener('activate', (event) => {
     (async () => {
       // The page's request starts while the worker starts up, not after.
       await self.registration.navigationPreload?.enable().catch(() => {});
-      for (const name of await caches.keys()) if (name !== CACHE) await caches.delete(name);
+      // Caches are listed oldest first: this build's, and the newest earlier ones, stay.
+      const earlier = (await caches.keys()).filter((name) => name !== CACHE);
+      const kept = earlier.filter((name) => name.startsWith(CACHE_PREFIX)).slice(-EARLIER_BUILDS_KEPT);
+      for (const name of earlier) if (!kept.includes(name)) await caches.delete(name);
       await self.clients.claim();
     })(),
   );
@@ -105,19 +116,18 @@ async function fromNetworkThenCache(event, key) {
     }
     return response;
   } catch (e) {
-    const kept = await caches.match(key);
+    const kept = key === PAGE ? await keptPage() : await caches.match(key);
     if (kept) return kept;
     throw e;
   }
 }
 
-/** Files with a content hash in their name never change: the kept copy, else the network's. */
+/** Files with a content hash in their name never change: the kept copy (any build's), else the network's. */
 async function fromCacheThenNetwork(request, key) {
-  const cache = await caches.open(CACHE);
-  const kept = await cache.match(key);
+  const kept = await caches.match(key);
   if (kept) return kept;
   const response = await fetch(request);
-  if (response.ok) await cache.put(key, response.clone());
+  if (response.ok) await (await caches.open(CACHE)).put(key, response.clone());
   return response;
 }
 

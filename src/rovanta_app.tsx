@@ -17,8 +17,13 @@ import { AppColors } from './theme/colors';
 import { SCHEME_COLORS } from './theme/scheme_colors';
 import { MessageHostProvider } from './widgets/message_host';
 import { RootPaperScope } from './widgets/root_paper_scope';
+import { AppBoundary, withScreenBoundary } from './widgets/screen_boundary';
 
 const Stack = createStackNavigator();
+
+// Each screen in a boundary of its own, made once: a failed screen keeps the title bar and the drawer.
+const SCREENS = ROUTE_TABLE.map((r) => ({ name: r.name, component: withScreenBoundary(r.component, r.name) }));
+const PAGE_SCREENS = PAGES.map((p) => ({ name: p.name, component: withScreenBoundary(p.component) }));
 
 const WEB_ROUTES: WebRoutes = {
   routeNames: ROUTE_TABLE.map((r) => r.name),
@@ -85,10 +90,10 @@ export function AppNavigator({ initialRoute }: { initialRoute?: string }) {
       onStateChange={(s) => history.onStateChange(s)}
     >
       <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
-        {ROUTE_TABLE.map((r) => (
+        {SCREENS.map((r) => (
           <Stack.Screen key={r.name} name={r.name} component={r.component} />
         ))}
-        {PAGES.map((p) => (
+        {PAGE_SCREENS.map((p) => (
           <Stack.Screen key={p.name} name={p.name} component={p.component} />
         ))}
       </Stack.Navigator>
@@ -101,7 +106,9 @@ export function RovantaApp({ registry, language }: { registry: ServiceRegistry; 
   return (
     <AppProviders registry={registry} language={language}>
       <StatusBar style="dark" />
-      <AppNavigator />
+      <AppBoundary>
+        <AppNavigator />
+      </AppBoundary>
     </AppProviders>
   );
 }

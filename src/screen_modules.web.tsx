@@ -3,11 +3,12 @@
 // up (`prefetchScreens` runs every screen's chunk once the page has been quiet
 // a while, and the service worker keeps every chunk of the build, so every
 // screen opens offline too).
-import React, { Suspense, useState, type ComponentType } from 'react';
+import React, { type ComponentType } from 'react';
+import { retryingLazy } from './widgets/retrying_lazy';
 
 // Screens take their own props (a kind, a title ...); each export below takes those of the screen it stands for.
 type AnyScreen = ComponentType<any>;
-type Loader = () => Promise<object>;
+type Loader = () => Promise<void>;
 const loaders: Loader[] = [];
 
 // Paper's theme and popup host: the first screen draws no Paper widget, so
@@ -16,39 +17,27 @@ const paperScope = () => import('./widgets/paper_scope');
 
 /**
  * A screen drawn once its chunk has arrived; until then the page's
- * background. Once the chunk has run (the prefetch, or an earlier opening),
- * the screen is drawn at once: a lazy screen would suspend on every first
- * render and be drawn a second time when it resumes.
+ * background. A chunk that cannot be had (offline, a file a new build
+ * replaced, a script that throws) throws to the screen's error boundary, whose
+ * "Try again" asks for it afresh.
  */
 function chunk<K extends string, M extends Record<K, AnyScreen>>(load: () => Promise<M>, name: K): (props: React.ComponentProps<M[K]>) => React.ReactNode {
-  let ready: AnyScreen | null = null;
-  const loadScreen = () =>
+  const lazy = retryingLazy(() =>
     Promise.all([load(), paperScope()]).then(([m, { PaperScope }]) => {
       const Screen: AnyScreen = m[name];
-      // One component for the screen, whichever load made it: a new one would remount it.
-      ready ??= function ScopedScreen(props: object) {
+      return function ScopedScreen(props: object) {
         return (
           <PaperScope>
             <Screen {...props} />
           </PaperScope>
         );
       };
-      return m;
-    });
-  loaders.push(loadScreen);
-  const Lazy = React.lazy(() => loadScreen().then(() => ({ default: ready as AnyScreen })));
-  function ChunkScreen(props: React.ComponentProps<M[K]>) {
-    // Decided once per screen: switching from the lazy path later would remount it and lose its state.
-    const [Ready] = useState(() => ready);
-    if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
+    }),
+  );
+  loaders.push(lazy.preload);
+  const ChunkScreen: ComponentType<React.ComponentProps<M[K]>> = lazy.Component;
   ChunkScreen.displayName = name;
-  return ChunkScreen;
+  return ChunkScreen as (props: React.ComponentProps<M[K]>) => React.ReactNode;
 }
 
 export const ChangePasswordScreen = chunk(() => import('./screens/change_password_screen'), 'ChangePasswordScreen');

@@ -16,6 +16,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startPage, startRequest } from './page_start.mjs';
+import { stampWorker } from '../worker_version.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -163,7 +164,9 @@ export async function withPageShell(html, dir, serverHost = process.env.EXPO_PUB
     own.map(([id, markup]) => `<script type="text/x-shell-template" id="${id}-${PAGE_LOCALE}">${markup}</script>`).join('') +
     `<script>${drawing}</script>` +
     `<script type="application/json" id="app-chunks">${JSON.stringify([...chunksOf(dir, scripts), ...Object.values(shells)])}</script>`;
-  return html.replace(STYLES_MARK, `<script>${request}</script>${sharedLink}${shell.styles}`).replace(SHELL_MARK, body);
+  const page = html.replace(STYLES_MARK, `<script>${request}</script>${sharedLink}${shell.styles}`).replace(SHELL_MARK, body);
+  stampWorker(dir, page);
+  return page;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

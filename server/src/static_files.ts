@@ -4,10 +4,16 @@
 // and Last-Modified. Content-hashed files are cached for a year; everything
 // else is revalidated. A missing file is a 404; any other path is an address
 // of a screen (/jodi, /my-tickets) and gets index.html.
+//
+// A page opened before a new build still asks for the files its own build
+// names, which the new build no longer has: each start keeps a copy of the
+// build's content-hashed files in a folder beside it (<build>.earlier), and a
+// hashed file missing from the build is sent from there, for a week after the
+// last build that had it.
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { existsSync, realpathSync } from 'node:fs';
+import { copyFileSync, existsSync, lstatSync, mkdirSync, readdirSync, realpathSync, rmSync, statSync, utimesSync } from 'node:fs';
 import { realpath } from 'node:fs/promises';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -58,12 +64,54 @@ export function insideFolders(folders: readonly string[]): (path: string) => Pro
   };
 }
 
+/** How long an earlier build's file is still sent after the last start whose build had it. */
+export const EARLIER_FILES_KEPT_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** The folder beside the build that holds earlier builds' content-hashed files. */
+export const earlierFilesDir = (distDir: string): string => `${resolve(distDir)}.earlier`;
+
+/** A build's path without its precompressed suffix. */
+const uncompressed = (rel: string) => rel.replace(/\.(br|gz)$/, '');
+
+/**
+ * Copies the build's content-hashed files (and their compressed copies) into
+ * `keepDir`, marking each as seen now, and drops kept files no build has had
+ * for `EARLIER_FILES_KEPT_MS`. Links are not followed: only the build's own
+ * files are kept.
+ */
+export function keepBuildFiles(distDir: string, keepDir: string, now: number = Date.now()): void {
+  const root = resolve(distDir);
+  mkdirSync(keepDir, { recursive: true });
+  const seen = new Date(now);
+  for (const rel of readdirSync(root, { recursive: true, encoding: 'utf8' })) {
+    const path = rel.split(sep).join('/');
+    if (!isContentHashed(uncompressed(path)) || !lstatSync(join(root, rel)).isFile()) continue;
+    const kept = join(keepDir, rel);
+    if (!existsSync(kept)) {
+      mkdirSync(dirname(kept), { recursive: true });
+      copyFileSync(join(root, rel), kept);
+    }
+    utimesSync(kept, seen, seen);
+  }
+  for (const rel of readdirSync(keepDir, { recursive: true, encoding: 'utf8' })) {
+    const kept = join(keepDir, rel);
+    const info = lstatSync(kept);
+    if (!info.isDirectory() && now - info.mtimeMs > EARLIER_FILES_KEPT_MS) rmSync(kept, { force: true });
+  }
+}
+
+/** Where sendAppPath looks for an earlier build's file, per build folder. */
+const earlierDirs = new Map<string, string>();
+
 /** Registers the static files of the build; the caller's not-found handler calls sendAppPath for the rest. */
 export async function registerWebApp(app: FastifyInstance, distDir: string): Promise<void> {
   const root = resolve(distDir);
+  const keepDir = earlierFilesDir(distDir);
+  keepBuildFiles(root, keepDir);
+  earlierDirs.set(root, keepDir);
   await app.register(fastifyStatic, {
-    // Every file sent, the build's own and the fallback favicon, is checked where it really lies.
-    onFile: insideFolders([root, SERVER_ASSETS]),
+    // Every file sent, the build's own, an earlier build's and the fallback favicon, is checked where it really lies.
+    onFile: insideFolders([root, keepDir, SERVER_ASSETS]),
     root,
     prefix: '/',
     wildcard: true,
@@ -75,9 +123,9 @@ export async function registerWebApp(app: FastifyInstance, distDir: string): Pro
     cacheControl: false,
     dotfiles: 'ignore',
     setHeaders: (reply, path) => {
-      const inBuild = path.startsWith(root + sep);
-      const rel = inBuild ? relative(root, path).split(sep).join('/').replace(/\.(br|gz)$/, '') : '';
-      reply.header('cache-control', inBuild && isContentHashed(rel) ? IMMUTABLE : REVALIDATE);
+      const base = [root, keepDir].find((dir) => path.startsWith(dir + sep));
+      const rel = base ? uncompressed(relative(base, path).split(sep).join('/')) : '';
+      reply.header('cache-control', base && isContentHashed(rel) ? IMMUTABLE : REVALIDATE);
     },
   });
   // The wildcard route would take / for the folder itself and refuse it (no directory index).
@@ -87,6 +135,25 @@ export async function registerWebApp(app: FastifyInstance, distDir: string): Pro
 /** The answer for a GET that matched no file of the build. */
 export function sendAppPath(reply: FastifyReply, distDir: string, urlPath: string): FastifyReply | Promise<FastifyReply> {
   if (urlPath === '/favicon.ico' && !existsSync(join(distDir, 'favicon.ico'))) return reply.sendFile('favicon.ico', SERVER_ASSETS);
-  if (isAssetPath(urlPath)) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  if (isAssetPath(urlPath)) {
+    const earlier = earlierFileOf(resolve(distDir), urlPath);
+    if (earlier) return reply.sendFile(earlier.rel, earlier.dir);
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  }
   return reply.sendFile('index.html');
+}
+
+/** An earlier build's copy of a content-hashed file the build no longer has; only plain names, never a way out of the folder. */
+function earlierFileOf(root: string, urlPath: string): { dir: string; rel: string } | null {
+  const dir = earlierDirs.get(root);
+  let rel: string;
+  try {
+    rel = decodeURIComponent(urlPath).slice(1);
+  } catch {
+    return null;
+  }
+  if (!dir || !/^[\w@.\-/]+$/.test(rel) || rel.split('/').some((part) => part === '' || part === '.' || part === '..')) return null;
+  if (!isContentHashed(rel)) return null;
+  const file = join(dir, rel);
+  return existsSync(file) && statSync(file).isFile() ? { dir, rel } : null;
 }

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { precompress } from '../../scripts/precompress.mjs';
+import { EARLIER_FILES_KEPT_MS, earlierFilesDir, keepBuildFiles } from '../src/static_files.ts';
 import { startServer, type TestServer } from './helpers.ts';
 
 const HASH = '0123456789abcdef0123456789abcdef';
@@ -206,6 +207,53 @@ describe('symbolic links are followed only as far as the build', () => {
     const r = await get('/alias.json');
     assert.equal(r.status, 200);
     assert.equal(decode(r), '{}');
+  });
+});
+
+describe("an earlier build's files", () => {
+  /** The build without the bundle and its compressed copies, as a new build would leave it, for the length of `run`. */
+  async function withoutBundle(run: () => Promise<void>): Promise<void> {
+    const files = [BUNDLE, `${BUNDLE}.br`, `${BUNDLE}.gz`].map((f) => join(dist, f));
+    for (const f of files) renameSync(f, `${f}.away`);
+    try {
+      await run();
+    } finally {
+      for (const f of files) renameSync(`${f}.away`, f);
+    }
+  }
+
+  for (const accept of ['br', '']) {
+    test(`a page opened before the new build still gets its bundle (${accept || 'uncompressed'}), immutable`, async () => {
+      await withoutBundle(async () => {
+        const r = await get(BUNDLE, accept ? { 'accept-encoding': accept } : {});
+        assert.equal(r.status, 200);
+        assert.equal(r.headers['content-encoding'], accept || undefined);
+        assert.equal(decode(r), bundleText);
+        assert.equal(r.headers['cache-control'], 'public, max-age=31536000, immutable');
+      });
+    });
+  }
+
+  test('a kept file no build has had for a week is dropped; one still in the build stays', async () => {
+    const keep = join(s.dir, 'kept-elsewhere');
+    keepBuildFiles(dist, keep, Date.now());
+    await withoutBundle(async () => {
+      keepBuildFiles(dist, keep, Date.now() + EARLIER_FILES_KEPT_MS + 60_000);
+    });
+    assert.ok(!existsSync(join(keep, BUNDLE)), 'the old bundle is gone');
+    assert.ok(existsSync(join(keep, FONT)), 'the font, still built, stays');
+  });
+
+  test('only hashed files are kept, and no path climbs out of the folder', async () => {
+    assert.ok(!existsSync(join(earlierFilesDir(dist), 'index.html')));
+    assert.ok(!existsSync(join(earlierFilesDir(dist), 'leak.txt')), 'a link is not followed');
+    // Beside the kept folder, one climb away from it, with a hashed name.
+    writeFileSync(join(s.dir, `secret-${HASH}.js`), 'not for the web');
+    for (const path of [`/%2e%2e/secret-${HASH}.js`, `/_expo/..%2f..%2f..%2fsecret-${HASH}.js`, `/_expo/static/%2e%2e%2f%2e%2e%2f%2e%2e%2fsecret-${HASH}.js`]) {
+      const r = await get(path);
+      assert.ok(r.status >= 400 && r.status < 500, `${path}: ${r.status}`);
+      assert.doesNotMatch(decode(r), /not for the web/);
+    }
   });
 });
 

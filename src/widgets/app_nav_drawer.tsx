@@ -77,6 +77,11 @@ const ENTRIES: readonly NavEntry[] = [
   { label: msg`Register`, route: '/register', icon: 'person-add-alt', shown: 'signedOut' },
 ];
 
+/** The drawer's label for a route, for a screen drawn without its own title (one whose code failed to load). */
+export function drawerLabelOf(route: string): MessageDescriptor | undefined {
+  return ENTRIES.find((e) => e.route === route && !e.logout)?.label;
+}
+
 /** The entries shown in a signed-in or signed-out state, in menu order. */
 export function drawerEntries(signedIn: boolean): readonly NavEntry[] {
   return ENTRIES.filter((e) => e.shown === 'always' || e.shown === (signedIn ? 'signedIn' : 'signedOut'));
