@@ -15,6 +15,8 @@ import type * as LibCalendarEdit from 'react-native-paper-dates/lib/typescript/D
 import type * as LibYearPicker from 'react-native-paper-dates/lib/typescript/Date/YearPicker';
 import type * as PageStartReplyN from './network/page_start_reply';
 import type * as PageStartReplyW from './network/page_start_reply.web';
+import type * as ActionKeyN from './platform/action_key';
+import type * as ActionKeyW from './platform/action_key.web';
 import type * as ClipboardN from './platform/clipboard';
 import type * as ClipboardW from './platform/clipboard.web';
 import type * as ConnectivityN from './platform/connectivity';
@@ -82,6 +84,7 @@ export type TwinContracts = [
   // network/: the web file also exports the key its page script writes under, for that script and its test.
   Same<Rendered<Omit<typeof PageStartReplyW, 'PAGE_START_KEY'>>, Rendered<typeof PageStartReplyN>>,
   // platform/
+  Same<Rendered<typeof ActionKeyW>, Rendered<typeof ActionKeyN>>,
   Same<Rendered<typeof ClipboardW>, Rendered<typeof ClipboardN>>,
   Same<Rendered<typeof ConnectivityW>, Rendered<typeof ConnectivityN>>,
   Same<Rendered<typeof DeviceLanguagesW>, Rendered<typeof DeviceLanguagesN>>,
