@@ -1,7 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
-import React, { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocale } from '../i18n/language_provider';
 import { useCloseOnBack } from '../platform/system_back';
@@ -16,6 +15,39 @@ const WEB = Platform.OS === 'web';
 const DRAWER_SLIDE_MS = 150;
 // iOS centres the title between the actions, as Material 3's centre-aligned bar does there.
 const CENTRED = Platform.OS === 'ios';
+
+type DrawerLayout = typeof import('react-native-drawer-layout').Drawer;
+let drawerLayout: DrawerLayout | null = null;
+const loadDrawer = () => (drawerLayout ??= (require('react-native-drawer-layout') as typeof import('react-native-drawer-layout')).Drawer);
+// The browser's drawer is plain views and CSS, part of the first screen's script.
+if (WEB) loadDrawer();
+// How long after a phone's first screen is drawn its drawer's code runs.
+const DRAWER_AFTER_MS = 1000;
+
+/**
+ * The drawer's layout. On a phone its swipe and slide are gesture-handler and
+ * reanimated, the largest part of the app's start: they run once the first
+ * screen is up and the app idle (the first screen's page is then drawn again
+ * inside the drawer), or at once when the menu is opened before that; every
+ * later screen has them from its first frame.
+ */
+function useDrawerLayout(open: boolean): DrawerLayout | null {
+  const [loaded, setLoaded] = useState(drawerLayout !== null);
+  useEffect(() => {
+    if (loaded) return;
+    let idle: number | undefined;
+    const timer = setTimeout(() => {
+      const draw = () => setLoaded(true);
+      idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(draw, { timeout: 2000 }) : undefined;
+      if (idle === undefined) draw();
+    }, DRAWER_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [loaded]);
+  return loaded || open ? loadDrawer() : null;
+}
 
 export interface ScreenScaffoldProps {
   title: string;
@@ -44,6 +76,7 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
   const control = useMemo(() => ({ close, isOpen: open, isOpenNow, menuButton }), [close, open, isOpenNow]);
   useCloseOnBack(open, close, 'drawer');
   const drawerReady = useDrawerContentReady(open);
+  const Drawer = useDrawerLayout(open);
 
   // The page as drawn, kept while only the drawer opens or closes: the slide's
   // first frame then redraws the drawer alone.
@@ -70,7 +103,7 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
     [title, currentRoute, onRefresh, children, t, nav, setOpen],
   );
 
-  if (currentRoute === undefined) return page;
+  if (currentRoute === undefined || !Drawer) return page;
   const columnWidth = Platform.OS === 'web' ? Math.min(width, 480) : width;
   // Whole pixels: the drawer slides on a layer of its own, which a fractional
   // width would leave a fraction of a pixel off its place.
