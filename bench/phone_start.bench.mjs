@@ -19,7 +19,7 @@
 // start (loading the bytecode, the native modules' set-up) and the first
 // frame (no render is asked for).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { median, root } from './web_app.mjs';
@@ -47,6 +47,8 @@ function writeBlankApp(dir) {
       'function App() {\n  return <View style={{ flex: 1 }} />;\n}\n\nregisterRootComponent(App);\n',
   );
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  // The same export settings as the app's (its bundler flags).
+  if (existsSync(join(root, '.env'))) copyFileSync(join(root, '.env'), join(dir, '.env'));
 }
 
 function expoExport(cwd, dir, args) {
@@ -88,8 +90,8 @@ function packageOf(file) {
   return m ? m[1] : file.split('/')[0] === 'src' || file.split('/')[0] === 'market' ? 'the app' : file;
 }
 
-function runOnce(bundle) {
-  const run = spawnSync(process.execPath, [join(root, 'bench', 'phone_start_run.mjs'), bundle], { encoding: 'utf8', maxBuffer: 64 << 20 });
+function runOnce(bundle, open = []) {
+  const run = spawnSync(process.execPath, [join(root, 'bench', 'phone_start_run.mjs'), bundle, open.join(',')], { encoding: 'utf8', maxBuffer: 64 << 20 });
   if (run.status !== 0) throw new Error(`the start run failed:\n${run.stderr}`);
   return JSON.parse(run.stdout);
 }
@@ -151,8 +153,37 @@ for (const s of subjects.slice(1)) {
   for (const [p, e] of [...byPackage].sort((a, b) => b[1].ms - a[1].ms).slice(0, 15)) console.log(`  ${fmt(e.ms).padStart(6)} ms ${String(e.modules).padStart(4)}  ${p}`);
   console.log(`${s.name}: the largest modules (self ms)`);
   for (const m of s.perModule.sort((a, b) => b.ms - a.ms).slice(0, 15)) console.log(`  ${fmt(m.ms, 2).padStart(6)} ms  ${m.file}`);
+  const blankFiles = new Set(blank.perModule.map((m) => m.file));
+  const extra = new Map();
+  for (const m of s.perModule.filter((m) => !blankFiles.has(m.file))) {
+    const p = packageOf(m.file);
+    const e = extra.get(p) ?? { modules: 0, ms: 0 };
+    e.modules++;
+    e.ms += m.ms;
+    extra.set(p, e);
+  }
+  console.log(`${s.name}: modules at start that the blank app does not run, by package (modules, self ms)`);
+  for (const [p, e] of [...extra].sort((a, b) => b[1].modules - a[1].modules).slice(0, 15)) console.log(`  ${String(e.modules).padStart(4)} ${fmt(e.ms).padStart(6)} ms  ${p}`);
   const own = s.perModule.filter((m) => packageOf(m.file) === 'the app').map((m) => m.file).sort();
   console.log(`${s.name}: the app's own modules at start (${own.length}): ${own.join(', ')}`);
+}
+
+// A screen's first opening, were it the first screen opened before the
+// screens have run ahead of use: what its modules (and Paper, the first
+// time) cost then. The render itself is the same in every build.
+const OPENED = ['jodi_screen', 'single_panna_screen', 'points_report_screen', 'my_tickets_screen', 'panel_chart_screen', 'login_screen'];
+const idOf = (s, file) => [...s.names].find(([, f]) => f === file)?.[0];
+console.log(`\na screen's first opening: its modules' time if opened first after the start, ms (median of ${ROUNDS}; beside it, the same screen in each build)`);
+console.log(`| screen | ${subjects.slice(1).map((s) => s.name).join(' | ')} |`);
+console.log(`|---|${subjects.slice(1).map(() => '---').join('|')}|`);
+for (const screenName of OPENED) {
+  const cells = subjects.slice(1).map((s) => {
+    const ids = [idOf(s, 'src/widgets/paper_scope.tsx'), idOf(s, `src/screens/${screenName}.tsx`)].filter((id) => id !== undefined);
+    const times = [];
+    for (let r = 0; r < ROUNDS; r++) times.push(runOnce(s.bundle, ids).opened);
+    return fmt(median(times), 1);
+  });
+  console.log(`| ${screenName} | ${cells.join(' | ')} |`);
 }
 
 const app = subjects[1];

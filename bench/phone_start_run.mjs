@@ -5,9 +5,11 @@
 // The run stops where the native side would ask for the first screen:
 // `AppRegistry.runApplication`, or the registered component itself.
 //
-//   node bench/phone_start_run.mjs <bundle.js>
+//   node bench/phone_start_run.mjs <bundle.js> [module id,...]
 // prints one line of JSON: { order: [module ids in the order their factories
-// ran], self: { id: ms }, total: ms, stoppedBy }.
+// ran], self: { id: ms }, total: ms, stoppedBy, opened: ms }. With module ids,
+// those modules are then required in turn, as a screen's first opening does,
+// and `opened` is the time that took (nothing, for modules the start ran).
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import vm from 'node:vm';
@@ -138,4 +140,14 @@ if (registry) {
   stoppedBy = 'no AppRegistry callable module';
 }
 
-process.stdout.write(JSON.stringify({ order, self: Object.fromEntries(self), total, stoppedBy }) + '\n');
+const started = Object.fromEntries(self);
+const startOrder = [...order];
+let opened = 0;
+const toOpen = (process.argv[3] ?? '').split(',').filter(Boolean).map(Number);
+if (toOpen.length) {
+  const begin = now();
+  for (const id of toOpen) sandbox.__r(id);
+  opened = now() - begin;
+}
+
+process.stdout.write(JSON.stringify({ order: startOrder, self: started, total, stoppedBy, opened }) + '\n');

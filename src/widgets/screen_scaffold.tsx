@@ -18,21 +18,26 @@ const CENTRED = Platform.OS === 'ios';
 
 type DrawerLayout = typeof import('react-native-drawer-layout').Drawer;
 let drawerLayout: DrawerLayout | null = null;
-const loadDrawer = () => (drawerLayout ??= (require('react-native-drawer-layout') as typeof import('react-native-drawer-layout')).Drawer);
+/** Runs the drawer's code now (as a phone has once its first screen has been up a moment). */
+export const loadDrawerLayout = () => (drawerLayout ??= (require('react-native-drawer-layout') as typeof import('react-native-drawer-layout')).Drawer);
 // The browser's drawer is plain views and CSS, part of the first screen's script.
-if (WEB) loadDrawer();
+if (WEB) loadDrawerLayout();
 // How long after a phone's first screen is drawn its drawer's code runs.
 const DRAWER_AFTER_MS = 1000;
 
+// The screen a phone starts on, whose page holds nothing typed or chosen.
+const FIRST_ROUTES: readonly (string | undefined)[] = ['/', '/home'];
+
 /**
  * The drawer's layout. On a phone its swipe and slide are gesture-handler and
- * reanimated, the largest part of the app's start: they run once the first
- * screen is up and the app idle (the first screen's page is then drawn again
- * inside the drawer), or at once when the menu is opened before that; every
- * later screen has them from its first frame.
+ * reanimated, the largest part of the app's start: on the home screen they
+ * run once the screen is up and the app idle (its page is then drawn again
+ * inside the drawer), or at once when the menu is opened before that. Any
+ * other screen has them from its first frame, so that nothing typed there is
+ * lost to a second drawing.
  */
-function useDrawerLayout(open: boolean): DrawerLayout | null {
-  const [loaded, setLoaded] = useState(drawerLayout !== null);
+function useDrawerLayout(open: boolean, route: string | undefined): DrawerLayout | null {
+  const [loaded, setLoaded] = useState(() => drawerLayout !== null || !FIRST_ROUTES.includes(route));
   useEffect(() => {
     if (loaded) return;
     let idle: number | undefined;
@@ -46,7 +51,7 @@ function useDrawerLayout(open: boolean): DrawerLayout | null {
       if (idle !== undefined) cancelIdleCallback(idle);
     };
   }, [loaded]);
-  return loaded || open ? loadDrawer() : null;
+  return loaded || open ? loadDrawerLayout() : null;
 }
 
 export interface ScreenScaffoldProps {
@@ -76,7 +81,7 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
   const control = useMemo(() => ({ close, isOpen: open, isOpenNow, menuButton }), [close, open, isOpenNow]);
   useCloseOnBack(open, close, 'drawer');
   const drawerReady = useDrawerContentReady(open);
-  const Drawer = useDrawerLayout(open);
+  const Drawer = useDrawerLayout(open, currentRoute);
 
   // The page as drawn, kept while only the drawer opens or closes: the slide's
   // first frame then redraws the drawer alone.
