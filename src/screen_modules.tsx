@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a module required where it is first needed runs then, not at start; Metro keeps it in the bundle */
 // The screens other than the first, as the route table reaches them. On the
 // phones each screen's module, and Paper with its theme, run when the screen
 // is first drawn, or ahead of that once the first screen is up and the app

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a module required where it is first needed runs then, not at start; Metro keeps it in the bundle */
 import React, { useState } from 'react';
 import type { MessageSnackbarProps } from './paper_snackbar';
 
