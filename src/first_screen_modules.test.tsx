@@ -2,7 +2,8 @@
 // Paper, or the drawer's gestures and animations, each of which runs when it
 // is first needed. A test file starts with a fresh module registry, as a
 // phone's start does; the tests run in order from it.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { prefetchScreens } from './screen_modules';
 import { renderApp } from './test_utils/render_app';
 import { setUpScriptServer } from './test_utils/script_server';
 
@@ -44,4 +45,10 @@ test('a screen runs its module, and Paper, when first opened', async () => {
   expect(mockRan()).toContain('./screens/login_screen');
   expect(mockRan()).toContain('react-native-paper');
   expect(mockRan()).not.toContain('./screens/jodi_screen');
+});
+
+test('once the app has been quiet a while, every screen runs ahead of its first opening', async () => {
+  prefetchScreens();
+  expect(mockRan()).not.toContain('./screens/jodi_screen');
+  await waitFor(() => expect(mockRan()).toContain('./screens/jodi_screen'), { timeout: 15_000 });
 });
