@@ -33,7 +33,7 @@ const out = join(root, 'bench', 'out', 'phone-start');
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
 /** A blank app of this checkout's Expo SDK: one View, nothing else. */
-function writeBlankApp(dir) {
+function writeBlankApp(dir, flags) {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   const version = (name) => JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8')).version;
@@ -47,8 +47,8 @@ function writeBlankApp(dir) {
       'function App() {\n  return <View style={{ flex: 1 }} />;\n}\n\nregisterRootComponent(App);\n',
   );
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-  // The same export settings as the app's (its bundler flags).
-  if (existsSync(join(root, '.env'))) copyFileSync(join(root, '.env'), join(dir, '.env'));
+  // The app's bundler flags (tree shaking), or Expo's defaults.
+  if (flags && existsSync(join(root, '.env'))) copyFileSync(join(root, '.env'), join(dir, '.env'));
 }
 
 function expoExport(cwd, dir, args) {
@@ -99,11 +99,16 @@ function runOnce(bundle, open = []) {
 const MiB = (bytes) => bytes / 1024 / 1024;
 const fmt = (x, digits = 1) => x.toFixed(digits);
 
-const subjects = [{ name: 'blank Expo app', cwd: join(out, 'blank-app'), dir: join(out, 'blank') }];
+// Two blank apps: one exported with the app's bundler flags (like with
+// like), one with Expo's defaults (a plain blank app as anyone exports it).
+const subjects = [
+  { name: 'blank Expo app', cwd: join(out, 'blank-app'), dir: join(out, 'blank'), flags: true },
+  { name: 'blank, Expo defaults', cwd: join(out, 'blank-app-defaults'), dir: join(out, 'blank-defaults'), flags: false },
+];
 subjects.push({ name: 'Rovanta', cwd: root, dir: join(out, 'app') });
 if (process.env.BENCH_BEFORE) subjects.push({ name: 'Rovanta before', cwd: resolve(process.env.BENCH_BEFORE), dir: join(out, 'before') });
 
-if (!(process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(subjects[0].dir, 'hbc')))) writeBlankApp(subjects[0].cwd);
+for (const s of subjects.slice(0, 2)) if (!(process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(s.dir, 'hbc')))) writeBlankApp(s.cwd, s.flags);
 for (const s of subjects) {
   exportApp(s.cwd, s.dir);
   const js = join(s.dir, 'js', '_expo', 'static', 'js', 'android');
@@ -129,18 +134,25 @@ for (const s of subjects) {
 }
 
 const blank = subjects[0];
+const blankDefaults = subjects[1];
+const apps = subjects.slice(2);
 console.log(`\nphone start, ${ROUNDS} rounds interleaved, medians (V8 in a vm, native modules stood in; stopped at: ${subjects.map((s) => `${s.name} ${s.stoppedBy}`).join(', ')})`);
 console.log(`| | ${subjects.map((s) => s.name).join(' | ')} |`);
 console.log(`|---|${subjects.map(() => '---').join('|')}|`);
 const row = (label, f, ratio) =>
-  console.log(`| ${label} | ${subjects.map((s) => `${f(s)}${ratio && s !== blank ? ` (${fmt(ratio(s) / ratio(blank), 2)}x)` : ''}`).join(' | ')} |`);
+  console.log(
+    `| ${label} | ${subjects
+      .map((s) => `${f(s)}${ratio && apps.includes(s) ? ` (${fmt(ratio(s) / ratio(blank), 2)}x / ${fmt(ratio(s) / ratio(blankDefaults), 2)}x)` : ''}`)
+      .join(' | ')} |`,
+  );
 row('modules in the bundle', (s) => String(s.count));
 row('modules run before the first screen', (s) => String(s.modules), (s) => s.modules);
 row('their self time, ms', (s) => fmt(s.selfMs), (s) => s.selfMs);
 row('Hermes bytecode, Android, MiB', (s) => fmt(MiB(s.hbc.android), 2));
 row('Hermes bytecode, iOS, MiB', (s) => fmt(MiB(s.hbc.ios), 2));
 
-for (const s of subjects.slice(1)) {
+console.log('(ratios: beside the blank app with the same flags / with Expo\'s defaults)');
+for (const s of apps) {
   console.log(`\n${s.name}: by package (modules, self ms), the largest`);
   const byPackage = new Map();
   for (const m of s.perModule) {
@@ -174,10 +186,10 @@ for (const s of subjects.slice(1)) {
 const OPENED = ['jodi_screen', 'single_panna_screen', 'points_report_screen', 'my_tickets_screen', 'panel_chart_screen', 'login_screen'];
 const idOf = (s, file) => [...s.names].find(([, f]) => f === file)?.[0];
 console.log(`\na screen's first opening: its modules' time if opened first after the start, ms (median of ${ROUNDS}; beside it, the same screen in each build)`);
-console.log(`| screen | ${subjects.slice(1).map((s) => s.name).join(' | ')} |`);
-console.log(`|---|${subjects.slice(1).map(() => '---').join('|')}|`);
+console.log(`| screen | ${apps.map((s) => s.name).join(' | ')} |`);
+console.log(`|---|${apps.map(() => '---').join('|')}|`);
 for (const screenName of OPENED) {
-  const cells = subjects.slice(1).map((s) => {
+  const cells = apps.map((s) => {
     const ids = [idOf(s, 'src/widgets/paper_scope.tsx'), idOf(s, `src/screens/${screenName}.tsx`)].filter((id) => id !== undefined);
     const times = [];
     for (let r = 0; r < ROUNDS; r++) times.push(runOnce(s.bundle, ids).opened);
@@ -186,10 +198,14 @@ for (const screenName of OPENED) {
   console.log(`| ${screenName} | ${cells.join(' | ')} |`);
 }
 
-const app = subjects[1];
+const app = apps[0];
 const verdict = (ok) => (ok ? 'met' : 'MISSED');
 console.log('\ngoals');
-console.log(`  modules beside the blank app ${fmt(app.modules / blank.modules, 2)}x, goal <= ${GOALS.modules}x: ${verdict(app.modules / blank.modules <= GOALS.modules)}`);
-console.log(`  self time beside the blank app ${fmt(app.selfMs / blank.selfMs, 2)}x, goal <= ${GOALS.self}x: ${verdict(app.selfMs / blank.selfMs <= GOALS.self)}`);
+for (const b of [blank, blankDefaults]) {
+  console.log(`  modules beside the ${b.name} ${fmt(app.modules / b.modules, 2)}x, goal <= ${GOALS.modules}x: ${verdict(app.modules / b.modules <= GOALS.modules)}`);
+  console.log(`  self time beside the ${b.name} ${fmt(app.selfMs / b.selfMs, 2)}x, goal <= ${GOALS.self}x: ${verdict(app.selfMs / b.selfMs <= GOALS.self)}`);
+}
 for (const p of ['android', 'ios'])
-  console.log(`  bytecode ${p} ${fmt(MiB(app.hbc[p]), 2)} MiB, goal <= ${GOALS.hbcMiB[p]} MiB: ${verdict(MiB(app.hbc[p]) <= GOALS.hbcMiB[p])}`);
+  console.log(
+    `  bytecode ${p} ${app.hbc[p]} bytes (${fmt(MiB(app.hbc[p]), 2)} MiB)${apps[1] ? `, ${apps[1].name} ${apps[1].hbc[p]} bytes` : ''}, goal <= ${GOALS.hbcMiB[p]} MiB: ${verdict(MiB(app.hbc[p]) <= GOALS.hbcMiB[p])}`,
+  );

@@ -74,8 +74,9 @@ export const TicketDetailScreen = onFirstUse(() => from(require('./screens/ticke
 export const TripplePannaScreen = onFirstUse(() => from(require('./screens/tripple_panna_screen')).TripplePannaScreen, 'TripplePannaScreen');
 
 // How long the app stays quiet after start-up before the screens run ahead
-// of use: the first screen's own reply and rows come first.
-const PREFETCH_AFTER_MS = 3000;
+// of use: the first screen's own reply and rows come first, and a player
+// rarely opens a screen sooner (the drawer must open first).
+const PREFETCH_AFTER_MS = 1500;
 
 /** Runs every screen's module ahead of use, once the app has been quiet a while, one per idle moment. */
 export function prefetchScreens(): void {
