@@ -17,11 +17,11 @@ const DRAWER_SLIDE_MS = 150;
 // iOS centres the title between the actions, as Material 3's centre-aligned bar does there.
 const CENTRED = Platform.OS === 'ios';
 
-type DrawerModule = typeof import('react-native-drawer-layout');
+type DrawerModule = typeof import('./drawer_layout');
 let drawerRan = false;
 function drawerModule(): DrawerModule {
   drawerRan = true;
-  return require('react-native-drawer-layout') as DrawerModule;
+  return require('./drawer_layout') as DrawerModule;
 }
 /** Runs the drawer's code now (as a phone has once its first screen has been up a moment). */
 export function loadDrawerLayout(): void {
