@@ -21,7 +21,7 @@
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { median, root } from './web_app.mjs';
 
 const require = createRequire(import.meta.url);
@@ -106,7 +106,10 @@ const subjects = [
   { name: 'blank, Expo defaults', cwd: join(out, 'blank-app-defaults'), dir: join(out, 'blank-defaults'), flags: false },
 ];
 subjects.push({ name: 'Rovanta', cwd: root, dir: join(out, 'app') });
-if (process.env.BENCH_BEFORE) subjects.push({ name: 'Rovanta before', cwd: resolve(process.env.BENCH_BEFORE), dir: join(out, 'before') });
+if (process.env.BENCH_BEFORE) {
+  const before = resolve(process.env.BENCH_BEFORE);
+  subjects.push({ name: `Rovanta at ${basename(before)}`, cwd: before, dir: join(out, `before-${basename(before)}`) });
+}
 
 for (const s of subjects.slice(0, 2)) if (!(process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(s.dir, 'hbc')))) writeBlankApp(s.cwd, s.flags);
 for (const s of subjects) {
