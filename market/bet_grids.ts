@@ -51,25 +51,38 @@ function threeDigitNumbers(keep: (a: number, b: number, c: number) => boolean): 
   return out;
 }
 
-const singleNumbers = GRID_HEADER_DIGITS.slice();
+// Each table is built on its first use: an app starts without a bet screen,
+// and building the pannas' tables costs a cheap phone's start a frame or two.
+function singleNumbers(): string[] {
+  return GRID_HEADER_DIGITS.slice();
+}
 
-const jodiNumbers = Array.from({ length: 100 }, (_, k) => String(k).padStart(2, '0'));
+function jodiNumbers(): string[] {
+  return Array.from({ length: 100 }, (_, k) => String(k).padStart(2, '0'));
+}
 
-const singlePannaNumbers = placeBySum(
-  threeDigitNumbers((a, b, c) => rank(a) < rank(b) && rank(b) < rank(c)),
-  12,
-);
+function singlePannaNumbers(): string[] {
+  return placeBySum(
+    threeDigitNumbers((a, b, c) => rank(a) < rank(b) && rank(b) < rank(c)),
+    12,
+  );
+}
 
-const doublePannaNumbers = placeBySum(
-  threeDigitNumbers((a, b, c) => {
-    const equalPairs = Number(a === b) + Number(b === c) + Number(a === c);
-    return equalPairs === 1 && rank(a) <= rank(b) && rank(b) <= rank(c);
-  }),
-  9,
-);
+function doublePannaNumbers(): string[] {
+  return placeBySum(
+    threeDigitNumbers((a, b, c) => {
+      const equalPairs = Number(a === b) + Number(b === c) + Number(a === c);
+      return equalPairs === 1 && rank(a) <= rank(b) && rank(b) <= rank(c);
+    }),
+    9,
+  );
+}
 
-const tripplePannaNumbers: string[] = new Array(GRID_COLUMNS);
-for (let d = 0; d < 10; d++) tripplePannaNumbers[columnOfDigit((3 * d) % 10)] = String(d).repeat(3);
+function tripplePannaNumbers(): string[] {
+  const out: string[] = new Array(GRID_COLUMNS);
+  for (let d = 0; d < 10; d++) out[columnOfDigit((3 * d) % 10)] = String(d).repeat(3);
+  return out;
+}
 
 /** One bet type's grid: which number each cell carries and which key books it. */
 export interface BetGridLayout {
@@ -82,16 +95,34 @@ export interface BetGridLayout {
   readonly numbers: readonly string[];
 }
 
-function grid(type: BetType, code: number, firstId: number, numbers: string[]): BetGridLayout {
-  return Object.freeze({ type, code, firstId, numbers: Object.freeze(numbers) });
+/** A grid built on its first read, the same frozen layout on every read after. */
+function grid(type: BetType, code: number, firstId: number, numbers: () => string[]): () => BetGridLayout {
+  let built: BetGridLayout | undefined;
+  return () => (built ??= Object.freeze({ type, code, firstId, numbers: Object.freeze(numbers()) }));
 }
 
+const single = grid('single', 1, 1, singleNumbers);
+const singlePanna = grid('singlePanna', 2, 11, singlePannaNumbers);
+const doublePanna = grid('doublePanna', 3, 131, doublePannaNumbers);
+const tripplePanna = grid('tripplePanna', 4, 221, tripplePannaNumbers);
+const jodi = grid('jodi', 5, 231, jodiNumbers);
+
 export const BET_GRIDS: Readonly<Record<BetType, BetGridLayout>> = Object.freeze({
-  single: grid('single', 1, 1, singleNumbers),
-  singlePanna: grid('singlePanna', 2, 11, singlePannaNumbers),
-  doublePanna: grid('doublePanna', 3, 131, doublePannaNumbers),
-  tripplePanna: grid('tripplePanna', 4, 221, tripplePannaNumbers),
-  jodi: grid('jodi', 5, 231, jodiNumbers),
+  get single() {
+    return single();
+  },
+  get singlePanna() {
+    return singlePanna();
+  },
+  get doublePanna() {
+    return doublePanna();
+  },
+  get tripplePanna() {
+    return tripplePanna();
+  },
+  get jodi() {
+    return jodi();
+  },
 });
 
 export function cellCount(g: BetGridLayout): number {

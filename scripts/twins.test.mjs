@@ -22,7 +22,7 @@ describe('the register and the contract', () => {
     ['a stand-in registered as another kind', 'src/widgets/paper_dates_day.web.tsx', edited('src/widgets/README.md', (t) => t.replace(/(\| `paper_dates_day\.web\.tsx` \|) library stand-in/, '$1 platform adapter')), /kind "platform adapter"/],
     ['a stand-in Metro no longer substitutes', 'src/widgets/paper_dates_year_grid.web.tsx', edited('metro.config.js', (t) => t.replace("'src/widgets/paper_dates_year_grid.web.tsx'", "'elsewhere'")), /paper_dates_year_grid\.web\.tsx has no other side/],
     ['a twin whose phones file is gone', 'src/platform/status_bar.web.tsx', gone('src/platform/status_bar.tsx'), /status_bar\.web\.tsx has no other side/],
-    ['a phones-only twin not in the contract', 'src/platform/gesture_root.native.tsx', edited('src/twin_contracts.ts', (t) => t.replace("'./platform/gesture_root.native'", "'./platform/gesture_root'")), /gesture_root\.native\.tsx is not in/],
+    ['a phones file not in the contract', 'src/platform/action_key.web.ts', edited('src/twin_contracts.ts', (t) => t.replace("from './platform/action_key';", "from './platform/clipboard';")), /platform\/action_key\.ts is not in/],
     ['a register naming a test that is gone', 'src/widgets/icon_set.web.tsx', gone('src/widgets/web_icon_set.test.tsx'), /names web_icon_set\.test\.tsx, which does not exist/],
     ['a register naming no benchmark', 'src/platform/url_launcher.web.ts', edited('src/platform/README.md', (t) => t.replace('| `url_launcher.web.ts` | platform adapter | `cold_start`', '| `url_launcher.web.ts` | platform adapter | faster')), /names no benchmark/],
   ];

@@ -3,7 +3,6 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 import { PAGES, ROUTE_TABLE } from './routes';
-import { GestureRoot } from './platform/gesture_root';
 import { NavigationContainer } from './platform/navigation_container';
 import { SafeAreaProvider } from './platform/safe_area';
 import { createStackNavigator } from './platform/stack_navigator';
@@ -16,7 +15,6 @@ import { RegistryProvider, type ServiceRegistry } from './service_registry';
 import { AppColors } from './theme/colors';
 import { SCHEME_COLORS } from './theme/scheme_colors';
 import { MessageHostProvider } from './widgets/message_host';
-import { RootPaperScope } from './widgets/root_paper_scope';
 import { AppBoundary, withScreenBoundary } from './widgets/screen_boundary';
 
 const Stack = createStackNavigator();
@@ -35,17 +33,15 @@ const navigationTheme = {
   colors: { ...DefaultTheme.colors, background: AppColors.background, primary: SCHEME_COLORS.primary },
 };
 
-/** The theme and the column in the current language: Devanagari's taller lines, and the language told to screen readers. */
+/** The column in the current language: Devanagari's taller lines, and the language told to screen readers. */
 function LanguageThemed({ children }: { children: React.ReactNode }) {
   const languageProps = useLanguageProps();
   return (
-    <RootPaperScope>
-      <View style={styles.page}>
-        <View style={styles.column} {...languageProps}>
-          {children}
-        </View>
+    <View style={styles.page}>
+      <View style={styles.column} {...languageProps}>
+        {children}
       </View>
-    </RootPaperScope>
+    </View>
   );
 }
 
@@ -62,7 +58,8 @@ export interface AppProvidersProps {
 export function AppProviders({ registry, language, safeArea, children }: AppProvidersProps) {
   const [own] = useState(() => language ?? new AppLanguage());
   return (
-    <GestureRoot style={styles.fill}>
+    // The drawer brings its own gesture root; Paper comes with each screen (screen_modules).
+    <View style={styles.fill}>
       <SafeAreaProvider initialMetrics={safeArea}>
         <RegistryProvider registry={registry}>
           <LanguageProvider language={language ?? own}>
@@ -72,7 +69,7 @@ export function AppProviders({ registry, language, safeArea, children }: AppProv
           </LanguageProvider>
         </RegistryProvider>
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
 

@@ -24,8 +24,6 @@ import type * as ConnectivityW from './platform/connectivity.web';
 import type * as DeviceLanguagesN from './platform/device_languages';
 import type * as DeviceLanguagesW from './platform/device_languages.web';
 import type * as FocusTrapN from './platform/focus_trap';
-import type * as GestureRootP from './platform/gesture_root.native';
-import type * as GestureRootW from './platform/gesture_root';
 import type * as FocusTrapW from './platform/focus_trap.web';
 import type * as NavigationContainerN from './platform/navigation_container';
 import type * as NavigationContainerW from './platform/navigation_container.web';
@@ -61,8 +59,6 @@ import type * as PaperDatesTypedEntryW from './widgets/paper_dates_typed_entry.w
 import type * as PaperDatesYearGridW from './widgets/paper_dates_year_grid.web';
 import type * as PlainViewN from './widgets/plain_view';
 import type * as PlainViewW from './widgets/plain_view.web';
-import type * as RootPaperScopeN from './widgets/root_paper_scope';
-import type * as RootPaperScopeW from './widgets/root_paper_scope.web';
 import type * as TableListN from './widgets/table_list';
 import type * as TableListW from './widgets/table_list.web';
 
@@ -91,7 +87,6 @@ export type TwinContracts = [
   Same<Rendered<typeof FocusTrapW>, Rendered<typeof FocusTrapN>>,
   Same<FocusTrapW.FocusTrapOptions, FocusTrapN.FocusTrapOptions>,
   // The other way round: the phones' file is the `.native` one.
-  Same<Rendered<typeof GestureRootW>, Rendered<typeof GestureRootP>>,
   Same<Rendered<typeof NavigationContainerW>, Rendered<typeof NavigationContainerN>>,
   Same<Rendered<typeof PreferenceStoreW>, Rendered<typeof PreferenceStoreN>>,
   Same<Rendered<typeof SafeAreaW>, Rendered<typeof SafeAreaN>>,
@@ -113,7 +108,6 @@ export type TwinContracts = [
   Same<Rendered<typeof PlainViewW>, Rendered<typeof PlainViewN>>,
   Same<PlainViewW.PlainViewProps, PlainViewN.PlainViewProps>,
   Same<PlainViewW.PlainTextProps, PlainViewN.PlainTextProps>,
-  Same<Rendered<typeof RootPaperScopeW>, Rendered<typeof RootPaperScopeN>>,
   Same<Rendered<typeof TableListW>, Rendered<typeof TableListN>>,
   // The date picker's stand-ins (metro.config.js) against the library parts they replace;
   // the day also lends its text style to the day name.

@@ -5,8 +5,12 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { deviceLanguages } from '../platform/device_languages';
 import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';
+import { loadDrawerLayout } from '../widgets/screen_scaffold';
 import { AppLanguage, LANGUAGE_KEY } from './app_language';
 import type { AppLocale } from './app_locale';
+
+// The drawer as a screen has it once the app has been up a moment.
+beforeAll(() => void loadDrawerLayout());
 
 jest.mock('expo-localization', () => ({ ...jest.requireActual('expo-localization'), getLocales: jest.fn() }));
 

@@ -2,6 +2,10 @@ import { AppIconFont } from './app_icon';
 import { fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { renderApp } from '../test_utils/render_app';
 import { setUpScriptServer } from '../test_utils/script_server';
+import { loadDrawerLayout } from './screen_scaffold';
+
+// The drawer as a screen has it once the app has been up a moment.
+beforeAll(() => void loadDrawerLayout());
 
 const server = setUpScriptServer();
 beforeEach(() =>

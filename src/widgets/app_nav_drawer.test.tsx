@@ -5,6 +5,10 @@ import { UrlLauncher } from '../platform/url_launcher';
 import { LoginScreen } from '../screens/login_screen';
 import { renderApp } from '../test_utils/render_app';
 import { setUpScriptServer } from '../test_utils/script_server';
+import { loadDrawerLayout } from './screen_scaffold';
+
+// The drawer as a screen has it once the app has been up a moment.
+beforeAll(() => void loadDrawerLayout());
 
 const server = setUpScriptServer();
 beforeAll(() => {

@@ -1,7 +1,7 @@
 import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import React, { useCallback, useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   Platform,
   Pressable,
@@ -33,23 +33,8 @@ import { AppIcon, HIDDEN_FROM_AT, type IconName } from './app_icon';
 import { HeaderImage } from './header_image';
 import { IconAction } from './icon_action';
 import { LanguageRow } from './language_row';
+import { DrawerControlContext } from './drawer_control';
 import { COPIED_MESSAGE_MS, useMessages } from './message_host';
-
-export interface DrawerControl {
-  close: () => void;
-  /** As of the last render. */
-  isOpen: boolean;
-  /** As of now: read this after a wait. */
-  isOpenNow: () => boolean;
-  /** Takes focus back when the drawer closes. */
-  menuButton?: RefObject<View | null>;
-}
-
-export const DrawerControlContext = createContext<DrawerControl>({
-  close: () => undefined,
-  isOpen: false,
-  isOpenNow: () => false,
-});
 
 interface NavEntry {
   label: MessageDescriptor;

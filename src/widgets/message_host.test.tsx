@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
+import { languageWrapper } from '../test_utils/language_wrapper';
 import { MessageHostProvider, useMessages } from './message_host';
 
 function Actions() {
@@ -27,6 +28,7 @@ describe('settling a flow takes back only that flow\'s message', () => {
       <MessageHostProvider>
         <Actions />
       </MessageHostProvider>,
+      { wrapper: languageWrapper() },
     ),
   );
 

@@ -1,5 +1,7 @@
 import React from 'react';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar, ThemeProvider } from 'react-native-paper';
+import { useAppLocale } from '../i18n/language_provider';
+import { appThemeFor } from '../theme/app_theme';
 import { paperButtonContentTarget, paperButtonTarget } from '../theme/touch_target';
 import type { ShownMessage } from './shown_message';
 
@@ -29,5 +31,14 @@ export function PaperSnackbar({ shown, onDismiss }: MessageSnackbarProps) {
     >
       {shown.text}
     </Snackbar>
+  );
+}
+
+/** The same in the app's theme: no Paper provider stands above the host (each screen has its own). */
+export function ThemedPaperSnackbar(props: MessageSnackbarProps) {
+  return (
+    <ThemeProvider theme={appThemeFor(useAppLocale())}>
+      <PaperSnackbar {...props} />
+    </ThemeProvider>
   );
 }

@@ -1,14 +1,14 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a module required where it is first needed runs then, not at start; Metro keeps it in the bundle */
 import { useLingui } from '@lingui/react/macro';
-import React, { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocale } from '../i18n/language_provider';
 import { useCloseOnBack } from '../platform/system_back';
 import { useAppNavigation } from '../navigation';
 import { AppColors, withAlpha } from '../theme/colors';
 import { FontSize, lineHeightFor, TextPresets } from '../theme/typography';
-import { AppNavDrawer, DrawerControlContext } from './app_nav_drawer';
+import { DrawerControlContext } from './drawer_control';
 import { useDrawerContentReady } from './drawer_content_gate';
 import { IconAction } from './icon_action';
 
@@ -16,6 +16,52 @@ const WEB = Platform.OS === 'web';
 const DRAWER_SLIDE_MS = 150;
 // iOS centres the title between the actions, as Material 3's centre-aligned bar does there.
 const CENTRED = Platform.OS === 'ios';
+
+type DrawerModule = typeof import('./drawer_layout');
+let drawerRan = false;
+function drawerModule(): DrawerModule {
+  drawerRan = true;
+  return require('./drawer_layout') as DrawerModule;
+}
+/** Runs the drawer's code now (as a phone has once its first screen has been up a moment). */
+export function loadDrawerLayout(): void {
+  drawerModule();
+}
+// The browser's drawer is plain views and CSS, part of the first screen's script.
+if (WEB) loadDrawerLayout();
+// How long after a phone's first screen is drawn its drawer's code runs.
+const DRAWER_AFTER_MS = 1000;
+
+// The screen a phone starts on, whose page holds nothing typed or chosen.
+const FIRST_ROUTES: readonly (string | undefined)[] = ['/', '/home'];
+
+/**
+ * The drawer's layout. On a phone its swipe and slide are gesture-handler and
+ * reanimated, the largest part of the app's start: on the home screen they
+ * run once the screen is up and the app idle (its page is then drawn again
+ * inside the drawer), or at once when the menu is opened before that. Any
+ * other screen has them from its first frame, so that nothing typed there is
+ * lost to a second drawing.
+ */
+function useDrawerLayout(open: boolean, route: string | undefined): boolean {
+  const [loaded, setLoaded] = useState(() => drawerRan || !FIRST_ROUTES.includes(route));
+  // Once drawn, the drawer stays: taking it away would draw the page a third time.
+  if (open && !loaded) setLoaded(true);
+  useEffect(() => {
+    if (loaded) return;
+    let idle: number | undefined;
+    const timer = setTimeout(() => {
+      const draw = () => setLoaded(true);
+      idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(draw, { timeout: 2000 }) : undefined;
+      if (idle === undefined) draw();
+    }, DRAWER_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [loaded]);
+  return loaded || open;
+}
 
 export interface ScreenScaffoldProps {
   title: string;
@@ -44,6 +90,7 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
   const control = useMemo(() => ({ close, isOpen: open, isOpenNow, menuButton }), [close, open, isOpenNow]);
   useCloseOnBack(open, close, 'drawer');
   const drawerReady = useDrawerContentReady(open);
+  const drawn = useDrawerLayout(open, currentRoute);
 
   // The page as drawn, kept while only the drawer opens or closes: the slide's
   // first frame then redraws the drawer alone.
@@ -70,7 +117,8 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
     [title, currentRoute, onRefresh, children, t, nav, setOpen],
   );
 
-  if (currentRoute === undefined) return page;
+  if (currentRoute === undefined || !drawn) return page;
+  const { Drawer } = drawerModule();
   const columnWidth = Platform.OS === 'web' ? Math.min(width, 480) : width;
   // Whole pixels: the drawer slides on a layer of its own, which a fractional
   // width would leave a fraction of a pixel off its place.
@@ -85,12 +133,18 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
         overlayAccessibilityLabel={t`Close drawer`}
         drawerStyle={[{ width: drawerWidth, backgroundColor: AppColors.white }, WEB && styles.drawerSlide]}
         overlayStyle={WEB ? styles.overlayFade : undefined}
-        renderDrawerContent={() => (drawerReady ? <AppNavDrawer currentRoute={currentRoute} /> : null)}
+        renderDrawerContent={() => (drawerReady ? <DrawerContent currentRoute={currentRoute} /> : null)}
       >
         {page}
       </Drawer>
     </DrawerControlContext.Provider>
   );
+}
+
+/** The drawer's entries, whose module (with the support row's clipboard and dialler) runs when the drawer is first drawn. */
+function DrawerContent({ currentRoute }: { currentRoute: string }) {
+  const { AppNavDrawer } = require('./app_nav_drawer') as typeof import('./app_nav_drawer');
+  return <AppNavDrawer currentRoute={currentRoute} />;
 }
 
 /**

@@ -3,10 +3,16 @@ import React, { type ReactNode } from 'react';
 import { ActionResult } from '../models/action_result';
 import { ApiUserException, UNREACHABLE } from '../network/api_errors';
 import { debugLines } from '../test_utils/jest_setup';
+import { languageWrapper } from '../test_utils/language_wrapper';
 import { ACTION_MESSAGE_MS, MESSAGE_MS, MessageHostProvider } from './message_host';
 import { useSubmitGuard, type SubmitGuard } from './use_submit_guard';
 
-const wrapper = ({ children }: { children: ReactNode }) => <MessageHostProvider>{children}</MessageHostProvider>;
+const InLanguage = languageWrapper();
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <InLanguage>
+    <MessageHostProvider>{children}</MessageHostProvider>
+  </InLanguage>
+);
 
 beforeEach(() => {
   debugLines.splice(0);
@@ -51,6 +57,7 @@ function renderForm(): () => SubmitGuard {
     <MessageHostProvider>
       <Form onGuard={(g) => (guard = g)} />
     </MessageHostProvider>,
+    { wrapper: InLanguage },
   );
   return () => guard;
 }

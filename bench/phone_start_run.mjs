@@ -1,0 +1,153 @@
+// One cold start of a phone bundle (Metro's release output, plain JS) in a
+// Node `vm`, in a process of its own so V8 starts cold each time. Every
+// native module is a stand-in that answers anything; each module factory is
+// timed as Metro's runtime calls it, less the factories it requires in turn.
+// The run stops where the native side would ask for the first screen:
+// `AppRegistry.runApplication`, or the registered component itself.
+//
+//   node bench/phone_start_run.mjs <bundle.js> [module id,...]
+// prints one line of JSON: { order: [module ids in the order their factories
+// ran], self: { id: ms }, total: ms, stoppedBy, opened: ms }. With module ids,
+// those modules are then required in turn, as a screen's first opening does,
+// and `opened` is the time that took (nothing, for modules the start ran).
+import { readFileSync } from 'node:fs';
+import { performance } from 'node:perf_hooks';
+import vm from 'node:vm';
+
+const now = () => performance.now();
+
+/** A native value that answers anything: any property, any call, any `new`. */
+function standIn() {
+  const cache = new Map();
+  const target = function () {};
+  return new Proxy(target, {
+    get(t, key) {
+      if (key === Symbol.toPrimitive) return (hint) => (hint === 'number' ? 0 : '');
+      // Not a thenable, so awaiting a native call never resolves, as before any reply.
+      if (key === 'then' || typeof key === 'symbol') return undefined;
+      if (key === 'prototype') return t.prototype;
+      if (key === 'toString' || key === 'valueOf') return () => '';
+      if (!cache.has(key)) cache.set(key, standIn());
+      return cache.get(key);
+    },
+    apply: () => standIn(),
+    construct: () => standIn(),
+    has: () => true,
+  });
+}
+
+class Stop extends Error {}
+
+const code = readFileSync(process.argv[2], 'utf8');
+const self = new Map();
+const order = [];
+const stack = [];
+let stoppedBy = null;
+
+function timed(factory, id) {
+  return function (...args) {
+    const frame = { children: 0 };
+    stack.push(frame);
+    const start = now();
+    try {
+      return factory.apply(this, args);
+    } finally {
+      const total = now() - start;
+      stack.pop();
+      if (stack.length) stack[stack.length - 1].children += total;
+      if (!self.has(id)) order.push(id);
+      self.set(id, (self.get(id) ?? 0) + total - frame.children);
+    }
+  };
+}
+
+// Modules a release build does not link (expo-updates, the development client): absent, as on a phone.
+const ABSENT = new Set(['ExpoUpdates', 'EXDevLauncher', 'EXDevMenu', 'ExpoDevMenu', 'DevMenu', 'EXDevLauncherInternal']);
+const turboModules = new Map();
+const turboModule = (name) => {
+  if (ABSENT.has(name)) return null;
+  if (!turboModules.has(name)) turboModules.set(name, standIn());
+  return turboModules.get(name);
+};
+
+const sandbox = {
+  console: { log() {}, warn() {}, error: (...a) => process.env.PHONE_START_DEBUG && process.stderr.write(a.map((x) => x?.stack ?? String(x)).join(" ") + "\n"), info() {}, debug() {}, trace() {}, group() {}, groupEnd() {}, table() {} },
+  // Hermes has its own TextEncoder.
+  TextEncoder,
+  nativePerformanceNow: now,
+  performance: { now },
+  setTimeout: () => 0,
+  clearTimeout() {},
+  setInterval: () => 0,
+  clearInterval() {},
+  setImmediate: () => 0,
+  clearImmediate() {},
+  requestAnimationFrame: () => 0,
+  cancelAnimationFrame() {},
+  queueMicrotask: (task) => Promise.resolve().then(task),
+  __turboModuleProxy: turboModule,
+  nativeModuleProxy: new Proxy({}, { get: (_t, key) => (typeof key === 'string' ? turboModule(key) : undefined) }),
+  nativeFabricUIManager: standIn(),
+  // The JSI object Expo's native side installs before the bundle runs.
+  expo: new Proxy(standIn(), {
+    get: (t, key) => (key === 'modules' ? new Proxy({}, { get: (_m, name) => (typeof name === 'string' ? turboModule(name) : undefined) }) : t[key]),
+  }),
+  HermesInternal: new Proxy(standIn(), {
+    get: (t, key) => (key === 'hasPromise' || key === 'useEngineQueue' ? () => true : t[key]),
+  }),
+  // The JSI objects reanimated's and worklets' native parts install.
+  __workletsModuleProxy: standIn(),
+  __reanimatedModuleProxy: standIn(),
+  RN$Bridgeless: true,
+  RN$registerCallableModule: (name, factory) => {
+    if (name !== 'AppRegistry') return;
+    // The native side reaches AppRegistry through its callable module: the first screen is asked for there.
+    sandbox.__appRegistryFactory = factory;
+  },
+};
+sandbox.globalThis = sandbox;
+sandbox.global = sandbox;
+sandbox.window = sandbox;
+let define;
+Object.defineProperty(sandbox, '__d', {
+  configurable: true,
+  get: () => define,
+  set: (metroDefine) => {
+    define = (factory, id, deps) => metroDefine(timed(factory, id), id, deps);
+  },
+});
+const context = vm.createContext(sandbox, { microtaskMode: 'afterEvaluate' });
+
+const begin = now();
+try {
+  vm.runInContext(code, context, { filename: 'index.bundle' });
+} catch (e) {
+  if (!(e instanceof Stop)) {
+    process.stderr.write(`the bundle threw: ${e?.stack ?? e}\n`);
+    process.exit(1);
+  }
+}
+// Microtasks the start queued (a promise's then) run before the native side's next call.
+await new Promise((done) => setImmediate(done));
+const total = now() - begin;
+
+// What the native side does next: ask for the first screen. Stop there.
+const registry = sandbox.__appRegistryFactory?.() ?? null;
+if (registry) {
+  const app = registry.getRunnable?.('main');
+  stoppedBy = app ? 'runApplication' : 'no runnable "main"';
+} else {
+  stoppedBy = 'no AppRegistry callable module';
+}
+
+const started = Object.fromEntries(self);
+const startOrder = [...order];
+let opened = 0;
+const toOpen = (process.argv[3] ?? '').split(',').filter(Boolean).map(Number);
+if (toOpen.length) {
+  const begin = now();
+  for (const id of toOpen) sandbox.__r(id);
+  opened = now() - begin;
+}
+
+process.stdout.write(JSON.stringify({ order: startOrder, self: started, total, stoppedBy, opened }) + '\n');

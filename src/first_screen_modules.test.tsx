@@ -1,0 +1,54 @@
+// What a phone's start runs: the first screen, without the other screens,
+// Paper, or the drawer's gestures and animations, each of which runs when it
+// is first needed. A test file starts with a fresh module registry, as a
+// phone's start does; the tests run in order from it.
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { prefetchScreens } from './screen_modules';
+import { renderApp } from './test_utils/render_app';
+import { setUpScriptServer } from './test_utils/script_server';
+
+// A function declaration: the mocks below are hoisted above the imports, which may run them.
+function mockRan(): Set<string> {
+  const holder = mockRan as { modules?: Set<string> };
+  return (holder.modules ??= new Set<string>());
+}
+function mockWatch(name: string) {
+  mockRan().add(name);
+  return jest.requireActual(name);
+}
+jest.mock('./screens/jodi_screen', () => mockWatch('./screens/jodi_screen'));
+jest.mock('./screens/login_screen', () => mockWatch('./screens/login_screen'));
+jest.mock('react-native-paper', () => mockWatch('react-native-paper'));
+jest.mock('react-native-drawer-layout', () => mockWatch('react-native-drawer-layout'));
+
+const server = setUpScriptServer();
+beforeAll(() => {
+  server.byAction({ get_all_results: { json: [] } });
+});
+
+test('the first screen is drawn with none of the later modules run; the drawer follows', async () => {
+  renderApp('/home');
+  expect(await screen.findByTestId('home-games')).toBeTruthy();
+  expect([...mockRan()]).toEqual([]);
+  expect(screen.queryByTestId('drawer-entries')).toBeNull();
+  // Once the screen is up, the drawer's code runs and the drawer is drawn.
+  expect(await screen.findByTestId('drawer-entries', {}, { timeout: 10_000 })).toBeTruthy();
+  expect([...mockRan()]).toEqual(['react-native-drawer-layout']);
+});
+
+test('a screen runs its module, and Paper, when first opened', async () => {
+  renderApp('/home');
+  await screen.findByTestId('home-games');
+  fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  expect(await screen.findByTestId('login-form')).toBeTruthy();
+  expect(mockRan()).toContain('./screens/login_screen');
+  expect(mockRan()).toContain('react-native-paper');
+  expect(mockRan()).not.toContain('./screens/jodi_screen');
+});
+
+test('once the app has been quiet a while, every screen runs ahead of its first opening', async () => {
+  prefetchScreens();
+  expect(mockRan()).not.toContain('./screens/jodi_screen');
+  await waitFor(() => expect(mockRan()).toContain('./screens/jodi_screen'), { timeout: 15_000 });
+});
