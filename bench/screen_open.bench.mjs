@@ -29,7 +29,7 @@
 import { chromium } from '@playwright/test';
 import { join } from 'node:path';
 import { datePickerOpens, paintedWhen, slowCpu, startProfile, stopProfile } from './frames.mjs';
-import { buildWebApp, launchChromium, median, ms, openBenchPage, root, serveWebApp } from './web_app.mjs';
+import { median, ms, openBenchPage, root, withStaticWebApps } from './web_app.mjs';
 
 const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'bench', 'out', 'screen-open-web');
 const profileDir = join(root, 'bench', 'out', 'profiles');
@@ -183,12 +183,9 @@ let OLD_ORIGIN = null;
 const newTimes = () => ({ opens: Object.fromEntries(OPENS.map((o) => [o.name, []])), first: [], again: [] });
 const builds = [{ label: 'this build', dir: webDir, times: newTimes() }];
 if (OLD_WEB_DIR) builds.push({ label: 'old build', dir: OLD_WEB_DIR, times: newTimes() });
-buildWebApp(webDir, API_HOST);
-const servers = await Promise.all(builds.map((b) => serveWebApp(b.dir)));
-servers.forEach((s, i) => (builds[i].origin = `http://127.0.0.1:${s.address().port}`));
-if (OLD_WEB_DIR) OLD_ORIGIN = builds[1].origin;
-const browser = await launchChromium(chromium);
-try {
+await withStaticWebApps(webDir, OLD_WEB_DIR, API_HOST, chromium, async (browser, origins) => {
+  origins.forEach((origin, i) => (builds[i].origin = origin));
+  if (OLD_WEB_DIR) OLD_ORIGIN = builds[1].origin;
   // Warm the browser's caches once, then take the opens in turn (and the builds
   // in turn within each open) so drift hits all alike.
   for (const b of builds) await measureOpen(browser, b.origin, OPENS[OPENS.length - 1]);
@@ -200,10 +197,7 @@ try {
       b.times.again.push(again);
     }
   }
-} finally {
-  await browser.close();
-  servers.forEach((s) => s.close());
-}
+});
 
 for (const { label, times } of builds) {
   const base = median(times.opens[OPENS[0].name]);
