@@ -48,6 +48,8 @@ function chunk(load: Loader, name: string): AnyScreen {
     );
   }
   ChunkScreen.displayName = name;
+  // For a press that has begun on the way to this screen (screen_prefetch.ts).
+  ChunkScreen.preload = () => void loadScreen().catch(() => undefined);
   return ChunkScreen;
 }
 
