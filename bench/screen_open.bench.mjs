@@ -15,6 +15,9 @@
 // whose names it matches (and the baseline). BENCH_OLD_WEB_DIR=<an earlier export> measures that
 // export too, interleaved with this one in the same run, each open in turn.
 //
+// BENCH_HOLD_MS=<ms> makes each tap a touch held that long, as a finger
+// rests on the glass, and the clock then starts when the finger lifts.
+//
 // The baseline, in the same run and interleaved with the screens: the
 // placeholder page ("/profile", a title bar, the drawer and one sentence)
 // opened from the same open drawer through the same navigation call the
@@ -40,6 +43,7 @@ const CPU_SLOWDOWN = 4;
 const SETTLED = process.env.BENCH_SETTLED === '1';
 const OLD_WEB_DIR = process.env.BENCH_OLD_WEB_DIR;
 const ONLY = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY, 'i') : null;
+const HOLD_MS = Number(process.env.BENCH_HOLD_MS) || 0;
 // Past the app's quiet spell before it runs the other screens' chunks (5 s), and their run.
 const SETTLE_MS = 8000;
 const OPEN_GOAL_MS = 350;
@@ -109,6 +113,21 @@ async function loadApp(page, origin, path) {
 }
 
 
+/** A tap on `locator`: Playwright's, or with BENCH_HOLD_MS a touch held that long. */
+async function tap(page, locator) {
+  if (!HOLD_MS) return locator.tap();
+  const box = await locator.boundingBox();
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForTimeout(HOLD_MS);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /**
  * One open: from the placeholder page "/results" with its drawer open, or
  * from `open.from` by a tap on the tile named `open.tile`; ms from the tap to
@@ -135,12 +154,12 @@ async function measureOpen(browser, origin, open) {
     // The clock starts when the finger touches, not when Playwright starts
     // checking that the element is ready for a tap (two quiet frames and a
     // hit test of its own, which no player waits for).
-    await page.evaluate(() => {
+    await page.evaluate((start) => {
       window.__benchTapAt = undefined;
-      addEventListener('pointerdown', (e) => (window.__benchTapAt ??= e.timeStamp), { capture: true, once: true });
-    });
+      addEventListener(start, (e) => (window.__benchTapAt ??= e.timeStamp), { capture: true, once: true });
+    }, HOLD_MS ? 'pointerup' : 'pointerdown');
     if (open.entry || open.tile) {
-      await entry.tap();
+      await tap(page, entry);
     } else {
       // The drawer entry's own call, to a route no entry leads to: the
       // navigation prop of the screen that holds the drawer.
@@ -201,7 +220,7 @@ await withStaticWebApps(webDir, OLD_WEB_DIR, API_HOST, chromium, async (browser,
 
 for (const { label, times } of builds) {
   const base = median(times.opens[OPENS[0].name]);
-  console.log(`\n${label}: screen opens, CPU ${CPU_SLOWDOWN}x, ${ROUNDS} interleaved rounds, medians, tap to painted content${SETTLED ? ', every chunk run before the tap' : ', soon after the load'}`);
+  console.log(`\n${label}: screen opens, CPU ${CPU_SLOWDOWN}x, ${ROUNDS} interleaved rounds, medians, tap to painted content${SETTLED ? ', every chunk run before the tap' : ', soon after the load'}${HOLD_MS ? `, each touch held ${HOLD_MS} ms, timed from the release` : ''}`);
   console.log(`${''.padEnd(36)}${'median'.padStart(10)}${'min'.padStart(11)}${'max'.padStart(11)}  vs baseline   goal`);
   const line = (name, xs, goal) => {
     const m = median(xs);
