@@ -48,7 +48,9 @@ if (compareDir) exports.push({ label: 'compared export', dir: compareDir });
 const results = exports.map(() => ({ first: [], again: [] }));
 await withStaticWebApps(webDir, compareDir, API_HOST, chromium, async (browser, origins) => {
   for (let r = -1; r < ROUNDS; r++) {
-    for (const [i, origin] of origins.entries()) {
+    // Each export first in every other round: the first page of a round opens its picker slower.
+    const order = r % 2 === 0 ? [...origins.entries()] : [...origins.entries()].reverse();
+    for (const [i, origin] of order) {
       const [first, again] = await measurePicker(browser, origin, `${i === 0 ? 'new' : 'old'}-${r}`);
       // Round -1 warms the browser's caches and is not counted.
       if (r < 0) continue;

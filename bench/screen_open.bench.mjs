@@ -209,8 +209,10 @@ await withStaticWebApps(webDir, OLD_WEB_DIR, API_HOST, chromium, async (browser,
   // in turn within each open) so drift hits all alike.
   for (const b of builds) await measureOpen(browser, b.origin, OPENS[OPENS.length - 1]);
   for (let r = 0; r < ROUNDS; r++) {
-    for (const open of OPENS) for (const b of builds) b.times.opens[open.name].push(await measureOpen(browser, b.origin, open));
-    for (const b of PICKER ? builds : []) {
+    // Each build first in every other round, so neither always follows the other.
+    const turn = r % 2 === 0 ? builds : [...builds].reverse();
+    for (const open of OPENS) for (const b of turn) b.times.opens[open.name].push(await measureOpen(browser, b.origin, open));
+    for (const b of PICKER ? turn : []) {
       const [first, again] = await measurePicker(browser, b.origin);
       b.times.first.push(first);
       b.times.again.push(again);
