@@ -13,7 +13,7 @@
 import { chromium } from '@playwright/test';
 import { join, resolve } from 'node:path';
 import { datePickerOpens } from './frames.mjs';
-import { buildWebApp, launchChromium, median, ms, openBenchPage, root, serveWebApp } from './web_app.mjs';
+import { median, ms, openBenchPage, root, withStaticWebApps } from './web_app.mjs';
 
 const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'bench', 'out', 'date-picker-web');
 const compareDir = process.env.BENCH_COMPARE_DIR ? resolve(process.env.BENCH_COMPARE_DIR) : null;
@@ -43,16 +43,14 @@ async function measurePicker(browser, origin, label) {
   }
 }
 
-buildWebApp(webDir, API_HOST);
 const exports = [{ label: 'this export', dir: webDir }];
 if (compareDir) exports.push({ label: 'compared export', dir: compareDir });
-const servers = await Promise.all(exports.map((e) => serveWebApp(e.dir)));
 const results = exports.map(() => ({ first: [], again: [] }));
-const browser = await launchChromium(chromium);
-try {
+await withStaticWebApps(webDir, compareDir, API_HOST, chromium, async (browser, origins) => {
   for (let r = -1; r < ROUNDS; r++) {
-    for (let i = 0; i < exports.length; i++) {
-      const origin = `http://127.0.0.1:${servers[i].address().port}`;
+    // Each export first in every other round: the first page of a round opens its picker slower.
+    const order = r % 2 === 0 ? [...origins.entries()] : [...origins.entries()].reverse();
+    for (const [i, origin] of order) {
       const [first, again] = await measurePicker(browser, origin, `${i === 0 ? 'new' : 'old'}-${r}`);
       // Round -1 warms the browser's caches and is not counted.
       if (r < 0) continue;
@@ -60,10 +58,7 @@ try {
       results[i].again.push(again);
     }
   }
-} finally {
-  await browser.close();
-  for (const s of servers) s.close();
-}
+});
 
 console.log(`date picker, CPU ${CPU_SLOWDOWN}x, ${ROUNDS} interleaved rounds, medians, tap on "From" to the painted calendar`);
 console.log(`${''.padEnd(40)}${'median'.padStart(10)}${'min'.padStart(11)}${'max'.padStart(11)}   goal`);

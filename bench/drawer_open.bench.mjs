@@ -12,7 +12,7 @@
 import { chromium } from '@playwright/test';
 import { join } from 'node:path';
 import { slowCpu } from './frames.mjs';
-import { buildWebApp, launchChromium, median, ms, openBenchPage, quantile, root, serveWebApp } from './web_app.mjs';
+import { median, ms, openBenchPage, quantile, root, withStaticWebApps } from './web_app.mjs';
 
 const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'bench', 'out', 'drawer-web');
 const OLD_WEB_DIR = process.env.BENCH_OLD_WEB_DIR;
@@ -100,25 +100,19 @@ async function run(browser, origin, rounds = ROUNDS) {
   return { app, plain };
 }
 
-buildWebApp(webDir, API_HOST);
 const builds = [{ label: 'this build', dir: webDir, app: [], plain: [] }];
 if (OLD_WEB_DIR) builds.push({ label: 'old build', dir: OLD_WEB_DIR, app: [], plain: [] });
-const servers = await Promise.all(builds.map((b) => serveWebApp(b.dir)));
-const browser = await launchChromium(chromium);
-try {
+await withStaticWebApps(webDir, OLD_WEB_DIR, API_HOST, chromium, async (browser, origins) => {
   // Each build opens its drawer a few times in a page of its own, the builds in turn.
   const PER_PAGE = 3;
   for (let done = 0; done < ROUNDS; done += PER_PAGE) {
     for (const [i, b] of builds.entries()) {
-      const r = await run(browser, `http://127.0.0.1:${servers[i].address().port}`, Math.min(PER_PAGE, ROUNDS - done));
+      const r = await run(browser, origins[i], Math.min(PER_PAGE, ROUNDS - done));
       b.app.push(...r.app);
       b.plain.push(...r.plain);
     }
   }
-} finally {
-  await browser.close();
-  servers.forEach((s) => s.close());
-}
+});
 
 const col = (xs, key) => ms(median(xs.map((x) => x[key])));
 const p90 = (xs, key) => ms(quantile(xs.map((x) => x[key]), 0.9));

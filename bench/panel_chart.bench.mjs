@@ -22,7 +22,7 @@
 // too.
 import { chromium } from '@playwright/test';
 import { LATE_GOAL_PERCENT, OPEN_GOAL_MS, OPEN_RATIO_GOAL, late, paintedAfter, pageNow, scrollFrames, slowCpu } from './frames.mjs';
-import { buildWebApp, launchChromium, median, ms, openBenchPage, quantile, root, serveWebApp } from './web_app.mjs';
+import { median, ms, openBenchPage, quantile, root, withStaticWebApps } from './web_app.mjs';
 import { join, resolve } from 'node:path';
 
 // BENCH_WEB_DIR: where this export is built (default bench/out/panel-chart-web).
@@ -115,11 +115,8 @@ const EXPORTS = baselineDir ? ['this', 'baseline'] : ['this'];
 const fresh = () => Object.fromEntries(SIZES.map((w) => [w, { open: [], jump: [], whole: [], frames: [], rows: 0 }]));
 const results = Object.fromEntries(EXPORTS.map((e) => [e, fresh()]));
 
-buildWebApp(webDir, API_HOST);
-const servers = [await serveWebApp(webDir), ...(baselineDir ? [await serveWebApp(baselineDir)] : [])];
-const origins = Object.fromEntries(EXPORTS.map((e, i) => [e, `http://127.0.0.1:${servers[i].address().port}`]));
-const browser = await launchChromium(chromium);
-try {
+await withStaticWebApps(webDir, baselineDir, API_HOST, chromium, async (browser, served) => {
+  const origins = Object.fromEntries(EXPORTS.map((e, i) => [e, served[i]]));
   // Warm the browser's caches once, then alternate the sizes (and exports) so drift hits all alike.
   for (const e of EXPORTS) await measure(browser, origins[e], SIZES[0]);
   for (let r = 0; r < ROUNDS; r++) {
@@ -133,10 +130,7 @@ try {
       }
     }
   }
-} finally {
-  await browser.close();
-  for (const s of servers) s.close();
-}
+});
 
 console.log(`panel chart, CPU ${CPU_SLOWDOWN}x, ${ROUNDS} rounds, medians; scrolled ${SCROLL_STEP} px a frame, every frame of every round counted`);
 for (const e of EXPORTS) {

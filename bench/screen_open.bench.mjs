@@ -15,6 +15,9 @@
 // whose names it matches (and the baseline). BENCH_OLD_WEB_DIR=<an earlier export> measures that
 // export too, interleaved with this one in the same run, each open in turn.
 //
+// BENCH_HOLD_MS=<ms> makes each tap a touch held that long, as a finger
+// rests on the glass, and the clock then starts when the finger lifts.
+//
 // The baseline, in the same run and interleaved with the screens: the
 // placeholder page ("/profile", a title bar, the drawer and one sentence)
 // opened from the same open drawer through the same navigation call the
@@ -29,7 +32,7 @@
 import { chromium } from '@playwright/test';
 import { join } from 'node:path';
 import { datePickerOpens, paintedWhen, slowCpu, startProfile, stopProfile } from './frames.mjs';
-import { buildWebApp, launchChromium, median, ms, openBenchPage, root, serveWebApp } from './web_app.mjs';
+import { median, ms, openBenchPage, root, withStaticWebApps } from './web_app.mjs';
 
 const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'bench', 'out', 'screen-open-web');
 const profileDir = join(root, 'bench', 'out', 'profiles');
@@ -40,6 +43,7 @@ const CPU_SLOWDOWN = 4;
 const SETTLED = process.env.BENCH_SETTLED === '1';
 const OLD_WEB_DIR = process.env.BENCH_OLD_WEB_DIR;
 const ONLY = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY, 'i') : null;
+const HOLD_MS = Number(process.env.BENCH_HOLD_MS) || 0;
 // Past the app's quiet spell before it runs the other screens' chunks (5 s), and their run.
 const SETTLE_MS = 8000;
 const OPEN_GOAL_MS = 350;
@@ -109,6 +113,21 @@ async function loadApp(page, origin, path) {
 }
 
 
+/** A tap on `locator`: Playwright's, or with BENCH_HOLD_MS a touch held that long. */
+async function tap(page, locator) {
+  if (!HOLD_MS) return locator.tap();
+  const box = await locator.boundingBox();
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForTimeout(HOLD_MS);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /**
  * One open: from the placeholder page "/results" with its drawer open, or
  * from `open.from` by a tap on the tile named `open.tile`; ms from the tap to
@@ -135,12 +154,12 @@ async function measureOpen(browser, origin, open) {
     // The clock starts when the finger touches, not when Playwright starts
     // checking that the element is ready for a tap (two quiet frames and a
     // hit test of its own, which no player waits for).
-    await page.evaluate(() => {
+    await page.evaluate((start) => {
       window.__benchTapAt = undefined;
-      addEventListener('pointerdown', (e) => (window.__benchTapAt ??= e.timeStamp), { capture: true, once: true });
-    });
+      addEventListener(start, (e) => (window.__benchTapAt ??= e.timeStamp), { capture: true, once: true });
+    }, HOLD_MS ? 'pointerup' : 'pointerdown');
     if (open.entry || open.tile) {
-      await entry.tap();
+      await tap(page, entry);
     } else {
       // The drawer entry's own call, to a route no entry leads to: the
       // navigation prop of the screen that holds the drawer.
@@ -183,31 +202,27 @@ let OLD_ORIGIN = null;
 const newTimes = () => ({ opens: Object.fromEntries(OPENS.map((o) => [o.name, []])), first: [], again: [] });
 const builds = [{ label: 'this build', dir: webDir, times: newTimes() }];
 if (OLD_WEB_DIR) builds.push({ label: 'old build', dir: OLD_WEB_DIR, times: newTimes() });
-buildWebApp(webDir, API_HOST);
-const servers = await Promise.all(builds.map((b) => serveWebApp(b.dir)));
-servers.forEach((s, i) => (builds[i].origin = `http://127.0.0.1:${s.address().port}`));
-if (OLD_WEB_DIR) OLD_ORIGIN = builds[1].origin;
-const browser = await launchChromium(chromium);
-try {
+await withStaticWebApps(webDir, OLD_WEB_DIR, API_HOST, chromium, async (browser, origins) => {
+  origins.forEach((origin, i) => (builds[i].origin = origin));
+  if (OLD_WEB_DIR) OLD_ORIGIN = builds[1].origin;
   // Warm the browser's caches once, then take the opens in turn (and the builds
   // in turn within each open) so drift hits all alike.
   for (const b of builds) await measureOpen(browser, b.origin, OPENS[OPENS.length - 1]);
   for (let r = 0; r < ROUNDS; r++) {
-    for (const open of OPENS) for (const b of builds) b.times.opens[open.name].push(await measureOpen(browser, b.origin, open));
-    for (const b of PICKER ? builds : []) {
+    // Each build first in every other round, so neither always follows the other.
+    const turn = r % 2 === 0 ? builds : [...builds].reverse();
+    for (const open of OPENS) for (const b of turn) b.times.opens[open.name].push(await measureOpen(browser, b.origin, open));
+    for (const b of PICKER ? turn : []) {
       const [first, again] = await measurePicker(browser, b.origin);
       b.times.first.push(first);
       b.times.again.push(again);
     }
   }
-} finally {
-  await browser.close();
-  servers.forEach((s) => s.close());
-}
+});
 
 for (const { label, times } of builds) {
   const base = median(times.opens[OPENS[0].name]);
-  console.log(`\n${label}: screen opens, CPU ${CPU_SLOWDOWN}x, ${ROUNDS} interleaved rounds, medians, tap to painted content${SETTLED ? ', every chunk run before the tap' : ', soon after the load'}`);
+  console.log(`\n${label}: screen opens, CPU ${CPU_SLOWDOWN}x, ${ROUNDS} interleaved rounds, medians, tap to painted content${SETTLED ? ', every chunk run before the tap' : ', soon after the load'}${HOLD_MS ? `, each touch held ${HOLD_MS} ms, timed from the release` : ''}`);
   console.log(`${''.padEnd(36)}${'median'.padStart(10)}${'min'.padStart(11)}${'max'.padStart(11)}  vs baseline   goal`);
   const line = (name, xs, goal) => {
     const m = median(xs);

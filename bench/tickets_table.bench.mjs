@@ -16,7 +16,7 @@
 import { chromium } from '@playwright/test';
 import { join, resolve } from 'node:path';
 import { LATE_GOAL_PERCENT, OPEN_GOAL_MS, OPEN_RATIO_GOAL, late, pageNow, paintedAfter, scrollFrames, slowCpu } from './frames.mjs';
-import { buildWebApp, launchChromium, median, ms, openBenchPage, quantile, root, serveWebApp } from './web_app.mjs';
+import { median, ms, openBenchPage, quantile, root, withStaticWebApps } from './web_app.mjs';
 
 const webDir = process.env.BENCH_WEB_DIR ? resolve(process.env.BENCH_WEB_DIR) : join(root, 'bench', 'out', 'tickets-table-web');
 const baselineDir = process.env.BENCH_BASELINE_DIR ? resolve(process.env.BENCH_BASELINE_DIR) : undefined;
@@ -81,11 +81,8 @@ const EXPORTS = baselineDir ? ['this', 'baseline'] : ['this'];
 const results = Object.fromEntries(
   EXPORTS.map((e) => [e, Object.fromEntries(SIZES.map((n) => [n, { open: [], frames: [], rows: 0, lastSeen: true }]))]),
 );
-buildWebApp(webDir, API_HOST);
-const servers = [await serveWebApp(webDir), ...(baselineDir ? [await serveWebApp(baselineDir)] : [])];
-const origins = Object.fromEntries(EXPORTS.map((e, i) => [e, `http://127.0.0.1:${servers[i].address().port}`]));
-const browser = await launchChromium(chromium);
-try {
+await withStaticWebApps(webDir, baselineDir, API_HOST, chromium, async (browser, served) => {
+  const origins = Object.fromEntries(EXPORTS.map((e, i) => [e, served[i]]));
   // Warm the browser's caches once, then alternate the sizes (and exports) so drift hits all alike.
   for (const e of EXPORTS) await measure(browser, origins[e], SIZES[0]);
   for (let r = 0; r < ROUNDS; r++) {
@@ -100,10 +97,7 @@ try {
       }
     }
   }
-} finally {
-  await browser.close();
-  for (const s of servers) s.close();
-}
+});
 
 console.log(`tickets table, CPU ${CPU_SLOWDOWN}x, ${ROUNDS} rounds, medians; scrolled ${SCROLL_STEP} px a frame, every frame of every round counted`);
 for (const e of EXPORTS) {

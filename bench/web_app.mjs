@@ -157,16 +157,28 @@ export async function openBenchPage(browser, { apiHost, reply, userId }) {
  * `measure(browser, origin)` in Debian's Chromium; everything it started is
  * ended afterwards, whatever happened.
  */
-export async function withStaticWebApp(webDir, apiHost, chromium, measure) {
+export const withStaticWebApp = (webDir, apiHost, chromium, measure) =>
+  withStaticWebApps(webDir, null, apiHost, chromium, (browser, [origin]) => measure(browser, origin));
+
+/**
+ * As withStaticWebApp, with an earlier export beside it when `earlierDir` is
+ * given (one built for the same apiHost, to measure in the same rounds):
+ * `measure(browser, origins)` gets this export's origin first, then the
+ * earlier one's.
+ */
+export async function withStaticWebApps(webDir, earlierDir, apiHost, chromium, measure) {
   buildWebApp(webDir, apiHost);
-  const server = await serveWebApp(webDir);
-  const origin = `http://127.0.0.1:${server.address().port}`;
-  const browser = await launchChromium(chromium);
+  const servers = await Promise.all([webDir, ...(earlierDir ? [earlierDir] : [])].map((dir) => serveWebApp(dir)));
+  const origins = servers.map((s) => `http://127.0.0.1:${s.address().port}`);
   try {
-    return await measure(browser, origin);
+    const browser = await launchChromium(chromium);
+    try {
+      return await measure(browser, origins);
+    } finally {
+      await browser.close();
+    }
   } finally {
-    await browser.close();
-    server.close();
+    for (const s of servers) s.close();
   }
 }
 

@@ -80,3 +80,26 @@ test('a closed drawer is out of reach of the keyboard and screen readers', async
   await page.keyboard.press('Escape');
   await expect.poll(inert).toBe(true);
 });
+
+test("a drawer entry's screen code is fetched while the entry is still pressed", async ({ page }) => {
+  // The page's own idle run of every screen's chunk asks for Tripple Panna's
+  // last: asked for before the others, it was asked for by the press.
+  const chunks: string[] = [];
+  let othersBefore = -1;
+  page.on('request', (r) => {
+    const screen = /\/([a-z_]+_screen)-[0-9a-f]+\.js$/.exec(new URL(r.url()).pathname)?.[1];
+    if (screen === 'tripple_panna_screen' && othersBefore < 0) othersBefore = new Set(chunks).size;
+    if (screen) chunks.push(screen);
+  });
+  await page.goto('/');
+  await openDrawer(page);
+  expect(chunks).not.toContain('tripple_panna_screen');
+  const entry = await page.getByRole('button', { name: 'Tripple Panna', exact: true }).boundingBox();
+  await page.mouse.move(entry!.x + entry!.width / 2, entry!.y + entry!.height / 2);
+  await page.mouse.down();
+  await expect.poll(() => chunks).toContain('tripple_panna_screen');
+  // Fourteen other screens have chunks of their own.
+  expect(othersBefore).toBeLessThan(14);
+  await page.mouse.up();
+  await expect(page.getByTestId('appbar-content-title-text')).toHaveText('Tripple Panna');
+});

@@ -2,6 +2,7 @@
 // here; the others come through screen_modules (on the web, chunks of their own).
 import React, { type ComponentType } from 'react';
 import type { PageParams, RouteName } from './navigation';
+import { setScreenPrefetch } from './screen_prefetch';
 import { HomeScreen } from './screens/home_screen';
 import {
   ChangePasswordScreen,
@@ -63,3 +64,18 @@ export const PAGES: readonly { name: keyof PageParams; component: ComponentType<
   { name: 'TicketDetail', component: TicketDetailScreen, path: '/my-tickets/ticket' },
   { name: 'PanelChart', component: PanelChartScreen, path: '/result-chart/panel' },
 ];
+
+// What runs each route's code ahead of its opening: the screen's own chunk
+// (on the web; the phones' screens have none), or the chunk of the screen
+// that a route's small wrapper draws.
+const DRAWN_BY = new Map<ComponentType<any>, ComponentType<any>>([
+  [RedeemPointsScreen, PointsRequestScreen],
+  [AddPointsScreen, PointsRequestScreen],
+  [ResultsPlaceholder, PlaceholderPage],
+  [ChartsPlaceholder, PlaceholderPage],
+  [ProfilePlaceholder, PlaceholderPage],
+]);
+for (const { name, component } of [...ROUTE_TABLE, ...PAGES]) {
+  const { preload } = (DRAWN_BY.get(component) ?? component) as { preload?: () => void };
+  if (preload) setScreenPrefetch(name, preload);
+}

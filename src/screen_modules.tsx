@@ -12,6 +12,8 @@ import React, { type ComponentType } from 'react';
 // Screens take their own props (a kind, a title ...); each export below is used as the screen it stands for.
 type AnyScreen = ComponentType<any>;
 const loaders: (() => void)[] = [];
+/** A screen, and what runs its module ahead of its opening. */
+type ChunkOf<P> = ((props: P) => React.ReactNode) & { displayName?: string; preload: () => void };
 
 let paperScope: typeof import('./widgets/paper_scope').PaperScope | null = null;
 // Paper's theme and popup host: the first screen draws no Paper widget, so
@@ -19,7 +21,7 @@ let paperScope: typeof import('./widgets/paper_scope').PaperScope | null = null;
 const loadPaperScope = () => (paperScope ??= (require('./widgets/paper_scope') as typeof import('./widgets/paper_scope')).PaperScope);
 
 /** A screen whose module runs on its first render (a synchronous `require` in the bundle). */
-function onFirstUse<P>(load: () => ComponentType<P>, name: string): (props: P) => React.ReactNode {
+function onFirstUse<P>(load: () => ComponentType<P>, name: string): ChunkOf<P> {
   let Screen: AnyScreen | null = null;
   const loadScreen = () => {
     Screen ??= load();
@@ -37,6 +39,8 @@ function onFirstUse<P>(load: () => ComponentType<P>, name: string): (props: P) =
     );
   }
   FirstUseScreen.displayName = name;
+  // For a press that has begun on the way to this screen (screen_prefetch.ts).
+  FirstUseScreen.preload = loadScreen;
   return FirstUseScreen;
 }
 

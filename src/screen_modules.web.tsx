@@ -9,6 +9,8 @@ import { retryingLazy } from './widgets/retrying_lazy';
 // Screens take their own props (a kind, a title ...); each export below takes those of the screen it stands for.
 type AnyScreen = ComponentType<any>;
 type Loader = () => Promise<void>;
+/** A screen, and what runs its code ahead of its opening. */
+type ChunkOf<P> = ((props: P) => React.ReactNode) & { displayName?: string; preload: () => void };
 const loaders: Loader[] = [];
 
 // Paper's theme and popup host: the first screen draws no Paper widget, so
@@ -21,7 +23,7 @@ const paperScope = () => import('./widgets/paper_scope');
  * replaced, a script that throws) throws to the screen's error boundary, whose
  * "Try again" asks for it afresh.
  */
-function chunk<K extends string, M extends Record<K, AnyScreen>>(load: () => Promise<M>, name: K): (props: React.ComponentProps<M[K]>) => React.ReactNode {
+function chunk<K extends string, M extends Record<K, AnyScreen>>(load: () => Promise<M>, name: K): ChunkOf<React.ComponentProps<M[K]>> {
   const lazy = retryingLazy(() =>
     Promise.all([load(), paperScope()]).then(([m, { PaperScope }]) => {
       const Screen: AnyScreen = m[name];
@@ -35,9 +37,11 @@ function chunk<K extends string, M extends Record<K, AnyScreen>>(load: () => Pro
     }),
   );
   loaders.push(lazy.preload);
-  const ChunkScreen: ComponentType<React.ComponentProps<M[K]>> = lazy.Component;
+  const ChunkScreen = lazy.Component as ChunkOf<React.ComponentProps<M[K]>>;
   ChunkScreen.displayName = name;
-  return ChunkScreen as (props: React.ComponentProps<M[K]>) => React.ReactNode;
+  // For a press that has begun on the way to this screen (screen_prefetch.ts).
+  ChunkScreen.preload = () => void lazy.preload().catch(() => undefined);
+  return ChunkScreen;
 }
 
 export const ChangePasswordScreen = chunk(() => import('./screens/change_password_screen'), 'ChangePasswordScreen');

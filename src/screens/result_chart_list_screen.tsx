@@ -1,10 +1,11 @@
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { ChartGameName } from '../models/chart_game_name';
 import { ResultChartRepository } from '../repositories/result_chart_repository';
 import { useAppNavigation } from '../navigation';
+import { prefetchScreen, prefetchScreenWhenIdle } from '../screen_prefetch';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { Radius } from '../theme/radius';
@@ -16,6 +17,8 @@ import { useInsetContentStyle } from '../widgets/bottom_inset';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
 import { BusyBody } from '../widgets/state_bodies';
 import { TableList } from '../widgets/table_list';
+
+const prefetchPanel = () => prefetchScreen('PanelChart');
 
 export const CHART_NAMES_LOAD_ERROR = msg`Could not load games`;
 export const NO_CHART_GAMES = msg`No games available.`;
@@ -52,6 +55,11 @@ export function ResultChartListScreen() {
       break;
   }
 
+  // The one page this list leads to: its code run once the tiles are up and
+  // the page is idle, so the first tap on a game does not wait for it.
+  const tilesShown = names.state.kind === 'data';
+  useEffect(() => (tilesShown ? prefetchScreenWhenIdle('PanelChart') : undefined), [tilesShown]);
+
   const listStyle = useInsetContentStyle(styles.list);
 
   return (
@@ -80,6 +88,7 @@ const GameTile = React.memo(function GameTile({ game, onTap }: { game: ChartGame
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={game.name}
+      onPressIn={prefetchPanel}
       onPress={() => onTap(game)}
       style={({ pressed }) => [styles.tile, { backgroundColor: cssColor(game.backgroundColor ?? TILE_FALLBACK) }, pressed && styles.pressed]}
     >

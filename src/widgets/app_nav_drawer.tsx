@@ -21,6 +21,7 @@ import { SafeAreaView } from '../platform/safe_area';
 import { UrlLauncher } from '../platform/url_launcher';
 import { useAppLocale } from '../i18n/language_provider';
 import { useAppNavigation, type RouteName } from '../navigation';
+import { prefetchScreen } from '../screen_prefetch';
 import { useService } from '../service_registry';
 import { AppColors, withAlpha } from '../theme/colors';
 import { SCHEME_COLORS } from '../theme/scheme_colors';
@@ -82,6 +83,7 @@ function DrawerTile({ entry, selected, onTap }: { entry: NavEntry; selected: boo
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      onPressIn={entry.logout ? undefined : () => prefetchScreen(entry.route)}
       onPress={onTap}
       style={[styles.tile, selected && styles.tileSelected]}
     >
