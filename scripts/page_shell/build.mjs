@@ -175,7 +175,7 @@ export async function withPageShell(html, dir, serverHost = process.env.EXPO_PUB
   let sharedLink = '';
   html = html.replace(/<script src="([^"]+)" defer><\/script>/g, (_, src) => {
     if (SHARED_CHUNK.test(src)) {
-      // No rel until the app starts (page_start.mjs gives it one): on a slow
+      // No rel until the app starts (page_start.ts gives it one): on a slow
       // link its download would share the line with the day's results.
       sharedLink = `<link as="script" href="${src}" id="app-shared-chunk">`;
       return '';

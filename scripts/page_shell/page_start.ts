@@ -71,10 +71,11 @@ export function pageCard(g: GameFields, words: CardLabelWords, fallback: Argb) {
   return { ...g, label: cardLabel(g, words), colour: cssColor(colour) };
 }
 
-/** The reply's games, or null where the app would show its failure. */
-export function pageGames(s: string): GameFields[] | null {
+/** The reply's first `count` games, or null where the app would show its failure. */
+export function pageGames(s: string, count = Infinity): GameFields[] | null {
   try {
-    return parseJsonObjectArray(s).map(gameFieldsOf);
+    // Every game is checked, as the app checks them; only those drawn are read.
+    return parseJsonObjectArray(s).slice(0, count).map(gameFieldsOf);
   } catch {
     // The app words it and logs it.
     return null;
@@ -198,13 +199,12 @@ export function startPage(c: PageConfig): void {
     reply.then((r) => {
       painted();
       if ('failure' in r) return failed(r.failure);
-      const games = pageGames(r.s);
+      // A screenful: more would only hold back the paint, and the app draws the list whole.
+      const games = pageGames(r.s, Math.max(1, Math.ceil(innerHeight / CARD_MIN_PX)));
       if (!games) return failed(words.generic);
       const list = take('shell-list', '[data-testid=home-games]');
       const place = $('[data-testid=game-card]', list).parentNode as HTMLElement;
-      // A screenful: more would only hold back the paint, and the app draws the list whole.
-      const room = Math.max(1, Math.ceil(innerHeight / CARD_MIN_PX));
-      const cells = games.slice(0, room).map((g) => card(place.cloneNode(true) as HTMLElement, g));
+      const cells = games.map((g) => card(place.cloneNode(true) as HTMLElement, g));
       place.replaceWith(...cells);
       show(list);
     });

@@ -2,6 +2,9 @@ import { parseJsonObject } from '../network/json_reader';
 import { pageStartModule } from '../test_utils/page_start_module';
 import { DEFAULT_BLOCK_COLOR_HEX, GameItem } from './game_item';
 
+// The page's bundle is built once per file, in a process of its own: slow on a busy machine.
+beforeAll(() => void pageStartModule(), 120_000);
+
 // The web page's start-up script reads its first cards with its own bundle of the same rules.
 const readers: [string, (json: string) => object][] = [
   ['the app', (json) => GameItem.fromJson(parseJsonObject(json))],

@@ -22,6 +22,9 @@ import { ApiOutcomeUnknown, ApiUserException, NO_INTERNET, OUTCOME_UNKNOWN, UNRE
 import { withQuery } from './url_encoding';
 
 const netInfoFetch = NetInfo.fetch as jest.Mock;
+// The page's bundle is built once per file, in a process of its own: slow on a busy machine.
+beforeAll(() => void pageStartModule(), 120_000);
+
 
 const server = setUpScriptServer();
 let base: string;

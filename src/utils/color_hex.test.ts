@@ -3,6 +3,9 @@ import { colorFromHex } from '../widgets/game_item_card';
 import { argb, cssColor, parseHexColor } from './color_hex';
 
 const FALLBACK = argb('#424242');
+// The page's bundle is built once per file, in a process of its own: slow on a busy machine.
+beforeAll(() => void pageStartModule(), 120_000);
+
 
 describe('parseHexColor', () => {
   test.each([

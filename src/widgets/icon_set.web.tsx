@@ -34,7 +34,9 @@ function loadFont(family: string, url: string, state: FontState): Promise<void> 
  */
 function fontInPage(family: string): boolean {
   if (typeof document === 'undefined') return true;
-  for (const face of document.fonts as unknown as Iterable<FontFace>) {
+  const faces = document.fonts as unknown as Iterable<FontFace> | undefined;
+  if (typeof faces?.[Symbol.iterator] !== 'function') return false;
+  for (const face of faces) {
     if (face.family.replace(/["']/g, '') === family && face.status === 'loaded') return true;
   }
   return false;
