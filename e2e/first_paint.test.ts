@@ -411,9 +411,10 @@ test.describe('a tap on the page\'s title bar before the app has taken over is a
     await holdAppScript(page);
     await answerResults(page, (route) => json(route, GAMES));
     await page.goto('/', { waitUntil: 'commit' });
-    const bar = page.locator('#launch-shell').getByRole('banner');
+    const shell = page.locator('#launch-shell');
+    await expect(shell.getByText('KALYAN', { exact: true })).toBeVisible();
     // Each a glyph of the icon font (the app's icon draws nothing until its font is there).
-    for (const name of ['Open navigation menu', 'Refresh']) expect(await bar.getByRole('button', { name }).innerText()).not.toBe('');
+    for (const name of ['Open navigation menu', 'Refresh']) await expect(shell.getByRole('banner').getByRole('button', { name })).not.toHaveText('');
     const fontIn = () =>
       page.evaluate(() => [...(document.fonts as unknown as Iterable<FontFace>)].some((f) => f.family.replace(/"/g, '') === 'rovanta-icons' && f.status === 'loaded'));
     await expect.poll(fontIn).toBe(true);

@@ -112,7 +112,8 @@ export async function pageStartModule() {
  * The icon font's face, for the glyphs the first screen is drawn with (the
  * title bar's menu and refresh): "block", so a glyph never shows in a
  * fallback font while the font comes. The app finds it loaded and draws the
- * same glyphs in its first frame.
+ * same glyphs in its first frame; until the app's scripts start, the glyphs
+ * are held out of layout, so the font is not fetched before the cards.
  */
 function iconFontFace(dir) {
   const found = [];
@@ -124,7 +125,10 @@ function iconFontFace(dir) {
   };
   if (existsSync(join(dir, 'assets'))) walk('assets');
   if (found.length !== 1) throw new Error(`the export holds ${found.length} icon fonts (app_icons.<hash>.woff2), not one`);
-  return `<style>@font-face{font-family:"${ICON_FAMILY}";src:url(${found[0]}) format("woff2");font-display:block}</style>`;
+  // The glyphs are out of layout until the page's script starts the app (data-icons), after the
+  // cards are painted: laid out, they would fetch the font beside the day's results on a slow link.
+  const held = `#launch-shell:not([data-icons]) [style*="${ICON_FAMILY}"]{display:none}`;
+  return `<style>@font-face{font-family:"${ICON_FAMILY}";src:url(${found[0]}) format("woff2");font-display:block}${held}</style>`;
 }
 
 /** The build's scripts that index.html does not load itself: the other screens' chunks. */

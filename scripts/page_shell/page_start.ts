@@ -122,6 +122,8 @@ export function startPage(c: PageConfig): void {
   const startApp = () => {
     if (started) return;
     started = true;
+    // The title bar's glyphs, and with them the icon font's request, now that the cards no longer wait for the line.
+    shell.setAttribute('data-icons', '');
     // The other screens' shared chunk, now that the cards no longer wait for the line.
     d.getElementById('app-shared-chunk')?.setAttribute('rel', 'prefetch');
     for (const src of c.scripts) d.body.append(Object.assign(d.createElement('script'), { src, async: false }));
