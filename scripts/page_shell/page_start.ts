@@ -82,16 +82,20 @@ export function pageGames(s: string, count = Infinity): GameFields[] | null {
   }
 }
 
+/** The language the app will start in: the player's stored choice, else the browser's first language. */
+export function pageLocale(stored: string | null, browser: { languages?: readonly string[]; language?: string }): string {
+  return startLocale(stored, browser.languages?.length ? browser.languages : [browser.language || '']);
+}
+
 /** In the head: the page's language, and on the home screen's addresses the request for the day's results. */
 export function startRequest(c: PageConfig): void {
-  let lang = 'en';
+  let stored: string | null = null;
   try {
-    const nav = navigator;
-    lang = startLocale(localStorage.getItem('app_language'), nav.languages?.length ? nav.languages : [nav.language || '']);
+    stored = localStorage.getItem('app_language');
   } catch {
     // No storage: the browser's language decides on the app's side too.
-    lang = startLocale(null, navigator.languages || []);
   }
+  const lang = pageLocale(stored, navigator);
   document.documentElement.lang = lang;
   // Other screens' addresses are drawn by the app alone, which asks for what it needs.
   const path = location.pathname;
