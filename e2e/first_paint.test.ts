@@ -230,23 +230,33 @@ test('the app draws its first screen in its first render, not in an update after
 
 const FAILURES: [string, (route: Route) => Promise<void>, string, number][] = [
   ['a server error, twice', (r) => r.fulfill({ status: 500, body: 'oops' }), 'Could not reach server. Please try again.', 2],
+  [
+    'bytes that are not the UTF-8 they say they are, twice',
+    (r) => r.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: Buffer.from('[{"name":"\xff"}]', 'latin1') }),
+    'Could not reach server. Please try again.',
+    2,
+  ],
   ['an HTML page, twice', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }), 'Could not reach server. Please try again.', 2],
   ['an array of numbers', (r) => json(r, [1, 2]), 'Unable to load results right now. Pull to retry.', 1],
 ];
 
 test.describe('the early reply failing shows the home screen texts, before and after the app runs', () => {
-  for (const [name, reply, text, requests] of FAILURES) {
-    test(name, async ({ page }) => {
-      const release = await holdAppScript(page);
-      const asked = await answerResults(page, (route) => reply(route));
-      await page.goto('/', { waitUntil: 'commit' });
-      await expect(page.locator('#launch-shell').getByText(text)).toBeVisible();
-      expect(asked()).toBe(requests);
-      release();
-      await expect(page.locator('#launch-shell')).toHaveCount(0, { timeout: 30_000 });
-      await expect(page.getByTestId('home-error')).toHaveText(text);
-      expect(asked()).toBe(requests);
-    });
+  for (const lang of ['en', 'hi', 'mr'] as const) {
+    for (const [name, reply, english, requests] of FAILURES) {
+      test(`${name}, in ${lang}`, async ({ page }) => {
+        const text = textsIn(lang)(english);
+        await page.addInitScript((l) => window.localStorage.setItem('app_language', l), lang);
+        const release = await holdAppScript(page);
+        const asked = await answerResults(page, (route) => reply(route));
+        await page.goto('/', { waitUntil: 'commit' });
+        await expect(page.locator('#launch-shell').getByText(text)).toBeVisible();
+        expect(asked()).toBe(requests);
+        release();
+        await expect(page.locator('#launch-shell')).toHaveCount(0, { timeout: 30_000 });
+        await expect(page.getByTestId('home-error')).toHaveText(text);
+        expect(asked()).toBe(requests);
+      });
+    }
   }
 
   test('offline: no request at all', async ({ page }) => {
@@ -297,4 +307,116 @@ test('once the app has taken over, the minute\'s reload and Refresh ask again an
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(page.getByText('GAME 3', { exact: true })).toBeVisible();
   expect(asked()).toBe(3);
+});
+
+test.describe('the early request keeps to the transport\'s rules', () => {
+  test('a reply that does not decode strictly is asked for once more, and the second is drawn', async ({ page }) => {
+    const release = await holdAppScript(page);
+    const asked = await answerResults(page, (route, n) =>
+      n === 1
+        ? route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: Buffer.from('[{"name":"CAF\xc9"}]', 'latin1') })
+        : json(route, GAMES),
+    );
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#launch-shell').getByText('KALYAN', { exact: true })).toBeVisible();
+    expect(asked()).toBe(2);
+    release();
+    await expect(page.locator('#launch-shell')).toHaveCount(0, { timeout: 30_000 });
+    await expect(page.getByText('KALYAN', { exact: true })).toBeVisible();
+    expect(asked()).toBe(2);
+  });
+
+  test('a reply in ISO-8859-1 is read by its charset, by the page as by the app', async ({ page }) => {
+    const release = await holdAppScript(page);
+    const asked = await answerResults(page, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json; charset=ISO-8859-1',
+        body: Buffer.from('[{"name":"CAF\xc9 BAZ\xc2R","open_time":"10:00 AM"}]', 'latin1'),
+      }),
+    );
+    await page.goto('/', { waitUntil: 'commit' });
+    const shell = page.locator('#launch-shell');
+    await expect(shell.getByText('CAFÉ BAZÂR', { exact: true })).toBeVisible();
+    const early = await cardsAsDrawn(page, '#launch-shell');
+    release();
+    await expect(shell).toHaveCount(0, { timeout: 30_000 });
+    expect(await cardsAsDrawn(page, '#root')).toEqual(early);
+    expect(asked()).toBe(1);
+  });
+});
+
+test.describe('a long list', () => {
+  const many = Array.from({ length: 15_000 }, (_, i) => ({ ...GAMES[0], name: `GAME ${i}` }));
+  // 4 MiB less the brackets and commas, in empty games.
+  const empties = `[${Array.from({ length: 1_398_100 }, () => '{}').join(',')}]`;
+  for (const [name, body, first] of [
+    ['15,000 games', JSON.stringify(many), 'GAME 0'],
+    ['empty games up to the size limit', empties, null],
+  ] as const) {
+    test(`${name}: the page draws a screenful, and the app takes over and draws the rest`, async ({ page }) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (e) => errors.push(e));
+      const release = await holdAppScript(page);
+      const asked = await answerResults(page, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+      await page.goto('/', { waitUntil: 'commit' });
+      const shell = page.locator('#launch-shell');
+      await expect(shell.getByTestId('game-card').first()).toBeVisible();
+      if (first) await expect(shell.getByText(first, { exact: true })).toBeVisible();
+      // Enough to cover the viewport, and no more than the viewport's height holds over the smallest a card can be.
+      const drawn = await shell.getByTestId('game-card').count();
+      const viewport = page.viewportSize()!.height;
+      expect(drawn).toBeLessThanOrEqual(Math.ceil(viewport / 100));
+      const last = await shell.getByTestId('game-card').last().boundingBox();
+      expect(last!.y + last!.height).toBeGreaterThanOrEqual(viewport);
+      release();
+      await expect(shell).toHaveCount(0, { timeout: 60_000 });
+      await expect(page.locator('#root').getByTestId('game-card').first()).toBeVisible();
+      // The app's list goes on past the page's screenful.
+      await expect.poll(() => page.locator('#root').getByTestId('game-card').count()).toBeGreaterThan(drawn);
+      expect(errors).toEqual([]);
+      expect(asked()).toBe(1);
+    });
+  }
+});
+
+test.describe('a tap on the page\'s title bar before the app has taken over is acted on as it takes over', () => {
+  test('the menu: the drawer opens', async ({ page }) => {
+    const release = await holdAppScript(page);
+    await answerResults(page, (route) => json(route, GAMES));
+    await page.goto('/', { waitUntil: 'commit' });
+    const shell = page.locator('#launch-shell');
+    await expect(shell.getByText('KALYAN', { exact: true })).toBeVisible();
+    await shell.getByRole('button', { name: 'Open navigation menu' }).click();
+    release();
+    await expect(shell).toHaveCount(0, { timeout: 30_000 });
+    await expect(page.getByRole('button', { name: 'Home', exact: true })).toBeInViewport();
+  });
+
+  test('refresh: the results are asked for again and redrawn', async ({ page }) => {
+    const release = await holdAppScript(page);
+    const asked = await answerResults(page, (route, n) => json(route, [{ ...GAMES[0], name: `GAME ${n}` }]));
+    await page.goto('/', { waitUntil: 'commit' });
+    const shell = page.locator('#launch-shell');
+    await expect(shell.getByText('GAME 1', { exact: true })).toBeVisible();
+    await shell.getByRole('button', { name: 'Refresh' }).click();
+    release();
+    await expect(shell).toHaveCount(0, { timeout: 30_000 });
+    await expect(page.getByText('GAME 2', { exact: true })).toBeVisible();
+    expect(asked()).toBe(2);
+    await expect(page.getByRole('button', { name: 'Home', exact: true })).not.toBeInViewport();
+  });
+
+  test('the title bar\'s icons are drawn before the app runs', async ({ page }) => {
+    await holdAppScript(page);
+    await answerResults(page, (route) => json(route, GAMES));
+    await page.goto('/', { waitUntil: 'commit' });
+    const shell = page.locator('#launch-shell');
+    await expect(shell.getByText('KALYAN', { exact: true })).toBeVisible();
+    // Each a glyph of the icon font (the app's icon draws nothing until its font is there).
+    for (const name of ['Open navigation menu', 'Refresh']) await expect(shell.getByRole('banner').getByRole('button', { name })).not.toHaveText('');
+    const fontIn = () =>
+      page.evaluate(() => [...(document.fonts as unknown as Iterable<FontFace>)].some((f) => f.family.replace(/"/g, '') === 'rovanta-icons' && f.status === 'loaded'));
+    await expect.poll(fontIn).toBe(true);
+  });
 });

@@ -8,14 +8,13 @@
 // the page loads and fills them in, so the cards are on screen before the
 // app's script has run.
 
-import { build, transform } from 'esbuild';
+import { build } from 'esbuild';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startPage, startRequest } from './page_start.mjs';
 import { stampWorker } from '../worker_version.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -29,6 +28,8 @@ const APP_START_WAIT_MS = 1500;
 // The language the page holds its drawing in; the others' are files of their own, here under the export.
 const PAGE_LOCALE = 'en';
 const DRAWINGS = '_expo/static/shell';
+// The family the app's icon set names its font (src/widgets/app_icon.tsx).
+const ICON_FAMILY = 'rovanta-icons';
 
 // The app's texts are Lingui macros, which only Babel expands: files of
 // src/ that use them go through Babel's macro plugin (types and JSX left for
@@ -82,6 +83,55 @@ async function loadRenderer() {
   }
 }
 
+// The page's scripts are built as the app's web build is: for the browsers it supports.
+const PAGE_SCRIPT = { bundle: true, write: false, minify: true, target: 'es2019', charset: 'utf8', legalComments: 'none', logLevel: 'error' };
+
+/**
+ * One of page_start.ts's start-up functions called with `config`, bundled
+ * with the app's own rules it uses into one script for the page.
+ */
+async function pageScript(name, config) {
+  const done = await build({
+    ...PAGE_SCRIPT,
+    stdin: { contents: `import { ${name} } from './page_start';\n${name}(${JSON.stringify(config)});`, resolveDir: here, loader: 'ts' },
+    format: 'iife',
+  });
+  return done.outputFiles[0].text.trim();
+}
+
+/**
+ * page_start.ts as the page's scripts are built (same target, same
+ * minifying), as a CommonJS module's text: tests run the app's case tables
+ * against the page's own code with it.
+ */
+export async function pageStartModule() {
+  const done = await build({ ...PAGE_SCRIPT, entryPoints: [join(here, 'page_start.ts')], format: 'cjs', platform: 'neutral' });
+  return done.outputFiles[0].text;
+}
+
+/**
+ * The icon font's face, for the glyphs the first screen is drawn with (the
+ * title bar's menu and refresh): "block", so a glyph never shows in a
+ * fallback font while the font comes. The app finds it loaded and draws the
+ * same glyphs in its first frame; until the app's scripts start, the glyphs
+ * are held out of layout, so the font is not fetched before the cards.
+ */
+function iconFontFace(dir) {
+  const found = [];
+  const walk = (at) => {
+    for (const e of readdirSync(join(dir, at), { withFileTypes: true })) {
+      if (e.isDirectory()) walk(join(at, e.name));
+      else if (/^app_icons\.[0-9a-f]+\.woff2$/.test(e.name)) found.push(`/${join(at, e.name)}`);
+    }
+  };
+  if (existsSync(join(dir, 'assets'))) walk('assets');
+  if (found.length !== 1) throw new Error(`the export holds ${found.length} icon fonts (app_icons.<hash>.woff2), not one`);
+  // The glyphs are out of layout until the page's script starts the app (data-icons), after the
+  // cards are painted: laid out, they would fetch the font beside the day's results on a slow link.
+  const held = `#launch-shell:not([data-icons]) [style*="${ICON_FAMILY}"]{display:none}`;
+  return `<style>@font-face{font-family:"${ICON_FAMILY}";src:url(${found[0]}) format("woff2");font-display:block}${held}</style>`;
+}
+
 /** The build's scripts that index.html does not load itself: the other screens' chunks. */
 function chunksOf(dir, scripts) {
   const js = join(dir, '_expo', 'static', 'js', 'web');
@@ -130,7 +180,7 @@ export async function withPageShell(html, dir, serverHost = process.env.EXPO_PUB
   let sharedLink = '';
   html = html.replace(/<script src="([^"]+)" defer><\/script>/g, (_, src) => {
     if (SHARED_CHUNK.test(src)) {
-      // No rel until the app starts (page_start.mjs gives it one): on a slow
+      // No rel until the app starts (page_start.ts gives it one): on a slow
       // link its download would share the line with the day's results.
       sharedLink = `<link as="script" href="${src}" id="app-shared-chunk">`;
       return '';
@@ -150,11 +200,9 @@ export async function withPageShell(html, dir, serverHost = process.env.EXPO_PUB
   const shells = {};
   for (const [locale, templates] of Object.entries(byLocale)) if (locale !== PAGE_LOCALE) shells[locale] = writeDrawing(dir, locale, templates);
   const start = { ...shell.start, shells, scripts, wait: APP_START_WAIT_MS };
-  const inline = async (fn, config) =>
-    (await transform(`(${fn})(${JSON.stringify(config)})`, { minify: true, target: 'es2019', charset: 'utf8' })).code.trim();
   // The request needs none of the page's texts but the failures'.
-  const request = await inline(startRequest, { ...start, scripts: undefined, wait: undefined });
-  const drawing = await inline(startPage, { ...start, shells: undefined });
+  const request = await pageScript('startRequest', { ...start, scripts: undefined, wait: undefined });
+  const drawing = await pageScript('startPage', { ...start, shells: undefined });
   // The templates go in as text, which the browser's parser reads past
   // without building it: most players need one or two of them.
   const own = Object.entries(byLocale[PAGE_LOCALE]).filter(([id]) => id !== 'shell-signed-out');
@@ -164,7 +212,9 @@ export async function withPageShell(html, dir, serverHost = process.env.EXPO_PUB
     own.map(([id, markup]) => `<script type="text/x-shell-template" id="${id}-${PAGE_LOCALE}">${markup}</script>`).join('') +
     `<script>${drawing}</script>` +
     `<script type="application/json" id="app-chunks">${JSON.stringify([...chunksOf(dir, scripts), ...Object.values(shells)])}</script>`;
-  const page = html.replace(STYLES_MARK, `<script>${request}</script>${sharedLink}${shell.styles}`).replace(SHELL_MARK, body);
+  // Replaced by functions: the scripts' text holds "$" patterns that a replacement string would expand.
+  const head = `<script>${request}</script>${sharedLink}${iconFontFace(dir)}${shell.styles}`;
+  const page = html.replace(STYLES_MARK, () => head).replace(SHELL_MARK, () => body);
   stampWorker(dir, page);
   return page;
 }

@@ -1,8 +1,6 @@
 // Built for Node by scripts/page_shell/build.mjs: renders the first home
 // screen and one result card with the app's own components, through
 // react-native-web's server rendering, for index.html.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { i18n } from '@lingui/core';
 import React from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
@@ -10,19 +8,22 @@ import { AppRegistry } from 'react-native';
 import { AppAuth } from '../../src/auth/app_auth';
 import { AppLanguage } from '../../src/i18n/app_language';
 import { APP_LOCALES, type AppLocale } from '../../src/i18n/app_locale';
-import { gameCardLabel } from '../../src/widgets/game_item_card';
+import { gameCardLabelWords } from '../../src/widgets/game_item_card';
 import { AppProviders } from '../../src/rovanta_app';
 import { DEFAULT_BLOCK_COLOR_HEX, GameItem } from '../../src/models/game_item';
-import { ATTEMPT_TIMEOUT_MS, MAX_REPLY_BYTES, RETRY_PAUSE_MS } from '../../src/network/api_client';
 import { noInternetText, unreachableText } from '../../src/network/api_errors';
 import { PAGE_START_KEY } from '../../src/network/page_start_reply.web';
 import { ApiConfig } from '../../src/config/api_config';
 import { GamesList, HOME_LOAD_ERROR, HomeErrorBody, HomeScreen } from '../../src/screens/home_screen';
 import { argb } from '../../src/utils/color_hex';
+import { NavigationContainer } from '../../src/platform/navigation_container';
+import { createStackNavigator } from '../../src/platform/stack_navigator';
+import { SHELL_TAP_KEY } from '../../src/platform/web_shell';
 import { ServiceRegistry } from '../../src/service_registry';
 import { CARD_SLOTS, LOGIN_SLOT, MESSAGE_SLOT } from './slots';
 
-const Stack = createNativeStackNavigator();
+// The web app's own navigator and container (this build takes the .web files first).
+const Stack = createStackNavigator();
 
 // A browser page has no system bars; the frame is the phone viewport the page is first drawn at.
 const NO_INSETS = { insets: { top: 0, left: 0, right: 0, bottom: 0 }, frame: { x: 0, y: 0, width: 390, height: 844 } };
@@ -62,14 +63,11 @@ function render(name: string, element: React.ReactElement): { html: string; styl
 
 /** The page's own texts in one language: the failures' and the card label's words around the server's values. */
 function pageTexts(): Record<string, string> {
-  // A card whose values are single letters shows where the label's own words sit.
-  const label = gameCardLabel(new GameItem('N', 'A', 'B', 'X', 'Y', 'Z', '#FFFFFF'));
   return {
     offline: noInternetText(),
     unreachable: unreachableText(),
     generic: i18n._(HOME_LOAD_ERROR),
-    to: label.slice(label.indexOf('A') + 1, label.indexOf('B')),
-    result: label.slice(label.indexOf('B, ') + 3, label.lastIndexOf('X-')),
+    ...gameCardLabelWords(i18n),
   };
 }
 
@@ -117,9 +115,7 @@ export async function renderPageShell() {
     start: {
       key: PAGE_START_KEY,
       url: ApiConfig.ajaxAction,
-      timeout: ATTEMPT_TIMEOUT_MS,
-      pause: RETRY_PAUSE_MS,
-      maxBytes: MAX_REPLY_BYTES,
+      tapKey: SHELL_TAP_KEY,
       texts,
       fallback: argb(DEFAULT_BLOCK_COLOR_HEX),
     },

@@ -3,7 +3,7 @@ import { setRequestLanguage } from '../network/request_language';
 import { setDocumentLanguage } from '../platform/document_language';
 import { PreferenceStore } from '../platform/preference_store';
 import { debugLog, errorText } from '../utils/debug_log';
-import { intlLocales, isAppLocale, SOURCE_LOCALE, startLocaleFor, type AppLocale } from './app_locale';
+import { intlLocales, isAppLocale, SOURCE_LOCALE, startLocale, startLocaleFor, type AppLocale } from './app_locale';
 import { messages as english } from './catalog_en';
 
 /** The preference store key of the player's own choice, beside the session's "login_id" and "user_id". */
@@ -58,7 +58,7 @@ export class AppLanguage {
       debugLog(`Language restore failed: ${errorText(e)}`);
     }
     this.chosen = isAppLocale(stored);
-    await this.switchQuietly(isAppLocale(stored) ? stored : startLocaleFor(preferred));
+    await this.switchQuietly(startLocale(stored, preferred));
   }
 
   /** The phone's languages changed while the app runs: followed unless the player has chosen. */

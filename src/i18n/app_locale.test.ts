@@ -1,5 +1,9 @@
 import { i18n } from '@lingui/core';
-import { intlLocales, isAppLocale, startLocaleFor, type AppLocale } from './app_locale';
+import { pageStartModule } from '../test_utils/page_start_module';
+import { intlLocales, isAppLocale, startLocale, startLocaleFor, type AppLocale } from './app_locale';
+
+// The page's bundle is built once per file, in a process of its own: slow on a busy machine.
+beforeAll(() => void pageStartModule(), 120_000);
 
 describe('the language to start in', () => {
   test.each<[string, string[], AppLocale]>([
@@ -12,6 +16,18 @@ describe('the language to start in', () => {
     ['no list at all', [], 'en'],
   ])('%s', (_case, preferred, expected) => {
     expect(startLocaleFor(preferred)).toBe(expected);
+    // The web page's start-up script picks the page's language with its own bundle of the same rule.
+    expect(pageStartModule().pageLocale(null, { languages: preferred })).toBe(expected);
+  });
+
+  test.each<[string, unknown, string[], AppLocale]>([
+    ['a stored choice wins over the browser', 'mr', ['hi-IN'], 'mr'],
+    ['English chosen over a Hindi browser', 'en', ['hi-IN'], 'en'],
+    ['a stored value that is not a language is ignored', 'HI', ['mr-IN'], 'mr'],
+    ['nothing stored', null, ['hi'], 'hi'],
+  ])('%s', (_case, stored, preferred, expected) => {
+    expect(startLocale(stored, preferred)).toBe(expected);
+    expect(pageStartModule().pageLocale(stored as string | null, { languages: preferred })).toBe(expected);
   });
 });
 

@@ -1,3 +1,6 @@
+// Pure, with no imports: the web page's start-up script picks its language
+// with these too, before the app's script has run.
+
 /** The languages of the app's own texts; English is the source and the default. */
 export const APP_LOCALES = ['en', 'hi', 'mr'] as const;
 
@@ -25,6 +28,11 @@ export function isAppLocale(value: unknown): value is AppLocale {
 export function startLocaleFor(preferred: readonly string[]): AppLocale {
   const first = preferred[0]?.split(/[-_]/)[0]?.toLowerCase();
   return first === 'hi' || first === 'mr' ? first : SOURCE_LOCALE;
+}
+
+/** The language the app starts in: the player's stored choice if it is one of the app's, else `startLocaleFor`. */
+export function startLocale(stored: unknown, preferred: readonly string[]): AppLocale {
+  return isAppLocale(stored) ? stored : startLocaleFor(preferred);
 }
 
 /**

@@ -1,9 +1,23 @@
 import { parseJsonObject } from '../network/json_reader';
-import { GameItem } from './game_item';
+import { pageStartModule } from '../test_utils/page_start_module';
+import { DEFAULT_BLOCK_COLOR_HEX, GameItem } from './game_item';
 
-const item = (json: string) => GameItem.fromJson(parseJsonObject(json));
+// The page's bundle is built once per file, in a process of its own: slow on a busy machine.
+beforeAll(() => void pageStartModule(), 120_000);
 
-describe('GameItem.fromJson', () => {
+// The web page's start-up script reads its first cards with its own bundle of the same rules.
+const readers: [string, (json: string) => object][] = [
+  ['the app', (json) => GameItem.fromJson(parseJsonObject(json))],
+  [
+    'the web page\'s start-up script',
+    (json) => {
+      const [game] = pageStartModule().pageGames(`[${json}]`) ?? [];
+      return { ...game, blockColorHex: game.blockColorHex ?? DEFAULT_BLOCK_COLOR_HEX };
+    },
+  ],
+];
+
+describe.each(readers)('a game read by %s', (_reader, item) => {
   test.each([
     ['only a name', '{"name":"KALYAN"}', { name: 'KALYAN', openPatti: '***', jodi: '**', closePatti: '***', blockColorHex: '#1D4ED8' }],
     [

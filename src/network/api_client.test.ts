@@ -4,6 +4,7 @@ import { ReadableStream as WebReadableStream } from 'node:stream/web';
 import { setTimeout as realSleep } from 'node:timers/promises';
 import NetInfo from '@react-native-community/netinfo';
 import { debugLines } from '../test_utils/jest_setup';
+import { pageStartModule } from '../test_utils/page_start_module';
 import { type ScriptedReply, setUpScriptServer } from '../test_utils/script_server';
 import {
   arrayBody,
@@ -21,6 +22,9 @@ import { ApiOutcomeUnknown, ApiUserException, NO_INTERNET, OUTCOME_UNKNOWN, UNRE
 import { withQuery } from './url_encoding';
 
 const netInfoFetch = NetInfo.fetch as jest.Mock;
+// The page's bundle is built once per file, in a process of its own: slow on a busy machine.
+beforeAll(() => void pageStartModule(), 120_000);
+
 
 const server = setUpScriptServer();
 let base: string;
@@ -204,6 +208,10 @@ describe('GET', () => {
     server.handle(() => (n++ === 0 ? first() : { json: [2] }));
     await expect(fetchJsonString(base, arrayBody)).resolves.toBe('[2]');
     expect(server.requests).toHaveLength(2);
+    // The web page's start-up script asks for the day's results by its own bundle of the same rules.
+    n = 0;
+    await expect(pageStartModule().requestResults(base)).resolves.toMatchObject({ s: '[2]' });
+    expect(server.requests).toHaveLength(4);
   });
 
   test('overlapping calls keep to their own replies', async () => {
@@ -536,6 +544,20 @@ describe('the size limit of a reply', () => {
       if (streamed) expect(counted.read).toEqual(withLength ? [0, 0] : [expect.any(Number), expect.any(Number)]);
       for (const r of counted.read) expect(r).toBeLessThanOrEqual(MAX_REPLY_BYTES + CHUNK);
       if (streamed || withLength) for (const w of flood.written) expect(w).toBeLessThan(FLOOD_BYTES / 4);
+    } finally {
+      await flood.close();
+    }
+  });
+
+  test.each(cases.filter(([, streamed]) => streamed))('the web page\'s start-up script reads no further than the limit, and asks once more: %s', async (_case, _streamed, withLength) => {
+    const counted = countingReads(platformFetch);
+    globalThis.fetch = counted.fetch;
+    const flood = await floodServer(withLength);
+    try {
+      await expect(pageStartModule().requestResults(flood.url)).resolves.toBeNull();
+      expect(flood.hits).toEqual(['GET', 'GET']);
+      for (const r of counted.read) expect(r).toBeLessThanOrEqual(MAX_REPLY_BYTES + CHUNK);
+      for (const w of flood.written) expect(w).toBeLessThan(FLOOD_BYTES / 4);
     } finally {
       await flood.close();
     }

@@ -8,27 +8,23 @@ import { connectionKinds } from '../platform/connectivity';
 import { debugLog, errorText } from '../utils/debug_log';
 import { idempotencyHeaders } from './action_key';
 import { ApiOutcomeUnknown, ApiUserException, noInternetText, unreachableText } from './api_errors';
+import {
+  ATTEMPT_TIMEOUT_MS,
+  MAX_REPLY_BYTES,
+  RETRY_PAUSE_MS,
+  arrayBody,
+  arrayOrObjectBody,
+  objectBody,
+  readBody,
+  readTwice,
+  type AcceptRule,
+} from './attempt_rules';
 import { decodeBody } from './body_decoding';
 import { requestLanguage } from './request_language';
 import { encodeFormBody, type FormFields } from './url_encoding';
 
 
-export const ATTEMPT_TIMEOUT_MS = 12_000;
-export const RETRY_PAUSE_MS = 400;
-/**
- * The most a reply may hold. The largest real reply, a ten-year panel chart
- * (521 weeks), is 443,931 bytes from the demo server: about a tenth of this.
- */
-export const MAX_REPLY_BYTES = 4 * 1024 * 1024;
-
-export type AcceptRule = (body: string) => boolean;
-
-export const arrayBody: AcceptRule = (b) => b.trim().startsWith('[');
-export const objectBody: AcceptRule = (b) => b.trim().startsWith('{');
-export const arrayOrObjectBody: AcceptRule = (b) => {
-  const t = b.trim();
-  return t.startsWith('[') || t.startsWith('{');
-};
+export { ATTEMPT_TIMEOUT_MS, MAX_REPLY_BYTES, RETRY_PAUSE_MS, arrayBody, arrayOrObjectBody, objectBody, type AcceptRule };
 
 /** A POST reply, returned whatever its status; the caller judges it. */
 export interface ApiReply {
@@ -41,13 +37,6 @@ class TimeoutError extends Error {
   constructor() {
     super(`no complete reply within ${ATTEMPT_TIMEOUT_MS} ms`);
     this.name = 'TimeoutError';
-  }
-}
-
-class ReplyTooLargeError extends Error {
-  constructor() {
-    super(`the reply is larger than ${MAX_REPLY_BYTES} bytes`);
-    this.name = 'ReplyTooLargeError';
   }
 }
 
@@ -126,54 +115,6 @@ interface RawReply {
   statusCode: number;
   contentType: string | null;
   bytes: Uint8Array;
-}
-
-/** Any value but a plain count of bytes means "not said". */
-function declaredLength(res: Response): number | null {
-  const v = res.headers.get('content-length')?.trim();
-  return v !== undefined && /^[0-9]+$/.test(v) ? Number(v) : null;
-}
-
-/**
- * The body's bytes, never more than MAX_REPLY_BYTES of them: a declared
- * length past the limit fails before the body is read, and where the platform
- * gives the body as a stream (browsers, Expo's native fetch) reading stops at
- * the limit and the rest is cancelled. A fetch without streams can only be
- * checked once the body is whole.
- */
-async function readBody(res: Response): Promise<Uint8Array> {
-  const declared = declaredLength(res);
-  const stream = res.body as ReadableStream<Uint8Array> | null | undefined;
-  if (declared !== null && declared > MAX_REPLY_BYTES) {
-    stream?.cancel().catch(() => undefined);
-    throw new ReplyTooLargeError();
-  }
-  if (typeof stream?.getReader !== 'function') {
-    const whole = new Uint8Array(await res.arrayBuffer());
-    if (whole.byteLength > MAX_REPLY_BYTES) throw new ReplyTooLargeError();
-    return whole;
-  }
-  const reader = stream.getReader();
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > MAX_REPLY_BYTES) {
-      reader.cancel().catch(() => undefined);
-      throw new ReplyTooLargeError();
-    }
-    chunks.push(value);
-  }
-  if (chunks.length === 1) return chunks[0];
-  const bytes = new Uint8Array(size);
-  let at = 0;
-  for (const c of chunks) {
-    bytes.set(c, at);
-    at += c.byteLength;
-  }
-  return bytes;
 }
 
 /**
@@ -290,16 +231,12 @@ export async function fetchJsonString(
     if (body === null) throw new ApiUserException(unreachableText());
     return body;
   }
-  for (let n = 1; n <= 2; n++) {
-    try {
-      const body = await getOnce(url, accept, logTag);
-      if (body !== null) return body;
-    } catch (e) {
-      logFailure(`error_${logTag}`, e, url);
-    }
-    if (n === 1) await sleep(RETRY_PAUSE_MS);
-  }
-  throw new ApiUserException(unreachableText());
+  const body = await readTwice(
+    () => getOnce(url, accept, logTag),
+    (e) => logFailure(`error_${logTag}`, e, url),
+  );
+  if (body === null) throw new ApiUserException(unreachableText());
+  return body;
 }
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';

@@ -7,6 +7,20 @@ export function removeLaunchShell(): void {
   document.getElementById('launch-shell')?.remove();
 }
 
+/** Where index.html's start-up script notes a tap on the title bar's menu or refresh before the app took over. */
+export const SHELL_TAP_KEY = '__rovantaTap';
+
+export type ShellTap = 'menu' | 'refresh';
+
+/** The tap on the page's drawing of the title bar that the app has not acted on yet, taken once; web only. */
+export function takeShellTap(): ShellTap | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
+  const slot = window as unknown as Record<string, unknown>;
+  const tap = slot[SHELL_TAP_KEY];
+  delete slot[SHELL_TAP_KEY];
+  return tap === 'menu-button' ? 'menu' : tap === 'refresh-button' ? 'refresh' : null;
+}
+
 /**
  * Registers the service worker (public/sw.js) that keeps the app's own files
  * for a start without a connection: production web builds only, once the page

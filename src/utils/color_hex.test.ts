@@ -1,7 +1,11 @@
+import { pageStartModule } from '../test_utils/page_start_module';
 import { colorFromHex } from '../widgets/game_item_card';
-import { argb, parseHexColor } from './color_hex';
+import { argb, cssColor, parseHexColor } from './color_hex';
 
 const FALLBACK = argb('#424242');
+// The page's bundle is built once per file, in a process of its own: slow on a busy machine.
+beforeAll(() => void pageStartModule(), 120_000);
+
 
 describe('parseHexColor', () => {
   test.each([
@@ -36,5 +40,8 @@ describe('the game card colour reader', () => {
     ['empty text falls back too', '', 0xff1d4ed8],
   ])('%s', (_case, text, expected) => {
     expect(colorFromHex(text)).toBe(expected >>> 0);
+    // The web page's start-up script colours its first cards with its own bundle of the same reader.
+    const game = { name: '', openTime: '', closeTime: '', openPatti: '', jodi: '', closePatti: '', blockColorHex: text };
+    expect(pageStartModule().pageCard(game, { to: 'to', result: 'result' }, argb('#1D4ED8')).colour).toBe(cssColor(expected >>> 0));
   });
 });

@@ -22,3 +22,17 @@ export function cssColor(c: Argb): string {
   const b = c & 0xff;
   return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
 }
+
+/**
+ * The game card's own colour reader: every "#" removed, six digits made
+ * opaque, then all digits read as one number and its lowest 32 bits taken (so
+ * one to five digits give a transparent card). Text that is not hexadecimal,
+ * or too long for 64 bits, falls back as the chart colours do.
+ */
+export function cardColorFromHex(text: string, fallback: Argb): Argb {
+  let t = text.replace(/#/g, '');
+  if (t.length === 6) t = `FF${t}`;
+  // The lowest 32 bits of the number are its last eight digits.
+  if (/^[0-9a-fA-F]{1,16}$/.test(t)) return Number.parseInt(t.slice(-8), 16) >>> 0;
+  return parseHexColor(text, fallback);
+}

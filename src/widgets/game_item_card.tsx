@@ -8,19 +8,12 @@ import { AppColors } from '../theme/colors';
 import { Radius } from '../theme/radius';
 import { Spacing } from '../theme/spacing';
 import { FontSize, FontWeight } from '../theme/typography';
-import { argb, cssColor, parseHexColor, type Argb } from '../utils/color_hex';
+import { argb, cardColorFromHex, cssColor, type Argb } from '../utils/color_hex';
+import { cardLabel, type CardLabelWords } from '../models/game_card_label';
 
-/**
- * The card's own colour reader: every "#" removed, six digits made opaque,
- * then all digits read as one number and its lowest 32 bits taken (so one to
- * five digits give a transparent card). Text that is not hexadecimal, or too
- * long for 64 bits, falls back as the chart colours do.
- */
+/** The card's colour, by the card's own reader (`cardColorFromHex`), the default block colour its fallback. */
 export function colorFromHex(text: string): Argb {
-  let t = text.replace(/#/g, '');
-  if (t.length === 6) t = `FF${t}`;
-  if (/^[0-9a-fA-F]{1,16}$/.test(t)) return Number(BigInt(`0x${t}`) & 0xffffffffn) >>> 0;
-  return parseHexColor(text, argb(DEFAULT_BLOCK_COLOR_HEX));
+  return cardColorFromHex(text, argb(DEFAULT_BLOCK_COLOR_HEX));
 }
 
 type Align = 'left' | 'center' | 'right';
@@ -61,10 +54,15 @@ function ResultRow({ left, centre, right, centreLarge }: { left: string; centre:
  * language.
  */
 export function gameCardLabel(item: GameItem, i18n: I18n = appI18n): string {
-  const to = ` ${t(i18n)({ message: 'to', context: 'between a game\'s open and close times' })} `;
-  const times = [item.openTime, item.closeTime].filter((s) => s !== '').join(to);
-  const result = `${t(i18n)({ message: 'result', context: 'before a game\'s result digits' })} ${item.openPatti}-${item.jodi}-${item.closePatti}`;
-  return [item.name, times, result].filter((s) => s !== '').join(', ');
+  return cardLabel(item, gameCardLabelWords(i18n));
+}
+
+/** The label's own words in `i18n`'s language. */
+export function gameCardLabelWords(i18n: I18n = appI18n): CardLabelWords {
+  return {
+    to: t(i18n)({ message: 'to', context: 'between a game\'s open and close times' }),
+    result: t(i18n)({ message: 'result', context: 'before a game\'s result digits' }),
+  };
 }
 
 // One element for assistive technology: on the web a named group whose

@@ -12,6 +12,7 @@ export interface IconActionProps {
   onPress: () => void;
   /** The icon's colour: the scheme's on-surface-variant, as Material 3 draws a title bar's actions. */
   color?: string;
+  testID?: string;
 }
 
 /**
@@ -20,7 +21,7 @@ export interface IconActionProps {
  * plain views, so the first screen's script carries no widget library.
  */
 export const IconAction = forwardRef<View, IconActionProps>(function IconAction(
-  { icon, label, onPress, color = SCHEME_COLORS.onSurfaceVariant },
+  { icon, label, onPress, color = SCHEME_COLORS.onSurfaceVariant, testID },
   ref,
 ) {
   return (
@@ -28,6 +29,7 @@ export const IconAction = forwardRef<View, IconActionProps>(function IconAction(
       ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
+      testID={testID}
       onPress={onPress}
       style={({ pressed }) => [styles.box, pressed && { backgroundColor: withAlpha(color, PRESSED_SHADE) }]}
     >

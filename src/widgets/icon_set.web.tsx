@@ -27,11 +27,26 @@ function loadFont(family: string, url: string, state: FontState): Promise<void> 
   return state.loading;
 }
 
+/**
+ * The font is there already: index.html's first screen is drawn with the
+ * glyphs (server rendering has no document) and the page declares the font
+ * for them; once the page has it, the app draws the glyphs in its first frame.
+ */
+function fontInPage(family: string): boolean {
+  if (typeof document === 'undefined') return true;
+  const faces = document.fonts as unknown as Iterable<FontFace> | undefined;
+  if (typeof faces?.[Symbol.iterator] !== 'function') return false;
+  for (const face of faces) {
+    if (face.family.replace(/["']/g, '') === family && face.status === 'loaded') return true;
+  }
+  return false;
+}
+
 /** An icon font's component: nothing until the font has loaded (never a private-use glyph in a fallback font), then the glyph. */
 export function createWebIconSet(glyphMap: Record<string, number | string>, family: string, fontUrl: string) {
   const state: FontState = { ready: false, loading: null };
   function Icon({ name, size = 12, color, style, children, ...rest }: IconProps) {
-    const [ready, setReady] = useState(state.ready);
+    const [ready, setReady] = useState(() => state.ready || fontInPage(family));
     useEffect(() => {
       if (ready) return;
       let live = true;

@@ -5,6 +5,7 @@ import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocale } from '../i18n/language_provider';
 import { useCloseOnBack } from '../platform/system_back';
+import { takeShellTap } from '../platform/web_shell';
 import { useAppNavigation } from '../navigation';
 import { AppColors, withAlpha } from '../theme/colors';
 import { FontSize, lineHeightFor, TextPresets } from '../theme/typography';
@@ -89,6 +90,15 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
   const isOpenNow = useCallback(() => openNow.current, []);
   const control = useMemo(() => ({ close, isOpen: open, isOpenNow, menuButton }), [close, open, isOpenNow]);
   useCloseOnBack(open, close, 'drawer');
+  // A tap on the web page's drawing of this bar, made before the app took over, is acted on now.
+  const takenTap = useRef(false);
+  useEffect(() => {
+    if (takenTap.current) return;
+    takenTap.current = true;
+    const tap = takeShellTap();
+    if (tap === 'menu' && currentRoute !== undefined) setOpen(true);
+    else if (tap === 'refresh') onRefresh?.();
+  }, [currentRoute, onRefresh, setOpen]);
   const drawerReady = useDrawerContentReady(open);
   const drawn = useDrawerLayout(open, currentRoute);
 
@@ -102,11 +112,11 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
         <View role={WEB ? 'banner' : undefined}>
           <TitleBar title={title}>
             {currentRoute !== undefined ? (
-              <IconAction ref={menuButton} icon="menu" label={t`Open navigation menu`} onPress={() => setOpen(true)} />
+              <IconAction ref={menuButton} icon="menu" label={t`Open navigation menu`} onPress={() => setOpen(true)} testID="menu-button" />
             ) : (
               <IconAction icon="arrow-back" label={t`Back`} onPress={() => nav.back()} />
             )}
-            {onRefresh && Platform.OS === 'web' ? <IconAction icon="refresh" label={t`Refresh`} onPress={onRefresh} /> : null}
+            {onRefresh && Platform.OS === 'web' ? <IconAction icon="refresh" label={t`Refresh`} onPress={onRefresh} testID="refresh-button" /> : null}
           </TitleBar>
         </View>
         <View style={styles.body} role={WEB ? 'main' : undefined}>

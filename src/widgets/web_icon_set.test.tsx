@@ -57,6 +57,24 @@ describe("the web's icon font", () => {
     expect(glyphText('c')).toEqual(['\ue5d2', undefined]);
   });
 
+  test('a face the page declared and has loaded: the glyphs in the first frame, and no second load', () => {
+    const declared = [{ family: '"app-icons"', status: 'loaded' }];
+    g.document = { fonts: Object.assign(declared, { add: (f: { family: string; source: string }) => added.push(f) }) };
+    const Icon = createWebIconSet(GLYPHS, 'app-icons', URL);
+    render(<Icon testID="a" name="menu" />);
+    expect(glyphText('a')).toEqual(['\ue5d2', undefined]);
+    expect(added).toEqual([]);
+  });
+
+  test('a face the page declared that is still loading: nothing until the font is in', async () => {
+    g.document = { fonts: Object.assign([{ family: 'app-icons', status: 'loading' }], { add: (f: { family: string; source: string }) => added.push(f) }) };
+    const Icon = createWebIconSet(GLYPHS, 'app-icons', URL);
+    render(<Icon testID="a" name="menu" />);
+    expect(screen.queryByTestId('a')).toBeNull();
+    act(() => loads[0].resolve());
+    await waitFor(() => expect(glyphText('a')).toEqual(['\ue5d2', undefined]));
+  });
+
   test('a font that fails to load leaves the icons empty, never a fallback glyph', async () => {
     const Icon = createWebIconSet(GLYPHS, 'other-icons', URL);
     render(<Icon testID="a" name="menu" />);
