@@ -14,10 +14,15 @@
 //
 // Figures: modules whose factory ran, their self time (median of rounds) and
 // each beside the blank app's, the largest modules by self time, by package,
-// and the Hermes bytecode of each export (Android and iOS). What it cannot
+// and the Hermes bytecode of each export (Android and iOS). Then the same
+// through the first screen's first frame: the app rendered into a stand-in
+// Fabric up to the first screen's first request (made from its effects once
+// its first frame is committed), so a module deferred from the start into
+// the first render (a `require` in a component, Metro's inline requires) is
+// still counted, with the time from the start to there. What it cannot
 // show: Hermes's interpreter (V8 here, at desktop speed), the native side's
-// start (loading the bytecode, the native modules' set-up) and the first
-// frame (no render is asked for).
+// start (loading the bytecode, the native modules' set-up) and the frame's
+// layout and drawing on the native side.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -129,6 +134,10 @@ for (let r = 0; r < ROUNDS; r++) for (const s of subjects) s.rounds.push(runOnce
 
 for (const s of subjects) {
   s.stoppedBy = s.rounds[0].stoppedBy;
+  s.drawnStop = s.rounds[0].drawn?.stoppedBy;
+  s.drawnModules = median(s.rounds.map((r) => r.drawn?.order.length ?? NaN));
+  s.drawnSelfMs = median(s.rounds.map((r) => Object.values(r.drawn?.self ?? {}).reduce((a, b) => a + b, 0)));
+  s.drawnMs = median(s.rounds.map((r) => r.total + (r.drawn?.ms ?? NaN)));
   s.modules = median(s.rounds.map((r) => r.order.length));
   s.selfMs = median(s.rounds.map((r) => Object.values(r.self).reduce((a, b) => a + b, 0)));
   // Each module's median self time over the rounds.
@@ -151,10 +160,14 @@ const row = (label, f, ratio) =>
 row('modules in the bundle', (s) => String(s.count));
 row('modules run before the first screen', (s) => String(s.modules), (s) => s.modules);
 row('their self time, ms', (s) => fmt(s.selfMs), (s) => s.selfMs);
+row('modules run by the first frame (to its first request)', (s) => String(s.drawnModules), (s) => s.drawnModules);
+row('their self time, ms', (s) => fmt(s.drawnSelfMs), (s) => s.drawnSelfMs);
+row('start to the first request, ms (V8, modules and render)', (s) => fmt(s.drawnMs), (s) => s.drawnMs);
 row('Hermes bytecode, Android, MiB', (s) => fmt(MiB(s.hbc.android), 2));
 row('Hermes bytecode, iOS, MiB', (s) => fmt(MiB(s.hbc.ios), 2));
 
 console.log('(ratios: beside the blank app with the same flags / with Expo\'s defaults)');
+console.log(`(the first frame's run stopped at: ${subjects.map((s) => `${s.name} ${s.drawnStop}`).join(', ')})`);
 for (const s of apps) {
   console.log(`\n${s.name}: by package (modules, self ms), the largest`);
   const byPackage = new Map();
@@ -207,8 +220,9 @@ console.log('\ngoals');
 for (const b of [blank, blankDefaults]) {
   console.log(`  modules beside the ${b.name} ${fmt(app.modules / b.modules, 2)}x, goal <= ${GOALS.modules}x: ${verdict(app.modules / b.modules <= GOALS.modules)}`);
   console.log(`  self time beside the ${b.name} ${fmt(app.selfMs / b.selfMs, 2)}x, goal <= ${GOALS.self}x: ${verdict(app.selfMs / b.selfMs <= GOALS.self)}`);
+  console.log(`  through the first frame beside the ${b.name}: modules ${fmt(app.drawnModules / b.drawnModules, 2)}x, self time ${fmt(app.drawnSelfMs / b.drawnSelfMs, 2)}x (the same goals: ${verdict(app.drawnModules / b.drawnModules <= GOALS.modules && app.drawnSelfMs / b.drawnSelfMs <= GOALS.self)})`);
 }
 for (const p of ['android', 'ios'])
   console.log(
-    `  bytecode ${p} ${app.hbc[p]} bytes (${fmt(MiB(app.hbc[p]), 2)} MiB)${apps[1] ? `, ${apps[1].name} ${apps[1].hbc[p]} bytes` : ''}, goal <= ${GOALS.hbcMiB[p]} MiB: ${verdict(MiB(app.hbc[p]) <= GOALS.hbcMiB[p])}`,
+    `  bytecode ${p} ${app.hbc[p]} bytes (${fmt(MiB(app.hbc[p]), 2)} MiB)${apps[1] ? `, ${apps[1].name} ${apps[1].hbc[p]} bytes` : ''}, ${apps[1] ? `goal: no larger than before (${app.hbc[p] - apps[1].hbc[p] >= 0 ? '+' : ''}${app.hbc[p] - apps[1].hbc[p]} bytes): ${verdict(app.hbc[p] <= apps[1].hbc[p])}` : `goal <= ${GOALS.hbcMiB[p]} MiB: ${verdict(MiB(app.hbc[p]) <= GOALS.hbcMiB[p])}`}`,
   );

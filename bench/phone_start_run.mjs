@@ -3,11 +3,18 @@
 // native module is a stand-in that answers anything; each module factory is
 // timed as Metro's runtime calls it, less the factories it requires in turn.
 // The run stops where the native side would ask for the first screen:
-// `AppRegistry.runApplication`, or the registered component itself.
+// `AppRegistry.runApplication`, or the registered component itself. Then
+// (unless modules to open are named) it asks for it: the app is rendered
+// into a stand-in Fabric, its storage answering "nothing stored" and its
+// timers run in order of due time (none due later than 100 ms), up to the
+// first screen's first call to the network or NetInfo, which the screen's
+// effects make once its first frame is committed; a module that runs where
+// it is first used (an inline require) is counted there too.
 //
 //   node bench/phone_start_run.mjs <bundle.js> [module id,...]
 // prints one line of JSON: { order: [module ids in the order their factories
-// ran], self: { id: ms }, total: ms, stoppedBy, opened: ms }. With module ids,
+// ran], self: { id: ms }, total: ms, stoppedBy, opened: ms, drawn: { order,
+// self, ms, stoppedBy } } (drawn: through the first screen's first frame). With module ids,
 // those modules are then required in turn, as a screen's first opening does,
 // and `opened` is the time that took (nothing, for modules the start ran).
 import { readFileSync } from 'node:fs';
@@ -64,24 +71,53 @@ function timed(factory, id) {
 // Modules a release build does not link (expo-updates, the development client): absent, as on a phone.
 const ABSENT = new Set(['ExpoUpdates', 'EXDevLauncher', 'EXDevMenu', 'ExpoDevMenu', 'DevMenu', 'EXDevLauncherInternal']);
 const turboModules = new Map();
+// Timers are held (a start runs none of them); the first screen's render runs them in order.
+const timers = [];
+const cancelled = new Set();
+let timerId = 0;
+function later(fn, ms) {
+  timers.push({ id: ++timerId, fn, due: Number(ms) || 0, order: timerId });
+  return timerId;
+}
+// An empty store, answering on the next turn as the native one does.
+const storage = {
+  multiGet: (keys, callback) => later(() => callback(null, keys.map((k) => [k, null])), 0),
+  multiSet: (_pairs, callback) => later(() => callback(null), 0),
+  multiRemove: (_keys, callback) => later(() => callback(null), 0),
+  getAllKeys: (callback) => later(() => callback(null, []), 0),
+};
+// The first touch of these, once rendering, is the first screen's first request.
+const NETWORK = new Set(['Networking', 'RNCNetInfo']);
+let rendering = false;
+let requested = null;
+const watched = (name, module) =>
+  new Proxy(module, {
+    get(t, key) {
+      if (rendering && !requested && typeof key === 'string') requested = `${name}.${key}`;
+      return t[key];
+    },
+  });
 const turboModule = (name) => {
   if (ABSENT.has(name)) return null;
-  if (!turboModules.has(name)) turboModules.set(name, standIn());
+  if (name === 'PlatformLocalStorage') return storage;
+  // React Native queues its microtasks through this module.
+  if (name === 'NativeMicrotasksCxx') return { queueMicrotask: (task) => Promise.resolve().then(task) };
+  if (!turboModules.has(name)) turboModules.set(name, NETWORK.has(name) ? watched(name, standIn()) : standIn());
   return turboModules.get(name);
 };
 
 const sandbox = {
-  console: { log() {}, warn() {}, error: (...a) => process.env.PHONE_START_DEBUG && process.stderr.write(a.map((x) => x?.stack ?? String(x)).join(" ") + "\n"), info() {}, debug() {}, trace() {}, group() {}, groupEnd() {}, table() {} },
+  console: { log() {}, warn() {}, error: (...a) => process.env.PHONE_START_DEBUG && process.stderr.write(a.map((x) => x?.stack ?? String(x)).join(" ") + "\n"), info() {}, debug() {}, assert() {}, trace() {}, group() {}, groupEnd() {}, table() {} },
   // Hermes has its own TextEncoder.
   TextEncoder,
   nativePerformanceNow: now,
   performance: { now },
-  setTimeout: () => 0,
-  clearTimeout() {},
+  setTimeout: (fn, ms) => later(fn, ms),
+  clearTimeout: (id) => cancelled.add(id),
   setInterval: () => 0,
   clearInterval() {},
-  setImmediate: () => 0,
-  clearImmediate() {},
+  setImmediate: (fn) => later(fn, 0),
+  clearImmediate: (id) => cancelled.add(id),
   requestAnimationFrame: () => 0,
   cancelAnimationFrame() {},
   queueMicrotask: (task) => Promise.resolve().then(task),
@@ -150,4 +186,29 @@ if (toOpen.length) {
   opened = now() - begin;
 }
 
-process.stdout.write(JSON.stringify({ order: startOrder, self: started, total, stoppedBy, opened }) + '\n');
+let drawn = null;
+if (!toOpen.length && registry?.runApplication) {
+  rendering = true;
+  const begin = now();
+  let stop = 'idle';
+  try {
+    registry.runApplication('main', { rootTag: 11, initialProps: {}, fabric: true, concurrentRoot: true });
+    // The context's own microtasks run after each evaluation in it.
+    vm.runInContext('0', context);
+    while (!requested) {
+      await new Promise((done) => setImmediate(done));
+      timers.sort((a, b) => a.due - b.due || a.order - b.order);
+      const next = timers[0];
+      if (!next || next.due > 100) break;
+      timers.shift();
+      if (!cancelled.has(next.id)) next.fn();
+      vm.runInContext('0', context);
+    }
+    stop = requested ?? (timers.length ? 'only later timers' : 'idle');
+  } catch (e) {
+    stop = `threw: ${String(e?.message ?? e).slice(0, 200)}`;
+  }
+  drawn = { order: [...order], self: Object.fromEntries(self), ms: now() - begin, stoppedBy: stop };
+}
+
+process.stdout.write(JSON.stringify({ order: startOrder, self: started, total, stoppedBy, opened, drawn }) + '\n');

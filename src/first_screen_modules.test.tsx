@@ -20,6 +20,7 @@ jest.mock('./screens/jodi_screen', () => mockWatch('./screens/jodi_screen'));
 jest.mock('./screens/login_screen', () => mockWatch('./screens/login_screen'));
 jest.mock('react-native-paper', () => mockWatch('react-native-paper'));
 jest.mock('react-native-drawer-layout', () => mockWatch('react-native-drawer-layout'));
+jest.mock('./widgets/app_nav_drawer', () => mockWatch('./widgets/app_nav_drawer'));
 
 const server = setUpScriptServer();
 beforeAll(() => {
@@ -33,7 +34,7 @@ test('the first screen is drawn with none of the later modules run; the drawer f
   expect(screen.queryByTestId('drawer-entries')).toBeNull();
   // Once the screen is up, the drawer's code runs and the drawer is drawn.
   expect(await screen.findByTestId('drawer-entries', {}, { timeout: 10_000 })).toBeTruthy();
-  expect([...mockRan()]).toEqual(['react-native-drawer-layout']);
+  expect([...mockRan()].sort()).toEqual(['./widgets/app_nav_drawer', 'react-native-drawer-layout']);
 });
 
 test('a screen runs its module, and Paper, when first opened', async () => {

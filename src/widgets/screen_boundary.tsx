@@ -12,7 +12,6 @@ import { Spacing } from '../theme/spacing';
 import { FontSize, FontWeight, lineHeightFor } from '../theme/typography';
 import { MIN_TOUCH_TARGET } from '../theme/touch_target';
 import { debugLog, errorText } from '../utils/debug_log';
-import { drawerLabelOf } from './app_nav_drawer';
 import { ScreenScaffold } from './screen_scaffold';
 import { stateBodyStyles } from './state_bodies';
 
@@ -102,6 +101,8 @@ export function ScreenBoundary({ route, children }: ScreenBoundaryProps) {
 
 function ScreenFailure({ error, resetErrorBoundary, route }: FallbackProps & { route?: string }) {
   const { i18n } = useLingui();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the drawer's module (its clipboard, dialler, language row) runs when a failure is drawn, not at start
+  const { drawerLabelOf } = require('./app_nav_drawer') as typeof import('./app_nav_drawer');
   const label = route !== undefined ? drawerLabelOf(route) : undefined;
   // A top-level screen keeps its drawer; a page pushed above a list keeps its way back.
   return (
