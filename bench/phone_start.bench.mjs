@@ -71,7 +71,11 @@ function exportApp(cwd, dir) {
 }
 
 function filesIn(dir, ending) {
-  return existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith(ending)).map((f) => join(dir, f)) : [];
+  return existsSync(dir)
+    ? readdirSync(dir)
+        .filter((f) => f.endsWith(ending))
+        .map((f) => join(dir, f))
+    : [];
 }
 
 /** Each module id's source file, from the line its `__d(` stands on and the map. */
@@ -85,7 +89,8 @@ function moduleNames(bundle, map) {
   const names = new Map();
   lines.forEach((line, i) => {
     const id = /^__d\(.*,(\d+),\[[\d,]*\](?:,"[^"]*")?\);?$/.exec(line)?.[1];
-    if (id !== undefined) names.set(Number(id), (sourceOfLine.get(i + 1) ?? `module ${id}`).replace(/^.*?node_modules\//, 'node_modules/').replace(/^(\.\.\/)+|^\//, ''));
+    if (id !== undefined)
+      names.set(Number(id), (sourceOfLine.get(i + 1) ?? `module ${id}`).replace(/^.*?node_modules\//, 'node_modules/').replace(/^(\.\.\/)+|^\//, ''));
   });
   return { names, count: names.size };
 }
@@ -96,7 +101,10 @@ function packageOf(file) {
 }
 
 function runOnce(bundle, open = []) {
-  const run = spawnSync(process.execPath, [join(root, 'bench', 'phone_start_run.mjs'), bundle, open.join(',')], { encoding: 'utf8', maxBuffer: 64 << 20 });
+  const run = spawnSync(process.execPath, [join(root, 'bench', 'phone_start_run.mjs'), bundle, open.join(',')], {
+    encoding: 'utf8',
+    maxBuffer: 64 << 20,
+  });
   if (run.status !== 0) throw new Error(`the start run failed:\n${run.stderr}`);
   return JSON.parse(run.stdout);
 }
@@ -148,7 +156,9 @@ for (const s of subjects) {
 const blank = subjects[0];
 const blankDefaults = subjects[1];
 const apps = subjects.slice(2);
-console.log(`\nphone start, ${ROUNDS} rounds interleaved, medians (V8 in a vm, native modules stood in; stopped at: ${subjects.map((s) => `${s.name} ${s.stoppedBy}`).join(', ')})`);
+console.log(
+  `\nphone start, ${ROUNDS} rounds interleaved, medians (V8 in a vm, native modules stood in; stopped at: ${subjects.map((s) => `${s.name} ${s.stoppedBy}`).join(', ')})`,
+);
 console.log(`| | ${subjects.map((s) => s.name).join(' | ')} |`);
 console.log(`|---|${subjects.map(() => '---').join('|')}|`);
 const row = (label, f, ratio) =>
@@ -158,15 +168,35 @@ const row = (label, f, ratio) =>
       .join(' | ')} |`,
   );
 row('modules in the bundle', (s) => String(s.count));
-row('modules run before the first screen', (s) => String(s.modules), (s) => s.modules);
-row('their self time, ms', (s) => fmt(s.selfMs), (s) => s.selfMs);
-row('modules run by the first frame (to its first request)', (s) => String(s.drawnModules), (s) => s.drawnModules);
-row('their self time, ms', (s) => fmt(s.drawnSelfMs), (s) => s.drawnSelfMs);
-row('start to the first request, ms (V8, modules and render)', (s) => fmt(s.drawnMs), (s) => s.drawnMs);
+row(
+  'modules run before the first screen',
+  (s) => String(s.modules),
+  (s) => s.modules,
+);
+row(
+  'their self time, ms',
+  (s) => fmt(s.selfMs),
+  (s) => s.selfMs,
+);
+row(
+  'modules run by the first frame (to its first request)',
+  (s) => String(s.drawnModules),
+  (s) => s.drawnModules,
+);
+row(
+  'their self time, ms',
+  (s) => fmt(s.drawnSelfMs),
+  (s) => s.drawnSelfMs,
+);
+row(
+  'start to the first request, ms (V8, modules and render)',
+  (s) => fmt(s.drawnMs),
+  (s) => s.drawnMs,
+);
 row('Hermes bytecode, Android, MiB', (s) => fmt(MiB(s.hbc.android), 2));
 row('Hermes bytecode, iOS, MiB', (s) => fmt(MiB(s.hbc.ios), 2));
 
-console.log('(ratios: beside the blank app with the same flags / with Expo\'s defaults)');
+console.log("(ratios: beside the blank app with the same flags / with Expo's defaults)");
 console.log(`(the first frame's run stopped at: ${subjects.map((s) => `${s.name} ${s.drawnStop}`).join(', ')})`);
 for (const s of apps) {
   console.log(`\n${s.name}: by package (modules, self ms), the largest`);
@@ -178,7 +208,8 @@ for (const s of apps) {
     e.ms += m.ms;
     byPackage.set(p, e);
   }
-  for (const [p, e] of [...byPackage].sort((a, b) => b[1].ms - a[1].ms).slice(0, 15)) console.log(`  ${fmt(e.ms).padStart(6)} ms ${String(e.modules).padStart(4)}  ${p}`);
+  for (const [p, e] of [...byPackage].sort((a, b) => b[1].ms - a[1].ms).slice(0, 15))
+    console.log(`  ${fmt(e.ms).padStart(6)} ms ${String(e.modules).padStart(4)}  ${p}`);
   console.log(`${s.name}: the largest modules (self ms)`);
   for (const m of s.perModule.sort((a, b) => b.ms - a.ms).slice(0, 15)) console.log(`  ${fmt(m.ms, 2).padStart(6)} ms  ${m.file}`);
   const blankFiles = new Set(blank.perModule.map((m) => m.file));
@@ -191,8 +222,12 @@ for (const s of apps) {
     extra.set(p, e);
   }
   console.log(`${s.name}: modules at start that the blank app does not run, by package (modules, self ms)`);
-  for (const [p, e] of [...extra].sort((a, b) => b[1].modules - a[1].modules).slice(0, 15)) console.log(`  ${String(e.modules).padStart(4)} ${fmt(e.ms).padStart(6)} ms  ${p}`);
-  const own = s.perModule.filter((m) => packageOf(m.file) === 'the app').map((m) => m.file).sort();
+  for (const [p, e] of [...extra].sort((a, b) => b[1].modules - a[1].modules).slice(0, 15))
+    console.log(`  ${String(e.modules).padStart(4)} ${fmt(e.ms).padStart(6)} ms  ${p}`);
+  const own = s.perModule
+    .filter((m) => packageOf(m.file) === 'the app')
+    .map((m) => m.file)
+    .sort();
   console.log(`${s.name}: the app's own modules at start (${own.length}): ${own.join(', ')}`);
 }
 
@@ -201,7 +236,9 @@ for (const s of apps) {
 // time) cost then. The render itself is the same in every build.
 const OPENED = ['jodi_screen', 'single_panna_screen', 'points_report_screen', 'my_tickets_screen', 'panel_chart_screen', 'login_screen'];
 const idOf = (s, file) => [...s.names].find(([, f]) => f === file)?.[0];
-console.log(`\na screen's first opening: its modules' time if opened first after the start, ms (median of ${ROUNDS}; beside it, the same screen in each build)`);
+console.log(
+  `\na screen's first opening: its modules' time if opened first after the start, ms (median of ${ROUNDS}; beside it, the same screen in each build)`,
+);
 console.log(`| screen | ${apps.map((s) => s.name).join(' | ')} |`);
 console.log(`|---|${apps.map(() => '---').join('|')}|`);
 for (const screenName of OPENED) {
@@ -218,9 +255,15 @@ const app = apps[0];
 const verdict = (ok) => (ok ? 'met' : 'MISSED');
 console.log('\ngoals');
 for (const b of [blank, blankDefaults]) {
-  console.log(`  modules beside the ${b.name} ${fmt(app.modules / b.modules, 2)}x, goal <= ${GOALS.modules}x: ${verdict(app.modules / b.modules <= GOALS.modules)}`);
-  console.log(`  self time beside the ${b.name} ${fmt(app.selfMs / b.selfMs, 2)}x, goal <= ${GOALS.self}x: ${verdict(app.selfMs / b.selfMs <= GOALS.self)}`);
-  console.log(`  through the first frame beside the ${b.name}: modules ${fmt(app.drawnModules / b.drawnModules, 2)}x, self time ${fmt(app.drawnSelfMs / b.drawnSelfMs, 2)}x (the same goals: ${verdict(app.drawnModules / b.drawnModules <= GOALS.modules && app.drawnSelfMs / b.drawnSelfMs <= GOALS.self)})`);
+  console.log(
+    `  modules beside the ${b.name} ${fmt(app.modules / b.modules, 2)}x, goal <= ${GOALS.modules}x: ${verdict(app.modules / b.modules <= GOALS.modules)}`,
+  );
+  console.log(
+    `  self time beside the ${b.name} ${fmt(app.selfMs / b.selfMs, 2)}x, goal <= ${GOALS.self}x: ${verdict(app.selfMs / b.selfMs <= GOALS.self)}`,
+  );
+  console.log(
+    `  through the first frame beside the ${b.name}: modules ${fmt(app.drawnModules / b.drawnModules, 2)}x, self time ${fmt(app.drawnSelfMs / b.drawnSelfMs, 2)}x (the same goals: ${verdict(app.drawnModules / b.drawnModules <= GOALS.modules && app.drawnSelfMs / b.drawnSelfMs <= GOALS.self)})`,
+  );
 }
 for (const p of ['android', 'ios'])
   console.log(

@@ -81,7 +81,15 @@ function later(fn, ms) {
 }
 // An empty store, answering on the next turn as the native one does.
 const storage = {
-  multiGet: (keys, callback) => later(() => callback(null, keys.map((k) => [k, null])), 0),
+  multiGet: (keys, callback) =>
+    later(
+      () =>
+        callback(
+          null,
+          keys.map((k) => [k, null]),
+        ),
+      0,
+    ),
   multiSet: (_pairs, callback) => later(() => callback(null), 0),
   multiRemove: (_keys, callback) => later(() => callback(null), 0),
   getAllKeys: (callback) => later(() => callback(null, []), 0),
@@ -107,7 +115,18 @@ const turboModule = (name) => {
 };
 
 const sandbox = {
-  console: { log() {}, warn() {}, error: (...a) => process.env.PHONE_START_DEBUG && process.stderr.write(a.map((x) => x?.stack ?? String(x)).join(" ") + "\n"), info() {}, debug() {}, assert() {}, trace() {}, group() {}, groupEnd() {}, table() {} },
+  console: {
+    log() {},
+    warn() {},
+    error: (...a) => process.env.PHONE_START_DEBUG && process.stderr.write(a.map((x) => x?.stack ?? String(x)).join(' ') + '\n'),
+    info() {},
+    debug() {},
+    assert() {},
+    trace() {},
+    group() {},
+    groupEnd() {},
+    table() {},
+  },
   // Hermes has its own TextEncoder.
   TextEncoder,
   nativePerformanceNow: now,
