@@ -15,7 +15,7 @@ before(async () => {
 });
 after(() => s.dispose());
 
-async function send(server: TestServer, how: Sent, key: string | null): Promise<Reply> {
+async function send(server: Pick<TestServer, 'raw'>, how: Sent, key: string | null): Promise<Reply> {
   const headers: Record<string, string> = key === null ? {} : { 'idempotency-key': key };
   if (how.method === 'GET') return server.raw(`/api.php?${encodeForm(how.pairs)}`, { headers });
   return server.raw(`/api.php${how.query ?? ''}`, {
@@ -353,7 +353,8 @@ describe('Idempotency-Key when the server dies mid-request', () => {
         const key = randomUUID();
         const crashing = await crashingServer(server.dbPath, point);
         t.after(crashing.kill);
-        await assert.rejects(send({ raw: (path: string, init?: RequestInit) => fetch(`${crashing.base}${path}`, init) } as TestServer, subject.request(u, 1), key));
+        const dying = { raw: (path: string, init?: RequestInit) => fetch(`${crashing.base}${path}`, init).then(() => assert.fail('the server answered')) };
+        await assert.rejects(send(dying, subject.request(u, 1), key), /fetch failed/);
         assert.deepEqual(await crashing.exited, [null, 'SIGKILL']);
         const reader = new Database(server.dbPath, { readonly: true });
         const left = subject.effects(reader, u);
