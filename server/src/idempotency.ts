@@ -171,11 +171,14 @@ export class IdempotencyStore {
       throw e;
     }
     try {
-      // A reply no transaction took wrote nothing: kept on its own, or, should
-      // that fail, simply sent (a repeat then asks afresh and is refused alike).
+      // A reply no transaction took wrote nothing: kept on its own. Should
+      // another connection have kept a reply for the key meanwhile, that one
+      // is the first; should the write fail otherwise, this reply is simply
+      // sent (a repeat then asks afresh and is refused alike).
       if (!recorded) this.insert.run(key, sent.action, sent.user, sent.hash, JSON.stringify(body), at);
     } catch {
-      // Nothing to undo.
+      const other = this.kept(key, sent);
+      if (other) return other;
     } finally {
       this.running.delete(key);
     }

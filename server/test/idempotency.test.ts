@@ -300,21 +300,24 @@ describe('Idempotency-Key across restarts, failures and time', () => {
     }
   });
 
-  test('one key sent at once to two servers on one database acts once', async () => {
-    const one = await startServer();
-    const two = await startServer({ dir: one.dir, dbPath: one.dbPath });
-    try {
-      const u = await account(one);
-      const key = randomUUID();
-      const replies = await Promise.all([send(one, booking(u), key), send(two, booking(u), key)]);
-      assert.equal(replies[0].json.status, 1, replies[0].text);
-      assert.equal(replies[1].text, replies[0].text);
-      assert.equal(one.inspect((db) => (db.prepare('SELECT COUNT(*) AS n FROM tickets WHERE user_id = ?').get(u) as { n: number }).n), 3);
-    } finally {
-      await two.close();
-      await one.dispose();
-    }
-  });
+  for (const subject of subjects) {
+    test(`${subject.name}: one key sent at once to two servers on one database acts once, both answered alike`, async () => {
+      const one = await startServer();
+      const two = await startServer({ dir: one.dir, dbPath: one.dbPath });
+      try {
+        const u = await account(one);
+        const before = one.inspect((db) => subject.effects(db, u));
+        const key = randomUUID();
+        const replies = await Promise.all([send(one, subject.request(u, 1), key), send(two, subject.request(u, 1), key)]);
+        assert.equal(replies[0].json.status, 1, replies[0].text);
+        assert.equal(replies[1].text, replies[0].text);
+        assert.equal(timesDone(before, one.inspect((db) => subject.effects(db, u))), 1);
+      } finally {
+        await two.close();
+        await one.dispose();
+      }
+    });
+  }
 });
 
 const CRASH_CHILD = join(dirname(fileURLToPath(import.meta.url)), 'crash_child.ts');
