@@ -166,7 +166,7 @@ export class IdempotencyStore {
     } catch (e) {
       this.running.delete(key);
       // Another process kept this key first; this one's writes went with its failed commit.
-      const other = this.kept(key, sent);
+      const other = this.keptOrNull(key, sent);
       if (other) return other;
       throw e;
     }
@@ -177,7 +177,7 @@ export class IdempotencyStore {
       // sent (a repeat then asks afresh and is refused alike).
       if (!recorded) this.insert.run(key, sent.action, sent.user, sent.hash, JSON.stringify(body), at);
     } catch {
-      const other = this.kept(key, sent);
+      const other = this.keptOrNull(key, sent);
       if (other) return other;
     } finally {
       this.running.delete(key);
@@ -193,6 +193,15 @@ export class IdempotencyStore {
     if (problem) return { code: 422, body: refuse(message(problem)) };
     if (row.reply !== null) return { code: 200, body: JSON.parse(row.reply) };
     return { code: 409, body: refuse(message('keyInterrupted')) };
+  }
+
+  /** As kept(), for a path that is failing already: a database that cannot be read is no answer. */
+  private keptOrNull(key: string, sent: Request): KeyedAnswer | null {
+    try {
+      return this.kept(key, sent);
+    } catch {
+      return null;
+    }
   }
 
   private sweep(at: number): void {
