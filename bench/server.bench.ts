@@ -11,6 +11,7 @@
 
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { createInterface } from 'node:readline';
 import { BET_GRIDS, cellCount, gridKey } from '../market/bet_grids.ts';
 import { localDate } from '../server/src/calendar.ts';
@@ -78,7 +79,30 @@ async function main(): Promise<void> {
       ['get_all_results', { url: `${base}/ajax-action.php?action=get_all_results` }],
       [
         'book_ticket (Jodi grid, 1 game)',
-        { url: `${base}/api.php?action=book_ticket`, method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }, body: bookingBody() },
+        {
+          url: `${base}/api.php?action=book_ticket`,
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+          body: bookingBody(),
+        },
+      ],
+      [
+        // What the app sends: each booking named by a key of its own, kept with its reply.
+        'book_ticket with an Idempotency-Key',
+        {
+          url: `${base}/api.php?action=book_ticket`,
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+          body: bookingBody(),
+          requests: [
+            {
+              setupRequest: (req: { headers: Record<string, string> }) => ({
+                ...req,
+                headers: { ...req.headers, 'idempotency-key': `"${randomUUID()}"` },
+              }),
+            },
+          ],
+        },
       ],
     ];
     for (const [, opts] of plan) await measure(opts, 1); // warm-up: JIT, statement cache, page cache
@@ -98,7 +122,7 @@ async function main(): Promise<void> {
     const bare = fig(plan[0][0]);
     const rows = plan.map(([name], i) => {
       const f = fig(name);
-      const goal = i === 1 ? GOALS.results : i === 2 ? GOALS.booking : null;
+      const goal = i === 1 ? GOALS.results : i >= 2 ? GOALS.booking : null;
       const ratio = f.rps / bare.rps;
       return {
         target: name,

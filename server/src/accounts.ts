@@ -70,15 +70,19 @@ export async function register(ctx: Ctx, f: FieldMap, _fields: unknown, caller: 
   const hash = await hashPassword(password);
   const at = localDateTime(ctx.now());
   try {
-    ctx.db
-      .transaction(() => openAccount(ctx.sql, { loginId, name, mobile, passwordHash: hash }, hundredths(ctx.settings.newAccountPoints), at))
+    return ctx.db
+      .transaction(
+        ctx.withReply(() => {
+          openAccount(ctx.sql, { loginId, name, mobile, passwordHash: hash }, hundredths(ctx.settings.newAccountPoints), at);
+          return ok(message('registered'));
+        }),
+      )
       .immediate();
   } catch (e) {
     // Two registrations of one id can both pass the check above while scrypt runs.
     if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return taken();
     throw e;
   }
-  return ok(message('registered'));
 }
 
 export async function changePassword(ctx: Ctx, f: FieldMap) {
@@ -96,8 +100,14 @@ export async function changePassword(ctx: Ctx, f: FieldMap) {
   if (!result.right) return refuse(message('currentPasswordWrong'));
   if (current === next) return refuse(message('newPasswordSame'));
   const hash = await hashPassword(next);
-  ctx.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-  return ok(message('passwordUpdated'));
+  return ctx.db
+    .transaction(
+      ctx.withReply(() => {
+        ctx.sql('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+        return ok(message('passwordUpdated'));
+      }),
+    )
+    .immediate();
 }
 
 export function getUserDetails(ctx: Ctx, f: FieldMap) {

@@ -121,6 +121,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     guard: new SigninGuard(db, settings.signinMaxFailures, settings.signinLockMinutes * 60_000),
     registrations: new RegistrationLimit(db, settings.registrationsPerAddress, settings.registrationWindowMinutes * 60_000),
     groupCommit: new GroupCommit(db),
+    withReply: (work) => work,
   };
   const keys = new IdempotencyStore(db, now);
   const hosts = new HostPolicy(opts.host ?? '127.0.0.1', opts.allowedHosts);
@@ -227,8 +228,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (fields.malformed) return send(req, reply, refusalFor(action, message('malformedRequest')));
     market.catchUp(now());
     // The reply is kept in the words of the first arrival: a repeat gets it exactly as first sent.
-    const answer = await keys.run(req.headers['idempotency-key'], name!, req.method, fields, async () =>
-      inWords(await action.run(ctx, f, fields, { address: req.ip }), languageOf(req)),
+    const words = (body: unknown) => inWords(body, languageOf(req));
+    const answer = await keys.run(req.headers['idempotency-key'], name!, req.method, fields, words, async (withReply) =>
+      words(await action.run(withReply === ctx.withReply ? ctx : { ...ctx, withReply }, f, fields, { address: req.ip })),
     );
     return reply.code(answer.code).type(JSON_TYPE).send(JSON.stringify(inWords(answer.body, languageOf(req))));
   }

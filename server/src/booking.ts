@@ -112,7 +112,7 @@ export function bookTicket(ctx: Ctx, fields: Fields) {
   if (b instanceof Message) return refuse(b);
   const now = ctx.now();
   const at = localDateTime(now);
-  return ctx.groupCommit.run(() => {
+  return ctx.groupCommit.run(ctx.withReply(() => {
     const sessions: Side[] = [];
     for (const g of b.games) {
       const side = ctx.market.bookable(g, b.date, b.grid.type, now);
@@ -124,6 +124,6 @@ export function bookTicket(ctx: Ctx, fields: Fields) {
     if (ticketIds === null) return refuse(message('insufficientPoints'));
     const booked = ticketIds.length === 1 ? message('ticketBooked') : message('ticketsBooked', { count: ticketIds.length });
     return ok(booked, { ticket_ids: ticketIds });
-  });
+  }));
 }
 

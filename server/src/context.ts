@@ -5,6 +5,7 @@
 import type { Statement } from 'better-sqlite3';
 import type { DB } from './db.ts';
 import type { GroupCommit } from './group_commit.ts';
+import type { WithReply } from './idempotency.ts';
 import type { Market } from './market.ts';
 import type { RegistrationLimit } from './registration_limit.ts';
 import type { Settings } from './settings.ts';
@@ -21,6 +22,12 @@ export interface Ctx {
   registrations: RegistrationLimit;
   /** Bookings arriving together share one commit. */
   groupCommit: GroupCommit;
+  /**
+   * Every transaction of a state-changing action runs its work through this,
+   * and returns that work's result as its reply: a request's key and reply
+   * are then kept by the transaction that keeps the action.
+   */
+  withReply: WithReply;
 }
 
 /** Who sent a request, as far as the connection tells. */

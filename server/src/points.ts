@@ -58,7 +58,7 @@ export function createPointsRequest(ctx: Ctx, f: FieldMap) {
   const remarks = (f.get('remarks') ?? '').trim();
   if (remarks.length > 200 || hasControlChars(remarks)) return refuse(message('remarksForm'));
   const at = localDateTime(ctx.now());
-  return ctx.db.transaction(() => {
+  return ctx.db.transaction(ctx.withReply(() => {
     if (type === 'redeem') {
       // Pending redemptions are promised already; a new one must fit beside them.
       const pending = ctx.db
@@ -77,5 +77,5 @@ export function createPointsRequest(ctx: Ctx, f: FieldMap) {
       .prepare('INSERT INTO points_requests (user_id, request_type, points, remarks, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(user.id, type, points, remarks, at);
     return ok(message('requestSubmitted'), { reference_id: referenceId(Number(r.lastInsertRowid)) });
-  }).immediate();
+  })).immediate();
 }

@@ -91,7 +91,7 @@ export function cancelLastTicket(ctx: Ctx, f: FieldMap) {
   const user = findUser(ctx, f.get('user_id'));
   if (!user) return refuse(message('signInAgain'));
   const at = localDateTime(ctx.now());
-  return ctx.db.transaction(() => {
+  return ctx.db.transaction(ctx.withReply(() => {
     const t = ctx.db
       .prepare(`${SELECT_TICKET} WHERE t.user_id = ? AND t.state = 'pending' ORDER BY t.id DESC LIMIT 1`)
       .get(user.id) as TicketRow | undefined;
@@ -99,5 +99,5 @@ export function cancelLastTicket(ctx: Ctx, f: FieldMap) {
     ctx.sql("UPDATE tickets SET state = 'cancelled' WHERE id = ? AND state = 'pending'").run(t.id);
     credit(ctx.sql, user.id, hundredths(t.points), { kind: 'refund', ticketId: t.id, at });
     return ok(message('ticketCancelled', { ticket: ticketNo(t.id), points: t.points }));
-  }).immediate();
+  })).immediate();
 }

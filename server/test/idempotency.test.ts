@@ -1,7 +1,12 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
+import { once } from 'node:events';
+import { dirname, join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { IdempotencyStore } from '../src/idempotency.ts';
 import { bookingFields, encodeForm, type Reply, startServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -10,7 +15,7 @@ before(async () => {
 });
 after(() => s.dispose());
 
-async function send(server: TestServer, how: Sent, key: string | null): Promise<Reply> {
+async function send(server: Pick<TestServer, 'raw'>, how: Sent, key: string | null): Promise<Reply> {
   const headers: Record<string, string> = key === null ? {} : { 'idempotency-key': key };
   if (how.method === 'GET') return server.raw(`/api.php?${encodeForm(how.pairs)}`, { headers });
   return server.raw(`/api.php${how.query ?? ''}`, {
@@ -209,17 +214,20 @@ describe('Idempotency-Key across restarts, failures and time', () => {
 
   // How the action's transaction can end: each way leaves the key free, so
   // the same request sent again acts, once.
-  const endings: [string, string][] = [
-    ['a statement that fails (RAISE(ABORT))', "RAISE(ABORT, 'disk says no')"],
-    ['SQLite ending the whole transaction (RAISE(ROLLBACK))', "RAISE(ROLLBACK, 'disk says no')"],
-    ['a failed statement whose transaction goes on (RAISE(FAIL))', "RAISE(FAIL, 'disk says no')"],
+  const endings: [string, string, string][] = [
+    ['a statement that fails (RAISE(ABORT))', "RAISE(ABORT, 'disk says no')", 'tickets'],
+    ['SQLite ending the whole transaction (RAISE(ROLLBACK))', "RAISE(ROLLBACK, 'disk says no')", 'tickets'],
+    ['a failed statement whose transaction goes on (RAISE(FAIL))', "RAISE(FAIL, 'disk says no')", 'tickets'],
+    ["the key's own row failing (RAISE(ABORT))", "RAISE(ABORT, 'disk says no')", 'idempotency_keys'],
+    ["SQLite ending the transaction at the key's row (RAISE(ROLLBACK))", "RAISE(ROLLBACK, 'disk says no')", 'idempotency_keys'],
   ];
-  for (const [name, raise] of endings) {
+  for (const [name, raise, table] of endings) {
     test(`an action ended by ${name} replays no success and leaves no key in flight`, async () => {
       const u = await account();
       const writer = new Database(s.dbPath);
       try {
-        writer.exec(`CREATE TRIGGER doom BEFORE INSERT ON tickets WHEN NEW.user_id = ${u} BEGIN SELECT ${raise}; END`);
+        const who = table === 'tickets' ? `NEW.user_id = ${u}` : `NEW.user = '${u}'`;
+        writer.exec(`CREATE TRIGGER doom BEFORE INSERT ON ${table} WHEN ${who} BEGIN SELECT ${raise}; END`);
         const key = randomUUID();
         const failed = await Promise.all([send(s, booking(u), key), send(s, booking(u), key)]);
         for (const r of failed) {
@@ -239,13 +247,13 @@ describe('Idempotency-Key across restarts, failures and time', () => {
     });
   }
 
-  test('a key left running by a server that stopped is answered, not run again', async () => {
+  test('a key an earlier version left without its reply is told as unknown, not run again', async () => {
     const server = await startServer();
     const u = await account(server);
     const key = randomUUID();
     await send(server, booking(u), key);
     await server.close();
-    // As if the server had stopped after the action and before its reply was kept.
+    // That version took the key in one transaction and wrote the reply in another.
     const writer = new Database(server.dbPath);
     writer.prepare('UPDATE idempotency_keys SET reply = NULL WHERE key = ?').run(key);
     writer.close();
@@ -260,4 +268,116 @@ describe('Idempotency-Key across restarts, failures and time', () => {
       await again.dispose();
     }
   });
+
+  test('a reply is not kept when SQLite ended the transaction under an action that went on', () => {
+    const db = new Database(':memory:');
+    try {
+      db.exec("CREATE TABLE t (n INTEGER); CREATE TRIGGER doom BEFORE INSERT ON t WHEN NEW.n = 2 BEGIN SELECT RAISE(ROLLBACK, 'disk says no'); END");
+      const store = new IdempotencyStore(db, () => new Date());
+      const fields = { pairs: [['action', 'book_ticket']] as [string, string][], malformed: false };
+      const insert = db.prepare('INSERT INTO t (n) VALUES (?)');
+      const answer = store.run('k1', 'book_ticket', 'POST', fields, (r) => r, (withReply) =>
+        db
+          .transaction(
+            withReply(() => {
+              insert.run(1);
+              try {
+                insert.run(2);
+              } catch {
+                // An action that swallows the error: the statements after it would autocommit.
+              }
+              return { status: 1 };
+            }),
+          )
+          .immediate(),
+      );
+      return assert.rejects(answer).then(() => {
+        assert.equal(db.inTransaction, false);
+        assert.deepEqual(db.prepare('SELECT (SELECT COUNT(*) FROM t) AS t, (SELECT COUNT(*) FROM idempotency_keys) AS k').get(), { t: 0, k: 0 });
+      });
+    } finally {
+      setImmediate(() => db.close());
+    }
+  });
+
+  for (const subject of subjects) {
+    test(`${subject.name}: one key sent at once to two servers on one database acts once, both answered alike`, async () => {
+      const one = await startServer();
+      const two = await startServer({ dir: one.dir, dbPath: one.dbPath });
+      try {
+        const u = await account(one);
+        const before = one.inspect((db) => subject.effects(db, u));
+        const key = randomUUID();
+        const replies = await Promise.all([send(one, subject.request(u, 1), key), send(two, subject.request(u, 1), key)]);
+        assert.equal(replies[0].json.status, 1, replies[0].text);
+        assert.equal(replies[1].text, replies[0].text);
+        assert.equal(timesDone(before, one.inspect((db) => subject.effects(db, u))), 1);
+      } finally {
+        await two.close();
+        await one.dispose();
+      }
+    });
+  }
+});
+
+const CRASH_CHILD = join(dirname(fileURLToPath(import.meta.url)), 'crash_child.ts');
+
+/** Starts the server in a process of its own that kills itself at `point` of the first keyed request; gives its base URL and its exit. */
+async function crashingServer(dbPath: string, point: string): Promise<{ base: string; exited: Promise<unknown>; kill: () => void }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', CRASH_CHILD, dbPath, point], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const exited = once(child, 'exit');
+  let out = '';
+  for await (const chunk of child.stdout) {
+    out += String(chunk);
+    if (out.includes('\n')) break;
+  }
+  return { base: `http://127.0.0.1:${out.trim()}`, exited, kill: () => child.kill('SIGKILL') };
+}
+
+/** How many times the action took effect between two reads of `effects`. */
+function timesDone(before: unknown, after: unknown): number {
+  const [b, a] = [before as { n?: number; h?: string }, after as { n?: number; h?: string }];
+  return b.n !== undefined ? a.n! - b.n : a.h === b.h ? 0 : 1;
+}
+
+describe('Idempotency-Key when the server dies mid-request', () => {
+  const points: [string, string][] = [
+    ['before the action runs', 'arrival'],
+    ['inside the action\'s transaction, before its commit', 'transaction'],
+    ['just after the action\'s commit', 'committed'],
+  ];
+  for (const subject of subjects) {
+    for (const [when, point] of points) {
+      test(`${subject.name}: killed ${when}, a repeat after the restart acts once and answers with the first reply`, async (t) => {
+        const server = await startServer();
+        const u = await account(server);
+        const before = server.inspect((db) => subject.effects(db, u));
+        await server.close();
+        const key = randomUUID();
+        const crashing = await crashingServer(server.dbPath, point);
+        t.after(crashing.kill);
+        const dying = { raw: (path: string, init?: RequestInit) => fetch(`${crashing.base}${path}`, init).then(() => assert.fail('the server answered')) };
+        await assert.rejects(send(dying, subject.request(u, 1), key), /fetch failed/);
+        assert.deepEqual(await crashing.exited, [null, 'SIGKILL']);
+        const reader = new Database(server.dbPath, { readonly: true });
+        const left = subject.effects(reader, u);
+        reader.close();
+        assert.equal(timesDone(before, left), point === 'committed' ? 1 : 0);
+        const again = await startServer({ dir: server.dir, dbPath: server.dbPath });
+        try {
+          const first = await send(again, subject.request(u, 1), key);
+          assert.equal(first.status, 200);
+          assert.equal(first.json.status, 1, first.text);
+          assert.equal((await send(again, subject.request(u, 1), key)).text, first.text);
+          assert.equal(timesDone(before, again.inspect((db) => subject.effects(db, u))), 1);
+          if (point === 'committed') {
+            const kept = again.inspect((db) => db.prepare('SELECT reply FROM idempotency_keys WHERE key = ?').get(key) as { reply: string });
+            assert.deepEqual(first.json, JSON.parse(kept.reply));
+          }
+        } finally {
+          await again.dispose();
+        }
+      });
+    }
+  }
 });

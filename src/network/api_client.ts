@@ -6,7 +6,7 @@
 // certain that no connection was made.
 import { connectionKinds } from '../platform/connectivity';
 import { debugLog, errorText } from '../utils/debug_log';
-import { idempotencyHeaders } from './action_key';
+import { idempotencyHeaders, throwKeyedRefusal } from './action_key';
 import { ApiOutcomeUnknown, ApiUserException, noInternetText, unreachableText } from './api_errors';
 import {
   ATTEMPT_TIMEOUT_MS,
@@ -172,6 +172,7 @@ async function attempt(url: string, init: RequestInit): Promise<RawReply> {
  */
 async function getOnce(url: string, accept: AcceptRule, logTag: string, write?: { key?: string }): Promise<string | null> {
   const reply = await attempt(url, { method: 'GET', headers: idempotencyHeaders(url, write?.key) });
+  if (write) throwKeyedRefusal(url, write.key, reply.statusCode, () => decodeBody(reply.bytes, reply.contentType));
   if (reply.statusCode !== 200) {
     debugLog(`invalid_${logTag}: status ${reply.statusCode}`);
     return null;
@@ -199,6 +200,8 @@ async function sendOnce<T>(tag: string, url: string, send: () => Promise<T>): Pr
     try {
       return await send();
     } catch (e) {
+      // A reply that came and says what to tell the player.
+      if (e instanceof ApiUserException) throw e;
       logFailure(`${tag}_attempt_${n}`, e, url);
       if (!neverConnected(e)) throw new ApiOutcomeUnknown();
       if (n === 2) throw new ApiUserException(unreachableText());
@@ -250,6 +253,7 @@ async function post(url: string, fields: FormFields, tag: string, key: string | 
     body: encodeFormBody(fields),
   };
   const raw = await sendOnce(tag, url, () => attempt(url, init));
+  throwKeyedRefusal(url, key, raw.statusCode, () => decodeBody(raw.bytes, raw.contentType));
   return {
     statusCode: raw.statusCode,
     bodyText: () => decodeBody(raw.bytes, raw.contentType),
