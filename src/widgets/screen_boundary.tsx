@@ -12,7 +12,7 @@ import { Spacing } from '../theme/spacing';
 import { FontSize, FontWeight, lineHeightFor } from '../theme/typography';
 import { MIN_TOUCH_TARGET } from '../theme/touch_target';
 import { debugLog, errorText } from '../utils/debug_log';
-import { drawerLabelOf } from './app_nav_drawer';
+import { drawerLabelOf } from './drawer_entries';
 import { ScreenScaffold } from './screen_scaffold';
 import { stateBodyStyles } from './state_bodies';
 
