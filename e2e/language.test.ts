@@ -116,3 +116,40 @@ test('a chosen language opens without a connection too: the service worker keeps
   await expect(page.getByText('हे रिझल्ट पेजचे प्लेसहोल्डर आहे.')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'mr');
 });
+
+test.describe("a first visit whose language's texts cannot be had", () => {
+  // No service worker holds the catalogs: the link is gone once the page is up.
+  test.use({ serviceWorkers: 'block' });
+  const message = (page: Page) => page.getByTestId('transient-message');
+  const told = 'Could not load the language. Please try again.';
+
+  for (const [code, name] of [['hi', 'हिन्दी'], ['mr', 'मराठी']] as const) {
+    test(`${name} chosen in the drawer offline: English stays, the player is told, and the choice works once back`, async ({ page, context }) => {
+      await page.goto('/results');
+      await expect(page.getByText('Results page placeholder.')).toBeVisible();
+      await context.setOffline(true);
+      await openDrawer(page);
+      await page.getByRole('radio', { name }).click();
+      await expect(message(page)).toHaveText(told);
+      await expect(page.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
+      expect(await page.evaluate(() => window.localStorage.getItem('app_language'))).toBeNull();
+      await context.setOffline(false);
+      await page.getByRole('radio', { name }).click();
+      await expect(page.locator('html')).toHaveAttribute('lang', code);
+    });
+
+    test(`${name} stored: the app starts in English, says so, keeps the choice, and starts in it once the texts can be had`, async ({ page }) => {
+      await page.addInitScript((c) => window.localStorage.setItem('app_language', c), code);
+      await page.route('**/catalog_*.js', (route) => route.abort('internetdisconnected'));
+      await page.goto('/results');
+      await expect(message(page)).toHaveText(told);
+      await expect(page.getByText('Results page placeholder.')).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+      expect(await page.evaluate(() => window.localStorage.getItem('app_language'))).toBe(code);
+      await page.screenshot({ path: `test-results/shots/language-start-failed-${code}.png` });
+      await page.unroute('**/catalog_*.js');
+      await page.reload();
+      await expect(page.locator('html')).toHaveAttribute('lang', code);
+    });
+  }
+});

@@ -61,6 +61,29 @@ for (const [how, fail, words] of FAILURES) {
   });
 }
 
+test('a screen whose code defines itself and throws on its first run offers the reload, which opens it', async ({ page }) => {
+  // The loader keeps such a module's failure for the page's life: "Try again" alone can never cure it.
+  const JODI = '**/_expo/static/js/web/jodi_screen-*.js';
+  await page.goto('/');
+  await expect(page.getByTestId('game-card').first()).toBeVisible();
+  await page.route(JODI, async (route) => {
+    const body = (await (await route.fetch()).text()).replace(/__d\(function\(([^)]*)\)\{/g, '$&throw new Error("broken on its first run");');
+    await route.fulfill({ status: 200, contentType: 'application/javascript', body });
+  });
+  const words = page.getByText('This screen could not be opened. Reload the page to open it.');
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Jodi', exact: true }).click();
+  await expect(words).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Jodi', exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/shots/chunk-throws-first-run.png' });
+  await page.unroute(JODI);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(words).toBeVisible();
+  await page.getByRole('button', { name: 'Reload page' }).click();
+  await expect(page.getByRole('button', { name: 'Book', exact: true })).toBeVisible();
+  await expect(page.getByTestId('screen-failure')).toHaveCount(0);
+});
+
 test('offline, a screen whose code cannot be had says "No Internet Connection" and opens on Try again once back', async ({ page, context }) => {
   await page.goto('/');
   await expect(page.getByTestId('game-card').first()).toBeVisible();

@@ -1,4 +1,5 @@
 import { DefaultTheme, type NavigationContainerRef } from '@react-navigation/native';
+import { useLingui } from '@lingui/react';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
@@ -8,13 +9,14 @@ import { SafeAreaProvider } from './platform/safe_area';
 import { createStackNavigator } from './platform/stack_navigator';
 import { StatusBar } from './platform/status_bar';
 import { AppLanguage } from './i18n/app_language';
-import { LanguageProvider } from './i18n/language_provider';
+import { LanguageProvider, useAppLanguage } from './i18n/language_provider';
 import { useLanguageProps } from './i18n/language_props';
 import { initialWebRoute, WebHistorySync, type WebRoutes } from './platform/web_history';
 import { RegistryProvider, type ServiceRegistry } from './service_registry';
 import { AppColors } from './theme/colors';
 import { SCHEME_COLORS } from './theme/scheme_colors';
-import { MessageHostProvider } from './widgets/message_host';
+import { languageLoadFailed } from './widgets/language_row';
+import { MessageHostProvider, useMessages } from './widgets/message_host';
 import { AppBoundary, withScreenBoundary } from './widgets/screen_boundary';
 
 const Stack = createStackNavigator();
@@ -45,6 +47,17 @@ function LanguageThemed({ children }: { children: React.ReactNode }) {
   );
 }
 
+/** A language the app could not start in is told, not left for the player to wonder at the English. */
+function StartLanguageNotice() {
+  const language = useAppLanguage();
+  const messages = useMessages();
+  const { i18n } = useLingui();
+  useEffect(() => {
+    if (language.takeStartFailure() !== null) messages.show(i18n._(languageLoadFailed));
+  }, [language, messages, i18n]);
+  return null;
+}
+
 export interface AppProvidersProps {
   registry: ServiceRegistry;
   /** Lets a render without a window (the web page's build-time render) draw at once. */
@@ -64,7 +77,10 @@ export function AppProviders({ registry, language, safeArea, children }: AppProv
         <RegistryProvider registry={registry}>
           <LanguageProvider language={language ?? own}>
             <LanguageThemed>
-              <MessageHostProvider>{children}</MessageHostProvider>
+              <MessageHostProvider>
+                <StartLanguageNotice />
+                {children}
+              </MessageHostProvider>
             </LanguageThemed>
           </LanguageProvider>
         </RegistryProvider>

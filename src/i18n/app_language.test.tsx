@@ -125,6 +125,14 @@ test('a language whose texts cannot be loaded is not chosen, and the player is t
   expect(tileLabels()[0]).toBe('Home');
 });
 
+test('a language the app could not start in is told once through the message host', async () => {
+  const language = await start();
+  jest.spyOn(language, 'takeStartFailure').mockReturnValueOnce('hi');
+  renderApp('/results', { language });
+  expect(await screen.findByText('Could not load the language. Please try again.')).toBeTruthy();
+  expect(tileLabels()[0]).toBe('Home');
+});
+
 test('the phone language is followed until the player chooses', async () => {
   const language = await start();
   await language.follow(['hi-IN']);
@@ -175,5 +183,23 @@ describe('with catalogs not yet loaded', () => {
       jest.dontMock('./catalog_mr');
     }
     expect(debugLines).toEqual(['Language load failed: Error: offline']);
+  });
+
+  test('a stored choice whose catalog fails at start leaves English, keeps the choice and is reported once', async () => {
+    jest.doMock('./catalog_hi', () => {
+      throw new Error('offline');
+    });
+    try {
+      await fresh(async ({ AppLanguage: Fresh, store }) => {
+        await store.setItem(LANGUAGE_KEY, 'hi');
+        const language = new Fresh();
+        await language.restore(['en-US']);
+        expect(language.locale).toBe('en');
+        expect(await store.getItem(LANGUAGE_KEY)).toBe('hi');
+        expect([language.takeStartFailure(), language.takeStartFailure()]).toEqual(['hi', null]);
+      });
+    } finally {
+      jest.dontMock('./catalog_hi');
+    }
   });
 });

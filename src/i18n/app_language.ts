@@ -35,6 +35,8 @@ export class AppLanguage {
   private latest = 0;
   /** Whether the player has chosen a language; until then the app follows the phone's. */
   private chosen = false;
+  /** The language the app was to start in when its texts could not be loaded, until told. */
+  private missedAtStart: AppLocale | null = null;
 
   constructor() {
     show(SOURCE_LOCALE);
@@ -58,7 +60,15 @@ export class AppLanguage {
       debugLog(`Language restore failed: ${errorText(e)}`);
     }
     this.chosen = isAppLocale(stored);
-    await this.switchQuietly(startLocale(stored, preferred));
+    const locale = startLocale(stored, preferred);
+    if (!(await this.switchQuietly(locale))) this.missedAtStart = locale;
+  }
+
+  /** Once: the language the app could not start in (its texts did not load), so the player can be told. */
+  takeStartFailure(): AppLocale | null {
+    const missed = this.missedAtStart;
+    this.missedAtStart = null;
+    return missed;
   }
 
   /** The phone's languages changed while the app runs: followed unless the player has chosen. */
@@ -103,11 +113,14 @@ export class AppLanguage {
     return true;
   }
 
-  private async switchQuietly(locale: AppLocale): Promise<void> {
+  /** False when the language's texts could not be loaded. */
+  private async switchQuietly(locale: AppLocale): Promise<boolean> {
     try {
       await this.switchTo(locale);
+      return true;
     } catch (e) {
       debugLog(`Language load failed: ${errorText(e)}`);
+      return false;
     }
   }
 }

@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import NetInfo from '@react-native-community/netinfo';
 import { ApiUserException, NO_INTERNET, UNREACHABLE } from '../network/api_errors';
 import { setUpScriptServer } from '../test_utils/script_server';
@@ -57,7 +58,7 @@ describe('names reply', () => {
 
   test('an object body fails the rule, is tried twice and ends as the unreachable message', async () => {
     server.byAction({ get_next_names: { json: { status: 0 } } });
-    await expect(repo.fetchNames(null)).rejects.toEqual(new ApiUserException(UNREACHABLE));
+    await expect(repo.fetchNames(null)).rejects.toEqual(new ApiUserException(i18n._(UNREACHABLE)));
     expect(server.requests).toHaveLength(2);
   });
 
@@ -69,7 +70,7 @@ describe('names reply', () => {
 
   test('offline, nothing is sent', async () => {
     (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ type: 'none', isConnected: false });
-    await expect(repo.fetchNames(null)).rejects.toEqual(new ApiUserException(NO_INTERNET));
+    await expect(repo.fetchNames(null)).rejects.toEqual(new ApiUserException(i18n._(NO_INTERNET)));
     expect(server.requests).toHaveLength(0);
   });
 });

@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { ReadableStream as WebReadableStream } from 'node:stream/web';
@@ -133,7 +134,7 @@ describe('the connectivity check', () => {
 
   test.each(operations)('%s: only "none" means offline, and then nothing is sent', async (_name, run) => {
     netInfoFetch.mockResolvedValueOnce({ type: 'none', isConnected: false });
-    await expectUserFailure(run(), NO_INTERNET);
+    await expectUserFailure(run(), i18n._(NO_INTERNET));
     await realSleep(30);
     expect(server.requests).toHaveLength(0);
   });
@@ -187,7 +188,7 @@ describe('GET', () => {
     expect(server.requests).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     await until(() => call.state.done, 'the call to end');
-    expectEndedWith(call.state, UNREACHABLE);
+    expectEndedWith(call.state, i18n._(UNREACHABLE));
     expect(server.requests).toHaveLength(2);
     expect(logged('invalid_get_all_results')).toBe(2);
     // The connectivity check runs once, before the first attempt only.
@@ -224,13 +225,13 @@ describe('GET', () => {
 
   test('an HTML page twice: repeated once, then the user is told', async () => {
     server.handle(() => ({ body: '<!DOCTYPE html><p>Login</p>', contentType: 'text/html' }));
-    await expectUserFailure(fetchJsonString(base, arrayBody, { logTag: 'points_report' }), UNREACHABLE);
+    await expectUserFailure(fetchJsonString(base, arrayBody, { logTag: 'points_report' }), i18n._(UNREACHABLE));
     expect(server.requests).toHaveLength(2);
     expect(logged('invalid_points_report')).toBe(2);
   });
 
   test('a refused connection twice: the user is told', async () => {
-    await expectUserFailure(fetchJsonString(await refusedAddress(), objectBody, { logTag: 'get_user_details' }), UNREACHABLE);
+    await expectUserFailure(fetchJsonString(await refusedAddress(), objectBody, { logTag: 'get_user_details' }), i18n._(UNREACHABLE));
     expect(logged('error_get_user_details')).toBe(2);
   });
 });
@@ -283,7 +284,7 @@ describe('the 12-second time-out', () => {
       await until(() => stalling.hits.length === 2, 'the second request');
       await jest.advanceTimersByTimeAsync(12_000);
       await until(() => call.state.done, 'the call to end');
-      expectEndedWith(call.state, UNREACHABLE);
+      expectEndedWith(call.state, i18n._(UNREACHABLE));
       expect(stalling.hits).toHaveLength(2);
     } finally {
       await stalling.close();
@@ -297,7 +298,7 @@ describe('the 12-second time-out', () => {
     await until(() => server.requests.length === 1, 'the request');
     await jest.advanceTimersByTimeAsync(12_000);
     await until(() => call.state.done, 'the call to end');
-    expectEndedWith(call.state, OUTCOME_UNKNOWN);
+    expectEndedWith(call.state, i18n._(OUTCOME_UNKNOWN));
     expect((call.state as { error: unknown }).error).toBeInstanceOf(ApiOutcomeUnknown);
     await jest.advanceTimersByTimeAsync(1_000);
     await realSleep(50);
@@ -344,7 +345,7 @@ describe('POST', () => {
   });
 
   test('a refused connection in both attempts: the user is told', async () => {
-    await expectUserFailure(postUrlEncoded(await refusedAddress(), fields(), 'create_points_request'), UNREACHABLE);
+    await expectUserFailure(postUrlEncoded(await refusedAddress(), fields(), 'create_points_request'), i18n._(UNREACHABLE));
     expect(logged('create_points_request_attempt_1')).toBe(1);
     expect(logged('create_points_request_attempt_2')).toBe(1);
   });
@@ -387,7 +388,7 @@ describe('a request that changes data is sent once when its reply is lost', () =
       (e: unknown) => e,
     );
     expect(failure).toBeInstanceOf(ApiOutcomeUnknown);
-    expectUserError(failure, OUTCOME_UNKNOWN);
+    expectUserError(failure, i18n._(OUTCOME_UNKNOWN));
     await realSleep(RETRY_PAUSE_MS + 200);
     expect(server.requests).toHaveLength(1);
     expect(logged('book_ticket_attempt_1')).toBe(1);
@@ -405,13 +406,13 @@ describe('a request that changes data is sent once when its reply is lost', () =
 
   test('a GET that changes data is not asked again after a complete reply the rule turns down', async () => {
     server.handle(() => ({ status: 500, body: 'oops' }));
-    await expectUserFailure(fetchJsonString(base, objectBody, { changesData: true }), UNREACHABLE);
+    await expectUserFailure(fetchJsonString(base, objectBody, { changesData: true }), i18n._(UNREACHABLE));
     await realSleep(RETRY_PAUSE_MS + 200);
     expect(server.requests).toHaveLength(1);
   });
 
   test('a GET that changes data whose connection is refused twice: tried twice, then the user is told', async () => {
-    await expectUserFailure(fetchJsonString(await refusedAddress(), objectBody, { logTag: 'register', changesData: true }), UNREACHABLE);
+    await expectUserFailure(fetchJsonString(await refusedAddress(), objectBody, { logTag: 'register', changesData: true }), i18n._(UNREACHABLE));
     expect(logged('error_register_attempt_1')).toBe(1);
     expect(logged('error_register_attempt_2')).toBe(1);
   });
@@ -449,7 +450,7 @@ describe('only a failure that proves no connection was made lets a request that 
       (e: unknown) => e,
     );
     expect(calls).toBe(retried ? 2 : 1);
-    expectUserError(ended, retried ? UNREACHABLE : OUTCOME_UNKNOWN);
+    expectUserError(ended, retried ? i18n._(UNREACHABLE) : i18n._(OUTCOME_UNKNOWN));
   });
 });
 
@@ -531,7 +532,7 @@ describe('the size limit of a reply', () => {
     globalThis.fetch = streamed ? counted.fetch : withoutStreams(platformFetch);
     const flood = await floodServer(withLength);
     try {
-      await expectUserFailure(fetchJsonString(flood.url, arrayBody, { logTag: 'big' }), UNREACHABLE);
+      await expectUserFailure(fetchJsonString(flood.url, arrayBody, { logTag: 'big' }), i18n._(UNREACHABLE));
       expect(flood.hits).toEqual(['GET', 'GET']);
       expect(debugLines.filter((l) => l.startsWith('error_big'))).toEqual([
         'error_big: ReplyTooLargeError: the reply is larger than 4194304 bytes',
@@ -567,7 +568,7 @@ describe('the size limit of a reply', () => {
     if (!streamed) globalThis.fetch = withoutStreams(platformFetch);
     const flood = await floodServer(withLength);
     try {
-      await expectUserFailure(postUrlEncoded(flood.url, fields(), 'create_points_request'), OUTCOME_UNKNOWN);
+      await expectUserFailure(postUrlEncoded(flood.url, fields(), 'create_points_request'), i18n._(OUTCOME_UNKNOWN));
       await realSleep(RETRY_PAUSE_MS + 200);
       expect(flood.hits).toEqual(['POST']);
     } finally {
@@ -584,7 +585,7 @@ describe('the size limit of a reply', () => {
     server.handle(() => ({ body, contentType: 'application/json' }));
     await expect(fetchJsonString(base, arrayBody)).resolves.toHaveLength(MAX_REPLY_BYTES);
     server.handle(() => ({ body: arrayOfSpaces(MAX_REPLY_BYTES + 1), contentType: 'application/json' }));
-    await expectUserFailure(fetchJsonString(base, arrayBody), UNREACHABLE);
+    await expectUserFailure(fetchJsonString(base, arrayBody), i18n._(UNREACHABLE));
   });
 });
 
@@ -608,7 +609,7 @@ describe('redirects are not followed', () => {
   test.each([301, 302, 303, 307, 308])('%i: a GET takes it as a status that is not 200, and the target is never asked', async (status) => {
     const srv = await redirecting(status);
     try {
-      await expectUserFailure(fetchJsonString(srv.url, arrayBody, { logTag: 'moved' }), UNREACHABLE);
+      await expectUserFailure(fetchJsonString(srv.url, arrayBody, { logTag: 'moved' }), i18n._(UNREACHABLE));
       expect(srv.hits).toEqual(['GET', 'GET']);
       expect(srv.moved).toEqual([]);
       expect(debugLines.filter((l) => l.startsWith('invalid_moved'))).toEqual([`invalid_moved: status ${status}`, `invalid_moved: status ${status}`]);
@@ -638,7 +639,7 @@ describe('redirects are not followed', () => {
       return { type: 'opaqueredirect', status: 0, headers: new Headers(), body: null, arrayBuffer: async () => new ArrayBuffer(0) } as unknown as Response;
     }) as typeof fetch;
     try {
-      await expectUserFailure(fetchJsonString(base, arrayBody), UNREACHABLE);
+      await expectUserFailure(fetchJsonString(base, arrayBody), i18n._(UNREACHABLE));
       const reply = await postFormFields(base, fields());
       expect([reply.statusCode, reply.bodyText()]).toEqual([0, '']);
       expect(calls.map((c) => [c.method, c.redirect])).toEqual([
@@ -735,11 +736,11 @@ test('no diagnostic line holds an address or a body', async () => {
   server.handle((req) =>
     req.method === 'GET' ? { body: '<html>BODY-MARKER</html>', status: 500 } : { destroy: true },
   );
-  await expectUserFailure(fetchJsonString(secretQuery, objectBody), UNREACHABLE);
-  await expectUserFailure(postUrlEncoded(secretQuery, new Map([['password', 'form-secret']]), 'change_password'), OUTCOME_UNKNOWN);
+  await expectUserFailure(fetchJsonString(secretQuery, objectBody), i18n._(UNREACHABLE));
+  await expectUserFailure(postUrlEncoded(secretQuery, new Map([['password', 'form-secret']]), 'change_password'), i18n._(OUTCOME_UNKNOWN));
   const refused = await refusedAddress();
-  await expectUserFailure(fetchJsonString(`${refused}?password=hunter2-secret`, objectBody), UNREACHABLE);
-  await expectUserFailure(postFormFields(`${refused}?action=book_ticket`, fields()), UNREACHABLE);
+  await expectUserFailure(fetchJsonString(`${refused}?password=hunter2-secret`, objectBody), i18n._(UNREACHABLE));
+  await expectUserFailure(postFormFields(`${refused}?action=book_ticket`, fields()), i18n._(UNREACHABLE));
 
   expect(debugLines.length).toBeGreaterThanOrEqual(7);
   for (const line of debugLines) {

@@ -4,7 +4,6 @@
 // 400 ms after a failed read. A request that changes the server's data is
 // sent at most once: it is tried again only when the platform says for
 // certain that no connection was made.
-import { connectionKinds } from '../platform/connectivity';
 import { debugLog, errorText } from '../utils/debug_log';
 import { idempotencyHeaders, throwKeyedRefusal } from './action_key';
 import { ApiOutcomeUnknown, ApiUserException, noInternetText, unreachableText } from './api_errors';
@@ -20,11 +19,13 @@ import {
   type AcceptRule,
 } from './attempt_rules';
 import { decodeBody } from './body_decoding';
+import { hasInternetConnection } from './connectivity_check';
 import { requestLanguage } from './request_language';
 import { encodeFormBody, type FormFields } from './url_encoding';
 
 
 export { ATTEMPT_TIMEOUT_MS, MAX_REPLY_BYTES, RETRY_PAUSE_MS, arrayBody, arrayOrObjectBody, objectBody, type AcceptRule };
+export { CONNECTIVITY_TIMEOUT_MS, hasInternetConnection } from './connectivity_check';
 
 /** A POST reply, returned whatever its status; the caller judges it. */
 export interface ApiReply {
@@ -88,27 +89,6 @@ function failureText(e: unknown, url: string): string {
   let t = errorText(e).replace(/[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]*/gi, '<address>');
   for (const part of hostParts(url)) t = t.split(part).join('<host>');
   return t;
-}
-
-/** How long the connectivity query may take before it counts as doubt. */
-export const CONNECTIVITY_TIMEOUT_MS = 3_000;
-
-/** Only a query that succeeds and reports nothing but "none" counts as offline. */
-export async function hasInternetConnection(): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // A platform query that never answers must not hold the request forever.
-  const doubt = new Promise<string[]>((resolve) => {
-    timer = setTimeout(() => resolve([]), CONNECTIVITY_TIMEOUT_MS);
-  });
-  try {
-    const kinds = await Promise.race([connectionKinds(), doubt]);
-    if (kinds.length === 0) return true;
-    return kinds.some((k) => k !== 'none');
-  } catch {
-    return true;
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 interface RawReply {

@@ -1,6 +1,7 @@
 // The failures the transport raises for the user, apart from the transport
 // itself so that screens and repositories can name them without importing it.
-import { t } from '@lingui/core/macro';
+import { i18n } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 
 /** The one failure meant for the user; its message is shown unchanged. */
 export class ApiUserException extends Error {
@@ -23,18 +24,18 @@ export class ApiOutcomeUnknown extends ApiUserException {
   }
 }
 
-// The English texts, as tests and callers compare them; the player is shown
-// each in the app's language at the moment the failure is raised.
-export const NO_INTERNET = 'No Internet Connection';
-export const UNREACHABLE = 'Could not reach server. Please try again.';
-export const OUTCOME_UNKNOWN = 'No reply from the server. Your request may or may not have gone through.';
+// The transport's texts for the user, each read through `i18n._` when the
+// failure is raised, so the player is shown it in the app's language of the moment.
+export const NO_INTERNET = msg`No Internet Connection`;
+export const UNREACHABLE = msg`Could not reach server. Please try again.`;
+export const OUTCOME_UNKNOWN = msg`No reply from the server. Your request may or may not have gone through.`;
 
 /** NO_INTERNET in the app's language of the moment. */
-export const noInternetText = (): string => t`No Internet Connection`;
+export const noInternetText = (): string => i18n._(NO_INTERNET);
 /** UNREACHABLE in the app's language of the moment. */
-export const unreachableText = (): string => t`Could not reach server. Please try again.`;
+export const unreachableText = (): string => i18n._(UNREACHABLE);
 /** OUTCOME_UNKNOWN in the app's language of the moment. */
-export const outcomeUnknownText = (): string => t`No reply from the server. Your request may or may not have gone through.`;
+export const outcomeUnknownText = (): string => i18n._(OUTCOME_UNKNOWN);
 
 /**
  * The text a screen shows for a failure: the transport's own message when it

@@ -1,5 +1,5 @@
 import { arrayBody } from './api_client';
-import { ApiUserException, UNREACHABLE } from './api_errors';
+import { ApiUserException, unreachableText } from './api_errors';
 import { decodeBody } from './body_decoding';
 
 /** What index.html's start-up script leaves for the app: the accepted reply's bytes, or the user's text. */
@@ -43,8 +43,8 @@ function bodyOf(outcome: PageStartOutcome): string {
   try {
     body = decodeBody(new Uint8Array(outcome.bytes), outcome.contentType);
   } catch {
-    throw new ApiUserException(UNREACHABLE);
+    throw new ApiUserException(unreachableText());
   }
-  if (!arrayBody(body)) throw new ApiUserException(UNREACHABLE);
+  if (!arrayBody(body)) throw new ApiUserException(unreachableText());
   return body;
 }

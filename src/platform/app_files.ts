@@ -9,6 +9,17 @@ function requestOf(error: unknown): string | null {
 }
 
 /**
+ * Whether a failure is code that never arrived or never defined itself (a
+ * script cut short), which asking again can bring. Anything else is code
+ * that ran and threw: the browser's loader keeps that failure for the
+ * page's life, and only a reload runs the code afresh.
+ */
+export function isCodeMissing(error: unknown): boolean {
+  if (requestOf(error) !== null) return true;
+  return /^Requiring unknown module\b/.test(error instanceof Error ? error.message : '');
+}
+
+/**
  * Whether code that failed to load is gone from the server (a newer build
  * replaced it), not only out of reach: asked of the server once more. On a
  * phone the code is in the app, and nothing is ever gone.

@@ -156,14 +156,14 @@ describe('transport failures become failed records', () => {
     (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ type: 'none', isConnected: false });
     server.handle(() => raw('{"status":1}'));
     const r = await call();
-    expect(r).toMatchObject({ success: false, message: NO_INTERNET });
+    expect(r).toMatchObject({ success: false, message: i18n._(NO_INTERNET) });
     expect(server.requests).toHaveLength(0);
   });
 
   // Signing in changes nothing, so it is asked again; the other two may have
   // been done by the server, so they go once and say where to look.
   test.each<[string, () => Promise<{ success: boolean; message: string }>, string, number, boolean]>([
-    ['signIn', () => repo.signIn('asha', 'pw'), UNREACHABLE, 2, false],
+    ['signIn', () => repo.signIn('asha', 'pw'), i18n._(UNREACHABLE), 2, false],
     ['register', () => repo.register('asha', '9876543210', 'Asha', 'pw'), i18n._(REGISTRATION_OUTCOME_UNKNOWN), 1, true],
     ['changePassword', () => repo.changePassword('old', 'newpw', 17), i18n._(PASSWORD_OUTCOME_UNKNOWN), 1, true],
   ])('%s whose connection drops with no reply: %j', async (_name, call, message, sent, outcomeUnknown) => {
@@ -176,12 +176,12 @@ describe('transport failures become failed records', () => {
 
   test('a sign-in that fails in the transport has no login id and user id 0', async () => {
     server.handle(() => ({ status: 500, body: '' }));
-    expect(await repo.signIn('asha', 'pw')).toMatchObject({ success: false, message: UNREACHABLE, loginId: null, userId: 0 });
+    expect(await repo.signIn('asha', 'pw')).toMatchObject({ success: false, message: i18n._(UNREACHABLE), loginId: null, userId: 0 });
   });
 
   test('an HTML page to a sign-in is rejected by the transport and retried once', async () => {
     server.handle(() => ({ body: '<html></html>', contentType: 'text/html' }));
-    expect(await repo.signIn('asha', 'pw')).toMatchObject({ success: false, message: UNREACHABLE });
+    expect(await repo.signIn('asha', 'pw')).toMatchObject({ success: false, message: i18n._(UNREACHABLE) });
     expect(server.requests).toHaveLength(2);
   });
 });

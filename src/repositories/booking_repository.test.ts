@@ -97,7 +97,7 @@ describe('result classification', () => {
   test('offline gives the no-connection message and sends nothing', async () => {
     (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ type: 'none', isConnected: false });
     const result = await repo.bookTicket(sampleFields());
-    expect([result.success, result.message, result.status]).toEqual([false, NO_INTERNET, 0]);
+    expect([result.success, result.message, result.status]).toEqual([false, i18n._(NO_INTERNET), 0]);
     expect(server.requests).toHaveLength(0);
   });
 });

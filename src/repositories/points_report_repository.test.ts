@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import NetInfo from '@react-native-community/netinfo';
 import { PointsReportRow } from '../models/points_report_row';
 import { ApiUserException, NO_INTERNET, UNREACHABLE } from '../network/api_errors';
@@ -63,12 +64,12 @@ test.each([
 
 test('an object body is no answer: retried once, then "Could not reach server"', async () => {
   server.byAction({ get_user_total_sales_report: { json: { status: 0 } } });
-  await expect(repo.fetchReport(5, '2024-03-05', '2024-03-06')).rejects.toEqual(new ApiUserException(UNREACHABLE));
+  await expect(repo.fetchReport(5, '2024-03-05', '2024-03-06')).rejects.toEqual(new ApiUserException(i18n._(UNREACHABLE)));
   expect(server.requests).toHaveLength(2);
 });
 
 test('offline: "No Internet Connection" and nothing sent', async () => {
   (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ type: 'none', isConnected: false });
-  await expect(repo.fetchReport(5, '2024-03-05', '2024-03-06')).rejects.toEqual(new ApiUserException(NO_INTERNET));
+  await expect(repo.fetchReport(5, '2024-03-05', '2024-03-06')).rejects.toEqual(new ApiUserException(i18n._(NO_INTERNET)));
   expect(server.requests).toHaveLength(0);
 });

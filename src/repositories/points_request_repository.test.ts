@@ -75,7 +75,7 @@ test.each<[string, ScriptedReply]>([
 });
 
 test.each<[string, () => void, string, number, boolean]>([
-  ['offline', () => (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ type: 'none', isConnected: false }), NO_INTERNET, 0, false],
+  ['offline', () => (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ type: 'none', isConnected: false }), i18n._(NO_INTERNET), 0, false],
   // The server may have the request: it is not sent again, and the player is told where to look.
   ['the connection drops with no reply', () => server.byAction({ create_points_request: { destroy: true } }), i18n._(POINTS_REQUEST_OUTCOME_UNKNOWN), 1, true],
 ])('transport failure (%s) becomes a failed result with its message', async (_, arrange, message, sent, outcomeUnknown) => {

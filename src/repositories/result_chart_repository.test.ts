@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import NetInfo from '@react-native-community/netinfo';
 import { ChartGameName } from '../models/chart_game_name';
 import { ApiUserException, NO_INTERNET, UNREACHABLE } from '../network/api_errors';
@@ -88,7 +89,7 @@ describe('transport failures pass through unchanged', () => {
     ['a chart', () => repo.fetchPanelChart('3')],
   ])('%s without connectivity', async (_case, call) => {
     (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ type: 'none', isConnected: false });
-    await expect(call()).rejects.toEqual(new ApiUserException(NO_INTERNET));
+    await expect(call()).rejects.toEqual(new ApiUserException(i18n._(NO_INTERNET)));
     expect(server.requests).toHaveLength(0);
   });
 
@@ -97,7 +98,7 @@ describe('transport failures pass through unchanged', () => {
     ['a chart given an array', () => repo.fetchPanelChart('3'), '[]'],
   ])('%s: the body is refused twice', async (_case, call, body) => {
     server.handle(() => raw(body));
-    await expect(call()).rejects.toEqual(new ApiUserException(UNREACHABLE));
+    await expect(call()).rejects.toEqual(new ApiUserException(i18n._(UNREACHABLE)));
     expect(server.requests).toHaveLength(2);
   });
 });

@@ -75,13 +75,13 @@ describe('fetchAllTickets', () => {
 
   test('a page that is neither array nor object is retried once, then reported as unreachable', async () => {
     server.byAction({ get_all_tickets: { body: '<html>busy</html>', contentType: 'text/html' } });
-    await expect(repo.fetchAllTickets(5)).rejects.toEqual(new ApiUserException(UNREACHABLE));
+    await expect(repo.fetchAllTickets(5)).rejects.toEqual(new ApiUserException(i18n._(UNREACHABLE)));
     expect(server.requests).toHaveLength(2);
   });
 
   test('offline: no request is sent', async () => {
     (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ type: 'none', isConnected: false });
-    await expect(repo.fetchAllTickets(5)).rejects.toEqual(new ApiUserException(NO_INTERNET));
+    await expect(repo.fetchAllTickets(5)).rejects.toEqual(new ApiUserException(i18n._(NO_INTERNET)));
     expect(server.requests).toHaveLength(0);
   });
 });
@@ -167,7 +167,7 @@ describe('fetchTicketDetails', () => {
 
   test('a status other than 200 reaches the caller as unreachable', async () => {
     server.byAction({ get_ticket_details: { status: 500, json: {} } });
-    await expect(repo.fetchTicketDetails('3', 5)).rejects.toEqual(new ApiUserException(UNREACHABLE));
+    await expect(repo.fetchTicketDetails('3', 5)).rejects.toEqual(new ApiUserException(i18n._(UNREACHABLE)));
   });
 });
 
@@ -225,7 +225,7 @@ describe('cancelLastTicket', () => {
   test('offline: a failed result, nothing sent', async () => {
     (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ type: 'none', isConnected: false });
     const r = await repo.cancelLastTicket(5);
-    expect({ success: r.success, message: r.message }).toEqual({ success: false, message: NO_INTERNET });
+    expect({ success: r.success, message: r.message }).toEqual({ success: false, message: i18n._(NO_INTERNET) });
     expect(server.requests).toHaveLength(0);
   });
 });

@@ -1,6 +1,7 @@
 // On the web the page asks for the day's results before the app has run; a
 // reply that has arrived is the home screen's first frame, and is not asked
 // for again.
+import { i18n } from '@lingui/core';
 import { act, screen } from '@testing-library/react-native';
 import { ApiUserException, NO_INTERNET, UNREACHABLE } from '../network/api_errors';
 import { renderApp } from '../test_utils/render_app';
@@ -22,8 +23,8 @@ const resultRequests = () => server.requests.filter((r) => r.params.some(([k, v]
 
 test.each([
   ['the games', { body: ' [{"name":"KALYAN","jodi":"17"}]' }, 'KALYAN'],
-  ['the transport failure', { failure: UNREACHABLE }, UNREACHABLE],
-  ['no connection', { failure: NO_INTERNET }, NO_INTERNET],
+  ['the transport failure', { failure: i18n._(UNREACHABLE) }, i18n._(UNREACHABLE)],
+  ['no connection', { failure: i18n._(NO_INTERNET) }, i18n._(NO_INTERNET)],
   ['a body that is not an array of objects', { body: '[1, 2]' }, 'Unable to load results right now. Pull to retry.'],
   ['a body that is not JSON', { body: '[oops' }, 'Unable to load results right now. Pull to retry.'],
 ] as const)('an arrived reply with %s is the first frame, and nothing is asked', async (_case, reply, text) => {

@@ -3,10 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as ExpoClipboard from 'expo-clipboard';
 import { supportPhoneForms } from '../config/settings';
 import { AppLanguage } from '../i18n/app_language';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { UrlLauncher } from '../platform/url_launcher';
 import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';
 import { actionOf, raw, setUpScriptServer, type ScriptedReply } from '../test_utils/script_server';
+import { ICON_GLYPHS } from '../widgets/icon_glyphs';
 import { LoginScreen } from './login_screen';
 import { whatsappPrefilledMessage, digitsOnly, pointsProblem, whatsappLink } from './points_request_rules';
 
@@ -26,6 +28,14 @@ function script(reply: ScriptedReply) {
     get_user_details: { json: { user_balance: '8500.00' } },
   });
 }
+
+/** Every string the host elements under `node` draw. */
+const textOf = (node: ReactTestInstance): string =>
+  node
+    .findAll((n) => typeof n.type === 'string')
+    .flatMap((n) => [n.props.children].flat())
+    .filter((c): c is string => typeof c === 'string')
+    .join('');
 
 async function submit(points: string) {
   fireEvent.changeText(await screen.findByLabelText('Points'), points);
@@ -106,7 +116,10 @@ describe('PointsRequestScreen', () => {
       ['points', '750'],
       ['remarks', ''],
     ]);
-    expect(screen.getByText('✅')).toBeTruthy();
+    // Its marks are the icon font's glyphs, never emoji, which a browser without a colour emoji font draws as empty boxes.
+    const drawn = textOf(screen.getByTestId('points-request-success'));
+    expect(drawn).not.toMatch(/\p{Extended_Pictographic}/u);
+    for (const mark of ['check-circle', 'phone', 'chat'] as const) expect(drawn).toContain(String.fromCodePoint(ICON_GLYPHS[mark]));
     expect(screen.getByText('Request submitted successfully')).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
     expect(screen.getByText('Please contact our team for further processing.')).toBeTruthy();

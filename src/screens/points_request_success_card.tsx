@@ -9,6 +9,9 @@ import { MIN_TOUCH_TARGET, paperButtonContentTarget } from '../theme/touch_targe
 import { FontSize, FontWeight, TextPresets } from '../theme/typography';
 import { AppIcon } from '../widgets/app_icon';
 
+// The marks come from the app's icon font: a browser without a colour emoji font draws emoji as empty boxes.
+const MARK_SIZE = 24;
+
 export interface SuccessCardProps {
   referenceId: string | null;
   /** The line saying this kind of request is not done online. */
@@ -28,7 +31,9 @@ export function SuccessCard({ referenceId, notOnlineText, phoneDisplay, onCall, 
     <Card style={styles.card} mode="elevated" testID="points-request-success">
       <Card.Content>
         <View style={styles.titleRow}>
-          <Text style={styles.mark}>✅</Text>
+          <View style={styles.mark}>
+            <AppIcon name="check-circle" size={MARK_SIZE} color={AppColors.success} />
+          </View>
           <Text style={styles.successTitle}>
             <Trans>Request submitted successfully</Trans>
           </Text>
@@ -48,11 +53,15 @@ export function SuccessCard({ referenceId, notOnlineText, phoneDisplay, onCall, 
           onPress={onCall}
           style={({ pressed }) => [styles.callRow, pressed && styles.pressed]}
         >
-          <Text style={styles.mark}>📞</Text>
+          <View style={styles.mark}>
+            <AppIcon name="phone" size={MARK_SIZE} color={AppColors.accent} />
+          </View>
           <Text style={styles.callText}>{callLabel}</Text>
         </Pressable>
         <View style={styles.titleRow}>
-          <Text style={styles.mark}>💬</Text>
+          <View style={styles.mark}>
+            <AppIcon name="chat" size={MARK_SIZE} color={AppColors.whatsapp} />
+          </View>
           <Text style={styles.lineFlex}>
             <Trans>WhatsApp: tap the button below to message us with your reference ID.</Trans>
           </Text>
@@ -85,7 +94,7 @@ export function SuccessCard({ referenceId, notOnlineText, phoneDisplay, onCall, 
 const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.white },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: Spacing[2.5] },
-  mark: { fontSize: FontSize.xxl, marginRight: Spacing[2] },
+  mark: { marginRight: Spacing[2] },
   successTitle: { ...TextPresets.sectionHeading, flex: 1 },
   referenceBox: { backgroundColor: AppColors.referenceBox, borderRadius: Radius.sm, padding: Spacing[3], marginBottom: Spacing[3] },
   referenceText: { fontSize: FontSize.xl, fontWeight: FontWeight.bold, color: AppColors.accent },

@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import { createHook } from 'node:async_hooks';
 import { ApiConfig } from '../config/api_config';
 import { serverHost } from '../config/settings';
@@ -11,7 +12,7 @@ describe('closing the scripted server', () => {
   // A GET is tried again, and refused at the closed port; a POST, which the
   // server may have acted on, is not, and its reply is an unknown outcome.
   test.each<[string, () => Promise<unknown>, ApiUserException]>([
-    ['a GET', () => fetchJsonString(ApiConfig.apiPhp, arrayBody), new ApiUserException(UNREACHABLE)],
+    ['a GET', () => fetchJsonString(ApiConfig.apiPhp, arrayBody), new ApiUserException(i18n._(UNREACHABLE))],
     ['a POST', () => postUrlEncoded(ApiConfig.apiPhp, new Map([['action', 'x']]), 'x'), new ApiOutcomeUnknown()],
   ])('%s left waiting for its reply has ended when close() is done', async (_case, call, failure) => {
     // The timers made from here on that are still pending. Counting every

@@ -90,6 +90,8 @@ const opaque = {
   reportPanel: Palette.paleLavender,
   /** A game card whose reply names no colour of its own. */
   gameCardDefault: Palette.blue,
+  /** The mark of an accepted points request (5.1:1 on white). */
+  success: Palette.green,
   /** The "Contact on WhatsApp" button (WhatsApp's dark teal: white on it reads at 7.7:1). */
   whatsapp: Palette.whatsappTeal,
   /** Error text under form fields and names field. */

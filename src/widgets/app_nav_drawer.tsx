@@ -1,5 +1,3 @@
-import type { MessageDescriptor } from '@lingui/core';
-import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
@@ -30,48 +28,13 @@ import { Spacing } from '../theme/spacing';
 import { MIN_TOUCH_TARGET } from '../theme/touch_target';
 import { FontSize, FontWeight, lineHeightFor } from '../theme/typography';
 import { useMounted } from '../utils/use_mounted';
-import { AppIcon, HIDDEN_FROM_AT, type IconName } from './app_icon';
+import { AppIcon, HIDDEN_FROM_AT } from './app_icon';
 import { HeaderImage } from './header_image';
 import { IconAction } from './icon_action';
 import { LanguageRow } from './language_row';
 import { DrawerControlContext } from './drawer_control';
+import { drawerEntries, type NavEntry } from './drawer_entries';
 import { COPIED_MESSAGE_MS, useMessages } from './message_host';
-
-interface NavEntry {
-  label: MessageDescriptor;
-  route: RouteName;
-  icon: IconName;
-  shown: 'always' | 'signedIn' | 'signedOut';
-  logout?: true;
-}
-
-const ENTRIES: readonly NavEntry[] = [
-  { label: msg`Home`, route: '/home', icon: 'home', shown: 'always' },
-  { label: msg`Single`, route: '/single', icon: 'looks-one', shown: 'always' },
-  { label: msg`Jodi`, route: '/jodi', icon: 'grid-on', shown: 'always' },
-  { label: msg`Single Panna`, route: '/single-panna', icon: 'table-chart', shown: 'always' },
-  { label: msg`Double Panna`, route: '/double-panna', icon: 'table-rows', shown: 'always' },
-  { label: msg`Tripple Panna`, route: '/tripple-panna', icon: 'view-day', shown: 'always' },
-  { label: msg`Result Chart`, route: '/result-chart', icon: 'bar-chart', shown: 'always' },
-  { label: msg`My Tickets`, route: '/my-tickets', icon: 'confirmation-number', shown: 'signedIn' },
-  { label: msg`Points report`, route: '/total-sales-report', icon: 'summarize', shown: 'signedIn' },
-  { label: msg`Redeem points`, route: '/withdraw', icon: 'remove-circle-outline', shown: 'signedIn' },
-  { label: msg`Add points`, route: '/deposit', icon: 'add-circle-outline', shown: 'signedIn' },
-  { label: msg`Change Password`, route: '/change-password', icon: 'lock-outline', shown: 'signedIn' },
-  { label: msg`Logout`, route: '/login', icon: 'logout', shown: 'signedIn', logout: true },
-  { label: msg`Login`, route: '/login', icon: 'login', shown: 'signedOut' },
-  { label: msg`Register`, route: '/register', icon: 'person-add-alt', shown: 'signedOut' },
-];
-
-/** The drawer's label for a route, for a screen drawn without its own title (one whose code failed to load). */
-export function drawerLabelOf(route: string): MessageDescriptor | undefined {
-  return ENTRIES.find((e) => e.route === route && !e.logout)?.label;
-}
-
-/** The entries shown in a signed-in or signed-out state, in menu order. */
-export function drawerEntries(signedIn: boolean): readonly NavEntry[] {
-  return ENTRIES.filter((e) => e.shown === 'always' || e.shown === (signedIn ? 'signedIn' : 'signedOut'));
-}
 
 function DrawerTile({ entry, selected, onTap }: { entry: NavEntry; selected: boolean; onTap: () => void }) {
   const { i18n } = useLingui();

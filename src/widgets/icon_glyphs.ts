@@ -16,6 +16,7 @@ export const ICON_GLYPHS = {
   'check': 58826,
   'check-box': 59444,
   'check-box-outline-blank': 59445,
+  'check-circle': 59500,
   'chevron-left': 58827,
   'chevron-right': 58828,
   'close': 58829,

@@ -11,6 +11,7 @@ export const APP_ICON_NAMES = [
   'bar-chart',
   'calendar-today',
   'chat',
+  'check-circle',
   'check-box',
   'check-box-outline-blank',
   'confirmation-number',

@@ -1,3 +1,4 @@
+import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,13 +12,16 @@ import { FontSize, FontWeight, lineHeightFor } from '../theme/typography';
 import { useMounted } from '../utils/use_mounted';
 import { useMessages } from './message_host';
 
+/** Told when a language's texts could not be loaded (offline on a first visit): the app stays in its language. */
+export const languageLoadFailed = msg`Could not load the language. Please try again.`;
+
 /**
  * The player's choice of language: the three names, each in its own script
  * and spoken in its own language, the current one marked. A choice takes
  * effect at once and is kept for the next start.
  */
 export function LanguageRow() {
-  const { t } = useLingui();
+  const { t, i18n } = useLingui();
   const language = useAppLanguage();
   const current = useAppLocale();
   const messages = useMessages();
@@ -26,7 +30,7 @@ export function LanguageRow() {
   const choose = async (locale: AppLocale) => {
     if (locale === current) return;
     const shown = await language.choose(locale);
-    if (!shown && isMounted()) messages.show(t`Could not load the language. Please try again.`);
+    if (!shown && isMounted()) messages.show(i18n._(languageLoadFailed));
   };
 
   return (

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { useAppLocale } from '../i18n/language_provider';
 import { noInternetText } from '../network/api_errors';
-import { canReloadApp, isAppFileGone, reloadApp } from '../platform/app_files';
+import { canReloadApp, isAppFileGone, isCodeMissing, reloadApp } from '../platform/app_files';
 import { connectionKinds } from '../platform/connectivity';
 import { AppColors } from '../theme/colors';
 import { SCHEME_COLORS } from '../theme/scheme_colors';
@@ -12,20 +12,26 @@ import { Spacing } from '../theme/spacing';
 import { FontSize, FontWeight, lineHeightFor } from '../theme/typography';
 import { MIN_TOUCH_TARGET } from '../theme/touch_target';
 import { debugLog, errorText } from '../utils/debug_log';
+import { drawerLabelOf } from './drawer_entries';
 import { ScreenScaffold } from './screen_scaffold';
 import { stateBodyStyles } from './state_bodies';
 
-/** Why a screen could not be drawn, as the player is told. */
-type FailureKind = 'checking' | 'offline' | 'gone' | 'failed';
+/** Why a screen could not be drawn, as the player is told: `stuck` is a failure that only a reload can cure. */
+type FailureKind = 'checking' | 'offline' | 'gone' | 'stuck' | 'failed';
 
-/** Offline first (the usual case on a phone's data), then whether a newer build replaced the code. */
+// Failures the player has already tried again: the same failure back means trying again cannot cure it.
+const retried = new WeakSet<object>();
+
+/** Offline first (the usual case on a phone's data), then whether a newer build replaced the code, then whether trying again can help. */
 async function failureKindOf(error: unknown): Promise<FailureKind> {
   const kinds = await connectionKinds().catch(() => [] as string[]);
   if (kinds.includes('none')) return 'offline';
-  return (await isAppFileGone(error)) ? 'gone' : 'failed';
+  if (await isAppFileGone(error)) return 'gone';
+  const seenBefore = typeof error === 'object' && error !== null && retried.has(error);
+  return canReloadApp() && (seenBefore || !isCodeMissing(error)) ? 'stuck' : 'failed';
 }
 
-/** The words and the ways on for a failed screen: "Try again" always, a page reload where the code is gone. */
+/** The words and the ways on for a failed screen: "Try again" always, a page reload where only a reload can cure it. */
 export function FailureBody({ error, retry }: { error: unknown; retry: () => void }) {
   const { t } = useLingui();
   const [kind, setKind] = useState<FailureKind>('checking');
@@ -42,7 +48,14 @@ export function FailureBody({ error, retry }: { error: unknown; retry: () => voi
       ? noInternetText()
       : kind === 'gone'
         ? t`A new version of the app is out. Reload the page to open this screen.`
-        : t`This screen could not be opened.`;
+        : kind === 'stuck'
+          ? t`This screen could not be opened. Reload the page to open it.`
+          : t`This screen could not be opened.`;
+  const reloads = kind === 'gone' || kind === 'stuck';
+  const tryAgain = () => {
+    if (typeof error === 'object' && error !== null) retried.add(error);
+    retry();
+  };
   return (
     <View style={stateBodyStyles.center} testID="screen-failure">
       {/* Nothing until the check is done, so the words never change under the player's eyes. */}
@@ -52,8 +65,8 @@ export function FailureBody({ error, retry }: { error: unknown; retry: () => voi
             {text}
           </Text>
           <View style={styles.actions}>
-            <FailureButton label={t`Try again`} onPress={retry} filled={kind !== 'gone'} />
-            {kind === 'gone' && canReloadApp() ? <FailureButton label={t`Reload page`} onPress={reloadApp} filled /> : null}
+            <FailureButton label={t`Try again`} onPress={tryAgain} filled={!reloads} />
+            {reloads && canReloadApp() ? <FailureButton label={t`Reload page`} onPress={reloadApp} filled /> : null}
           </View>
         </>
       )}
@@ -101,8 +114,6 @@ export function ScreenBoundary({ route, children }: ScreenBoundaryProps) {
 
 function ScreenFailure({ error, resetErrorBoundary, route }: FallbackProps & { route?: string }) {
   const { i18n } = useLingui();
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the drawer's module (its clipboard, dialler, language row) runs when a failure is drawn, not at start
-  const { drawerLabelOf } = require('./app_nav_drawer') as typeof import('./app_nav_drawer');
   const label = route !== undefined ? drawerLabelOf(route) : undefined;
   // A top-level screen keeps its drawer; a page pushed above a list keeps its way back.
   return (

@@ -1,3 +1,4 @@
+import { i18n } from '@lingui/core';
 import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 import { ActionResult } from '../models/action_result';
@@ -64,7 +65,7 @@ function renderForm(): () => SubmitGuard {
 
 describe('a failure of the action is shown, and logged unless it is the transport\'s own', () => {
   test.each<[string, unknown, string, number]>([
-    ['the transport\'s text for the user', new ApiUserException(UNREACHABLE), UNREACHABLE, 0],
+    ['the transport\'s text for the user', new ApiUserException(i18n._(UNREACHABLE)), i18n._(UNREACHABLE), 0],
     ['anything else', new SyntaxError('Unexpected end of JSON'), 'Request failed: SyntaxError: Unexpected end of JSON', 1],
   ])('%s', async (_case, failure, shown, logged) => {
     const guard = renderForm();
