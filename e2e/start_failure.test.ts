@@ -68,6 +68,14 @@ for (const [locale, lang] of [['en-IN', 'en'], ['hi-IN', 'hi']] as const) {
   });
 }
 
+test('scripts that all run yet never start the app: the page says so once they have had their time', async ({ page }) => {
+  await page.route(SCRIPTS, (route) => route.fulfill({ status: 200, contentType: 'application/javascript', body: 'void 0' }));
+  await page.goto('/jodi', { waitUntil: 'domcontentloaded' });
+  // The page gives the app several seconds after its last script has run.
+  await expect(page.getByTestId('start-failure').getByText(WORDS.en.failed)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('button', { name: 'Reload' })).toBeVisible();
+});
+
 test('Reload starts the app once its scripts can be had', async ({ page }) => {
   await page.route(SCRIPTS, (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }));
   await page.goto('/jodi', { waitUntil: 'domcontentloaded' });
