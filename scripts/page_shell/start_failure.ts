@@ -39,7 +39,8 @@ export function watchStart(c: FailureConfig): void {
     },
     true,
   );
-  addEventListener(
+  // On the document: an element's load event never reaches the window.
+  d.addEventListener(
     'load',
     (e) => {
       const t = e.target as HTMLScriptElement;
