@@ -23,6 +23,11 @@ const SHELL_MARK = '<div id="launch-shell"></div>';
 const STYLES_MARK = '<!-- first screen styles -->';
 // Metro's chunk of the modules that several lazy chunks share.
 const SHARED_CHUNK = /\/__common-[^/]*\.js$/;
+// How long after its scripts have all run the app may take to put anything on
+// the page before the page says it could not start: they have run, so a slow
+// link no longer counts; the rest is the app's own start, well under a second
+// on a slow phone.
+const START_GRACE_MS = 8000;
 // How long the app's scripts wait at most for the day's results to be painted first.
 const APP_START_WAIT_MS = 1500;
 // The language the page holds its drawing in; the others' are files of their own, here under the export.
@@ -90,10 +95,10 @@ const PAGE_SCRIPT = { bundle: true, write: false, minify: true, target: 'es2019'
  * One of page_start.ts's start-up functions called with `config`, bundled
  * with the app's own rules it uses into one script for the page.
  */
-async function pageScript(name, config) {
+async function pageScript(name, config, from = './page_start') {
   const done = await build({
     ...PAGE_SCRIPT,
-    stdin: { contents: `import { ${name} } from './page_start';\n${name}(${JSON.stringify(config)});`, resolveDir: here, loader: 'ts' },
+    stdin: { contents: `import { ${name} } from '${from}';\n${name}(${JSON.stringify(config)});`, resolveDir: here, loader: 'ts' },
     format: 'iife',
   });
   return done.outputFiles[0].text.trim();
@@ -203,6 +208,9 @@ export async function withPageShell(html, dir, serverHost = process.env.EXPO_PUB
   // The request needs none of the page's texts but the failures'.
   const request = await pageScript('startRequest', { ...start, scripts: undefined, wait: undefined });
   const drawing = await pageScript('startPage', { ...start, shells: undefined });
+  // First in the head, so that it hears of a script's failure however early.
+  const watch = await pageScript('watchStart', { texts: shell.failure.texts, base: '/_expo/static/js/', scripts, grace: START_GRACE_MS }, './start_failure');
+  if (/<\/script/i.test(shell.failure.markup)) throw new Error('the start failure\'s drawing holds a script\'s end tag');
   // The templates go in as text, which the browser's parser reads past
   // without building it: most players need one or two of them.
   const own = Object.entries(byLocale[PAGE_LOCALE]).filter(([id]) => id !== 'shell-signed-out');
@@ -210,10 +218,11 @@ export async function withPageShell(html, dir, serverHost = process.env.EXPO_PUB
   const body =
     `<div id="launch-shell" aria-busy="true">${byLocale[PAGE_LOCALE]['shell-signed-out']}</div>` +
     own.map(([id, markup]) => `<script type="text/x-shell-template" id="${id}-${PAGE_LOCALE}">${markup}</script>`).join('') +
+    `<script type="text/x-shell-template" id="shell-start-failure">${shell.failure.markup}</script>` +
     `<script>${drawing}</script>` +
     `<script type="application/json" id="app-chunks">${JSON.stringify([...chunksOf(dir, scripts), ...Object.values(shells)])}</script>`;
   // Replaced by functions: the scripts' text holds "$" patterns that a replacement string would expand.
-  const head = `<script>${request}</script>${sharedLink}${iconFontFace(dir)}${shell.styles}`;
+  const head = `<script>${watch}</script><script>${request}</script>${sharedLink}${iconFontFace(dir)}${shell.styles}`;
   const page = html.replace(STYLES_MARK, () => head).replace(SHELL_MARK, () => body);
   stampWorker(dir, page);
   return page;

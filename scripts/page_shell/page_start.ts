@@ -133,7 +133,14 @@ export function startPage(c: PageConfig): void {
     for (const src of c.scripts) d.body.append(Object.assign(d.createElement('script'), { src, async: false }));
   };
   const slot = (window as unknown as Record<string, Slot | undefined>)[c.key];
-  if (!slot) return shell.remove(), startApp();
+  if (!slot) {
+    // Out of the page, but kept in a template: the page speaks there if the app cannot start (start_failure.ts).
+    const away = d.createElement('template');
+    away.id = 'launch-shell-away';
+    away.content.append(shell);
+    d.body.append(away);
+    return startApp();
+  }
   setTimeout(startApp, c.wait);
   // A tap on the title bar's menu or refresh before the app has taken over:
   // noted for the app, which acts on it as it takes over.

@@ -20,7 +20,8 @@ import { NavigationContainer } from '../../src/platform/navigation_container';
 import { createStackNavigator } from '../../src/platform/stack_navigator';
 import { SHELL_TAP_KEY } from '../../src/platform/web_shell';
 import { ServiceRegistry } from '../../src/service_registry';
-import { CARD_SLOTS, LOGIN_SLOT, MESSAGE_SLOT } from './slots';
+import { APP_NOT_LOADED, RELOAD, StartFailureBody } from '../../src/widgets/start_failure';
+import { CARD_SLOTS, LOGIN_SLOT, MESSAGE_SLOT, ACTION_SLOT } from './slots';
 
 // The web app's own navigator and container (this build takes the .web files first).
 const Stack = createStackNavigator();
@@ -94,6 +95,7 @@ export async function renderPageShell() {
   const language = new AppLanguage();
   const templates: Record<string, string> = {};
   const texts = {} as Record<AppLocale, Record<string, string>>;
+  const failureTexts = {} as Record<AppLocale, [string, string, string]>;
   let styles = '';
   for (const locale of APP_LOCALES) {
     // Not the player's choice: the language the trees below are drawn in.
@@ -108,10 +110,19 @@ export async function renderPageShell() {
     at('list', signedOut, <GamesList games={[card]} />);
     at('error', signedOut, <HomeErrorBody text={MESSAGE_SLOT} />);
     texts[locale] = pageTexts();
+    failureTexts[locale] = [noInternetText(), i18n._(APP_NOT_LOADED), i18n._(RELOAD)];
   }
+  // One drawing for every language: its only texts are slots.
+  const failure = render('start-failure', (
+    <Template auth={signedOut} language={language}>
+      <StartFailureBody text={MESSAGE_SLOT} label={ACTION_SLOT} />
+    </Template>
+  ));
+  styles = failure.styles();
   return {
     templates,
     styles,
+    failure: { markup: failure.html, texts: failureTexts },
     start: {
       key: PAGE_START_KEY,
       url: ApiConfig.ajaxAction,

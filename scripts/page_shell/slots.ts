@@ -13,3 +13,6 @@ export const LOGIN_SLOT = '\ue00a';
 
 /** The failure's text, in its own template. */
 export const MESSAGE_SLOT = '\ue000';
+
+/** The start failure's button label, beside its words (MESSAGE_SLOT). */
+export const ACTION_SLOT = '\ue001';
