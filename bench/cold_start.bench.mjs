@@ -148,6 +148,13 @@ function sizes(folder, firstScreenOnly) {
   };
 }
 
+/** The page's own scripts (those it runs inline, not its templates or lists), each compressed as the bench compresses a file. */
+function inlineSizes(folder) {
+  const page = readFileSync(join(folder, 'index.html'), 'utf8');
+  const scripts = [...page.matchAll(/<script(?![^>]*\b(?:src|type)=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+  return { count: scripts.length, gzip: scripts.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0) };
+}
+
 const port = await buildForDemoServer(webDir);
 copyFileSync(join(root, 'bench', 'cold_start_plain_worker.js'), join(webDir, PLAIN_WORKER.slice(1)));
 const js = sizes(webDir, true);
@@ -193,7 +200,13 @@ const pick = (xs, key) => median(xs.map((x) => x[key]));
 const verdict = (ok) => (ok ? 'met' : 'NOT met');
 console.log(`\ncold start, ${ROUNDS} interleaved rounds, medians (kB = 1000 bytes); served JS: Content-Encoding ${encoding}, Cache-Control "${cacheControl}"`);
 const KiB = (n) => `${(n / 1024).toFixed(1)} KiB`;
-console.log(`first-screen JS (named by index.html): ${KiB(js.raw)} raw, ${KiB(js.gzip)} gzip, ${KiB(js.brotli)} brotli in ${js.files.length} file(s); goal <= ${KiB(GOALS.jsGzip)} gzip: ${verdict(js.gzip <= GOALS.jsGzip)}`);
+console.log(`first-screen JS (named by index.html): ${KiB(js.raw)} raw, ${KiB(js.gzip)} gzip, ${KiB(js.brotli)} brotli in ${js.files.length} file(s)`);
+for (const [label, folder] of [['', webDir], ...(beforeDir ? [['before: ', beforeDir]] : [])]) {
+  const files = sizes(folder, true).gzip;
+  const inline = inlineSizes(folder);
+  const total = files + inline.gzip;
+  console.log(`${label}first-screen JS with the page's ${inline.count} inline scripts (${KiB(inline.gzip)}): ${KiB(total)} gzip (${total} B); goal <= ${KiB(GOALS.jsGzip)}: ${verdict(total <= GOALS.jsGzip)}`);
+}
 console.log(`all JS of the build: ${KiB(allJs.raw)} raw, ${KiB(allJs.gzip)} gzip in ${allJs.files.length} file(s)`);
 for (const [label, folder] of [['index.html', webDir], ...(beforeDir ? [['before: index.html', beforeDir]] : [])]) {
   const page = readFileSync(join(folder, 'index.html'));
