@@ -114,11 +114,13 @@ async function run(browser, origin) {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
+  // Taps, as on a phone: a mouse left resting over the grid would make every
+  // keystroke's frame hit-test the grid under it, which a phone never does.
   for (const hint of hints.slice(0, CELLS)) {
-    await page.getByPlaceholder(hint, { exact: true }).click();
+    await page.getByPlaceholder(hint, { exact: true }).tap();
     for (const d of DIGITS) await typeKey(page, d);
     // The bare input's turn; it is emptied unmeasured so its value stays a sensible number.
-    await plainInput.click();
+    await plainInput.tap();
     await plainInput.evaluate((el) => (el.value = ''));
     for (const d of DIGITS) await typeKey(page, d);
   }

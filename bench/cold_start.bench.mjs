@@ -18,9 +18,10 @@
 // plain page has no service worker: its repeat visit asks the server whether
 // the page is still fresh (304) and takes it from the HTTP cache, where the
 // app's page goes through its worker. "plain + worker" is the same plain page
-// with a worker that does what the app's does with a navigation (the network's
-// copy through navigation preload, kept for a start without a connection):
-// printed beside it, like with like, for that condition only.
+// with a worker that answers a navigation as the app's fetch handler does
+// (the network's copy through navigation preload, kept for a start without
+// a connection; the app's also races the network against it): printed
+// beside it, for that condition only.
 //
 // Figures: the first paint (the app's first screen drawn into index.html; the plain page's title
 // bar), the first game card painted (the frame after it is in the DOM), the
@@ -148,6 +149,13 @@ function sizes(folder, firstScreenOnly) {
   };
 }
 
+/** The page's own scripts (those it runs inline, not its templates or lists), each compressed as the bench compresses a file. */
+function inlineSizes(folder) {
+  const page = readFileSync(join(folder, 'index.html'), 'utf8');
+  const scripts = [...page.matchAll(/<script(?![^>]*\b(?:src|type)=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+  return { count: scripts.length, gzip: scripts.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0) };
+}
+
 const port = await buildForDemoServer(webDir);
 copyFileSync(join(root, 'bench', 'cold_start_plain_worker.js'), join(webDir, PLAIN_WORKER.slice(1)));
 const js = sizes(webDir, true);
@@ -193,7 +201,13 @@ const pick = (xs, key) => median(xs.map((x) => x[key]));
 const verdict = (ok) => (ok ? 'met' : 'NOT met');
 console.log(`\ncold start, ${ROUNDS} interleaved rounds, medians (kB = 1000 bytes); served JS: Content-Encoding ${encoding}, Cache-Control "${cacheControl}"`);
 const KiB = (n) => `${(n / 1024).toFixed(1)} KiB`;
-console.log(`first-screen JS (named by index.html): ${KiB(js.raw)} raw, ${KiB(js.gzip)} gzip, ${KiB(js.brotli)} brotli in ${js.files.length} file(s); goal <= ${KiB(GOALS.jsGzip)} gzip: ${verdict(js.gzip <= GOALS.jsGzip)}`);
+console.log(`first-screen JS (named by index.html): ${KiB(js.raw)} raw, ${KiB(js.gzip)} gzip, ${KiB(js.brotli)} brotli in ${js.files.length} file(s)`);
+for (const [label, folder] of [['', webDir], ...(beforeDir ? [['before: ', beforeDir]] : [])]) {
+  const files = sizes(folder, true).gzip;
+  const inline = inlineSizes(folder);
+  const total = files + inline.gzip;
+  console.log(`${label}first-screen JS with the page's ${inline.count} inline scripts (${KiB(inline.gzip)}): ${KiB(total)} gzip (${total} B); goal <= ${KiB(GOALS.jsGzip)}: ${verdict(total <= GOALS.jsGzip)}`);
+}
 console.log(`all JS of the build: ${KiB(allJs.raw)} raw, ${KiB(allJs.gzip)} gzip in ${allJs.files.length} file(s)`);
 for (const [label, folder] of [['index.html', webDir], ...(beforeDir ? [['before: index.html', beforeDir]] : [])]) {
   const page = readFileSync(join(folder, 'index.html'));

@@ -16,7 +16,7 @@ import { cardLabel, type CardLabelWords } from '../../src/models/game_card_label
 import { gameFieldsOf, type GameFields } from '../../src/models/game_fields';
 import { arrayBody, ATTEMPT_TIMEOUT_MS, readBody, readTwice } from '../../src/network/attempt_rules';
 import { decodeBody } from '../../src/network/body_decoding';
-import { parseJsonObjectArray } from '../../src/network/json_reader';
+import { parseJsonObjectArrayChecked } from '../../src/network/json_checked';
 import { cardColorFromHex, cssColor, type Argb } from '../../src/utils/color_hex';
 
 type Words = CardLabelWords & { offline: string; unreachable: string; generic: string };
@@ -75,7 +75,7 @@ export function pageCard(g: GameFields, words: CardLabelWords, fallback: Argb) {
 export function pageGames(s: string, count = Infinity): GameFields[] | null {
   try {
     // Every game is checked, as the app checks them; only those drawn are read.
-    return parseJsonObjectArray(s).slice(0, count).map(gameFieldsOf);
+    return parseJsonObjectArrayChecked(s).slice(0, count).map(gameFieldsOf);
   } catch {
     // The app words it and logs it.
     return null;

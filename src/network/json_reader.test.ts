@@ -10,6 +10,7 @@ import {
   parseJsonObjectArray,
   type JsonValue,
 } from './json_reader';
+import { parseJsonChecked, parseJsonObjectArrayChecked } from './json_checked';
 
 // The conformance cases of the public JSON test suite, kept as a fixture (see its README).
 const suiteDir = path.join(__dirname, 'fixtures', 'json_test_suite');
@@ -57,6 +58,45 @@ describe('the JSON test suite', () => {
 
   test.each(named('i_'))('%s either parses or fails with a syntax error', (file) => {
     expectCleanRejection(read(file));
+  });
+});
+
+// The reading by the engine's parser (the page's start-up script's) must give
+// what the reader gives, case for case: the same acceptance, the same values.
+describe('the reading checked by the engine', () => {
+  const outcome = (parse: (text: string) => JsonValue, text: string) => {
+    try {
+      return { value: parse(text) };
+    } catch (e) {
+      return { error: e instanceof JsonSyntaxError ? 'syntax' : String(e) };
+    }
+  };
+
+  test.each(suite)('agrees with the reader on %s', (file) => {
+    const bytes = readFileSync(path.join(suiteDir, file));
+    let text: string;
+    try {
+      text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch {
+      return;
+    }
+    expect(outcome(parseJsonChecked, text)).toEqual(outcome(parseJson, text));
+  });
+
+  test.each([
+    ['numbers and their literals', '[100, 100.0, -0, 1E+2, 123456789012345678901234567890]'],
+    ['a repeated key, keys named like numbers, "__proto__"', '{"b": 1, "2": [], "1": {"a": "x"}, "b": "last", "__proto__": {"p": 1}}'],
+    ['escapes, in keys too', '{"k\\"\\u00e9": "a\\\\\\/\\ud83c\\udfb2🎲", "e": ""}'],
+    ['nesting at the limit', `${'[{"a":'.repeat(256)}1${'}]'.repeat(256)}`],
+    ['nesting past the limit', `${'[{"a":'.repeat(256)}[]${'}]'.repeat(256)}`],
+    ['objects in arrays in objects', '{"a": [{"b": [1, {"c": null}], "d": true}, false], "e": {}}'],
+  ])('%s', (_case, text) => {
+    expect(outcome(parseJsonChecked, text)).toEqual(outcome(parseJson, text));
+  });
+
+  test('an array of objects, or the same type errors', () => {
+    expect(parseJsonObjectArrayChecked('[{"a": 1.50}]')).toEqual(parseJsonObjectArray('[{"a": 1.50}]'));
+    expect(() => parseJsonObjectArrayChecked('[{}, 2]')).toThrow(new TypeError('Expected a JSON object at index 1'));
   });
 });
 

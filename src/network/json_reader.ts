@@ -28,7 +28,7 @@ export class JsonSyntaxError extends Error {
 
 // Deep enough for any reply; shallow enough that hostile nesting cannot
 // overflow the stack.
-const MAX_DEPTH = 512;
+export const MAX_DEPTH = 512;
 
 export function isJsonObject(v: JsonValue | undefined): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonNumber);
@@ -56,7 +56,11 @@ export function parseJsonObject(text: string): JsonObject {
 
 /** Parses and requires an array of objects at the top level. */
 export function parseJsonObjectArray(text: string): JsonObject[] {
-  const v = parseJson(text);
+  return objectArray(parseJson(text));
+}
+
+/** The value if it is an array of objects, else a type error. */
+export function objectArray(v: JsonValue): JsonObject[] {
   if (!isJsonArray(v)) throw new TypeError('Expected a JSON array');
   return v.map((e, i) => {
     if (!isJsonObject(e)) throw new TypeError(`Expected a JSON object at index ${i}`);
