@@ -148,6 +148,6 @@ module.exports = [
     rules: { 'theme-colours/no-colour-literal': 'error' },
   },
   {
-    ignores: ['dist/**', 'src/i18n/locales/**', 'dist-e2e/**', 'bench/out/**', 'node_modules/**', '.expo/**', 'test-results/**', 'data/**'],
+    ignores: ['dist/**', 'dist.earlier/**', 'src/i18n/locales/**', 'dist-e2e/**', 'bench/out/**', 'node_modules/**', '.expo/**', 'test-results/**', 'data/**'],
   },
 ];

@@ -132,3 +132,14 @@ test('a circle of type-only imports fails the import check', async () => {
     await rm(dir, { recursive: true });
   }
 });
+
+// What the build and the demo server write is not ours to lint: `npm start`
+// leaves an earlier build's bundles beside the new one, and `npm run lint`
+// must still pass after it.
+describe('built output is not linted', () => {
+  for (const file of ['dist/_expo/static/js/web/index-1.js', 'dist.earlier/_expo/static/js/web/index-0.js', 'dist-e2e/8080/index.html']) {
+    test(file, async () => {
+      assert.equal(await eslint.isPathIgnored(join(root, file)), true);
+    });
+  }
+});
