@@ -55,7 +55,7 @@ const noOutlinedPaperField = [
 // closes it and waits out the transport's retry, so no file leaves a server or
 // a timer behind; a bare server is for the transport's own tests of replies
 // the scripted one cannot make.
-const SERVER_HOOK = "CallExpression[callee.name=/^(before|after)(All|Each)$/]";
+const SERVER_HOOK = 'CallExpression[callee.name=/^(before|after)(All|Each)$/]';
 const noHandStartedServer = [
   {
     selector: `${SERVER_HOOK} CallExpression[callee.name='startScriptServer']`,
@@ -148,6 +148,16 @@ module.exports = [
     rules: { 'theme-colours/no-colour-literal': 'error' },
   },
   {
-    ignores: ['dist/**', 'dist.earlier/**', 'src/i18n/locales/**', 'dist-e2e/**', 'bench/out/**', 'node_modules/**', '.expo/**', 'test-results/**', 'data/**'],
+    ignores: [
+      'dist/**',
+      'dist.earlier/**',
+      'src/i18n/locales/**',
+      'dist-e2e/**',
+      'bench/out/**',
+      'node_modules/**',
+      '.expo/**',
+      'test-results/**',
+      'data/**',
+    ],
   },
 ];

@@ -9,10 +9,21 @@ const { formatter } = require('@lingui/format-po');
 // The screens of the account, the booking and the points request have a
 // catalog of their own, apart from the other screens'.
 const ACCOUNT_BOOKING = [
-  'login_screen', 'register_screen', 'change_password_screen', 'home_screen',
-  'bet_entry_screen', 'bet_entry_rules', 'games_sheet',
-  'single_screen', 'jodi_screen', 'single_panna_screen', 'double_panna_screen', 'tripple_panna_screen',
-  'points_request_screen', 'points_request_rules', 'points_request_success_card',
+  'login_screen',
+  'register_screen',
+  'change_password_screen',
+  'home_screen',
+  'bet_entry_screen',
+  'bet_entry_rules',
+  'games_sheet',
+  'single_screen',
+  'jodi_screen',
+  'single_panna_screen',
+  'double_panna_screen',
+  'tripple_panna_screen',
+  'points_request_screen',
+  'points_request_rules',
+  'points_request_success_card',
 ].map((name) => `<rootDir>/src/screens/${name}.*`);
 
 /** @type {import('@lingui/conf').LinguiConfig} */
@@ -40,7 +51,13 @@ module.exports = {
     {
       path: '<rootDir>/src/i18n/locales/app/{locale}',
       include: ['<rootDir>/src'],
-      exclude: ['<rootDir>/src/screens/**', '<rootDir>/src/widgets/**', '<rootDir>/src/i18n/locales/**', '**/*.test.*', '<rootDir>/src/test_utils/**'],
+      exclude: [
+        '<rootDir>/src/screens/**',
+        '<rootDir>/src/widgets/**',
+        '<rootDir>/src/i18n/locales/**',
+        '**/*.test.*',
+        '<rootDir>/src/test_utils/**',
+      ],
     },
   ],
   // File names without line numbers: a catalog changes when a text does, not

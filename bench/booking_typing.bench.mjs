@@ -109,7 +109,10 @@ async function run(browser, origin) {
   const hints = await page.$$eval('input[placeholder]', (els) => els.map((e) => e.placeholder).filter((p) => /^\d{3}$/.test(p)));
   const plainInput = page.locator('#bench-plain');
   if (PROFILE) {
-    await page.context().browser().startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    await page
+      .context()
+      .browser()
+      .startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
@@ -141,12 +144,13 @@ async function run(browser, origin) {
   return { grid: grid.slice(WARM_UP), gridMutated: gridMutated.slice(WARM_UP), plain: plain.slice(WARM_UP), total };
 }
 
-
 const result = await withStaticWebApp(webDir, API_HOST, chromium, run);
 
 const expected = CELLS * Number(DIGITS.join(''));
 const RATIO_GOAL = 1.3;
-console.log(`keystroke to total, CPU slowed ${CPU_SLOWDOWN}x, ${result.grid.length} keystrokes each after ${WARM_UP} warm-up ones, grid and bare input in turns`);
+console.log(
+  `keystroke to total, CPU slowed ${CPU_SLOWDOWN}x, ${result.grid.length} keystrokes each after ${WARM_UP} warm-up ones, grid and bare input in turns`,
+);
 console.log(`${''.padEnd(34)}${'median'.padStart(10)}${'90th pct'.padStart(11)}${'99th pct'.padStart(11)}${'longest'.padStart(11)}`);
 const line = (label, xs) =>
   console.log(`${label.padEnd(34)}${ms(quantile(xs, 0.5))} ${ms(quantile(xs, 0.9))} ${ms(quantile(xs, 0.99))} ${ms(Math.max(...xs))}`);
@@ -154,7 +158,10 @@ line('Single Panna grid (120), painted', result.grid);
 line('bare <input> baseline, painted', result.plain);
 line('Single Panna grid, DOM change only', result.gridMutated);
 console.log(`grid total at the end: "${result.total}" (expected "Total points : ${expected}")`);
-for (const [label, q] of [['median', 0.5], ['90th percentile', 0.9]]) {
+for (const [label, q] of [
+  ['median', 0.5],
+  ['90th percentile', 0.9],
+]) {
   const ratio = quantile(result.grid, q) / quantile(result.plain, q);
   console.log(`goal: grid ${label} <= ${RATIO_GOAL}x the bare input's: ${ratio <= RATIO_GOAL ? 'met' : 'NOT met'} (${ratio.toFixed(2)}x)`);
 }

@@ -112,8 +112,8 @@ async function load(browser, url, condition, selector) {
       await first.goto(url);
       await first.waitForSelector(selector, { timeout: 120_000 });
       // The app's worker keeps its files once it is in control; the plain page has none.
-      await first.evaluate(() =>
-        'serviceWorker' in navigator && navigator.serviceWorker.getRegistration().then((r) => (r ? navigator.serviceWorker.ready : null)),
+      await first.evaluate(
+        () => 'serviceWorker' in navigator && navigator.serviceWorker.getRegistration().then((r) => (r ? navigator.serviceWorker.ready : null)),
       );
       await first.waitForTimeout(1500);
       await first.close();
@@ -199,14 +199,20 @@ try {
 const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
 const pick = (xs, key) => median(xs.map((x) => x[key]));
 const verdict = (ok) => (ok ? 'met' : 'NOT met');
-console.log(`\ncold start, ${ROUNDS} interleaved rounds, medians (kB = 1000 bytes); served JS: Content-Encoding ${encoding}, Cache-Control "${cacheControl}"`);
+console.log(
+  `\ncold start, ${ROUNDS} interleaved rounds, medians (kB = 1000 bytes); served JS: Content-Encoding ${encoding}, Cache-Control "${cacheControl}"`,
+);
 const KiB = (n) => `${(n / 1024).toFixed(1)} KiB`;
-console.log(`first-screen JS (named by index.html): ${KiB(js.raw)} raw, ${KiB(js.gzip)} gzip, ${KiB(js.brotli)} brotli in ${js.files.length} file(s)`);
+console.log(
+  `first-screen JS (named by index.html): ${KiB(js.raw)} raw, ${KiB(js.gzip)} gzip, ${KiB(js.brotli)} brotli in ${js.files.length} file(s)`,
+);
 for (const [label, folder] of [['', webDir], ...(beforeDir ? [['before: ', beforeDir]] : [])]) {
   const files = sizes(folder, true).gzip;
   const inline = inlineSizes(folder);
   const total = files + inline.gzip;
-  console.log(`${label}first-screen JS with the page's ${inline.count} inline scripts (${KiB(inline.gzip)}): ${KiB(total)} gzip (${total} B); goal <= ${KiB(GOALS.jsGzip)}: ${verdict(total <= GOALS.jsGzip)}`);
+  console.log(
+    `${label}first-screen JS with the page's ${inline.count} inline scripts (${KiB(inline.gzip)}): ${KiB(total)} gzip (${total} B); goal <= ${KiB(GOALS.jsGzip)}: ${verdict(total <= GOALS.jsGzip)}`,
+  );
 }
 console.log(`all JS of the build: ${KiB(allJs.raw)} raw, ${KiB(allJs.gzip)} gzip in ${allJs.files.length} file(s)`);
 for (const [label, folder] of [['index.html', webDir], ...(beforeDir ? [['before: index.html', beforeDir]] : [])]) {
@@ -237,5 +243,7 @@ for (const c of RUN) {
   bytes('bytes on the wire to it', 'bytes');
   bytes('bytes, whole first screen', 'screenBytes', GOALS.wire);
   const requests = (xs) => `${pick(xs, 'requests')} / ${pick(xs, 'screenRequests')}`;
-  console.log(`${'requests, to it / screen'.padEnd(28)}${requests(runs.plain).padStart(12)}${apps.map((k) => `${requests(runs[k]).padStart(16)}${''.padStart(8)}`).join('')}`);
+  console.log(
+    `${'requests, to it / screen'.padEnd(28)}${requests(runs.plain).padStart(12)}${apps.map((k) => `${requests(runs[k]).padStart(16)}${''.padStart(8)}`).join('')}`,
+  );
 }

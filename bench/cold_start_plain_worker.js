@@ -5,9 +5,7 @@
 const CACHE = 'bench-plain';
 
 self.addEventListener('install', (event) => event.waitUntil(self.skipWaiting()));
-self.addEventListener('activate', (event) =>
-  event.waitUntil(Promise.all([self.registration.navigationPreload?.enable(), self.clients.claim()])),
-);
+self.addEventListener('activate', (event) => event.waitUntil(Promise.all([self.registration.navigationPreload?.enable(), self.clients.claim()])));
 self.addEventListener('fetch', (event) => {
   if (event.request.mode !== 'navigate') return;
   event.respondWith(

@@ -24,7 +24,14 @@ const GAMES = Array.from({ length: 10 }, (_, i) => ({
   name: `GAME ${i + 1}`,
   open_time: '10:00 AM',
   close_time: '11:00 AM',
-  open_1: '1', open_2: '2', open_3: '3', close_1: '4', close_2: '5', close_3: '6', open_single: '6', close_single: '5',
+  open_1: '1',
+  open_2: '2',
+  open_3: '3',
+  close_1: '4',
+  close_2: '5',
+  close_3: '6',
+  open_single: '6',
+  close_single: '5',
   background_color: '#2E7D32',
 }));
 
@@ -90,7 +97,11 @@ async function run(browser, origin, rounds = ROUNDS) {
   for (let i = 0; i < rounds; i++) {
     app.push(await page.evaluate(timeOpen, { opener: '#bench-menu', panel: '#bench-drawer' }));
     await page.keyboard.press('Escape');
-    await page.waitForFunction(() => document.getElementById('bench-drawer').getAnimations().length === 0 && document.getElementById('bench-drawer').getBoundingClientRect().right <= 0);
+    await page.waitForFunction(
+      () =>
+        document.getElementById('bench-drawer').getAnimations().length === 0 &&
+        document.getElementById('bench-drawer').getBoundingClientRect().right <= 0,
+    );
     await page.waitForTimeout(300);
     plain.push(await page.evaluate(timeOpen, { opener: '#bench-plain-open', panel: '#bench-plain' }));
     await page.evaluate(() => document.getElementById('bench-plain-open').click());
@@ -115,12 +126,22 @@ await withStaticWebApps(webDir, OLD_WEB_DIR, API_HOST, chromium, async (browser,
 });
 
 const col = (xs, key) => ms(median(xs.map((x) => x[key])));
-const p90 = (xs, key) => ms(quantile(xs.map((x) => x[key]), 0.9));
+const p90 = (xs, key) =>
+  ms(
+    quantile(
+      xs.map((x) => x[key]),
+      0.9,
+    ),
+  );
 for (const result of builds) {
   console.log(`\n${result.label}: drawer open on the home screen, CPU slowed 4x, ${ROUNDS} interleaved rounds`);
   console.log(`${''.padEnd(34)}${'moving, p50'.padStart(12)}${'open, p50'.padStart(12)}${'open, p90'.padStart(12)}`);
-  console.log(`${'app drawer'.padEnd(34)}${col(result.app, 'moved').padStart(12)}${col(result.app, 'open').padStart(12)}${p90(result.app, 'open').padStart(12)}`);
-  console.log(`${'bare <div>, same slide'.padEnd(34)}${col(result.plain, 'moved').padStart(12)}${col(result.plain, 'open').padStart(12)}${p90(result.plain, 'open').padStart(12)}`);
+  console.log(
+    `${'app drawer'.padEnd(34)}${col(result.app, 'moved').padStart(12)}${col(result.app, 'open').padStart(12)}${p90(result.app, 'open').padStart(12)}`,
+  );
+  console.log(
+    `${'bare <div>, same slide'.padEnd(34)}${col(result.plain, 'moved').padStart(12)}${col(result.plain, 'open').padStart(12)}${p90(result.plain, 'open').padStart(12)}`,
+  );
   const open = median(result.app.map((x) => x.open));
   console.log(`goal: open to painted <= ${GOAL_MS} ms: ${open <= GOAL_MS ? 'met' : 'NOT met'} (${open.toFixed(1)} ms)`);
 }

@@ -90,7 +90,10 @@ export const scrollFrames = (locator, step) =>
 /** With BENCH_PROFILE=1, starts a CPU profile and a trace of the page (the benches that time opens). */
 export async function startProfile(cdp, page) {
   if (process.env.BENCH_PROFILE !== '1') return;
-  await page.context().browser().startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  await page
+    .context()
+    .browser()
+    .startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');

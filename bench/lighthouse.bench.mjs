@@ -28,8 +28,7 @@ const PLAIN = '/bench-plain.html';
 const AUDITS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
 
 const chromiumPath =
-  process.env.CHROMIUM_PATH ||
-  spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).stdout.trim();
+  process.env.CHROMIUM_PATH || spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).stdout.trim();
 
 const port = await buildForDemoServer(webDir);
 
@@ -82,7 +81,11 @@ try {
 }
 
 const col = (s) => String(s).padStart(14);
-console.log(`\nLighthouse (${LIGHTHOUSE}) mobile performance, ${ROUNDS} interleaved rounds, medians; load average ${loadavg().map((x) => x.toFixed(1)).join(' ')}`);
+console.log(
+  `\nLighthouse (${LIGHTHOUSE}) mobile performance, ${ROUNDS} interleaved rounds, medians; load average ${loadavg()
+    .map((x) => x.toFixed(1))
+    .join(' ')}`,
+);
 const pages = Object.keys(results);
 const titles = { plain: 'plain page', baseline: 'baseline app', app: 'app' };
 console.log(`${''.padEnd(28)}${pages.map((k) => col(titles[k])).join('')}`);

@@ -53,8 +53,13 @@ function chartReply(weeks) {
     for (let d = 0; d < 7; d++) {
       const jodi = digit() + digit();
       result.push({
-        open_1: digit(), open_2: digit(), open_3: digit(), jodi,
-        close_1: digit(), close_2: digit(), close_3: digit(),
+        open_1: digit(),
+        open_2: digit(),
+        open_3: digit(),
+        jodi,
+        close_1: digit(),
+        close_2: digit(),
+        close_3: digit(),
         color: jodi[0] === jodi[1] ? '#D32F2F' : '#000000',
       });
     }
@@ -64,7 +69,6 @@ function chartReply(weeks) {
 }
 
 const NAMES = [{ name_id: '1', name: 'Bench game', background_color: '#1D4ED8' }];
-
 
 async function measure(browser, origin, weeks) {
   const chart = chartReply(weeks);
@@ -92,7 +96,10 @@ async function measure(browser, origin, weeks) {
     });
     await page.getByText(lastFrom, { exact: true }).waitFor({ state: 'attached' });
     const jump = (await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(() => ok(performance.now()), 0))))) - t1;
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="chart-week-row"]').length >= n, weeks, { polling: 'raf', timeout: 120_000 });
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="chart-week-row"]').length >= n, weeks, {
+      polling: 'raf',
+      timeout: 120_000,
+    });
     const whole = (await pageNow(page)) - t0;
 
     // Back to the top and settled, then down through every week at a hard fling's speed.
@@ -108,8 +115,6 @@ async function measure(browser, origin, weeks) {
     await page.close();
   }
 }
-
-
 
 const EXPORTS = baselineDir ? ['this', 'baseline'] : ['this'];
 const fresh = () => Object.fromEntries(SIZES.map((w) => [w, { open: [], jump: [], whole: [], frames: [], rows: 0 }]));
@@ -141,13 +146,25 @@ for (const e of EXPORTS) {
   const line = (label, a, b, goal = '') => console.log(`${label.padEnd(28)}${ms(a)} ${ms(b)}   ${(b / a).toFixed(2).padStart(5)}   ${goal}`);
   const openRatio = median(large.open) / median(small.open);
   const p95 = quantile(large.frames, 0.95);
-  line('tap to first rows painted', median(small.open), median(large.open), `ratio <= ${OPEN_RATIO_GOAL}: ${openRatio <= OPEN_RATIO_GOAL ? 'met' : 'SHORT'}; 520 weeks <= ${OPEN_GOAL_MS} ms: ${median(large.open) <= OPEN_GOAL_MS ? 'met' : 'SHORT'}`);
+  line(
+    'tap to first rows painted',
+    median(small.open),
+    median(large.open),
+    `ratio <= ${OPEN_RATIO_GOAL}: ${openRatio <= OPEN_RATIO_GOAL ? 'met' : 'SHORT'}; 520 weeks <= ${OPEN_GOAL_MS} ms: ${median(large.open) <= OPEN_GOAL_MS ? 'met' : 'SHORT'}`,
+  );
   line('jump to the last week', median(small.jump), median(large.jump));
   line('tap to whole table drawn', median(small.whole), median(large.whole));
   line('scroll frame, median', median(small.frames), median(large.frames));
-  line('scroll frame, 95th pct', quantile(small.frames, 0.95), p95, `520 weeks <= ${P95_GOAL_MS.toFixed(1)} ms: ${p95 <= P95_GOAL_MS ? 'met' : 'SHORT'}`);
+  line(
+    'scroll frame, 95th pct',
+    quantile(small.frames, 0.95),
+    p95,
+    `520 weeks <= ${P95_GOAL_MS.toFixed(1)} ms: ${p95 <= P95_GOAL_MS ? 'met' : 'SHORT'}`,
+  );
   line('scroll frame, longest', Math.max(...small.frames), Math.max(...large.frames));
-  console.log(`${'frames over 20 ms'.padEnd(28)}${`${late(small.frames).toFixed(1)} %`.padStart(10)} ${`${late(large.frames).toFixed(1)} %`.padStart(10)}          520 weeks <= ${LATE_GOAL_PERCENT} %: ${late(large.frames) <= LATE_GOAL_PERCENT ? 'met' : 'SHORT'}`);
+  console.log(
+    `${'frames over 20 ms'.padEnd(28)}${`${late(small.frames).toFixed(1)} %`.padStart(10)} ${`${late(large.frames).toFixed(1)} %`.padStart(10)}          520 weeks <= ${LATE_GOAL_PERCENT} %: ${late(large.frames) <= LATE_GOAL_PERCENT ? 'met' : 'SHORT'}`,
+  );
   console.log(`scroll frames: ${small.frames.length} and ${large.frames.length}; ${rowsOf(52)}, ${rowsOf(520)}`);
 }
 console.log('linear would be a ratio of 10; the opening waits for the first block of rows only.');

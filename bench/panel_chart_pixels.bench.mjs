@@ -36,7 +36,16 @@ for (let w = 0; w < WEEKS; w++) {
   const result = [];
   for (let d = 0; d < 7; d++) {
     const jodi = digit() + digit();
-    result.push({ open_1: digit(), open_2: digit(), open_3: digit(), jodi, close_1: digit(), close_2: digit(), close_3: digit(), color: jodi[0] === jodi[1] ? '#D32F2F' : '#000000' });
+    result.push({
+      open_1: digit(),
+      open_2: digit(),
+      open_3: digit(),
+      jodi,
+      close_1: digit(),
+      close_2: digit(),
+      close_3: digit(),
+      color: jodi[0] === jodi[1] ? '#D32F2F' : '#000000',
+    });
   }
   week_result.push({ from_date: isoDay(monday), to_date: isoDay(new Date(monday.getTime() + 6 * 86400000)), result });
 }
@@ -93,4 +102,6 @@ for (const [name, [mine, earlier]] of Object.entries(shots)) {
   }
   console.log(`${name.padEnd(32)}${values === 0 ? 'identical' : `${values} channel values differ, in ${rows.size} rows of pixels`}`);
 }
-console.log(`${Object.keys(shots).length - differing} of ${Object.keys(shots).length} screenshots pixel-identical${differing ? ' (the differing pairs are in bench/out)' : ''}`);
+console.log(
+  `${Object.keys(shots).length - differing} of ${Object.keys(shots).length} screenshots pixel-identical${differing ? ' (the differing pairs are in bench/out)' : ''}`,
+);

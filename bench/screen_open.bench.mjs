@@ -68,7 +68,14 @@ const REPLIES = {
       from_date: `2026-11-${pad(2 + 7 * w)}`,
       to_date: `2026-11-${pad(8 + 7 * w)}`,
       result: Array.from({ length: 7 }, (_, d) => ({
-        open_1: '1', open_2: '2', open_3: String(d), jodi: `${d}${w}`, close_1: '4', close_2: '5', close_3: String(w), color: '#000000',
+        open_1: '1',
+        open_2: '2',
+        open_3: String(d),
+        jodi: `${d}${w}`,
+        close_1: '4',
+        close_2: '5',
+        close_3: String(w),
+        color: '#000000',
       })),
     })),
   },
@@ -112,7 +119,6 @@ async function loadApp(page, origin, path) {
   await page.waitForTimeout(SETTLED ? SETTLE_MS : 500);
 }
 
-
 /** A tap on `locator`: Playwright's, or with BENCH_HOLD_MS a touch held that long. */
 async function tap(page, locator) {
   if (!HOLD_MS) return locator.tap();
@@ -154,10 +160,13 @@ async function measureOpen(browser, origin, open) {
     // The clock starts when the finger touches, not when Playwright starts
     // checking that the element is ready for a tap (two quiet frames and a
     // hit test of its own, which no player waits for).
-    await page.evaluate((start) => {
-      window.__benchTapAt = undefined;
-      addEventListener(start, (e) => (window.__benchTapAt ??= e.timeStamp), { capture: true, once: true });
-    }, HOLD_MS ? 'pointerup' : 'pointerdown');
+    await page.evaluate(
+      (start) => {
+        window.__benchTapAt = undefined;
+        addEventListener(start, (e) => (window.__benchTapAt ??= e.timeStamp), { capture: true, once: true });
+      },
+      HOLD_MS ? 'pointerup' : 'pointerdown',
+    );
     if (open.entry || open.tile) {
       await tap(page, entry);
     } else {
@@ -197,7 +206,6 @@ async function measurePicker(browser, origin) {
   }
 }
 
-
 let OLD_ORIGIN = null;
 const newTimes = () => ({ opens: Object.fromEntries(OPENS.map((o) => [o.name, []])), first: [], again: [] });
 const builds = [{ label: 'this build', dir: webDir, times: newTimes() }];
@@ -222,7 +230,9 @@ await withStaticWebApps(webDir, OLD_WEB_DIR, API_HOST, chromium, async (browser,
 
 for (const { label, times } of builds) {
   const base = median(times.opens[OPENS[0].name]);
-  console.log(`\n${label}: screen opens, CPU ${CPU_SLOWDOWN}x, ${ROUNDS} interleaved rounds, medians, tap to painted content${SETTLED ? ', every chunk run before the tap' : ', soon after the load'}${HOLD_MS ? `, each touch held ${HOLD_MS} ms, timed from the release` : ''}`);
+  console.log(
+    `\n${label}: screen opens, CPU ${CPU_SLOWDOWN}x, ${ROUNDS} interleaved rounds, medians, tap to painted content${SETTLED ? ', every chunk run before the tap' : ', soon after the load'}${HOLD_MS ? `, each touch held ${HOLD_MS} ms, timed from the release` : ''}`,
+  );
   console.log(`${''.padEnd(36)}${'median'.padStart(10)}${'min'.padStart(11)}${'max'.padStart(11)}  vs baseline   goal`);
   const line = (name, xs, goal) => {
     const m = median(xs);

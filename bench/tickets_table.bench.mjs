@@ -76,7 +76,6 @@ async function measure(browser, origin, n) {
   }
 }
 
-
 const EXPORTS = baselineDir ? ['this', 'baseline'] : ['this'];
 const results = Object.fromEntries(
   EXPORTS.map((e) => [e, Object.fromEntries(SIZES.map((n) => [n, { open: [], frames: [], rows: 0, lastSeen: true }]))]),
@@ -107,10 +106,24 @@ for (const e of EXPORTS) {
   const line = (label, a, b, goal = '') => console.log(`${label.padEnd(28)}${ms(a)}  ${ms(b)}   ${(b / a).toFixed(2).padStart(5)}   ${goal}`);
   const openRatio = median(large.open) / median(small.open);
   const p95 = quantile(large.frames, 0.95);
-  line('tap to first rows painted', median(small.open), median(large.open), `ratio <= ${OPEN_RATIO_GOAL}: ${openRatio <= OPEN_RATIO_GOAL ? 'met' : 'SHORT'}; 500 tickets <= ${OPEN_GOAL_MS} ms: ${median(large.open) <= OPEN_GOAL_MS ? 'met' : 'SHORT'}`);
+  line(
+    'tap to first rows painted',
+    median(small.open),
+    median(large.open),
+    `ratio <= ${OPEN_RATIO_GOAL}: ${openRatio <= OPEN_RATIO_GOAL ? 'met' : 'SHORT'}; 500 tickets <= ${OPEN_GOAL_MS} ms: ${median(large.open) <= OPEN_GOAL_MS ? 'met' : 'SHORT'}`,
+  );
   line('scroll frame, median', median(small.frames), median(large.frames));
-  line('scroll frame, 95th pct', quantile(small.frames, 0.95), p95, `500 tickets <= ${P95_GOAL_MS.toFixed(1)} ms: ${p95 <= P95_GOAL_MS ? 'met' : 'SHORT'}`);
+  line(
+    'scroll frame, 95th pct',
+    quantile(small.frames, 0.95),
+    p95,
+    `500 tickets <= ${P95_GOAL_MS.toFixed(1)} ms: ${p95 <= P95_GOAL_MS ? 'met' : 'SHORT'}`,
+  );
   line('scroll frame, longest', Math.max(...small.frames), Math.max(...large.frames));
-  console.log(`${'frames over 20 ms'.padEnd(28)}${`${late(small.frames).toFixed(1)} %`.padStart(10)}  ${`${late(large.frames).toFixed(1)} %`.padStart(10)}          500 tickets <= ${LATE_GOAL_PERCENT} %: ${late(large.frames) <= LATE_GOAL_PERCENT ? 'met' : 'SHORT'}`);
-  console.log(`scroll frames: ${small.frames.length} and ${large.frames.length}; rows in the DOM after the scroll: ${small.rows} of 50, ${large.rows} of 500; last ticket reached: ${small.lastSeen && large.lastSeen ? 'yes' : 'NO'}`);
+  console.log(
+    `${'frames over 20 ms'.padEnd(28)}${`${late(small.frames).toFixed(1)} %`.padStart(10)}  ${`${late(large.frames).toFixed(1)} %`.padStart(10)}          500 tickets <= ${LATE_GOAL_PERCENT} %: ${late(large.frames) <= LATE_GOAL_PERCENT ? 'met' : 'SHORT'}`,
+  );
+  console.log(
+    `scroll frames: ${small.frames.length} and ${large.frames.length}; rows in the DOM after the scroll: ${small.rows} of 50, ${large.rows} of 500; last ticket reached: ${small.lastSeen && large.lastSeen ? 'yes' : 'NO'}`,
+  );
 }

@@ -68,8 +68,7 @@ export const ms = (x) => `${x.toFixed(1)} ms`.padStart(10);
 /** Debian's Chromium (or CHROMIUM_PATH), with the background networking this closed machine refuses turned off. */
 export function launchChromium(chromium) {
   const executablePath =
-    process.env.CHROMIUM_PATH ||
-    execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+    process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
   return chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
 }
 

@@ -24,8 +24,7 @@ async function axeFindings(page: Page): Promise<Finding[]> {
   }, WCAG_21_AA);
 }
 
-const landmarkCount = (page: Page) =>
-  page.locator('header, nav, main, [role="banner"], [role="navigation"], [role="main"]').count();
+const landmarkCount = (page: Page) => page.locator('header, nav, main, [role="banner"], [role="navigation"], [role="main"]').count();
 
 test.describe('axe-core finds nothing critical or serious', () => {
   for (const state of SCREEN_STATES) {
@@ -46,7 +45,11 @@ test.describe('axe-core finds nothing critical or serious', () => {
 });
 
 test('the buttons of the success card are named by their labels alone', async ({ page, request }) => {
-  await reachState(page, request, SCREEN_STATES.find((s) => s.name === 'in: /withdraw with a reference id')!);
+  await reachState(
+    page,
+    request,
+    SCREEN_STATES.find((s) => s.name === 'in: /withdraw with a reference id')!,
+  );
   const card = page.getByTestId('points-request-success');
   for (const name of ['Contact on WhatsApp', 'Copy reference ID', 'Call: +91-9000000000']) {
     await expect(card.getByRole('button', { name, exact: true })).toHaveAccessibleName(name);

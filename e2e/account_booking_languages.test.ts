@@ -14,9 +14,7 @@ test.use({ viewport: { width: 360, height: 740 } });
  * onto the outline on purpose, out of its own box.
  */
 const texts = (page: Page) =>
-  page
-    .locator('div[dir="auto"]:not([data-testid$="-label-active"]):not([data-testid$="-label-inactive"])')
-    .filter({ hasText: /\p{L}/u });
+  page.locator('div[dir="auto"]:not([data-testid$="-label-active"]):not([data-testid$="-label-inactive"])').filter({ hasText: /\p{L}/u });
 
 type Texts = (typeof ACCOUNT_BOOKING_TEXTS)['hi' | 'mr'];
 
@@ -24,10 +22,30 @@ const TEXTS = ACCOUNT_BOOKING_TEXTS;
 
 /** English texts of these screens that no state below may show in Hindi or Marathi. */
 const ENGLISH = [
-  'Login', 'Login ID', 'Login ID is required', 'Create an account', 'Register', 'Full name', 'Change password',
-  'Update password', 'Required', 'Date', 'Names', 'Select name', 'Select Game Names', 'Apply', 'Reset', 'Book',
-  'Select at least one game name', 'Redeem points', 'Points', 'Submit request', 'Request submitted successfully',
-  'Contact on WhatsApp', 'Copy reference ID', 'Minimum 500 points per request.',
+  'Login',
+  'Login ID',
+  'Login ID is required',
+  'Create an account',
+  'Register',
+  'Full name',
+  'Change password',
+  'Update password',
+  'Required',
+  'Date',
+  'Names',
+  'Select name',
+  'Select Game Names',
+  'Apply',
+  'Reset',
+  'Book',
+  'Select at least one game name',
+  'Redeem points',
+  'Points',
+  'Submit request',
+  'Request submitted successfully',
+  'Contact on WhatsApp',
+  'Copy reference ID',
+  'Minimum 500 points per request.',
 ];
 
 async function expectNoEnglish(page: Page) {

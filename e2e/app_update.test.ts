@@ -8,9 +8,24 @@ import { expect, test } from './support';
 
 // Every route, as the route table has them.
 const ROUTES = [
-  '/', '/login', '/register', '/home', '/single', '/jodi', '/single-panna', '/double-panna', '/tripple-panna',
-  '/my-tickets', '/total-sales-report', '/result-chart', '/withdraw', '/deposit', '/change-password',
-  '/results', '/charts', '/profile',
+  '/',
+  '/login',
+  '/register',
+  '/home',
+  '/single',
+  '/jodi',
+  '/single-panna',
+  '/double-panna',
+  '/tripple-panna',
+  '/my-tickets',
+  '/total-sales-report',
+  '/result-chart',
+  '/withdraw',
+  '/deposit',
+  '/change-password',
+  '/results',
+  '/charts',
+  '/profile',
 ];
 
 const freePort = () =>
@@ -47,7 +62,10 @@ function nextBuild(site: string): Set<string> {
     writeFileSync(f, text);
   }
   const worker = join(site, 'sw.js');
-  writeFileSync(worker, readFileSync(worker, 'utf8').replace(/const BUILD = '([^']*)';/, (_, b: string) => `const BUILD = '${b}-next';`));
+  writeFileSync(
+    worker,
+    readFileSync(worker, 'utf8').replace(/const BUILD = '([^']*)';/, (_, b: string) => `const BUILD = '${b}-next';`),
+  );
   return new Set(renames.values());
 }
 
@@ -81,7 +99,16 @@ test('after an update under an installed worker, every route opens offline', asy
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ROVANTA_DIST: site, ROVANTA_DB: join(work, 'db.sqlite'), ROVANTA_ACCESS_LOG: '0' },
   });
   const base = `http://127.0.0.1:${port}`;
-  await expect.poll(() => fetch(`${base}/sw.js`).then((r) => r.status, () => 0), { timeout: 30_000 }).toBe(200);
+  await expect
+    .poll(
+      () =>
+        fetch(`${base}/sw.js`).then(
+          (r) => r.status,
+          () => 0,
+        ),
+      { timeout: 30_000 },
+    )
+    .toBe(200);
 
   await page.goto(`${base}/`);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);

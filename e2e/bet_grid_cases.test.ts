@@ -5,7 +5,13 @@ import { BET_GRID_CASES } from '../src/widgets/bet_grid_cases';
 import { expect, test } from './support';
 import { bundleWidgetPage, openWidgetPage } from './widget_page';
 
-const ROUTES = { single: '/single', jodi: '/jodi', singlePanna: '/single-panna', doublePanna: '/double-panna', tripplePanna: '/tripple-panna' } as const;
+const ROUTES = {
+  single: '/single',
+  jodi: '/jodi',
+  singlePanna: '/single-panna',
+  doublePanna: '/double-panna',
+  tripplePanna: '/tripple-panna',
+} as const;
 
 for (const c of BET_GRID_CASES) {
   test(c.name, async ({ page }) => {

@@ -30,10 +30,7 @@ async function tickGames(page: Page, count: number): Promise<string[]> {
   return names;
 }
 
-test('Jodi 05 and 99 on two games: the balance drops by the total and the tickets list is all that is left', async ({
-  page,
-  request,
-}) => {
+test('Jodi 05 and 99 on two games: the balance drops by the total and the tickets list is all that is left', async ({ page, request }) => {
   const account = await createAccount(request, 'bk');
   await useStoredSession(page, account);
   await page.goto('/home');
@@ -135,10 +132,12 @@ test('the grid follows the page width: ten square cells across, typed points kep
   for (const width of [320, 390]) {
     await page.setViewportSize({ width, height: 844 });
     await expect.poll(async () => (await cellSides()).grid).toBeLessThan(width);
-    await expect.poll(async () => {
-      const s = await cellSides();
-      return Math.abs(s.width - s.grid / 10) < 0.5 && Math.abs(s.height - s.width) < 0.5;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const s = await cellSides();
+        return Math.abs(s.width - s.grid / 10) < 0.5 && Math.abs(s.height - s.width) < 0.5;
+      })
+      .toBe(true);
     await expect(cell).toHaveValue('7');
     await expect(page.getByText('Total points : 7')).toBeVisible();
   }

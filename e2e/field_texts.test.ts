@@ -22,7 +22,12 @@ const fieldTexts = (page: Page) => page.locator('[data-testid$="-label-active"],
 
 async function open(page: Page, form: (typeof FORMS)[number], t: Texts) {
   await page.goto(form.route);
-  await expect(page.getByRole('button', { name: t(form.ready) }).or(page.getByText(t(form.ready), { exact: true })).first()).toBeVisible();
+  await expect(
+    page
+      .getByRole('button', { name: t(form.ready) })
+      .or(page.getByText(t(form.ready), { exact: true }))
+      .first(),
+  ).toBeVisible();
 }
 
 /** Lets the labels finish moving (Paper animates them for 150 ms). */

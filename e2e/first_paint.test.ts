@@ -71,7 +71,7 @@ test('the cards show before the app runs, and the app shows the same ones withou
   expect(asked()).toBe(1);
 });
 
-test('the page\'s drawing shows nothing of the closed drawer', async ({ page }) => {
+test("the page's drawing shows nothing of the closed drawer", async ({ page }) => {
   await holdAppScript(page);
   await answerResults(page, (route) => json(route, GAMES));
   await page.goto('/', { waitUntil: 'commit' });
@@ -82,10 +82,10 @@ test('the page\'s drawing shows nothing of the closed drawer', async ({ page }) 
   await expect(shell.getByRole('button', { name: 'Login' })).toBeHidden();
 });
 
-test.describe('in the player\'s language', () => {
+test.describe("in the player's language", () => {
   for (const [how, lang, setUp] of [
     ['chosen in the app', 'hi', (page: Page) => page.addInitScript(() => window.localStorage.setItem('app_language', 'hi'))],
-    ['the browser\'s first language', 'mr', async () => undefined],
+    ["the browser's first language", 'mr', async () => undefined],
   ] as const) {
     test.describe(how, () => {
       test.use(lang === 'mr' ? { locale: 'mr-IN' } : {});
@@ -176,7 +176,7 @@ test.describe('in the player\'s language', () => {
     expect(asked()).toBe(1);
   });
 
-  test('an English page asks for no other language\'s drawing', async ({ page }) => {
+  test("an English page asks for no other language's drawing", async ({ page }) => {
     const asked: string[] = [];
     page.on('request', (r) => asked.push(new URL(r.url()).pathname));
     await answerResults(page, (route) => json(route, GAMES));
@@ -236,7 +236,12 @@ const FAILURES: [string, (route: Route) => Promise<void>, string, number][] = [
     'Could not reach server. Please try again.',
     2,
   ],
-  ['an HTML page, twice', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }), 'Could not reach server. Please try again.', 2],
+  [
+    'an HTML page, twice',
+    (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }),
+    'Could not reach server. Please try again.',
+    2,
+  ],
   ['an array of numbers', (r) => json(r, [1, 2]), 'Unable to load results right now. Pull to retry.', 1],
 ];
 
@@ -287,7 +292,7 @@ test('a stored session draws the strip before the app runs', async ({ page, requ
   expect(await page.getByText('Welcome :').boundingBox()).toEqual(strip);
 });
 
-test('another screen\'s address is drawn by the app alone, with no early request', async ({ page }) => {
+test("another screen's address is drawn by the app alone, with no early request", async ({ page }) => {
   const asked = await answerResults(page, (route) => json(route, GAMES));
   await page.goto('/results');
   await expect(page.getByText('Results page placeholder.')).toBeVisible();
@@ -295,7 +300,7 @@ test('another screen\'s address is drawn by the app alone, with no early request
   expect(asked()).toBe(0);
 });
 
-test('once the app has taken over, the minute\'s reload and Refresh ask again and redraw', async ({ page }) => {
+test("once the app has taken over, the minute's reload and Refresh ask again and redraw", async ({ page }) => {
   await page.clock.install();
   const asked = await answerResults(page, (route, n) => json(route, [{ ...GAMES[0], name: `GAME ${n}` }]));
   await page.goto('/');
@@ -309,7 +314,7 @@ test('once the app has taken over, the minute\'s reload and Refresh ask again an
   expect(asked()).toBe(3);
 });
 
-test.describe('the early request keeps to the transport\'s rules', () => {
+test.describe("the early request keeps to the transport's rules", () => {
   test('a reply that does not decode strictly is asked for once more, and the second is drawn', async ({ page }) => {
     const release = await holdAppScript(page);
     const asked = await answerResults(page, (route, n) =>
@@ -380,7 +385,7 @@ test.describe('a long list', () => {
   }
 });
 
-test.describe('a tap on the page\'s title bar before the app has taken over is acted on as it takes over', () => {
+test.describe("a tap on the page's title bar before the app has taken over is acted on as it takes over", () => {
   test('the menu: the drawer opens', async ({ page }) => {
     const release = await holdAppScript(page);
     await answerResults(page, (route) => json(route, GAMES));
@@ -407,7 +412,7 @@ test.describe('a tap on the page\'s title bar before the app has taken over is a
     await expect(page.getByRole('button', { name: 'Home', exact: true })).not.toBeInViewport();
   });
 
-  test('the title bar\'s icons are drawn before the app runs', async ({ page }) => {
+  test("the title bar's icons are drawn before the app runs", async ({ page }) => {
     await holdAppScript(page);
     await answerResults(page, (route) => json(route, GAMES));
     await page.goto('/', { waitUntil: 'commit' });
@@ -416,7 +421,9 @@ test.describe('a tap on the page\'s title bar before the app has taken over is a
     // Each a glyph of the icon font (the app's icon draws nothing until its font is there).
     for (const name of ['Open navigation menu', 'Refresh']) await expect(shell.getByRole('banner').getByRole('button', { name })).not.toHaveText('');
     const fontIn = () =>
-      page.evaluate(() => [...(document.fonts as unknown as Iterable<FontFace>)].some((f) => f.family.replace(/"/g, '') === 'rovanta-icons' && f.status === 'loaded'));
+      page.evaluate(() =>
+        [...(document.fonts as unknown as Iterable<FontFace>)].some((f) => f.family.replace(/"/g, '') === 'rovanta-icons' && f.status === 'loaded'),
+      );
     await expect.poll(fontIn).toBe(true);
   });
 });

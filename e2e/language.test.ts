@@ -123,7 +123,10 @@ test.describe("a first visit whose language's texts cannot be had", () => {
   const message = (page: Page) => page.getByTestId('transient-message');
   const told = 'Could not load the language. Please try again.';
 
-  for (const [code, name] of [['hi', 'हिन्दी'], ['mr', 'मराठी']] as const) {
+  for (const [code, name] of [
+    ['hi', 'हिन्दी'],
+    ['mr', 'मराठी'],
+  ] as const) {
     test(`${name} chosen in the drawer offline: English stays, the player is told, and the choice works once back`, async ({ page, context }) => {
       await page.goto('/results');
       await expect(page.getByText('Results page placeholder.')).toBeVisible();

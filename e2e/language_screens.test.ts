@@ -143,14 +143,20 @@ async function overflows(page: Page): Promise<string[]> {
       // A parent of no size only places its children (a field's floating label hangs from one).
       if (p.width === 0 || p.height === 0) continue;
       if (box.left < p.left - 1 || box.right > p.right + 1 || box.top < p.top - 1 || box.bottom > p.bottom + 1) {
-        out.push(`"${name}": outside its parent (${Math.round(box.left)}-${Math.round(box.right)} x ${Math.round(box.top)}-${Math.round(box.bottom)} in ${Math.round(p.left)}-${Math.round(p.right)} x ${Math.round(p.top)}-${Math.round(p.bottom)})`);
+        out.push(
+          `"${name}": outside its parent (${Math.round(box.left)}-${Math.round(box.right)} x ${Math.round(box.top)}-${Math.round(box.bottom)} in ${Math.round(p.left)}-${Math.round(p.right)} x ${Math.round(p.top)}-${Math.round(p.bottom)})`,
+        );
       }
     }
     return out;
   });
 }
 
-const slug = (name: string) => name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase();
+const slug = (name: string) =>
+  name
+    .replace(/[^a-z0-9]+/gi, '-')
+    .replace(/^-|-$/g, '')
+    .toLowerCase();
 
 for (const language of ['hi', 'mr'] as const satisfies readonly Language[]) {
   test.describe(`in ${language === 'hi' ? 'Hindi' : 'Marathi'}`, () => {

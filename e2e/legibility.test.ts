@@ -27,13 +27,24 @@ interface Measured {
 const FIXED_LOOKS: readonly { name: string; selector: string; exempt: 'contrast' | 'size' | 'both'; white?: true; background?: string }[] = [
   // The card and the chart tile are filled with the server's colour, their text white.
   { name: "white on the server's card colour", selector: '[data-testid="game-card"] *', exempt: 'contrast', white: true },
-  { name: "white on the server's chart tile colour", selector: '[data-testid="result-chart-list"] [role="button"] *', exempt: 'contrast', white: true },
+  {
+    name: "white on the server's chart tile colour",
+    selector: '[data-testid="result-chart-list"] [role="button"] *',
+    exempt: 'contrast',
+    white: true,
+  },
   // An empty grid cell's number is its hint, in the accent at 45 % opacity.
   { name: 'the grid hint at 45% opacity', selector: '[data-testid="bet-grid"] input::placeholder', exempt: 'contrast' },
   // The grid's header labels and typed points take the bet type's text size (7 to 15 px).
   { name: "the grid's own text size", selector: '[data-testid="bet-grid"] *', exempt: 'size' },
   // The chart's date column: white bold text on salmon.
-  { name: "white on the chart's salmon date cells", selector: '[data-testid="chart-table-box"] *', exempt: 'contrast', white: true, background: 'rgb(250, 128, 114)' },
+  {
+    name: "white on the chart's salmon date cells",
+    selector: '[data-testid="chart-table-box"] *',
+    exempt: 'contrast',
+    white: true,
+    background: 'rgb(250, 128, 114)',
+  },
   // The chart table is drawn at 548 px and shrunk to the screen's width with all its text.
   { name: "the panel chart's small digits fitted to the width", selector: '[data-testid="chart-table-box"] *', exempt: 'size' },
   // The jodi of a chart cell is drawn in the server's colour.
@@ -52,7 +63,10 @@ async function measureTexts(page: Page): Promise<Measured[]> {
       const parse = (css: string): Rgba | null => {
         const m = css.match(/rgba?\(([^)]+)\)/);
         if (!m) return null;
-        const [r, g, b, a = 1] = m[1].split(/[ ,/]+/).filter(Boolean).map(Number);
+        const [r, g, b, a = 1] = m[1]
+          .split(/[ ,/]+/)
+          .filter(Boolean)
+          .map(Number);
         return { r, g, b, a };
       };
       const over = (top: Rgba, below: Rgba): Rgba => ({
@@ -196,9 +210,7 @@ test.describe('every visible text reads at 4.5:1 and 11 px, outside the named fi
       await page.waitForTimeout(400);
       const measured = await measureTexts(page);
       expect(measured.length, 'texts measured').toBeGreaterThan(0);
-      const short = measured.filter(
-        (m) => (!m.exemptContrast && m.contrast < MIN_CONTRAST) || (!m.exemptSize && m.size < MIN_SIZE),
-      );
+      const short = measured.filter((m) => (!m.exemptContrast && m.contrast < MIN_CONTRAST) || (!m.exemptSize && m.size < MIN_SIZE));
       const found = [...new Set(short.map((m) => `"${m.text}" ${m.color} on ${m.background}: ${m.contrast}:1, ${m.size} px`))];
       if (found.length > 0) console.log(`legibility ${state.name}:\n  ${found.join('\n  ')}`);
       expect(found).toEqual([]);

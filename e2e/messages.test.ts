@@ -1,6 +1,6 @@
 import { createAccount, expect, test } from './support';
 
-test('a failed sign-in\'s message does not outlive the successful sign-in after it', async ({ page, request }) => {
+test("a failed sign-in's message does not outlive the successful sign-in after it", async ({ page, request }) => {
   const account = await createAccount(request, 'ms');
   await page.goto('/login');
   const form = page.getByTestId('login-form');

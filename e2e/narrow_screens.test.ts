@@ -50,7 +50,10 @@ for (const size of SIZES) {
       expect(String((await reply.json()).status)).toBe('1');
       await useStoredSession(page, account);
       await page.goto('/my-tickets');
-      const number = page.getByTestId('ticket-row').first().getByText(/^RV\d+$/);
+      const number = page
+        .getByTestId('ticket-row')
+        .first()
+        .getByText(/^RV\d+$/);
       await expect(number).toBeVisible();
       const { lines, fits } = await number.evaluate((el) => {
         const style = getComputedStyle(el);

@@ -15,9 +15,17 @@ async function homeThenChunksFail(page: Page, fail: (route: Route) => Promise<vo
 
 const FAILURES = [
   ['aborted', (route: Route) => route.abort('connectionreset'), 'This screen could not be opened.'],
-  ['answered 404', (route: Route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }), 'A new version of the app is out. Reload the page to open this screen.'],
+  [
+    'answered 404',
+    (route: Route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+    'A new version of the app is out. Reload the page to open this screen.',
+  ],
   // A script cut short or garbled on the way runs, and throws before it has defined anything.
-  ['that throws while it runs', (route: Route) => route.fulfill({ status: 200, contentType: 'application/javascript', body: 'throw new Error("cut short")' }), 'This screen could not be opened.'],
+  [
+    'that throws while it runs',
+    (route: Route) => route.fulfill({ status: 200, contentType: 'application/javascript', body: 'throw new Error("cut short")' }),
+    'This screen could not be opened.',
+  ],
 ] as const;
 
 // The drawer's entries a player who is not signed in can reach, and what each screen shows once its code has come.
@@ -33,7 +41,9 @@ const ENTRIES = [
 ] as const;
 
 for (const [how, fail, words] of FAILURES) {
-  test(`every chunk ${how}: each screen keeps its title bar and drawer, says so, and opens on Try again once its code can be had`, async ({ page }) => {
+  test(`every chunk ${how}: each screen keeps its title bar and drawer, says so, and opens on Try again once its code can be had`, async ({
+    page,
+  }) => {
     await homeThenChunksFail(page, fail);
     for (const [entry] of ENTRIES) {
       await openDrawer(page);

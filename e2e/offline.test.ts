@@ -35,7 +35,10 @@ test('opened again without a connection, the app starts from its own files and s
   expect(kept).toEqual(expect.arrayContaining(['/', '/manifest.webmanifest']));
 });
 
-test('opened again without a connection in Hindi, the page draws the Hindi screen from the kept files before the app runs', async ({ page, context }) => {
+test('opened again without a connection in Hindi, the page draws the Hindi screen from the kept files before the app runs', async ({
+  page,
+  context,
+}) => {
   const t = textsIn('hi');
   await page.addInitScript(() => window.localStorage.setItem('app_language', 'hi'));
   await page.goto('/');
@@ -77,7 +80,9 @@ test('the page paints its title bar and a spinner before the script and the resu
   const shell = page.locator('#launch-shell');
   await expect(shell.getByRole('heading', { name: 'Rovanta' })).toBeVisible();
   await expect(shell.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-  expect(await page.evaluate(() => getComputedStyle(document.querySelector('#launch-shell [data-testid=home-body]')!).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+  expect(await page.evaluate(() => getComputedStyle(document.querySelector('#launch-shell [data-testid=home-body]')!).backgroundColor)).toBe(
+    'rgba(0, 0, 0, 0)',
+  );
   release();
   // The app, still waiting for the same request, shows the same busy indicator in its place.
   await expect(shell).toHaveCount(0);
@@ -106,7 +111,7 @@ const ROUTES: [string, string][] = [
   ['/profile', 'Profile'],
 ];
 
-test('the worker keeps every screen\'s chunk at install, so offline every route opens', async ({ page, context }) => {
+test("the worker keeps every screen's chunk at install, so offline every route opens", async ({ page, context }) => {
   await page.goto('/');
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   const chunks: string[] = await page.evaluate(() => JSON.parse(document.getElementById('app-chunks')?.textContent ?? '[]'));

@@ -103,9 +103,7 @@ test.describe('the drawer after Call', () => {
   });
 });
 
-test('the drawer by keyboard: focus moves in, Tab stays inside, Escape gives it back to the menu button', async ({
-  page,
-}) => {
+test('the drawer by keyboard: focus moves in, Tab stays inside, Escape gives it back to the menu button', async ({ page }) => {
   await page.goto('/');
   // The app in place first: the page's own drawing has a menu button too, which goes when the app takes over.
   await expect(page.locator('#launch-shell')).toHaveCount(0, { timeout: 30_000 });
@@ -114,7 +112,22 @@ test('the drawer by keyboard: focus moves in, Tab stays inside, Escape gives it 
   await expect.poll(() => drawerIsOpen(page)).toBe(true);
   expect(await focused(page)).toBe('Home');
 
-  const order = ['Single', 'Jodi', 'Single Panna', 'Double Panna', 'Tripple Panna', 'Result Chart', 'Login', 'Register', 'Call', 'Copy +91-9000000000', 'English', 'हिन्दी', 'मराठी', 'Home'];
+  const order = [
+    'Single',
+    'Jodi',
+    'Single Panna',
+    'Double Panna',
+    'Tripple Panna',
+    'Result Chart',
+    'Login',
+    'Register',
+    'Call',
+    'Copy +91-9000000000',
+    'English',
+    'हिन्दी',
+    'मराठी',
+    'Home',
+  ];
   for (const name of order) {
     await page.keyboard.press('Tab');
     expect(await focused(page)).toBe(name);

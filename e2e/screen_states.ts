@@ -119,18 +119,16 @@ export const SCREEN_STATES: readonly ScreenState[] = [
       await expect(page.getByTestId('line-row').first()).toBeVisible();
     },
   },
-  ...(['/deposit', '/withdraw'] as const).map(
-    (route): ScreenState => ({
-      name: `in: ${route} with a reference id`,
-      signedIn: true,
-      reach: async (page, _r, _u, t) => {
-        await page.goto(route);
-        await page.getByLabel(t('Points'), { exact: true }).fill('500');
-        await page.getByRole('button', { name: t('Submit request') }).click();
-        await expect(page.getByTestId('points-request-success').getByText(t.startingWith('Reference ID: '))).toBeVisible();
-      },
-    }),
-  ),
+  ...(['/deposit', '/withdraw'] as const).map((route): ScreenState => ({
+    name: `in: ${route} with a reference id`,
+    signedIn: true,
+    reach: async (page, _r, _u, t) => {
+      await page.goto(route);
+      await page.getByLabel(t('Points'), { exact: true }).fill('500');
+      await page.getByRole('button', { name: t('Submit request') }).click();
+      await expect(page.getByTestId('points-request-success').getByText(t.startingWith('Reference ID: '))).toBeVisible();
+    },
+  })),
 ];
 
 /** Opens a fresh page in the state, signing in a new account first where the state needs one (and returns it). */

@@ -42,8 +42,7 @@ const ROWS: Row[] = [
   },
 ];
 
-const chooseLanguage = (page: Page, locale: string) =>
-  page.addInitScript((l) => window.localStorage.setItem('app_language', l), locale);
+const chooseLanguage = (page: Page, locale: string) => page.addInitScript((l) => window.localStorage.setItem('app_language', l), locale);
 
 for (const row of ROWS) {
   test.describe(`the app in ${row.app}, the browser in ${row.browser}`, () => {

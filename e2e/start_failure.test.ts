@@ -15,7 +15,10 @@ const WORDS = {
 const FAILURES = [
   ['aborted', (route: Route) => route.abort('connectionreset')],
   ['answered 404', (route: Route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' })],
-  ['that throw at their top', (route: Route) => route.fulfill({ status: 200, contentType: 'application/javascript', body: 'throw new Error("cut short")' })],
+  [
+    'that throw at their top',
+    (route: Route) => route.fulfill({ status: 200, contentType: 'application/javascript', body: 'throw new Error("cut short")' }),
+  ],
 ] as const;
 
 const ROUTES = ['/', '/jodi', '/login'] as const;
@@ -28,7 +31,10 @@ async function expectNotice(page: Page, words: string, reload: string) {
   await expect(page.locator('#launch-shell').getByRole('heading', { name: 'Rovanta' })).toBeVisible();
 }
 
-for (const [locale, lang] of [['en-IN', 'en'], ['hi-IN', 'hi']] as const) {
+for (const [locale, lang] of [
+  ['en-IN', 'en'],
+  ['hi-IN', 'hi'],
+] as const) {
   test.describe(`in ${lang}`, () => {
     test.use({ locale });
     const w = WORDS[lang];
@@ -41,7 +47,8 @@ for (const [locale, lang] of [['en-IN', 'en'], ['hi-IN', 'hi']] as const) {
           await expectNotice(page, w.failed, w.reload);
           // Home keeps the cards the page drew.
           if (path === '/') await expect(page.getByTestId('game-card').first()).toBeVisible();
-          if (how === 'aborted' && path !== '/login') await page.screenshot({ path: `test-results/shots/start-failure-${lang}${path.replace('/', '-')}.png` });
+          if (how === 'aborted' && path !== '/login')
+            await page.screenshot({ path: `test-results/shots/start-failure-${lang}${path.replace('/', '-')}.png` });
         });
       }
     }

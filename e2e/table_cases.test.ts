@@ -19,13 +19,15 @@ async function show(page: import('@playwright/test').Page, rows: readonly CaseRo
 
 /** The header's labels, then each drawn row's cells, in the order drawn. */
 const drawn = (page: import('@playwright/test').Page) =>
-  page.locator('[data-testid="case-header"], [data-testid="case-row"]').evaluateAll((els) =>
-    els.map((el) =>
-      el.getAttribute('data-testid') === 'case-header'
-        ? Array.from(el.querySelectorAll('[role="columnheader"]'), (c) => c.textContent)
-        : Array.from(el.querySelectorAll('[data-testid="case-cell"]'), (c) => c.textContent),
-    ),
-  );
+  page
+    .locator('[data-testid="case-header"], [data-testid="case-row"]')
+    .evaluateAll((els) =>
+      els.map((el) =>
+        el.getAttribute('data-testid') === 'case-header'
+          ? Array.from(el.querySelectorAll('[role="columnheader"]'), (c) => c.textContent)
+          : Array.from(el.querySelectorAll('[data-testid="case-cell"]'), (c) => c.textContent),
+      ),
+    );
 
 for (const c of TABLE_LIST_CASES) {
   test(`list: ${c.name}`, async ({ page }) => {

@@ -3,7 +3,7 @@
 // the items of a list drawn apart from the table's head.
 import { bookTomorrow, createAccount, expect, test, useStoredSession } from './support';
 
-test('the tickets list and a ticket\'s lines read by row and column', async ({ page, request }) => {
+test("the tickets list and a ticket's lines read by row and column", async ({ page, request }) => {
   const account = await createAccount(request, 'tb');
   await bookTomorrow(request, account.userId, 50, 0);
   await bookTomorrow(request, account.userId, 30, 1);

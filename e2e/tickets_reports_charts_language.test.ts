@@ -20,7 +20,6 @@ async function expectDevanagariFits(page: Page, where: Locator = page.locator('b
   expect(await page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth)).toBe(true);
 }
 
-
 for (const locale of ['hi', 'mr'] as const) {
   const texts = TICKETS_REPORTS_CHARTS_TEXTS[locale];
   test.describe(`a browser set to ${locale}`, () => {

@@ -6,7 +6,11 @@ const MIN_TARGET = 48;
 
 // The roles a finger operates, whether named by role or by element.
 const CONTROLS = [
-  'button', 'a[href]', 'input', 'textarea', 'select',
+  'button',
+  'a[href]',
+  'input',
+  'textarea',
+  'select',
   ...['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'textbox', 'menuitem', 'combobox', 'slider', 'spinbutton', 'option'].map(
     (r) => `[role="${r}"]`,
   ),
@@ -36,20 +40,27 @@ interface Target {
 
 /** Every visible control a user can reach (not inert, not hidden from assistive technology), with its box. */
 function reachableTargets(page: Page): Promise<Target[]> {
-  return page.evaluate(([selector, measuredAs, notOurs]) => {
-    const out: Target[] = [];
-    for (const control of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
-      if (control.closest('[inert], [aria-hidden="true"]') || control.closest(notOurs)) continue;
-      const el = measuredAs.map((m) => control.closest<HTMLElement>(m)).find((m) => m !== null) ?? control;
-      const style = getComputedStyle(el);
-      if (style.visibility === 'hidden' || style.display === 'none') continue;
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 && r.height === 0) continue;
-      const name = control.getAttribute('aria-label') ?? control.getAttribute('placeholder') ?? control.textContent?.trim().slice(0, 40) ?? '';
-      out.push({ name: `${control.getAttribute('role') ?? control.tagName.toLowerCase()} "${name}"`, width: Math.round(r.width * 10) / 10, height: Math.round(r.height * 10) / 10 });
-    }
-    return out;
-  }, [CONTROLS, MEASURED_AS, NOT_OURS] as const);
+  return page.evaluate(
+    ([selector, measuredAs, notOurs]) => {
+      const out: Target[] = [];
+      for (const control of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+        if (control.closest('[inert], [aria-hidden="true"]') || control.closest(notOurs)) continue;
+        const el = measuredAs.map((m) => control.closest<HTMLElement>(m)).find((m) => m !== null) ?? control;
+        const style = getComputedStyle(el);
+        if (style.visibility === 'hidden' || style.display === 'none') continue;
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 && r.height === 0) continue;
+        const name = control.getAttribute('aria-label') ?? control.getAttribute('placeholder') ?? control.textContent?.trim().slice(0, 40) ?? '';
+        out.push({
+          name: `${control.getAttribute('role') ?? control.tagName.toLowerCase()} "${name}"`,
+          width: Math.round(r.width * 10) / 10,
+          height: Math.round(r.height * 10) / 10,
+        });
+      }
+      return out;
+    },
+    [CONTROLS, MEASURED_AS, NOT_OURS] as const,
+  );
 }
 
 test.describe('every control has a touch target of 48 x 48 at least', () => {

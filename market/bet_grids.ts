@@ -7,9 +7,7 @@ export type BetType = 'single' | 'singlePanna' | 'doublePanna' | 'tripplePanna' 
 export const GRID_COLUMNS = 10;
 
 /** Header labels, left to right: column c carries the digit (c + 1) mod 10. */
-export const GRID_HEADER_DIGITS: readonly string[] = Array.from({ length: GRID_COLUMNS }, (_, c) =>
-  String((c + 1) % 10),
-);
+export const GRID_HEADER_DIGITS: readonly string[] = Array.from({ length: GRID_COLUMNS }, (_, c) => String((c + 1) % 10));
 
 /** Column index whose header digit is `digit`. */
 function columnOfDigit(digit: number): number {

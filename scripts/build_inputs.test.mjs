@@ -36,10 +36,14 @@ const base = buildInputsHash(checkout(), ENV);
 const CHANGES = [
   ['a source file', (dir) => writeFileSync(join(dir, 'src/main.tsx'), 'export const a = 1;\n'), ENV],
   ['a new source file', (dir) => writeFileSync(join(dir, 'src/extra.ts'), ''), ENV],
-  ['a source file renamed', (dir) => {
-    rmSync(join(dir, 'src/main.tsx'));
-    writeFileSync(join(dir, 'src/entry.tsx'), FILES['src/main.tsx']);
-  }, ENV],
+  [
+    'a source file renamed',
+    (dir) => {
+      rmSync(join(dir, 'src/main.tsx'));
+      writeFileSync(join(dir, 'src/entry.tsx'), FILES['src/main.tsx']);
+    },
+    ENV,
+  ],
   ['the lockfile', (dir) => writeFileSync(join(dir, 'package-lock.json'), '{"lockfileVersion": 3, "packages": {}}\n'), ENV],
   ['the page', (dir) => writeFileSync(join(dir, 'public/index.html'), '<!doctype html><title>x</title>\n'), ENV],
   ['the build switches in .env', (dir) => writeFileSync(join(dir, '.env'), ''), ENV],

@@ -12,7 +12,12 @@ const PHONE_DISPLAY = /^\+\d{1,3}-\d{6,12}$/;
 
 const PROFILES = [
   // A debug build loads its script from the development server and may speak http to a loopback host.
-  { name: 'development', loopback: true, android: { buildType: 'apk', gradleCommand: ':app:assembleDebug' }, ios: { buildConfiguration: 'Debug', simulator: true } },
+  {
+    name: 'development',
+    loopback: true,
+    android: { buildType: 'apk', gradleCommand: ':app:assembleDebug' },
+    ios: { buildConfiguration: 'Debug', simulator: true },
+  },
   // Release builds speak https only: a loopback host would be plain http and refused.
   { name: 'preview', loopback: false, android: { buildType: 'apk' }, ios: { buildConfiguration: 'Release' } },
   { name: 'production', loopback: false, android: { buildType: 'app-bundle' }, ios: { buildConfiguration: 'Release' }, distribution: 'store' },

@@ -1,8 +1,6 @@
 // A lint rule that keeps colours in src/theme/: anywhere else a colour is a
 // name from `AppColors` (or `withAlpha` of one), never a literal.
-const normalizeColor = require(
-  require.resolve('@react-native/normalize-colors', { paths: [require.resolve('react-native/package.json')] }),
-);
+const normalizeColor = require(require.resolve('@react-native/normalize-colors', { paths: [require.resolve('react-native/package.json')] }));
 
 // Hex, rgb(a) and hsl(a) texts are colours wherever they stand, even in a
 // constant defined away from the style that uses it.
@@ -61,7 +59,9 @@ const noColourLiteral = {
     const check = (node) => {
       const text = textOf(node);
       if (text === undefined) return;
-      const colour = COLOUR_FORM.test(text) ? normalizeColor(text.trim()) !== null : inColourSlot(node) && normalizeColor(text.trim().toLowerCase()) !== null;
+      const colour = COLOUR_FORM.test(text)
+        ? normalizeColor(text.trim()) !== null
+        : inColourSlot(node) && normalizeColor(text.trim().toLowerCase()) !== null;
       if (colour) context.report({ node, messageId: 'literal', data: { text } });
     };
     return { Literal: check, TemplateLiteral: check };

@@ -34,7 +34,7 @@ describe('a colour literal outside src/theme/ fails the lint', () => {
     ['a colour name in a quoted style key', "export const s = { a: { 'tintColor': 'Red' } };", 'Red'],
     ['a colour name on one side of a choice', "export const s = (on: boolean) => ({ color: on ? 'black' : AppColors.white });", 'black'],
     ['a colour name in a colour prop', 'export const A = () => <Text color="teal">x</Text>;', 'teal'],
-    ['a colour name in braces', "export const A = () => <View pointerEvents=\"none\"><Text selectionColor={'purple'}>x</Text></View>;", 'purple'],
+    ['a colour name in braces', 'export const A = () => <View pointerEvents="none"><Text selectionColor={\'purple\'}>x</Text></View>;', 'purple'],
     ['a colour name in a list of colours', "export const A = () => <View colors={[AppColors.white, 'navy']} />;", 'navy'],
     ['a ripple colour', "export const r = { android_ripple: { color: 'rgb(255, 255, 255)' } };", 'rgb(255, 255, 255)'],
     ['a hex colour in a template with nothing inside', 'export const c = { color: `#00796B` };', '#00796B'],
@@ -52,7 +52,10 @@ describe('what is not a colour literal, or where one may stand', () => {
   const allowed = [
     ['a theme name', 'export const s = StyleSheet.create({ a: { color: AppColors.white, backgroundColor: AppColors.accentHint } });'],
     ['a colour word as a label', 'export const A = () => <View accessibilityLabel="White"><Text>Black</Text></View>;'],
-    ['a colour word as a style value that is not a colour', "export const s = { a: { fontWeight: 'bold', textAlign: 'center', borderStyle: 'solid' } };"],
+    [
+      'a colour word as a style value that is not a colour',
+      "export const s = { a: { fontWeight: 'bold', textAlign: 'center', borderStyle: 'solid' } };",
+    ],
     ['a colour word as a condition', "export const s = (v: string) => ({ color: v === 'red' ? AppColors.error : AppColors.grey });"],
     ['a ticket number with a number sign', "export const t = '#12';"],
     ['a colour built from a server value', 'export const c = (r: number) => ({ color: `rgba(${r}, 0, 0, 1)` });'],

@@ -113,7 +113,9 @@ async function translationProblems(root) {
           // reported below, against each translation
         }
         if (usesPlural(tokens)) {
-          problems.push(`${where}: "${english}" uses a plural form, which the phones cannot choose without a polyfill (src/i18n/README.md, "Plurals")`);
+          problems.push(
+            `${where}: "${english}" uses a plural form, which the phones cannot choose without a polyfill (src/i18n/README.md, "Plurals")`,
+          );
         }
       }
     }

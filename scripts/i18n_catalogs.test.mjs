@@ -81,7 +81,12 @@ const breaches = [
     name: 'a plural form, which Hermes cannot choose',
     change: (dir) => {
       const file = 'src/widgets/language_row.tsx';
-      edit(dir, file, "import { useLingui } from '@lingui/react/macro';", "import { plural } from '@lingui/core/macro';\nimport { useLingui } from '@lingui/react/macro';");
+      edit(
+        dir,
+        file,
+        "import { useLingui } from '@lingui/react/macro';",
+        "import { plural } from '@lingui/core/macro';\nimport { useLingui } from '@lingui/react/macro';",
+      );
       edit(dir, file, 't`Language`', 't`Language ${plural(APP_LOCALES.length, { one: "# language", other: "# languages" })}`');
     },
     says: /uses a plural form, which the phones cannot choose without a polyfill/,

@@ -33,11 +33,11 @@ const PICKER_VALUE = "import { registerTranslation } from 'react-native-paper-da
 const PICKER_LOAD = "export const load = () => import('react-native-paper-dates');\n";
 const PICKER_REQUIRE = "export const load = () => require('react-native-paper-dates');\n";
 const PICKER_TYPE = "import type { DatePickerModalSingleProps } from 'react-native-paper-dates';\nexport type P = DatePickerModalSingleProps;\n";
-const OUTLINED = "import { TextInput } from 'react-native-paper';\nexport const F = () => <TextInput mode=\"outlined\" label=\"x\" />;\n";
-const FLAT = "import { TextInput } from 'react-native-paper';\nexport const F = () => <TextInput mode=\"flat\" label=\"x\" />;\n";
+const OUTLINED = 'import { TextInput } from \'react-native-paper\';\nexport const F = () => <TextInput mode="outlined" label="x" />;\n';
+const FLAT = 'import { TextInput } from \'react-native-paper\';\nexport const F = () => <TextInput mode="flat" label="x" />;\n';
 const SERVER_BY_HAND =
   "import { startScriptServer, type ScriptServer } from '../test_utils/script_server';\n" +
-  'let s: ScriptServer;\nbeforeAll(async () => {\n  s = await startScriptServer();\n});\nafterAll(() => s.close());\ntest(\'x\', () => expect(s.host).toBeTruthy());\n';
+  "let s: ScriptServer;\nbeforeAll(async () => {\n  s = await startScriptServer();\n});\nafterAll(() => s.close());\ntest('x', () => expect(s.host).toBeTruthy());\n";
 const SERVER_BY_HELPER =
   "import { setUpScriptServer } from '../test_utils/script_server';\nconst s = setUpScriptServer();\ntest('x', () => expect(s.host).toBeTruthy());\n";
 const SERVER_IN_A_TEST =
@@ -55,18 +55,48 @@ describe('a breach is an error', () => {
     ['JSON.parse taken apart or passed on', 'src/models/some_model.ts', PARSE_ALIAS, 'no-restricted-syntax'],
     ['JSON.parse in the date picker module', 'src/widgets/lazy_date_picker.tsx', PARSE, 'no-restricted-syntax'],
     ['a value of the date picker library in a screen', 'src/screens/some_screen.tsx', PICKER_VALUE, '@typescript-eslint/no-restricted-imports'],
-    ['a value of the date picker library in the dialog', 'src/widgets/date_picker_dialog.tsx', PICKER_VALUE, '@typescript-eslint/no-restricted-imports'],
+    [
+      'a value of the date picker library in the dialog',
+      'src/widgets/date_picker_dialog.tsx',
+      PICKER_VALUE,
+      '@typescript-eslint/no-restricted-imports',
+    ],
     ['loading the date picker library elsewhere', 'src/widgets/date_picker_dialog.tsx', PICKER_LOAD, 'no-restricted-syntax'],
     ['requiring the date picker library elsewhere', 'src/screens/some_screen.tsx', PICKER_REQUIRE, 'no-restricted-syntax'],
     ['utils importing a network module', 'src/utils/some_hook.ts', API_ERRORS, 'import/no-restricted-paths'],
     ['theme importing a widget', 'src/theme/some_token.ts', "export { AppIcon } from '../widgets/app_icon';\n", 'import/no-restricted-paths'],
-    ['a model importing a repository', 'src/models/some_model.ts', "export { AuthRepository } from '../repositories/auth_repository';\n", 'import/no-restricted-paths'],
-    ['the network importing a model', 'src/network/some_reader.ts', "export { GameItem } from '../models/game_item';\n", 'import/no-restricted-paths'],
-    ['a repository importing a screen', 'src/repositories/some_repository.ts', "export { HomeScreen } from '../screens/home_screen';\n", 'import/no-restricted-paths'],
+    [
+      'a model importing a repository',
+      'src/models/some_model.ts',
+      "export { AuthRepository } from '../repositories/auth_repository';\n",
+      'import/no-restricted-paths',
+    ],
+    [
+      'the network importing a model',
+      'src/network/some_reader.ts',
+      "export { GameItem } from '../models/game_item';\n",
+      'import/no-restricted-paths',
+    ],
+    [
+      'a repository importing a screen',
+      'src/repositories/some_repository.ts',
+      "export { HomeScreen } from '../screens/home_screen';\n",
+      'import/no-restricted-paths',
+    ],
     ['a platform adapter importing the transport', 'src/platform/some_adapter.ts', TRANSPORT, 'import/no-restricted-paths'],
-    ["Paper's Text in a widget", 'src/widgets/some_widget.tsx', "import { Text } from 'react-native-paper';\nexport const T = Text;\n", '@typescript-eslint/no-restricted-imports'],
+    [
+      "Paper's Text in a widget",
+      'src/widgets/some_widget.tsx',
+      "import { Text } from 'react-native-paper';\nexport const T = Text;\n",
+      '@typescript-eslint/no-restricted-imports',
+    ],
     ["Paper's outlined field used directly in a screen", 'src/screens/some_screen.tsx', OUTLINED, 'no-restricted-syntax'],
-    ['the settings importing a network module', 'src/config/some_setting.ts', "export { withQuery } from '../network/url_encoding';\n", 'import/no-restricted-paths'],
+    [
+      'the settings importing a network module',
+      'src/config/some_setting.ts',
+      "export { withQuery } from '../network/url_encoding';\n",
+      'import/no-restricted-paths',
+    ],
     ['a test file starting its scripted server by hand', 'src/screens/some_screen.test.tsx', SERVER_BY_HAND, 'no-restricted-syntax'],
     ['a bare HTTP server in a test', 'src/repositories/some_repository.test.ts', BARE_SERVER, 'no-restricted-syntax'],
     ['a bare HTTP server by its own name', 'src/screens/some_screen.test.tsx', BARE_SERVER_NAMED, 'no-restricted-syntax'],

@@ -39,8 +39,7 @@ function copyProject() {
   symlinkSync(join(root, 'node_modules'), join(app, 'node_modules'));
 }
 
-const templateFile = (path) =>
-  execFileSync('tar', ['-xzOf', join(root, 'node_modules', 'expo', 'template.tgz'), `package/${path}`]);
+const templateFile = (path) => execFileSync('tar', ['-xzOf', join(root, 'node_modules', 'expo', 'template.tgz'), `package/${path}`]);
 const androidRes = (path) => join(app, 'android', 'app', 'src', 'main', 'res', path);
 const ios = (path) => join(app, 'ios', 'Rovanta', path);
 const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
@@ -151,7 +150,13 @@ describe('iOS', () => {
     const logo = JSON.parse(readFileSync(ios('Images.xcassets/SplashScreenLogo.imageset/Contents.json'), 'utf8')).images;
     for (const { filename } of logo) assert.ok(existsSync(ios(`Images.xcassets/SplashScreenLogo.imageset/${filename}`)), `no splash ${filename}`);
     const [{ color }] = JSON.parse(readFileSync(ios('Images.xcassets/SplashScreenBackground.colorset/Contents.json'), 'utf8')).colors;
-    const hex = ['red', 'green', 'blue'].map((c) => Math.round(Number(color.components[c]) * 255).toString(16).padStart(2, '0')).join('');
+    const hex = ['red', 'green', 'blue']
+      .map((c) =>
+        Math.round(Number(color.components[c]) * 255)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('');
     assert.equal(`#${hex.toUpperCase()}`, '#F5F7FB');
     assert.match(readFileSync(ios('SplashScreen.storyboard'), 'utf8'), /image="SplashScreenLogo"/);
   });

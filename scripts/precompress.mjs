@@ -16,7 +16,22 @@ const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
 
 /** Text and font formats; images and archives are compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.ico', '.ttf', '.otf', '.txt', '.webmanifest', '.xml', '.wasm']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.txt',
+  '.webmanifest',
+  '.xml',
+  '.wasm',
+]);
 const VARIANTS = ['.br', '.gz'];
 
 async function filesUnder(dir) {
@@ -47,12 +62,16 @@ export async function precompress(dir) {
           params: {
             [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
             [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
-            [constants.BROTLI_PARAM_MODE]: extname(file) === '.ttf' || extname(file) === '.otf' ? constants.BROTLI_MODE_FONT : constants.BROTLI_MODE_TEXT,
+            [constants.BROTLI_PARAM_MODE]:
+              extname(file) === '.ttf' || extname(file) === '.otf' ? constants.BROTLI_MODE_FONT : constants.BROTLI_MODE_TEXT,
           },
         }),
         gz(data, { level: constants.Z_BEST_COMPRESSION }),
       ]);
-      for (const [suffix, bytes] of [['.br', br], ['.gz', gzipped]]) {
+      for (const [suffix, bytes] of [
+        ['.br', br],
+        ['.gz', gzipped],
+      ]) {
         if (bytes.length < data.length) await writeFile(`${file}${suffix}`, bytes);
         else await rm(`${file}${suffix}`, { force: true });
       }

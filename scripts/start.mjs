@@ -84,7 +84,9 @@ if (!reuse) {
   }
   writeFileSync(page, await withPageShell(readFileSync(page, 'utf8'), dist, serverHost));
   const packed = await precompress(dist);
-  console.log(`Precompressed ${packed.files} files of the web app (${Math.round(packed.before / 1024)} KiB, ${Math.round(packed.after / 1024)} KiB with brotli).`);
+  console.log(
+    `Precompressed ${packed.files} files of the web app (${Math.round(packed.before / 1024)} KiB, ${Math.round(packed.after / 1024)} KiB with brotli).`,
+  );
   writeFileSync(inputsFile, `${JSON.stringify({ inputs, page: pageHash(), serverHost })}\n`);
   console.log(`Built in ${Math.round((Date.now() - started) / 1000)} s; the next npm start reuses it while nothing changes.`);
 }

@@ -15,7 +15,8 @@ const file = (name, text) => {
 };
 
 const TAP = 'ok 1 - a\nnot ok 2 - b\n1..2\n# tests 3\n# suites 1\n# pass 2\n# fail 1\n# cancelled 0\n# skipped 0\n';
-const TREE = '▶ s\n  ✔ a (1ms)\n  ✖ b (1ms)\nℹ tests 3\nℹ suites 1\nℹ pass 2\nℹ fail 1\nℹ cancelled 0\n\n✖ failing tests:\n\ntest at x.test.ts:1:1\n✖ b (1ms)\n';
+const TREE =
+  '▶ s\n  ✔ a (1ms)\n  ✖ b (1ms)\nℹ tests 3\nℹ suites 1\nℹ pass 2\nℹ fail 1\nℹ cancelled 0\n\n✖ failing tests:\n\ntest at x.test.ts:1:1\n✖ b (1ms)\n';
 
 describe('the node test runner', () => {
   const cases = [

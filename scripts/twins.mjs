@@ -63,7 +63,8 @@ export function twinFaults({ files, exists, read }) {
   for (const file of files) {
     const sibling = ['.tsx', '.ts'].map((ext) => base(file) + ext).find(exists);
     const isStandIn = stand.has(file);
-    if (sibling === undefined && !isStandIn) faults.push(`${file} has no other side (${base(file).slice(base(file).lastIndexOf('/') + 1)}.ts or .tsx) beside it`);
+    if (sibling === undefined && !isStandIn)
+      faults.push(`${file} has no other side (${base(file).slice(base(file).lastIndexOf('/') + 1)}.ts or .tsx) beside it`);
     const register = registerOf(file);
     if (!registers.has(register)) registers.set(register, exists(register) ? registerRows(read(register)) : new Map());
     const name = file.slice(file.lastIndexOf('/') + 1);
@@ -75,7 +76,8 @@ export function twinFaults({ files, exists, read }) {
       if (!kinds.includes(row.kind)) faults.push(`${file}: kind "${row.kind}" in ${register}, not ${kinds.map((k) => `"${k}"`).join(' or ')}`);
       const benches = [...row.bench.matchAll(/`(\w+)`/g)].map((m) => m[1]);
       if (benches.length === 0 && !row.bench.startsWith('none:')) faults.push(`${file}: ${register} names no benchmark (or "none:" and why)`);
-      for (const b of benches) if (!['.bench.mjs', '.bench.ts'].some((ext) => exists(`bench/${b}${ext}`))) faults.push(`${file}: no benchmark bench/${b}`);
+      for (const b of benches)
+        if (!['.bench.mjs', '.bench.ts'].some((ext) => exists(`bench/${b}${ext}`))) faults.push(`${file}: no benchmark bench/${b}`);
       const tests = [...row.test.matchAll(/`([^`]+\.[mc]?[jt]sx?)`/g)].map((m) => m[1]);
       if (tests.length === 0 && !row.test.startsWith('the contract alone')) faults.push(`${file}: ${register} names no test`);
       const folder = register.slice(0, register.lastIndexOf('/'));

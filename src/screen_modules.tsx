@@ -71,7 +71,10 @@ export const PanelChartScreen = onFirstUse(() => from(require('./screens/panel_c
 export const PointsReportScreen = onFirstUse(() => from(require('./screens/points_report_screen')).PointsReportScreen, 'PointsReportScreen');
 export const PointsRequestScreen = onFirstUse(() => from(require('./screens/points_request_screen')).PointsRequestScreen, 'PointsRequestScreen');
 export const RegisterScreen = onFirstUse(() => from(require('./screens/register_screen')).RegisterScreen, 'RegisterScreen');
-export const ResultChartListScreen = onFirstUse(() => from(require('./screens/result_chart_list_screen')).ResultChartListScreen, 'ResultChartListScreen');
+export const ResultChartListScreen = onFirstUse(
+  () => from(require('./screens/result_chart_list_screen')).ResultChartListScreen,
+  'ResultChartListScreen',
+);
 export const SinglePannaScreen = onFirstUse(() => from(require('./screens/single_panna_screen')).SinglePannaScreen, 'SinglePannaScreen');
 export const SingleScreen = onFirstUse(() => from(require('./screens/single_screen')).SingleScreen, 'SingleScreen');
 export const TicketDetailScreen = onFirstUse(() => from(require('./screens/ticket_detail_screen')).TicketDetailScreen, 'TicketDetailScreen');

@@ -51,10 +51,7 @@ const linguiMacros = {
         filename: args.path,
         babelrc: false,
         configFile: false,
-        plugins: [
-          ['@babel/plugin-syntax-typescript', { isTSX: loader === 'tsx' }],
-          '@lingui/babel-plugin-lingui-macro',
-        ],
+        plugins: [['@babel/plugin-syntax-typescript', { isTSX: loader === 'tsx' }], '@lingui/babel-plugin-lingui-macro'],
       });
       return { contents: done.code, loader };
     });
@@ -171,7 +168,7 @@ export async function withPageShell(html, dir, serverHost = process.env.EXPO_PUB
   if (!html.includes(SHELL_MARK) || !html.includes(STYLES_MARK)) {
     throw new Error(`index.html lacks ${SHELL_MARK} or ${STYLES_MARK} (public/index.html holds both)`);
   }
-  if (!dir) throw new Error('the export\'s folder is needed: the other languages\' drawings go into it');
+  if (!dir) throw new Error("the export's folder is needed: the other languages' drawings go into it");
   const { renderPageShell } = await loadRenderer();
   // The address the app is built to call, read as the app reads it.
   if (serverHost !== undefined) process.env.EXPO_PUBLIC_SERVER_HOST = serverHost;
@@ -193,7 +190,7 @@ export async function withPageShell(html, dir, serverHost = process.env.EXPO_PUB
     scripts.push(src);
     return `<link rel="preload" as="script" href="${src}">`;
   });
-  if (scripts.length === 0) throw new Error('index.html names none of the app\'s scripts');
+  if (scripts.length === 0) throw new Error("index.html names none of the app's scripts");
   // Each template under its id without the language: the page's own
   // (script elements "shell-<name>-en"), or a file's for the others, which
   // most players never need.
@@ -209,8 +206,12 @@ export async function withPageShell(html, dir, serverHost = process.env.EXPO_PUB
   const request = await pageScript('startRequest', { ...start, scripts: undefined, wait: undefined });
   const drawing = await pageScript('startPage', { ...start, shells: undefined });
   // First in the head, so that it hears of a script's failure however early.
-  const watch = await pageScript('watchStart', { texts: shell.failure.texts, base: '/_expo/static/js/', scripts, grace: START_GRACE_MS }, './start_failure');
-  if (/<\/script/i.test(shell.failure.markup)) throw new Error('the start failure\'s drawing holds a script\'s end tag');
+  const watch = await pageScript(
+    'watchStart',
+    { texts: shell.failure.texts, base: '/_expo/static/js/', scripts, grace: START_GRACE_MS },
+    './start_failure',
+  );
+  if (/<\/script/i.test(shell.failure.markup)) throw new Error("the start failure's drawing holds a script's end tag");
   // The templates go in as text, which the browser's parser reads past
   // without building it: most players need one or two of them.
   const own = Object.entries(byLocale[PAGE_LOCALE]).filter(([id]) => id !== 'shell-signed-out');

@@ -102,11 +102,13 @@ export function startRequest(c: PageConfig): void {
   if (path !== '/' && path !== '/home') return;
   const words = c.texts[lang];
   const reply: Promise<Outcome> =
-    navigator.onLine === false
-      ? Promise.resolve({ failure: words.offline })
-      : requestResults(c.url).then((r) => r ?? { failure: words.unreachable });
+    navigator.onLine === false ? Promise.resolve({ failure: words.offline }) : requestResults(c.url).then((r) => r ?? { failure: words.unreachable });
   // Failing, the first screen is the app's to draw.
-  const drawing = c.shells[lang] ? fetch(c.shells[lang]).then((r) => (r.ok ? r.json() : null)).catch(() => null) : null;
+  const drawing = c.shells[lang]
+    ? fetch(c.shells[lang])
+        .then((r) => (r.ok ? r.json() : null))
+        .catch(() => null)
+    : null;
   if (drawing) document.documentElement.setAttribute('data-shell-wait', '');
   const slot: Slot = { reply, drawing };
   (window as unknown as Record<string, Slot>)[c.key] = slot;
@@ -175,7 +177,7 @@ export function startPage(c: PageConfig): void {
     // Each private-use character in a template stands for one text.
     const fill = (n: Node, texts: Record<number, string>) => {
       const w = d.createTreeWalker(n, 4);
-      for (let t: Node | null; (t = w.nextNode()); ) {
+      for (let t: Node | null; (t = w.nextNode());) {
         const text = t as Text;
         text.data = text.data.replace(/[\ue000-\ue00a]/g, (ch) => texts[ch.charCodeAt(0) - 0xe000]);
       }

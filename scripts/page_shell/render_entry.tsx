@@ -101,7 +101,12 @@ export async function renderPageShell() {
     // Not the player's choice: the language the trees below are drawn in.
     await language.follow([locale]);
     const at = (name: string, auth: AppAuth, tree: React.ReactElement) => {
-      const drawn = render(`${name}-${locale}`, <Template auth={auth} language={language}>{tree}</Template>);
+      const drawn = render(
+        `${name}-${locale}`,
+        <Template auth={auth} language={language}>
+          {tree}
+        </Template>,
+      );
       templates[`${name}-${locale}`] = drawn.html;
       styles = drawn.styles();
     };
@@ -113,11 +118,12 @@ export async function renderPageShell() {
     failureTexts[locale] = [noInternetText(), i18n._(APP_NOT_LOADED), i18n._(RELOAD)];
   }
   // One drawing for every language: its only texts are slots.
-  const failure = render('start-failure', (
+  const failure = render(
+    'start-failure',
     <Template auth={signedOut} language={language}>
       <StartFailureBody text={MESSAGE_SLOT} label={ACTION_SLOT} />
-    </Template>
-  ));
+    </Template>,
+  );
   styles = failure.styles();
   return {
     templates,

@@ -63,7 +63,7 @@ export function watchStart(c: FailureConfig): void {
     const box = t.content.querySelector('[data-testid=start-failure]') as HTMLElement;
     // The template's two texts are private-use characters: the words, then the button's.
     const w = d.createTreeWalker(box, 4);
-    for (let n: Node | null; (n = w.nextNode()); ) {
+    for (let n: Node | null; (n = w.nextNode());) {
       const text = n as Text;
       text.data = text.data.replace(/[\ue000\ue001]/g, (ch) => (ch === '\ue000' ? (navigator.onLine === false ? offline : failed) : label));
     }

@@ -60,7 +60,11 @@ function decodedPath(path: string): string {
 function answerUnreadable(err: Error & { code?: string }, socket: Duplex): void {
   if (err.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, text] =
-    err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? [408, 'Request Timeout'] : err.code === 'HPE_HEADER_OVERFLOW' ? [431, 'Request Header Fields Too Large'] : [400, 'Bad Request'];
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout']
+      : err.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large']
+        : [400, 'Bad Request'];
   const body = JSON.stringify({ status: 0, message: status === 400 ? 'Bad request' : text });
   if (socket.writable) {
     socket.write(
@@ -173,7 +177,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const refuseAll = (req: FastifyRequest, reply: FastifyReply, code: number, m: Message) =>
     isApiRoute(req)
       ? reply.code(code).type(JSON_TYPE).send(refusalText(req, m))
-      : reply.code(code).type('text/plain; charset=utf-8').send(m.in(languageOf(req)));
+      : reply
+          .code(code)
+          .type('text/plain; charset=utf-8')
+          .send(m.in(languageOf(req)));
 
   app.addHook('onRequest', async (req, reply) => {
     (req as FastifyRequest & { startedAt: bigint }).startedAt = process.hrtime.bigint();
@@ -190,7 +197,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     reply.header('cache-control', 'no-store');
     const verdict = siteVerdict(req.headers);
     if (!verdict.allowed) {
-      return reply.code(403).type(JSON_TYPE).send(refusalText(req, message('otherSites')));
+      return reply
+        .code(403)
+        .type(JSON_TYPE)
+        .send(refusalText(req, message('otherSites')));
     }
     if (verdict.corsOrigin !== null) {
       reply.header('access-control-allow-origin', verdict.corsOrigin);
@@ -216,9 +226,19 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   const send = (req: FastifyRequest, reply: FastifyReply, body: unknown) =>
-    reply.code(200).type(JSON_TYPE).send(JSON.stringify(inWords(body, languageOf(req))));
+    reply
+      .code(200)
+      .type(JSON_TYPE)
+      .send(JSON.stringify(inWords(body, languageOf(req))));
 
-  async function runAction(req: FastifyRequest, reply: FastifyReply, action: Action | undefined, name: string | undefined, f: FieldMap, fields: Fields) {
+  async function runAction(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    action: Action | undefined,
+    name: string | undefined,
+    f: FieldMap,
+    fields: Fields,
+  ) {
     if (!action) {
       req.actionName = name !== undefined && name.length <= 40 && /^[a-z_]+$/.test(name) ? name : 'unknown';
       return send(req, reply, { status: 0, message: message(name ? 'unknownAction' : 'missingAction') });
@@ -232,7 +252,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     const answer = await keys.run(req.headers['idempotency-key'], name!, req.method, fields, words, async (withReply) =>
       words(await action.run(withReply === ctx.withReply ? ctx : { ...ctx, withReply }, f, fields, { address: req.ip })),
     );
-    return reply.code(answer.code).type(JSON_TYPE).send(JSON.stringify(inWords(answer.body, languageOf(req))));
+    return reply
+      .code(answer.code)
+      .type(JSON_TYPE)
+      .send(JSON.stringify(inWords(answer.body, languageOf(req))));
   }
 
   function queryFields(req: FastifyRequest): { fields: Fields; map: FieldMap } {
@@ -279,13 +302,19 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.setNotFoundHandler(async (req, reply) => {
     const path = targetPath(req.url);
     if (API_PATHS.has(decodedPath(path))) {
-      return reply.code(405).type(JSON_TYPE).send(refusalText(req, message('methodNotAllowed')));
+      return reply
+        .code(405)
+        .type(JSON_TYPE)
+        .send(refusalText(req, message('methodNotAllowed')));
     }
     if ((req.method === 'GET' || req.method === 'HEAD') && distDir) return sendAppPath(reply, distDir, path);
     if (req.method === 'GET' || req.method === 'HEAD') {
       return reply.code(404).type('text/plain; charset=utf-8').send('The web app is not built. Run npm start to build and serve it.');
     }
-    return reply.code(404).type(JSON_TYPE).send(refusalText(req, message('notFound')));
+    return reply
+      .code(404)
+      .type(JSON_TYPE)
+      .send(refusalText(req, message('notFound')));
   });
 
   app.setErrorHandler(async (err: Error & { statusCode?: number; code?: string }, req, reply) => {
@@ -293,9 +322,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (!clientFault) process.stderr.write(`${req.method} ${targetPath(req.url)} ${req.actionName ?? '-'} failed: ${err.message}\n`);
     if (!isApiRoute(req)) {
       const text = !clientFault ? 'Server error' : err instanceof OutsideBuildError ? 'Not found' : 'Bad request';
-      return reply.code(clientFault ? err.statusCode! : 500).type('text/plain; charset=utf-8').send(text);
+      return reply
+        .code(clientFault ? err.statusCode! : 500)
+        .type('text/plain; charset=utf-8')
+        .send(text);
     }
-    if (!clientFault) return reply.code(500).type(JSON_TYPE).send(refusalText(req, message('serverError')));
+    if (!clientFault)
+      return reply
+        .code(500)
+        .type(JSON_TYPE)
+        .send(refusalText(req, message('serverError')));
     // A request the framework could not read (too large, bad length): answer in the action's own shape.
     const name = new FieldMap(parseFields(queryOf(req.url))).get('action');
     const action = name === undefined ? undefined : ACTIONS[name];

@@ -12,14 +12,7 @@ export interface TicketToWrite {
 }
 
 /** Gives the new tickets' ids, or null when the balance does not cover the booking. */
-export function writeBooking(
-  sql: Sql,
-  userId: number,
-  date: string,
-  betType: BetType,
-  tickets: TicketToWrite[],
-  at: string,
-): number[] | null {
+export function writeBooking(sql: Sql, userId: number, date: string, betType: BetType, tickets: TicketToWrite[], at: string): number[] | null {
   const perTicket = tickets.map((t) => t.cells.reduce((s, c) => s + c.points, 0));
   const total = perTicket.reduce((s, p) => s + p, 0);
   const amount = hundredths(total);

@@ -112,18 +112,19 @@ export function bookTicket(ctx: Ctx, fields: Fields) {
   if (b instanceof Message) return refuse(b);
   const now = ctx.now();
   const at = localDateTime(now);
-  return ctx.groupCommit.run(ctx.withReply(() => {
-    const sessions: Side[] = [];
-    for (const g of b.games) {
-      const side = ctx.market.bookable(g, b.date, b.grid.type, now);
-      if (side === null) return refuse(message('gameClosed', { game: g.name }));
-      sessions.push(side);
-    }
-    const tickets = b.games.map((g, i) => ({ gameId: g.id, session: sessions[i], cells: b.cells }));
-    const ticketIds = writeBooking(ctx.sql, b.userId, b.date, b.grid.type, tickets, at);
-    if (ticketIds === null) return refuse(message('insufficientPoints'));
-    const booked = ticketIds.length === 1 ? message('ticketBooked') : message('ticketsBooked', { count: ticketIds.length });
-    return ok(booked, { ticket_ids: ticketIds });
-  }));
+  return ctx.groupCommit.run(
+    ctx.withReply(() => {
+      const sessions: Side[] = [];
+      for (const g of b.games) {
+        const side = ctx.market.bookable(g, b.date, b.grid.type, now);
+        if (side === null) return refuse(message('gameClosed', { game: g.name }));
+        sessions.push(side);
+      }
+      const tickets = b.games.map((g, i) => ({ gameId: g.id, session: sessions[i], cells: b.cells }));
+      const ticketIds = writeBooking(ctx.sql, b.userId, b.date, b.grid.type, tickets, at);
+      if (ticketIds === null) return refuse(message('insufficientPoints'));
+      const booked = ticketIds.length === 1 ? message('ticketBooked') : message('ticketsBooked', { count: ticketIds.length });
+      return ok(booked, { ticket_ids: ticketIds });
+    }),
+  );
 }
-

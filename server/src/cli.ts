@@ -62,7 +62,13 @@ export async function runCommand(args: string[], env: Env, io: CliIo): Promise<n
       case 'declare': {
         const [gameText, side, panna] = rest;
         const game = market.findGame(gameText);
-        if (!game) throw new OperatorError(`no game "${gameText}"; games: ${market.games().map((g) => `${g.id} ${g.name}`).join(', ')}`);
+        if (!game)
+          throw new OperatorError(
+            `no game "${gameText}"; games: ${market
+              .games()
+              .map((g) => `${g.id} ${g.name}`)
+              .join(', ')}`,
+          );
         if (side !== 'open' && side !== 'close') throw new OperatorError('the side must be open or close');
         const today = localDate(now());
         market.declare(game.id, today, side, panna, now());

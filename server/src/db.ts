@@ -123,7 +123,19 @@ CREATE TABLE IF NOT EXISTS registrations (
 CREATE INDEX IF NOT EXISTS registrations_by_address ON registrations(address, at);
 `;
 
-const TABLES = ['signin_failures', 'registrations', 'ledger', 'ticket_lines', 'tickets', 'bookings', 'points_requests', 'results', 'users', 'games', 'meta'];
+const TABLES = [
+  'signin_failures',
+  'registrations',
+  'ledger',
+  'ticket_lines',
+  'tickets',
+  'bookings',
+  'points_requests',
+  'results',
+  'users',
+  'games',
+  'meta',
+];
 
 export function openDatabase(path: string): DB {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });

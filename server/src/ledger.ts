@@ -27,8 +27,7 @@ export interface NewAccount {
 /** A debit that the balance does not cover: ask covers() first. */
 export class BalanceTooSmall extends Error {}
 
-const ROW =
-  'INSERT INTO ledger (user_id, kind, amount, booking_id, ticket_id, request_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)';
+const ROW = 'INSERT INTO ledger (user_id, kind, amount, booking_id, ticket_id, request_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)';
 
 function record(sql: Sql, userId: number | bigint, amount: number, kind: string, e: { at: string } & Partial<LedgerEntry>): void {
   sql(ROW).run(userId, kind, amount, e.bookingId ?? null, e.ticketId ?? null, e.requestId ?? null, e.at);

@@ -62,9 +62,7 @@ export class Market {
          ON CONFLICT(game_id, date) DO UPDATE SET open_panna = excluded.open_panna WHERE open_panna IS NULL`,
       ),
       setClose: db.prepare('UPDATE results SET close_panna = ? WHERE game_id = ? AND date = ? AND close_panna IS NULL'),
-      pendingTickets: db.prepare(
-        "SELECT id, user_id, bet_type FROM tickets WHERE game_id = ? AND date = ? AND session = ? AND state = 'pending'",
-      ),
+      pendingTickets: db.prepare("SELECT id, user_id, bet_type FROM tickets WHERE game_id = ? AND date = ? AND session = ? AND state = 'pending'"),
       lines: db.prepare('SELECT slno, series, points FROM ticket_lines WHERE ticket_id = ?'),
       setLineWin: db.prepare('UPDATE ticket_lines SET win = ? WHERE ticket_id = ? AND slno = ?'),
       settleTicket: db.prepare("UPDATE tickets SET state = 'settled', win = ? WHERE id = ?"),
@@ -132,20 +130,22 @@ export class Market {
   /** Declares one side of a game's result and settles the tickets it decides. */
   declare(gameId: number, date: string, side: Side, panna: string, at: Date): void {
     if (!isPanna(panna)) throw new MarketError(`${panna} is not a panna`);
-    this.db.transaction(() => {
-      const r = this.result(gameId, date);
-      if (side === 'open') {
-        if (r.open !== null) throw new MarketError(`the open result is already declared (${r.open})`);
-        this.stmt.setOpen.run(gameId, date, panna);
-      } else {
-        if (r.open === null) throw new MarketError('declare the open result first');
-        if (r.close !== null) throw new MarketError(`the close result is already declared (${r.close})`);
-        this.stmt.setClose.run(panna, gameId, date);
-      }
-      this.dayCache = null;
-      const open = side === 'open' ? panna : r.open!;
-      this.settle(gameId, date, side, open, side === 'close' ? panna : null, localDateTime(at));
-    }).immediate();
+    this.db
+      .transaction(() => {
+        const r = this.result(gameId, date);
+        if (side === 'open') {
+          if (r.open !== null) throw new MarketError(`the open result is already declared (${r.open})`);
+          this.stmt.setOpen.run(gameId, date, panna);
+        } else {
+          if (r.open === null) throw new MarketError('declare the open result first');
+          if (r.close !== null) throw new MarketError(`the close result is already declared (${r.close})`);
+          this.stmt.setClose.run(panna, gameId, date);
+        }
+        this.dayCache = null;
+        const open = side === 'open' ? panna : r.open!;
+        this.settle(gameId, date, side, open, side === 'close' ? panna : null, localDateTime(at));
+      })
+      .immediate();
   }
 
   private settle(gameId: number, date: string, side: Side, open: string, close: string | null, at: string): void {
@@ -177,16 +177,18 @@ export class Market {
     if (now.getTime() < this.nextDueAt) return;
     const today = localDate(now);
     const minute = localMinutes(now);
-    this.db.transaction(() => {
-      const through = getMeta(this.db, 'declared_through');
-      if (through !== null && through < today) {
-        const first = dayNumber(through)! + 1;
-        const last = dayNumber(today)! - 1;
-        for (let d = first; d <= last; d++) this.declareDay(addDays(through, d - first + 1), 24 * 60, now);
-        setMeta(this.db, 'declared_through', addDays(today, -1));
-      }
-      this.declareDay(today, minute, now);
-    }).immediate();
+    this.db
+      .transaction(() => {
+        const through = getMeta(this.db, 'declared_through');
+        if (through !== null && through < today) {
+          const first = dayNumber(through)! + 1;
+          const last = dayNumber(today)! - 1;
+          for (let d = first; d <= last; d++) this.declareDay(addDays(through, d - first + 1), 24 * 60, now);
+          setMeta(this.db, 'declared_through', addDays(today, -1));
+        }
+        this.declareDay(today, minute, now);
+      })
+      .immediate();
     let next = Infinity;
     for (const g of this.games()) {
       for (const m of [g.open_minute, g.close_minute]) if (m > minute && m < next) next = m;
@@ -224,32 +226,34 @@ export class Market {
    * (scrypt is asynchronous; the transaction is not).
    */
   reset(now: Date, demo: { passwordHash: string; history?: boolean }): void {
-    this.db.transaction(() => {
-      dropAll(this.db);
-      const insertGame = this.db.prepare(
-        'INSERT INTO games (id, name, open_minute, close_minute, color, result_form, time_keys) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      );
-      SEED_GAMES.forEach((g, i) => {
-        checkGameColour(g.name, g.color);
-        insertGame.run(i + 1, g.name, parseClock(g.open), parseClock(g.close), g.color, g.resultForm, g.timeKeys);
-      });
-      const at = localDateTime(now);
-      const demoId = openAccount(
-        this.sql,
-        { loginId: 'demo', name: 'Demo Player', mobile: '9000000000', passwordHash: demo.passwordHash },
-        hundredths(this.settings.newAccountPoints),
-        at,
-      );
-      const today = localDate(now);
-      const monday = addDays(today, -((new Date(`${today}T12:00:00Z`).getUTCDay() + 6) % 7));
-      const start = addDays(monday, -7 * HISTORY_WEEKS);
-      setMeta(this.db, 'seed', String(this.seed));
-      setMeta(this.db, 'history_start', start);
-      setMeta(this.db, 'declared_through', addDays(start, -1));
-      this.invalidate();
-      if (demo.history) this.seedDemoTickets(demoId, today);
-      this.catchUp(now);
-    }).immediate();
+    this.db
+      .transaction(() => {
+        dropAll(this.db);
+        const insertGame = this.db.prepare(
+          'INSERT INTO games (id, name, open_minute, close_minute, color, result_form, time_keys) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        );
+        SEED_GAMES.forEach((g, i) => {
+          checkGameColour(g.name, g.color);
+          insertGame.run(i + 1, g.name, parseClock(g.open), parseClock(g.close), g.color, g.resultForm, g.timeKeys);
+        });
+        const at = localDateTime(now);
+        const demoId = openAccount(
+          this.sql,
+          { loginId: 'demo', name: 'Demo Player', mobile: '9000000000', passwordHash: demo.passwordHash },
+          hundredths(this.settings.newAccountPoints),
+          at,
+        );
+        const today = localDate(now);
+        const monday = addDays(today, -((new Date(`${today}T12:00:00Z`).getUTCDay() + 6) % 7));
+        const start = addDays(monday, -7 * HISTORY_WEEKS);
+        setMeta(this.db, 'seed', String(this.seed));
+        setMeta(this.db, 'history_start', start);
+        setMeta(this.db, 'declared_through', addDays(start, -1));
+        this.invalidate();
+        if (demo.history) this.seedDemoTickets(demoId, today);
+        this.catchUp(now);
+      })
+      .immediate();
   }
 
   /**
@@ -266,12 +270,22 @@ export class Market {
       const drawn = Number(ank(drawnPanna(this.seed, lotus.id, date, 'open')) + ank(drawnPanna(this.seed, lotus.id, date, 'close')));
       // The middle day's Jodi includes the number that is drawn: one winning line.
       const jodis = [(drawn + 17) % 100, back === 2 ? drawn : (drawn + 41) % 100, (drawn + 73) % 100];
-      writeBooking(this.sql, userId, date, 'jodi', [
-        { gameId: lotus.id, session: 'close', cells: jodis.map((n) => ({ ...cell('jodi', String(n).padStart(2, '0')), points: 10 })) },
-      ], `${date} 10:${10 + back}:00`);
-      writeBooking(this.sql, userId, date, 'single', [
-        { gameId: emerald.id, session: 'open', cells: ['3', '7'].map((d) => ({ ...cell('single', d), points: 25 })) },
-      ], `${date} 14:${20 + back}:00`);
+      writeBooking(
+        this.sql,
+        userId,
+        date,
+        'jodi',
+        [{ gameId: lotus.id, session: 'close', cells: jodis.map((n) => ({ ...cell('jodi', String(n).padStart(2, '0')), points: 10 })) }],
+        `${date} 10:${10 + back}:00`,
+      );
+      writeBooking(
+        this.sql,
+        userId,
+        date,
+        'single',
+        [{ gameId: emerald.id, session: 'open', cells: ['3', '7'].map((d) => ({ ...cell('single', d), points: 25 })) }],
+        `${date} 14:${20 + back}:00`,
+      );
     }
   }
 

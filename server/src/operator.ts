@@ -69,8 +69,7 @@ export function completeRequest(db: DB, requestId: number, at: Date): string {
   return db
     .transaction(() => {
       const r = db.prepare('SELECT * FROM points_requests WHERE id = ?').get(requestId) as
-        | { id: number; user_id: number; request_type: 'get' | 'redeem'; points: number; state: string }
-        | undefined;
+        { id: number; user_id: number; request_type: 'get' | 'redeem'; points: number; state: string } | undefined;
       if (!r) throw new OperatorError(`no points request ${referenceId(requestId)}`);
       if (r.state !== 'pending') throw new OperatorError(`request ${referenceId(r.id)} is already done`);
       const kind = r.request_type === 'get' ? 'credit' : 'debit';

@@ -58,24 +58,28 @@ export function createPointsRequest(ctx: Ctx, f: FieldMap) {
   const remarks = (f.get('remarks') ?? '').trim();
   if (remarks.length > 200 || hasControlChars(remarks)) return refuse(message('remarksForm'));
   const at = localDateTime(ctx.now());
-  return ctx.db.transaction(ctx.withReply(() => {
-    if (type === 'redeem') {
-      // Pending redemptions are promised already; a new one must fit beside them.
-      const pending = ctx.db
-        .prepare("SELECT COALESCE(SUM(points), 0) AS p FROM points_requests WHERE user_id = ? AND request_type = 'redeem' AND state = 'pending'")
-        .get(user.id) as { p: number };
-      const balance = balanceOf(ctx.sql, user.id);
-      if (hundredths(points + pending.p) > balance) {
-        return refuse(
-          pending.p > 0
-            ? message('redemptionAbovePending', { balance: formatPoints(balance), pending: pending.p })
-            : message('redemptionAbove', { balance: formatPoints(balance) }),
-        );
-      }
-    }
-    const r = ctx.db
-      .prepare('INSERT INTO points_requests (user_id, request_type, points, remarks, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(user.id, type, points, remarks, at);
-    return ok(message('requestSubmitted'), { reference_id: referenceId(Number(r.lastInsertRowid)) });
-  })).immediate();
+  return ctx.db
+    .transaction(
+      ctx.withReply(() => {
+        if (type === 'redeem') {
+          // Pending redemptions are promised already; a new one must fit beside them.
+          const pending = ctx.db
+            .prepare("SELECT COALESCE(SUM(points), 0) AS p FROM points_requests WHERE user_id = ? AND request_type = 'redeem' AND state = 'pending'")
+            .get(user.id) as { p: number };
+          const balance = balanceOf(ctx.sql, user.id);
+          if (hundredths(points + pending.p) > balance) {
+            return refuse(
+              pending.p > 0
+                ? message('redemptionAbovePending', { balance: formatPoints(balance), pending: pending.p })
+                : message('redemptionAbove', { balance: formatPoints(balance) }),
+            );
+          }
+        }
+        const r = ctx.db
+          .prepare('INSERT INTO points_requests (user_id, request_type, points, remarks, created_at) VALUES (?, ?, ?, ?, ?)')
+          .run(user.id, type, points, remarks, at);
+        return ok(message('requestSubmitted'), { reference_id: referenceId(Number(r.lastInsertRowid)) });
+      }),
+    )
+    .immediate();
 }

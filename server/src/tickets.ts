@@ -54,9 +54,7 @@ export function getTicketDetails(ctx: Ctx, f: FieldMap) {
   const user = findUser(ctx, f.get('user_id'));
   const id = parseId(f.get('ticket_id'));
   if (!user || id === null) return refuse(message('ticketNotFound'));
-  const t = ctx.sql(`${SELECT_TICKET} WHERE t.id = ? AND t.user_id = ? AND t.state != 'cancelled'`).get(id, user.id) as
-    | TicketRow
-    | undefined;
+  const t = ctx.sql(`${SELECT_TICKET} WHERE t.id = ? AND t.user_id = ? AND t.state != 'cancelled'`).get(id, user.id) as TicketRow | undefined;
   if (!t) return refuse(message('ticketNotFound'));
   const lines = ctx.sql('SELECT slno, series, points, win FROM ticket_lines WHERE ticket_id = ? ORDER BY slno').all(t.id) as {
     slno: number;
@@ -91,13 +89,16 @@ export function cancelLastTicket(ctx: Ctx, f: FieldMap) {
   const user = findUser(ctx, f.get('user_id'));
   if (!user) return refuse(message('signInAgain'));
   const at = localDateTime(ctx.now());
-  return ctx.db.transaction(ctx.withReply(() => {
-    const t = ctx.db
-      .prepare(`${SELECT_TICKET} WHERE t.user_id = ? AND t.state = 'pending' ORDER BY t.id DESC LIMIT 1`)
-      .get(user.id) as TicketRow | undefined;
-    if (!t) return refuse(message('nothingToCancel'));
-    ctx.sql("UPDATE tickets SET state = 'cancelled' WHERE id = ? AND state = 'pending'").run(t.id);
-    credit(ctx.sql, user.id, hundredths(t.points), { kind: 'refund', ticketId: t.id, at });
-    return ok(message('ticketCancelled', { ticket: ticketNo(t.id), points: t.points }));
-  })).immediate();
+  return ctx.db
+    .transaction(
+      ctx.withReply(() => {
+        const t = ctx.db.prepare(`${SELECT_TICKET} WHERE t.user_id = ? AND t.state = 'pending' ORDER BY t.id DESC LIMIT 1`).get(user.id) as
+          TicketRow | undefined;
+        if (!t) return refuse(message('nothingToCancel'));
+        ctx.sql("UPDATE tickets SET state = 'cancelled' WHERE id = ? AND state = 'pending'").run(t.id);
+        credit(ctx.sql, user.id, hundredths(t.points), { kind: 'refund', ticketId: t.id, at });
+        return ok(message('ticketCancelled', { ticket: ticketNo(t.id), points: t.points }));
+      }),
+    )
+    .immediate();
 }

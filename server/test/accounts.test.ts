@@ -94,20 +94,26 @@ describe('signin', () => {
     assert.match(locked.json.message, /Too many failed sign-ins/);
     s.clock.set(8, 6);
     assert.equal((await s.get('signin', { login_id: 'locky', password: 'right-one' })).json.status, 1);
-
   });
 
   test('right passwords sent in parallel all sign in: none counts as a failure', async () => {
     await s.register('crowded', 'right-one');
     const replies = await Promise.all(Array.from({ length: 8 }, () => s.get('signin', { login_id: 'crowded', password: 'right-one' })));
-    assert.deepEqual(replies.map((r) => r.json.message), Array(8).fill('Login successful'));
+    assert.deepEqual(
+      replies.map((r) => r.json.message),
+      Array(8).fill('Login successful'),
+    );
   });
 
   test('after four wrong guesses, two right sign-ins in parallel both succeed, and the count starts anew', async () => {
     await s.register('nearly', 'right-one');
-    for (let i = 0; i < 4; i++) assert.equal((await s.get('signin', { login_id: 'nearly', password: `wrong${i}` })).json.message, 'Invalid login id or password');
+    for (let i = 0; i < 4; i++)
+      assert.equal((await s.get('signin', { login_id: 'nearly', password: `wrong${i}` })).json.message, 'Invalid login id or password');
     const replies = await Promise.all([1, 2].map(() => s.get('signin', { login_id: 'nearly', password: 'right-one' })));
-    assert.deepEqual(replies.map((r) => r.json.message), ['Login successful', 'Login successful']);
+    assert.deepEqual(
+      replies.map((r) => r.json.message),
+      ['Login successful', 'Login successful'],
+    );
     for (let i = 0; i < 4; i++) await s.get('signin', { login_id: 'nearly', password: `again${i}` });
     assert.equal((await s.get('signin', { login_id: 'nearly', password: 'right-one' })).json.status, 1);
   });
@@ -147,9 +153,16 @@ describe('sign-ins of one id, twenty at once, right and wrong mixed', () => {
       const messages = replies.map((r) => r.json.message as string);
       const right = messages.filter((_, i) => isRight(i));
       const wrong = messages.filter((_, i) => !isRight(i));
-      for (const m of right) assert.ok(expected.right.some((e) => (typeof e === 'string' ? m === e : e.test(m))), `a right password got: ${m}`);
+      for (const m of right)
+        assert.ok(
+          expected.right.some((e) => (typeof e === 'string' ? m === e : e.test(m))),
+          `a right password got: ${m}`,
+        );
       if (expected.invalid !== null) assert.equal(wrong.filter((m) => m === BAD).length, expected.invalid, JSON.stringify(messages));
-      assert.ok(wrong.every((m) => m === BAD || LOCKED.test(m)), JSON.stringify(messages));
+      assert.ok(
+        wrong.every((m) => m === BAD || LOCKED.test(m)),
+        JSON.stringify(messages),
+      );
       const next = await s.get('signin', { login_id: id, password: 'right-one' });
       assert.equal(LOCKED.test(next.json.message), expected.locked, next.json.message);
     });
@@ -255,7 +268,12 @@ describe('registrations per client address', () => {
 describe('the sign-in lock', () => {
   const LOCK_MS = 5 * 60_000;
   /** One sign-in attempt with a wrong password at time t. */
-  const guess = (guard: SigninGuard, key: string, t: number) => guard.attempt(key, () => t, async () => false);
+  const guess = (guard: SigninGuard, key: string, t: number) =>
+    guard.attempt(
+      key,
+      () => t,
+      async () => false,
+    );
   const lockVictim = async (guard: SigninGuard, t: number, minutes = 5) => {
     for (let i = 0; i < 5; i++) assert.deepEqual(await guess(guard, 'login:victim', t), { right: false });
     assert.deepEqual(await guess(guard, 'login:victim', t), { lockedMinutes: minutes });
@@ -297,7 +315,11 @@ describe('the sign-in lock', () => {
       const guard = new SigninGuard(db, 5, LOCK_MS);
       const t0 = Date.UTC(2025, 2, 14, 8);
       let answer!: (right: boolean) => void;
-      const slowRight = guard.attempt('login:victim', () => t0, () => new Promise<boolean>((r) => (answer = r)));
+      const slowRight = guard.attempt(
+        'login:victim',
+        () => t0,
+        () => new Promise<boolean>((r) => (answer = r)),
+      );
       // Four guesses end while the right one is still being checked...
       for (let i = 0; i < 4; i++) assert.deepEqual(await guess(guard, 'login:victim', t0), { right: false });
       answer(true);

@@ -135,9 +135,16 @@ describe('settlement', () => {
     const byType = Object.fromEntries(await Promise.all(tickets.map(async (t) => [(await details(player, t)).type, await details(player, t)])));
     const single = byType.Single;
     const winners = single.ticket_details.filter((l: { win_amount: string }) => l.win_amount !== '0.00');
-    assert.deepEqual(winners.map((l: { series: string; win_amount: string }) => [l.series, l.win_amount]), [[ank(open), '100.00']]);
+    assert.deepEqual(
+      winners.map((l: { series: string; win_amount: string }) => [l.series, l.win_amount]),
+      [[ank(open), '100.00']],
+    );
     assert.equal(single.total_win_amount, '100.00');
-    const pannaType = BET_GRIDS.singlePanna.numbers.includes(open) ? 'Single Panna' : BET_GRIDS.doublePanna.numbers.includes(open) ? 'Double Panna' : 'Tripple Panna';
+    const pannaType = BET_GRIDS.singlePanna.numbers.includes(open)
+      ? 'Single Panna'
+      : BET_GRIDS.doublePanna.numbers.includes(open)
+        ? 'Double Panna'
+        : 'Tripple Panna';
     const pannaWin = { 'Single Panna': '150.00', 'Double Panna': '300.00', 'Tripple Panna': '700.00' }[pannaType];
     assert.equal(byType[pannaType].total_win_amount, pannaWin);
     for (const other of ['Single Panna', 'Double Panna', 'Tripple Panna'].filter((t) => t !== pannaType)) {
@@ -163,7 +170,9 @@ describe('settlement', () => {
     );
     const jodiTicket = (await Promise.all((await newestTicketIds(player, 6)).map((t) => details(player, t)))).find((d) => d.type === 'Jodi');
     assert.deepEqual(
-      jodiTicket.ticket_details.filter((l: { win_amount: string }) => l.win_amount !== '0.00').map((l: { series: string; win_amount: string }) => [l.series, l.win_amount]),
+      jodiTicket.ticket_details
+        .filter((l: { win_amount: string }) => l.win_amount !== '0.00')
+        .map((l: { series: string; win_amount: string }) => [l.series, l.win_amount]),
       [[jodi, '95.00']],
     );
     assert.equal(Number(await s.balance(player)), before - 100 + 100 + 95);

@@ -84,7 +84,13 @@ describe('operator commands', () => {
         await s.raw('/api.php', {
           method: 'POST',
           headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          body: encodeForm([['action', 'create_points_request'], ['user_id', String(id)], ['request_type', type], ['points', points], ['remarks', '']]),
+          body: encodeForm([
+            ['action', 'create_points_request'],
+            ['user_id', String(id)],
+            ['request_type', type],
+            ['points', points],
+            ['remarks', ''],
+          ]),
         })
       ).json.reference_id as string;
     const add = await ask('get', '700');
@@ -121,10 +127,15 @@ describe('reset', () => {
         // The credit is gone; the demo account has its three days of seeded tickets, all settled.
         const tickets = (await server.get('get_all_tickets', { user_id: id })).json;
         assert.equal(tickets.length, 6);
-        const details = await Promise.all(tickets.map((t: { ticket_id: number }) => server.get('get_ticket_details', { user_id: id, ticket_id: t.ticket_id })));
+        const details = await Promise.all(
+          tickets.map((t: { ticket_id: number }) => server.get('get_ticket_details', { user_id: id, ticket_id: t.ticket_id })),
+        );
         assert.ok(details.every((d) => d.json.state === 'Settled'));
         const jodiWins = details.filter((d) => d.json.type === 'Jodi' && d.json.total_win_amount !== '0.00');
-        assert.deepEqual(jodiWins.map((d) => d.json.total_win_amount), ['950.00']);
+        assert.deepEqual(
+          jodiWins.map((d) => d.json.total_win_amount),
+          ['950.00'],
+        );
         const wins = details.reduce((sum, d) => sum + Number(d.json.total_win_amount), 0);
         assert.equal(Number(await server.balance(id)), 10000 - 3 * (30 + 50) + wins);
         assert.deepEqual(server.inspect(auditBooks), []);

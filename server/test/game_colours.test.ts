@@ -15,16 +15,19 @@ test('every game colour the server sends carries white text at 4.5:1', async () 
   const names = (await s.get('get_all_names')).json as { name: string; background_color: string }[];
   assert.equal(results.length, 10);
   for (const g of [...results, ...names]) {
-    assert.ok(whiteTextContrast(g.background_color) >= 4.5, `${g.name}: ${g.background_color} is ${whiteTextContrast(g.background_color).toFixed(2)}:1`);
+    assert.ok(
+      whiteTextContrast(g.background_color) >= 4.5,
+      `${g.name}: ${g.background_color} is ${whiteTextContrast(g.background_color).toFixed(2)}:1`,
+    );
   }
 });
 
 // Colours the demo once sent.
 const TOO_LIGHT: [string, string, number][] = [
-    ['an amber', '#F59E0B', 2.15],
-    ['a cyan', '#0891B2', 3.68],
-    ['an orange', '#EA580C', 3.56],
-    ['an emerald', '#059669', 3.77],
+  ['an amber', '#F59E0B', 2.15],
+  ['a cyan', '#0891B2', 3.68],
+  ['an orange', '#EA580C', 3.56],
+  ['an emerald', '#059669', 3.77],
 ];
 for (const [name, colour, ratio] of TOO_LIGHT) {
   test(`a game seeded in ${name} is refused (${ratio}:1)`, () => {

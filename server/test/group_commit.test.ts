@@ -43,7 +43,10 @@ describe('group commit', () => {
       group.run(() => (insert.run(3), (count.get() as { c: number }).c)),
     ].map((p) => p.finally(() => seenAtAnswer.push(committed())));
     const settled = await Promise.allSettled(jobs);
-    assert.deepEqual(settled.map((s) => s.status), ['fulfilled', 'rejected', 'fulfilled']);
+    assert.deepEqual(
+      settled.map((s) => s.status),
+      ['fulfilled', 'rejected', 'fulfilled'],
+    );
     assert.equal((settled[2] as PromiseFulfilledResult<number>).value, 2);
     assert.match(String((settled[1] as PromiseRejectedResult).reason), /refused halfway/);
     assert.deepEqual(committed(), [1, 3]);
@@ -117,9 +120,18 @@ describe('group commit', () => {
         const insert = db.prepare('INSERT INTO t (n) VALUES (?)');
         // A second write after the poisoned one: FAIL keeps a statement's earlier rows, the savepoint must not.
         const settled = await Promise.allSettled([1, 2, 3, 4].map((n) => group.run(() => (insert.run(n + 100), insert.run(n), n))));
-        assert.deepEqual(settled.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : [])), answeredOk);
-        assert.deepEqual(committed().filter((n) => n < 100), answeredOk.filter((n) => n !== 3 || !raise.includes('IGNORE')));
-        assert.deepEqual(committed().filter((n) => n > 100), answeredOk.map((n) => n + 100));
+        assert.deepEqual(
+          settled.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : [])),
+          answeredOk,
+        );
+        assert.deepEqual(
+          committed().filter((n) => n < 100),
+          answeredOk.filter((n) => n !== 3 || !raise.includes('IGNORE')),
+        );
+        assert.deepEqual(
+          committed().filter((n) => n > 100),
+          answeredOk.map((n) => n + 100),
+        );
       } finally {
         db.exec('DROP TRIGGER poison');
       }
@@ -142,7 +154,10 @@ describe('group commit', () => {
         return 30;
       };
       const settled = await Promise.allSettled([() => (insert.run(1), 1), careless, () => (insert.run(4), 4)].map((w) => group.run(w)));
-      assert.deepEqual(settled.map((r) => r.status), ['fulfilled', 'rejected', 'fulfilled']);
+      assert.deepEqual(
+        settled.map((r) => r.status),
+        ['fulfilled', 'rejected', 'fulfilled'],
+      );
       // What it wrote after the end went to the disk at once: kept once, never a second time.
       assert.deepEqual(committed(), [1, 4, 30]);
     } finally {
@@ -159,7 +174,10 @@ describe('group commit', () => {
       const insert = db.prepare('INSERT INTO t (n) VALUES (?)');
       const orphan = db.prepare('INSERT INTO child (p) VALUES (99)');
       const settled = await Promise.allSettled([() => insert.run(1), () => orphan.run(), () => insert.run(2)].map((w) => group.run(w)));
-      assert.deepEqual(settled.map((r) => r.status), ['rejected', 'rejected', 'rejected']);
+      assert.deepEqual(
+        settled.map((r) => r.status),
+        ['rejected', 'rejected', 'rejected'],
+      );
       assert.match(String((settled[0] as PromiseRejectedResult).reason), /FOREIGN KEY/);
       assert.deepEqual(committed(), []);
       assert.equal(db.inTransaction, false);
@@ -185,10 +203,16 @@ describe('group commit', () => {
     const kept = answers.flat().filter((a): a is number => typeof a === 'number');
     const refused = answers.flat().filter((a) => typeof a === 'string');
     assert.ok(kept.length > 0 && refused.length > 0, JSON.stringify(answers));
-    assert.ok(refused.every((code) => /^SQLITE_(FULL|IOERR)/.test(code as string)), JSON.stringify(answers));
+    assert.ok(
+      refused.every((code) => /^SQLITE_(FULL|IOERR)/.test(code as string)),
+      JSON.stringify(answers),
+    );
     const after = new Database(path, { readonly: true });
     try {
-      assert.deepEqual((after.prepare('SELECT n FROM t ORDER BY n').all() as { n: number }[]).map((r) => r.n), kept);
+      assert.deepEqual(
+        (after.prepare('SELECT n FROM t ORDER BY n').all() as { n: number }[]).map((r) => r.n),
+        kept,
+      );
     } finally {
       after.close();
     }
@@ -203,7 +227,10 @@ describe('group commit', () => {
       const group = new GroupCommit(db);
       const insert = db.prepare('INSERT INTO t (n) VALUES (?)');
       const settled = await Promise.allSettled([1, 2].map((n) => group.run(() => insert.run(n))));
-      assert.deepEqual(settled.map((s) => s.status), ['rejected', 'rejected']);
+      assert.deepEqual(
+        settled.map((s) => s.status),
+        ['rejected', 'rejected'],
+      );
     } finally {
       other.exec('ROLLBACK');
     }

@@ -111,9 +111,7 @@ export class TestServer {
   }
 }
 
-export async function startServer(
-  opts: Partial<ServerOptions> & { clock?: Clock; dir?: string; port?: number } = {},
-): Promise<TestServer> {
+export async function startServer(opts: Partial<ServerOptions> & { clock?: Clock; dir?: string; port?: number } = {}): Promise<TestServer> {
   const dir = opts.dir ?? mkdtempSync(join(tmpdir(), 'rovanta-test-'));
   const dbPath = opts.dbPath ?? join(dir, 'market.sqlite');
   const clock = opts.clock ?? new Clock();
@@ -127,13 +125,7 @@ export async function startServer(
 }
 
 /** The booking form as the client sends it: every cell of one grid, empty ones as 0. */
-export function bookingFields(
-  userId: number,
-  gameIds: number[],
-  type: BetType,
-  stakes: Record<string, number>,
-  date = TODAY,
-): [string, string][] {
+export function bookingFields(userId: number, gameIds: number[], type: BetType, stakes: Record<string, number>, date = TODAY): [string, string][] {
   const g = BET_GRIDS[type];
   const pairs: [string, string][] = [
     ['user_id', String(userId)],
@@ -151,15 +143,39 @@ export function auditBooks(db: Database.Database): string[] {
   if (integrity !== 'ok') problems.push(`integrity_check: ${integrity}`);
   const q = (sql: string) => db.prepare(sql).all() as Record<string, unknown>[];
   const checks: [string, string][] = [
-    ['balance differs from its ledger', `SELECT u.id FROM users u WHERE u.balance != (SELECT COALESCE(SUM(amount), 0) FROM ledger l WHERE l.user_id = u.id)`],
+    [
+      'balance differs from its ledger',
+      `SELECT u.id FROM users u WHERE u.balance != (SELECT COALESCE(SUM(amount), 0) FROM ledger l WHERE l.user_id = u.id)`,
+    ],
     ['negative balance', `SELECT id FROM users WHERE balance < 0`],
-    ['booking without its debit', `SELECT b.id FROM bookings b WHERE (SELECT COUNT(*) FROM ledger l WHERE l.booking_id = b.id AND l.kind = 'booking' AND l.amount = -b.points * 100) != 1`],
-    ['booking whose tickets do not add up', `SELECT b.id FROM bookings b WHERE b.points != (SELECT COALESCE(SUM(points), 0) FROM tickets t WHERE t.booking_id = b.id)`],
-    ['ticket whose lines do not add up', `SELECT t.id FROM tickets t WHERE t.points != (SELECT COALESCE(SUM(points), 0) FROM ticket_lines l WHERE l.ticket_id = t.id)`],
-    ['ticket win that differs from its lines', `SELECT t.id FROM tickets t WHERE t.win != (SELECT COALESCE(SUM(win), 0) FROM ticket_lines l WHERE l.ticket_id = t.id)`],
-    ['cancelled ticket without one refund', `SELECT t.id FROM tickets t WHERE t.state = 'cancelled' AND (SELECT COUNT(*) FROM ledger l WHERE l.ticket_id = t.id AND l.kind = 'refund' AND l.amount = t.points * 100) != 1`],
-    ['won ticket without one win credit', `SELECT t.id FROM tickets t WHERE t.win > 0 AND (SELECT COUNT(*) FROM ledger l WHERE l.ticket_id = t.id AND l.kind = 'win' AND l.amount = t.win) != 1`],
-    ['pending ticket whose result is declared', `SELECT t.id FROM tickets t JOIN results r ON r.game_id = t.game_id AND r.date = t.date WHERE t.state = 'pending' AND ((t.session = 'open' AND r.open_panna IS NOT NULL) OR (t.session = 'close' AND r.close_panna IS NOT NULL))`],
+    [
+      'booking without its debit',
+      `SELECT b.id FROM bookings b WHERE (SELECT COUNT(*) FROM ledger l WHERE l.booking_id = b.id AND l.kind = 'booking' AND l.amount = -b.points * 100) != 1`,
+    ],
+    [
+      'booking whose tickets do not add up',
+      `SELECT b.id FROM bookings b WHERE b.points != (SELECT COALESCE(SUM(points), 0) FROM tickets t WHERE t.booking_id = b.id)`,
+    ],
+    [
+      'ticket whose lines do not add up',
+      `SELECT t.id FROM tickets t WHERE t.points != (SELECT COALESCE(SUM(points), 0) FROM ticket_lines l WHERE l.ticket_id = t.id)`,
+    ],
+    [
+      'ticket win that differs from its lines',
+      `SELECT t.id FROM tickets t WHERE t.win != (SELECT COALESCE(SUM(win), 0) FROM ticket_lines l WHERE l.ticket_id = t.id)`,
+    ],
+    [
+      'cancelled ticket without one refund',
+      `SELECT t.id FROM tickets t WHERE t.state = 'cancelled' AND (SELECT COUNT(*) FROM ledger l WHERE l.ticket_id = t.id AND l.kind = 'refund' AND l.amount = t.points * 100) != 1`,
+    ],
+    [
+      'won ticket without one win credit',
+      `SELECT t.id FROM tickets t WHERE t.win > 0 AND (SELECT COUNT(*) FROM ledger l WHERE l.ticket_id = t.id AND l.kind = 'win' AND l.amount = t.win) != 1`,
+    ],
+    [
+      'pending ticket whose result is declared',
+      `SELECT t.id FROM tickets t JOIN results r ON r.game_id = t.game_id AND r.date = t.date WHERE t.state = 'pending' AND ((t.session = 'open' AND r.open_panna IS NOT NULL) OR (t.session = 'close' AND r.close_panna IS NOT NULL))`,
+    ],
   ];
   for (const [what, sql] of checks) {
     const rows = q(sql);

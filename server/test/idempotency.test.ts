@@ -55,20 +55,37 @@ const subjects: Subject[] = [
     name: 'create_points_request',
     request: (u) => ({
       method: 'POST',
-      pairs: [['action', 'create_points_request'], ['user_id', String(u)], ['request_type', 'get'], ['points', '600'], ['remarks', '']],
+      pairs: [
+        ['action', 'create_points_request'],
+        ['user_id', String(u)],
+        ['request_type', 'get'],
+        ['points', '600'],
+        ['remarks', ''],
+      ],
     }),
     effects: (db, u) => db.prepare('SELECT COUNT(*) AS n FROM points_requests WHERE user_id = ?').get(u),
   },
   {
     name: 'cancel_last_ticket',
-    request: (u) => ({ method: 'GET', pairs: [['action', 'cancel_last_ticket'], ['user_id', String(u)]] }),
+    request: (u) => ({
+      method: 'GET',
+      pairs: [
+        ['action', 'cancel_last_ticket'],
+        ['user_id', String(u)],
+      ],
+    }),
     effects: (db, u) => db.prepare("SELECT COUNT(*) AS n FROM tickets WHERE user_id = ? AND state = 'cancelled'").get(u),
   },
   {
     name: 'change_password',
     request: (u, n) => ({
       method: 'POST',
-      pairs: [['action', 'change_password'], ['login_id', String(u)], ['editCurrentPassword', `secret${n}`], ['editNewPassword', `secret${n + 1}`]],
+      pairs: [
+        ['action', 'change_password'],
+        ['login_id', String(u)],
+        ['editCurrentPassword', `secret${n}`],
+        ['editNewPassword', `secret${n + 1}`],
+      ],
     }),
     effects: (db, u) => db.prepare('SELECT password_hash AS h FROM users WHERE id = ?').get(u),
   },
@@ -76,7 +93,13 @@ const subjects: Subject[] = [
     name: 'register',
     request: (u) => ({
       method: 'GET',
-      pairs: [['action', 'register'], ['login_id', `new${u}`], ['password', 'secret1'], ['name', 'New Player'], ['mobile', '9876543210']],
+      pairs: [
+        ['action', 'register'],
+        ['login_id', `new${u}`],
+        ['password', 'secret1'],
+        ['name', 'New Player'],
+        ['mobile', '9876543210'],
+      ],
     }),
     effects: (db, u) => db.prepare('SELECT COUNT(*) AS n FROM users WHERE login_id = ?').get(`new${u}`),
   },
@@ -101,7 +124,10 @@ describe('Idempotency-Key', () => {
       const again = await send(s, subject.request(u, 1), key);
       assert.equal(again.status, 200);
       assert.equal(again.text, first.text);
-      assert.deepEqual(s.inspect((db) => subject.effects(db, u)), afterFirst);
+      assert.deepEqual(
+        s.inspect((db) => subject.effects(db, u)),
+        afterFirst,
+      );
     });
 
     test(`${subject.name}: arrivals while the first is running wait for its reply`, async () => {
@@ -126,13 +152,26 @@ describe('Idempotency-Key', () => {
       assert.notDeepEqual(afterOne, before);
       if (subject.name === 'book_ticket' || subject.name === 'create_points_request' || subject.name === 'cancel_last_ticket') {
         await send(s, subject.request(u, 1), null);
-        assert.notDeepEqual(s.inspect((db) => subject.effects(db, u)), afterOne);
+        assert.notDeepEqual(
+          s.inspect((db) => subject.effects(db, u)),
+          afterOne,
+        );
       }
     });
   }
 
   const reused: [string, (u: number, other: number) => Sent, RegExp][] = [
-    ['another action', (u) => ({ method: 'GET', pairs: [['action', 'cancel_last_ticket'], ['user_id', String(u)]] }), /another action/],
+    [
+      'another action',
+      (u) => ({
+        method: 'GET',
+        pairs: [
+          ['action', 'cancel_last_ticket'],
+          ['user_id', String(u)],
+        ],
+      }),
+      /another action/,
+    ],
     ['another user', (_u, other) => booking(other), /another user/],
     ['other fields', (u) => booking(u, 30), /other fields/],
   ];
@@ -142,7 +181,8 @@ describe('Idempotency-Key', () => {
       const other = await account();
       const key = randomUUID();
       assert.equal((await send(s, booking(u), key)).json.status, 1);
-      const counts = () => s.inspect((db) => db.prepare('SELECT COUNT(*) AS n, SUM(state = ?) AS c FROM tickets WHERE user_id IN (?, ?)').get('cancelled', u, other));
+      const counts = () =>
+        s.inspect((db) => db.prepare('SELECT COUNT(*) AS n, SUM(state = ?) AS c FROM tickets WHERE user_id IN (?, ?)').get('cancelled', u, other));
       const before = counts();
       const refused = await send(s, second(u, other), key);
       assert.equal(refused.status, 422);
@@ -164,15 +204,38 @@ describe('Idempotency-Key', () => {
       const r = await send(s, booking(u), key);
       assert.equal(r.status, 400);
       assert.equal(r.json.status, 0);
-      assert.deepEqual(s.inspect((db) => db.prepare('SELECT COUNT(*) AS n FROM tickets WHERE user_id = ?').get(u)), { n: 2 });
+      assert.deepEqual(
+        s.inspect((db) => db.prepare('SELECT COUNT(*) AS n FROM tickets WHERE user_id = ?').get(u)),
+        { n: 2 },
+      );
     });
   }
 
   test('a key on a read is ignored', async () => {
     const u = await account();
     const key = randomUUID();
-    const a = await send(s, { method: 'GET', pairs: [['action', 'get_all_tickets'], ['user_id', String(u)]] }, key);
-    const b = await send(s, { method: 'GET', pairs: [['action', 'get_user_details'], ['user_id', String(u)]] }, key);
+    const a = await send(
+      s,
+      {
+        method: 'GET',
+        pairs: [
+          ['action', 'get_all_tickets'],
+          ['user_id', String(u)],
+        ],
+      },
+      key,
+    );
+    const b = await send(
+      s,
+      {
+        method: 'GET',
+        pairs: [
+          ['action', 'get_user_details'],
+          ['user_id', String(u)],
+        ],
+      },
+      key,
+    );
     assert.equal(a.json.length, 2);
     assert.equal(b.json.status, 1);
   });
@@ -189,7 +252,10 @@ describe('Idempotency-Key across restarts, failures and time', () => {
     try {
       const second = await send(again, booking(u), key);
       assert.equal(second.text, first.text);
-      assert.equal(again.inspect((db) => (db.prepare('SELECT COUNT(*) AS n FROM tickets WHERE user_id = ?').get(u) as { n: number }).n), 3);
+      assert.equal(
+        again.inspect((db) => (db.prepare('SELECT COUNT(*) AS n FROM tickets WHERE user_id = ?').get(u) as { n: number }).n),
+        3,
+      );
     } finally {
       await again.dispose();
     }
@@ -206,7 +272,10 @@ describe('Idempotency-Key across restarts, failures and time', () => {
       server.clock.set(8, 1, 1);
       // Forgotten: the request runs again, and yesterday's booking date is refused.
       assert.match((await send(server, booking(u), key)).json.message, /Bookings are taken/);
-      assert.equal(server.inspect((db) => (db.prepare('SELECT COUNT(*) AS n FROM tickets WHERE user_id = ?').get(u) as { n: number }).n), 3);
+      assert.equal(
+        server.inspect((db) => (db.prepare('SELECT COUNT(*) AS n FROM tickets WHERE user_id = ?').get(u) as { n: number }).n),
+        3,
+      );
     } finally {
       await server.dispose();
     }
@@ -263,7 +332,10 @@ describe('Idempotency-Key across restarts, failures and time', () => {
       assert.equal(r.status, 409);
       assert.equal(r.json.status, 0);
       assert.match(r.json.message, /may or may not have been done/);
-      assert.equal(again.inspect((db) => (db.prepare('SELECT COUNT(*) AS n FROM tickets WHERE user_id = ?').get(u) as { n: number }).n), 3);
+      assert.equal(
+        again.inspect((db) => (db.prepare('SELECT COUNT(*) AS n FROM tickets WHERE user_id = ?').get(u) as { n: number }).n),
+        3,
+      );
     } finally {
       await again.dispose();
     }
@@ -276,20 +348,26 @@ describe('Idempotency-Key across restarts, failures and time', () => {
       const store = new IdempotencyStore(db, () => new Date());
       const fields = { pairs: [['action', 'book_ticket']] as [string, string][], malformed: false };
       const insert = db.prepare('INSERT INTO t (n) VALUES (?)');
-      const answer = store.run('k1', 'book_ticket', 'POST', fields, (r) => r, (withReply) =>
-        db
-          .transaction(
-            withReply(() => {
-              insert.run(1);
-              try {
-                insert.run(2);
-              } catch {
-                // An action that swallows the error: the statements after it would autocommit.
-              }
-              return { status: 1 };
-            }),
-          )
-          .immediate(),
+      const answer = store.run(
+        'k1',
+        'book_ticket',
+        'POST',
+        fields,
+        (r) => r,
+        (withReply) =>
+          db
+            .transaction(
+              withReply(() => {
+                insert.run(1);
+                try {
+                  insert.run(2);
+                } catch {
+                  // An action that swallows the error: the statements after it would autocommit.
+                }
+                return { status: 1 };
+              }),
+            )
+            .immediate(),
       );
       return assert.rejects(answer).then(() => {
         assert.equal(db.inTransaction, false);
@@ -311,7 +389,13 @@ describe('Idempotency-Key across restarts, failures and time', () => {
         const replies = await Promise.all([send(one, subject.request(u, 1), key), send(two, subject.request(u, 1), key)]);
         assert.equal(replies[0].json.status, 1, replies[0].text);
         assert.equal(replies[1].text, replies[0].text);
-        assert.equal(timesDone(before, one.inspect((db) => subject.effects(db, u))), 1);
+        assert.equal(
+          timesDone(
+            before,
+            one.inspect((db) => subject.effects(db, u)),
+          ),
+          1,
+        );
       } finally {
         await two.close();
         await one.dispose();
@@ -343,8 +427,8 @@ function timesDone(before: unknown, after: unknown): number {
 describe('Idempotency-Key when the server dies mid-request', () => {
   const points: [string, string][] = [
     ['before the action runs', 'arrival'],
-    ['inside the action\'s transaction, before its commit', 'transaction'],
-    ['just after the action\'s commit', 'committed'],
+    ["inside the action's transaction, before its commit", 'transaction'],
+    ["just after the action's commit", 'committed'],
   ];
   for (const subject of subjects) {
     for (const [when, point] of points) {
@@ -356,7 +440,9 @@ describe('Idempotency-Key when the server dies mid-request', () => {
         const key = randomUUID();
         const crashing = await crashingServer(server.dbPath, point);
         t.after(crashing.kill);
-        const dying = { raw: (path: string, init?: RequestInit) => fetch(`${crashing.base}${path}`, init).then(() => assert.fail('the server answered')) };
+        const dying = {
+          raw: (path: string, init?: RequestInit) => fetch(`${crashing.base}${path}`, init).then(() => assert.fail('the server answered')),
+        };
         await assert.rejects(send(dying, subject.request(u, 1), key), /fetch failed/);
         assert.deepEqual(await crashing.exited, [null, 'SIGKILL']);
         const reader = new Database(server.dbPath, { readonly: true });
@@ -369,7 +455,13 @@ describe('Idempotency-Key when the server dies mid-request', () => {
           assert.equal(first.status, 200);
           assert.equal(first.json.status, 1, first.text);
           assert.equal((await send(again, subject.request(u, 1), key)).text, first.text);
-          assert.equal(timesDone(before, again.inspect((db) => subject.effects(db, u))), 1);
+          assert.equal(
+            timesDone(
+              before,
+              again.inspect((db) => subject.effects(db, u)),
+            ),
+            1,
+          );
           if (point === 'committed') {
             const kept = again.inspect((db) => db.prepare('SELECT reply FROM idempotency_keys WHERE key = ?').get(key) as { reply: string });
             assert.deepEqual(first.json, JSON.parse(kept.reply));

@@ -16,9 +16,7 @@ describe('under load', () => {
     try {
       const users = [1, await s.register('player1'), await s.register('player2'), await s.register('player3')];
       // 600 points a booking: 16 fit in a balance of 10000, the other 34 of each user must be refused.
-      const replies = await Promise.all(
-        Array.from({ length: 200 }, (_, i) => s.book(users[i % 4], [5, 6], 'jodi', { '19': 100, '91': 200 })),
-      );
+      const replies = await Promise.all(Array.from({ length: 200 }, (_, i) => s.book(users[i % 4], [5, 6], 'jodi', { '19': 100, '91': 200 })));
       assert.ok(replies.every((r) => r.status === 200));
       for (const u of users) {
         const mine = replies.filter((_, i) => users[i % 4] === u);
@@ -37,7 +35,7 @@ describe('under load', () => {
 });
 
 describe('a booking after which SQLite ends the shared transaction', () => {
-  test("never costs the other bookings of its group their answer: every reply matches the books", async () => {
+  test('never costs the other bookings of its group their answer: every reply matches the books', async () => {
     const s = await startServer();
     try {
       const users = [1, await s.register('steady1'), await s.register('steady2'), await s.register('doomed')];
@@ -60,7 +58,11 @@ describe('a booking after which SQLite ends the shared transaction', () => {
       for (const u of users) {
         const mine = replies.filter((_, i) => users[i % 4] === u);
         const booked = mine.filter((r) => r.json?.status === 1).length;
-        if (u === doomed) assert.ok(mine.every((r) => r.json.message === 'Server error. Please try again.'), `user ${u}`);
+        if (u === doomed)
+          assert.ok(
+            mine.every((r) => r.json.message === 'Server error. Please try again.'),
+            `user ${u}`,
+          );
         else assert.equal(booked, 20, `user ${u}: ${mine.filter((r) => r.json?.status !== 1).map((r) => r.body)[0]}`);
         const tickets = s.inspect((db) => count(db, `SELECT COUNT(*) AS n FROM tickets WHERE user_id = ${u}`));
         assert.equal(tickets, booked, `user ${u}: one ticket per booking answered as booked`);
@@ -82,8 +84,19 @@ describe('durability', () => {
       const first = await startServer({ dir, dbPath, clock });
       const id = await first.register('keeper', 'first-pass');
       await first.book(id, [3], 'jodi', { '27': 40 }, '2025-03-15');
-      await first.post([['action', 'change_password'], ['login_id', String(id)], ['editCurrentPassword', 'first-pass'], ['editNewPassword', 'second-pass']]);
-      await first.post([['action', 'create_points_request'], ['user_id', String(id)], ['request_type', 'get'], ['points', '900'], ['remarks', '']]);
+      await first.post([
+        ['action', 'change_password'],
+        ['login_id', String(id)],
+        ['editCurrentPassword', 'first-pass'],
+        ['editNewPassword', 'second-pass'],
+      ]);
+      await first.post([
+        ['action', 'create_points_request'],
+        ['user_id', String(id)],
+        ['request_type', 'get'],
+        ['points', '900'],
+        ['remarks', ''],
+      ]);
       const before = {
         balance: await first.balance(id),
         tickets: (await first.get('get_all_tickets', { user_id: id })).text,
@@ -97,7 +110,10 @@ describe('durability', () => {
         assert.equal(await second.balance(id), before.balance);
         assert.equal((await second.get('get_all_tickets', { user_id: id })).text, before.tickets);
         assert.equal((await second.get('signin', { login_id: 'keeper', password: 'second-pass' })).json.status, 1);
-        assert.equal(second.inspect((db) => count(db, 'SELECT COUNT(*) AS n FROM points_requests')), 1);
+        assert.equal(
+          second.inspect((db) => count(db, 'SELECT COUNT(*) AS n FROM points_requests')),
+          1,
+        );
         const weeks = (await second.get('get_result_chart', { id: 3 })).json.week_result;
         assert.deepEqual(weeks.slice(0, before.chart.length - 1), before.chart.slice(0, -1), 'history is unchanged');
         const weekend = weeks.at(-2).result.slice(4);
@@ -145,7 +161,10 @@ describe('durability', () => {
         await fetch(`${base}/api.php?action=register&login_id=${name}&password=pass1234&name=K&mobile=9000000001`);
         users.push((await (await fetch(`${base}/api.php?action=signin&login_id=${name}&password=pass1234`)).json()).user_id);
       }
-      assert.ok(users.every((u) => Number.isInteger(u) && u > 0), `users ${users}`);
+      assert.ok(
+        users.every((u) => Number.isInteger(u) && u > 0),
+        `users ${users}`,
+      );
       let sent = 0;
       let answered = 0;
       const worker = async (w: number) => {
@@ -154,7 +173,11 @@ describe('durability', () => {
           const user = users[(w + i) % users.length];
           try {
             if (i % 5 === 4) await fetch(`${base}/api.php?action=cancel_last_ticket&user_id=${user}`);
-            else await post('?action=book_ticket', bookingFields(user, [1 + (i % 10), 1 + ((i + 3) % 10)], 'jodi', { '00': 1 + (i % 7), '45': 3, '99': 2 }, date));
+            else
+              await post(
+                '?action=book_ticket',
+                bookingFields(user, [1 + (i % 10), 1 + ((i + 3) % 10)], 'jodi', { '00': 1 + (i % 7), '45': 3, '99': 2 }, date),
+              );
             answered++;
           } catch {
             return; // the server is gone

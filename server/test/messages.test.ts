@@ -9,9 +9,15 @@ describe('the message tables', () => {
   const english = MESSAGE_TABLES.en;
   for (const [language, table] of Object.entries(MESSAGE_TABLES)) {
     test(`${language} has every English text, with the same values put in, and nothing else`, () => {
-      const missing = Object.keys(english).filter((k) => typeof (table as Record<string, unknown>)[k] !== 'string' || table[k as keyof typeof english].trim() === '');
+      const missing = Object.keys(english).filter(
+        (k) => typeof (table as Record<string, unknown>)[k] !== 'string' || table[k as keyof typeof english].trim() === '',
+      );
       assert.deepEqual(missing, [], `${language} lacks a translation`);
-      assert.deepEqual(Object.keys(table).filter((k) => !Object.hasOwn(english, k)), [], `${language} has keys English has not`);
+      assert.deepEqual(
+        Object.keys(table).filter((k) => !Object.hasOwn(english, k)),
+        [],
+        `${language} has keys English has not`,
+      );
       for (const [key, text] of Object.entries(english)) {
         assert.deepEqual(placeholders(table[key as keyof typeof english]), placeholders(text), `${language}.${key}`);
       }
@@ -89,7 +95,9 @@ describe('replies in the language asked for', () => {
   });
 
   test('refusals made before any action runs follow the header too', async () => {
-    const res = await fetch(`${s.base}/api.php?action=signin`, { headers: { 'accept-language': 'hi', origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' } });
+    const res = await fetch(`${s.base}/api.php?action=signin`, {
+      headers: { 'accept-language': 'hi', origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' },
+    });
     assert.equal(res.status, 403);
     assert.deepEqual(await res.json(), { status: 0, message: 'दूसरी साइटों से अनुरोध की अनुमति नहीं है' });
     assert.deepEqual(await get('mr', 'no_such_action', {}), { status: 0, message: 'अज्ञात कृती' });

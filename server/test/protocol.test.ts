@@ -30,21 +30,68 @@ const malformed: [string, string, RequestInit, 'list' | RegExp][] = [
   ['an unknown action', '/api.php?action=drop_tables', {}, /Unknown action/],
   ['an action on the wrong path', '/ajax-action.php?action=signin&login_id=demo&password=demo1234', {}, /Unknown action/],
   ['get_all_results on the api path', '/api.php?action=get_all_results', {}, /Unknown action/],
-  ['a POST action sent as GET', '/api.php?action=change_password&login_id=1&editCurrentPassword=demo1234&editNewPassword=x1234', {}, /Send change_password as POST/],
-  ['a GET action sent as POST', '/api.php', { method: 'POST', headers: form, body: 'action=cancel_last_ticket&user_id=1' }, /Send cancel_last_ticket as GET/],
+  [
+    'a POST action sent as GET',
+    '/api.php?action=change_password&login_id=1&editCurrentPassword=demo1234&editNewPassword=x1234',
+    {},
+    /Send change_password as POST/,
+  ],
+  [
+    'a GET action sent as POST',
+    '/api.php',
+    { method: 'POST', headers: form, body: 'action=cancel_last_ticket&user_id=1' },
+    /Send cancel_last_ticket as GET/,
+  ],
   ['a list action with bad percent-encoding', '/api.php?action=get_all_tickets&user_id=%E0%A4', {}, 'list'],
   ['an object action with bad percent-encoding', '/api.php?action=get_user_details&user_id=%zz', {}, /Malformed request/],
   ['a repeated parameter', '/api.php?action=get_ticket_details&user_id=1&user_id=2&ticket_id=1', {}, /Malformed request/],
   ['a repeated parameter on a list action', '/api.php?action=get_next_names&date=2025-03-14&date=2025-03-15', {}, 'list'],
   ['an oversized query', `/api.php?action=get_user_details&user_id=${'1'.repeat(5000)}`, {}, /User not found/],
-  ['a booking sent as JSON', '/api.php?action=book_ticket', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"user_id":1}' }, /Malformed request/],
-  ['a booking sent as multipart', '/api.php?action=book_ticket', { method: 'POST', body: (() => { const f = new FormData(); f.set('user_id', '1'); return f; })() }, /Malformed request/],
+  [
+    'a booking sent as JSON',
+    '/api.php?action=book_ticket',
+    { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"user_id":1}' },
+    /Malformed request/,
+  ],
+  [
+    'a booking sent as multipart',
+    '/api.php?action=book_ticket',
+    {
+      method: 'POST',
+      body: (() => {
+        const f = new FormData();
+        f.set('user_id', '1');
+        return f;
+      })(),
+    },
+    /Malformed request/,
+  ],
   ['a booking without a content type', '/api.php?action=book_ticket', { method: 'POST', body: new Blob([booking]) }, /Malformed request/],
-  ['a booking in another charset', '/api.php?action=book_ticket', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded; charset=ISO-8859-1' }, body: booking }, /Malformed request/],
-  ['a booking with bad percent-encoding', '/api.php?action=book_ticket', { method: 'POST', headers: form, body: `${booking}&text%5B5%5D%5B2=%GG` }, /Malformed request/],
-  ['a booking body over 64 KB', '/api.php?action=book_ticket', { method: 'POST', headers: form, body: `${booking}&pad=${'x'.repeat(70_000)}` }, /Request too large/],
+  [
+    'a booking in another charset',
+    '/api.php?action=book_ticket',
+    { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded; charset=ISO-8859-1' }, body: booking },
+    /Malformed request/,
+  ],
+  [
+    'a booking with bad percent-encoding',
+    '/api.php?action=book_ticket',
+    { method: 'POST', headers: form, body: `${booking}&text%5B5%5D%5B2=%GG` },
+    /Malformed request/,
+  ],
+  [
+    'a booking body over 64 KB',
+    '/api.php?action=book_ticket',
+    { method: 'POST', headers: form, body: `${booking}&pad=${'x'.repeat(70_000)}` },
+    /Request too large/,
+  ],
   ['a booking with an empty body', '/api.php?action=book_ticket', { method: 'POST', headers: form, body: '' }, /sign in again/],
-  ['a points request with a repeated field', '/api.php', { method: 'POST', headers: form, body: 'action=create_points_request&user_id=1&request_type=get&points=500&points=900000&remarks=' }, /Malformed request/],
+  [
+    'a points request with a repeated field',
+    '/api.php',
+    { method: 'POST', headers: form, body: 'action=create_points_request&user_id=1&request_type=get&points=500&points=900000&remarks=' },
+    /Malformed request/,
+  ],
   ['a prototype key as the action', '/api.php?action=__proto__', {}, /Unknown action/],
   ['a prototype key as the action, POST', '/api.php', { method: 'POST', headers: form, body: 'action=constructor' }, /Unknown action/],
   ['SQL in a parameter', "/api.php?action=signin&login_id=demo'--&password=x", {}, /Invalid login id or password/],
@@ -110,7 +157,12 @@ describe('the wire', () => {
   test('the access log holds method, path, action, status and time, never a query or a password', async () => {
     logLines.length = 0;
     await s.get('signin', { login_id: 'demo', password: 'demo1234' });
-    await s.post([['action', 'change_password'], ['login_id', '1'], ['editCurrentPassword', 'wrong-one'], ['editNewPassword', 'topsecret9']]);
+    await s.post([
+      ['action', 'change_password'],
+      ['login_id', '1'],
+      ['editCurrentPassword', 'wrong-one'],
+      ['editNewPassword', 'topsecret9'],
+    ]);
     await s.raw('/api.php?action=%zz&password=hunter2');
     assert.equal(logLines.length, 3);
     assert.match(logLines[0], /^GET \/api\.php signin 200 \d+\.\dms$/);

@@ -17,7 +17,11 @@ before(async () => {
 after(() => s.dispose());
 
 /** One request with exactly the headers given (fetch will not send a Host of our choosing). */
-function send(path: string, headers: Record<string, string>, body?: string): Promise<{ status: number; headers: Record<string, unknown>; json: any }> {
+function send(
+  path: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<{ status: number; headers: Record<string, unknown>; json: any }> {
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port, path, method: body === undefined ? 'GET' : 'POST', headers }, (res) => {
       let text = '';
@@ -40,7 +44,9 @@ function send(path: string, headers: Record<string, string>, body?: string): Pro
 
 const snapshot = () =>
   s.inspect((db) =>
-    JSON.stringify(['users', 'tickets', 'ledger', 'points_requests', 'signin_failures', 'registrations'].map((t) => db.prepare(`SELECT * FROM ${t}`).all())),
+    JSON.stringify(
+      ['users', 'tickets', 'ledger', 'points_requests', 'signin_failures', 'registrations'].map((t) => db.prepare(`SELECT * FROM ${t}`).all()),
+    ),
   );
 
 const form = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' };
@@ -51,8 +57,29 @@ const stateChanging = (): [string, string, Record<string, string>, string | unde
   ['book_ticket', '/api.php?action=book_ticket', form, encodeForm(bookingFields(userId, [4], 'jodi', { '11': 10 }))],
   ['register', '/api.php?action=register&login_id=planted&password=planted1&name=P&mobile=9876543210', {}, undefined],
   ['signin (a wrong password counts towards the lock)', '/api.php?action=signin&login_id=target&password=wrong', {}, undefined],
-  ['change_password', '/api.php', form, encodeForm([['action', 'change_password'], ['login_id', String(userId)], ['editCurrentPassword', 'target-pass'], ['editNewPassword', 'taken-over']])],
-  ['create_points_request', '/api.php', form, encodeForm([['action', 'create_points_request'], ['user_id', String(userId)], ['request_type', 'get'], ['points', '500'], ['remarks', '']])],
+  [
+    'change_password',
+    '/api.php',
+    form,
+    encodeForm([
+      ['action', 'change_password'],
+      ['login_id', String(userId)],
+      ['editCurrentPassword', 'target-pass'],
+      ['editNewPassword', 'taken-over'],
+    ]),
+  ],
+  [
+    'create_points_request',
+    '/api.php',
+    form,
+    encodeForm([
+      ['action', 'create_points_request'],
+      ['user_id', String(userId)],
+      ['request_type', 'get'],
+      ['points', '500'],
+      ['remarks', ''],
+    ]),
+  ],
 ];
 
 const crossSite: [string, Record<string, string>][] = [
@@ -238,10 +265,14 @@ describe('requests from our own pages and from loopback pages', () => {
     ['no browser headers', {}, null],
     ['Sec-Fetch-Site same-origin', { 'sec-fetch-site': 'same-origin' }, null],
     ['Sec-Fetch-Site none (typed into the address bar)', { 'sec-fetch-site': 'none' }, null],
-    ['the page\'s own Origin', { origin: 'ORIGIN', 'sec-fetch-site': 'same-origin' }, null],
-    ['the page\'s own Referer', { referer: 'ORIGIN/jodi' }, null],
+    ["the page's own Origin", { origin: 'ORIGIN', 'sec-fetch-site': 'same-origin' }, null],
+    ["the page's own Referer", { referer: 'ORIGIN/jodi' }, null],
     ['a dev server on another loopback port', { origin: 'http://localhost:8081', 'sec-fetch-site': 'same-site' }, 'http://localhost:8081'],
-    ['a dev server on 127.0.0.1, cross-site to localhost', { origin: 'http://127.0.0.1:19006', 'sec-fetch-site': 'cross-site' }, 'http://127.0.0.1:19006'],
+    [
+      'a dev server on 127.0.0.1, cross-site to localhost',
+      { origin: 'http://127.0.0.1:19006', 'sec-fetch-site': 'cross-site' },
+      'http://127.0.0.1:19006',
+    ],
   ];
   for (const [name, headers, cors] of allowed) {
     test(`${name}: answered${cors ? ', with CORS' : ''}`, async () => {

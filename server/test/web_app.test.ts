@@ -249,7 +249,11 @@ describe("an earlier build's files", () => {
     assert.ok(!existsSync(join(earlierFilesDir(dist), 'leak.txt')), 'a link is not followed');
     // Beside the kept folder, one climb away from it, with a hashed name.
     writeFileSync(join(s.dir, `secret-${HASH}.js`), 'not for the web');
-    for (const path of [`/%2e%2e/secret-${HASH}.js`, `/_expo/..%2f..%2f..%2fsecret-${HASH}.js`, `/_expo/static/%2e%2e%2f%2e%2e%2f%2e%2e%2fsecret-${HASH}.js`]) {
+    for (const path of [
+      `/%2e%2e/secret-${HASH}.js`,
+      `/_expo/..%2f..%2f..%2fsecret-${HASH}.js`,
+      `/_expo/static/%2e%2e%2f%2e%2e%2f%2e%2e%2fsecret-${HASH}.js`,
+    ]) {
       const r = await get(path);
       assert.ok(r.status >= 400 && r.status < 500, `${path}: ${r.status}`);
       assert.doesNotMatch(decode(r), /not for the web/);

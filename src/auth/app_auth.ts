@@ -88,10 +88,6 @@ export class AppAuth {
 
 /** Re-renders the caller whenever the session notifies. */
 export function useWatchAuth(auth: AppAuth): AppAuth {
-  useSyncExternalStore(
-    (cb) => auth.addListener(cb),
-    auth.getVersion,
-    auth.getVersion,
-  );
+  useSyncExternalStore((cb) => auth.addListener(cb), auth.getVersion, auth.getVersion);
   return auth;
 }

@@ -49,7 +49,9 @@ describe('numbers keep Western digits in every language', () => {
   // Marathi's default numbering system in Intl is Devanagari (१२३).
   test.each<AppLocale>(['en', 'hi', 'mr'])('%s', (locale) => {
     expect(new Intl.NumberFormat(intlLocales(locale)).format(1234567)).toMatch(/^[0-9,]+$/);
-    expect(new Intl.DateTimeFormat(intlLocales(locale), { day: 'numeric', month: 'numeric', year: 'numeric' }).format(new Date(2026, 11, 20))).toMatch(/^[0-9/.-]+$/);
+    expect(
+      new Intl.DateTimeFormat(intlLocales(locale), { day: 'numeric', month: 'numeric', year: 'numeric' }).format(new Date(2026, 11, 20)),
+    ).toMatch(/^[0-9/.-]+$/);
     i18n.loadAndActivate({ locale, locales: intlLocales(locale), messages: {} });
     expect(i18n.number(1234567)).toMatch(/^[0-9,]+$/);
   });

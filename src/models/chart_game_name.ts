@@ -12,10 +12,6 @@ export class ChartGameName {
   ) {}
 
   static fromJson(json: JsonObject): ChartGameName {
-    return new ChartGameName(
-      textOf(json, 'name_id').trim(),
-      textOf(json, 'name').trim(),
-      parseHexColor(textOf(json, 'background_color'), null),
-    );
+    return new ChartGameName(textOf(json, 'name_id').trim(), textOf(json, 'name').trim(), parseHexColor(textOf(json, 'background_color'), null));
   }
 }

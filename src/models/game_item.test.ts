@@ -9,7 +9,7 @@ beforeAll(() => void pageStartModule(), 120_000);
 const readers: [string, (json: string) => object][] = [
   ['the app', (json) => GameItem.fromJson(parseJsonObject(json))],
   [
-    'the web page\'s start-up script',
+    "the web page's start-up script",
     (json) => {
       const [game] = pageStartModule().pageGames(`[${json}]`) ?? [];
       return { ...game, blockColorHex: game.blockColorHex ?? DEFAULT_BLOCK_COLOR_HEX };
@@ -20,11 +20,7 @@ const readers: [string, (json: string) => object][] = [
 describe.each(readers)('a game read by %s', (_reader, item) => {
   test.each([
     ['only a name', '{"name":"KALYAN"}', { name: 'KALYAN', openPatti: '***', jodi: '**', closePatti: '***', blockColorHex: '#1D4ED8' }],
-    [
-      'digit fields, close not declared',
-      '{"open_1":1,"open_2":2,"open_3":8,"open_single":1}',
-      { openPatti: '128', jodi: '1*', closePatti: '***' },
-    ],
+    ['digit fields, close not declared', '{"open_1":1,"open_2":2,"open_3":8,"open_single":1}', { openPatti: '128', jodi: '1*', closePatti: '***' }],
     ['joined fields taken unchanged', '{"openPatti":"12","jodi":"3","closePatti":"4567"}', { openPatti: '12', jodi: '3', closePatti: '4567' }],
     ['null first key falls back', '{"open_time":null,"openTime":"09:30 AM","closeTime":"11:30 AM"}', { openTime: '09:30 AM', closeTime: '11:30 AM' }],
     ['first key wins when present', '{"open_time":"10:00","openTime":"09:30"}', { openTime: '10:00' }],

@@ -26,7 +26,6 @@ const netInfoFetch = NetInfo.fetch as jest.Mock;
 // The page's bundle is built once per file, in a process of its own: slow on a busy machine.
 beforeAll(() => void pageStartModule(), 120_000);
 
-
 const server = setUpScriptServer();
 let base: string;
 beforeAll(() => {
@@ -200,7 +199,10 @@ describe('GET', () => {
     ['a 204 reply', () => ({ status: 204 })],
     ['an HTML page for an array rule', () => ({ body: '<html><body>Maintenance</body></html>', contentType: 'text/html' })],
     ['an object for an array rule', () => ({ json: { a: 1 } })],
-    ['a body that is not UTF-8 although it says so', () => ({ body: Buffer.from('[1, "\xff"]', 'latin1'), contentType: 'application/json; charset=utf-8' })],
+    [
+      'a body that is not UTF-8 although it says so',
+      () => ({ body: Buffer.from('[1, "\xff"]', 'latin1'), contentType: 'application/json; charset=utf-8' }),
+    ],
     ['a dropped connection', () => ({ destroy: true })],
     ['a connection dropped after the headers', () => ({ json: [1], cut: 'after headers' })],
     ['a body cut short of its Content-Length', () => ({ json: [1, 2, 3, 4], cut: 'in the body' })],
@@ -527,42 +529,48 @@ describe('the size limit of a reply', () => {
     ['read whole, with a Content-Length', false, true],
   ];
 
-  test.each(cases)('a GET past the limit fails its attempt and is tried once more, then the user is told: %s', async (_case, streamed, withLength) => {
-    const counted = countingReads(platformFetch);
-    globalThis.fetch = streamed ? counted.fetch : withoutStreams(platformFetch);
-    const flood = await floodServer(withLength);
-    try {
-      await expectUserFailure(fetchJsonString(flood.url, arrayBody, { logTag: 'big' }), i18n._(UNREACHABLE));
-      expect(flood.hits).toEqual(['GET', 'GET']);
-      expect(debugLines.filter((l) => l.startsWith('error_big'))).toEqual([
-        'error_big: ReplyTooLargeError: the reply is larger than 4194304 bytes',
-        'error_big: ReplyTooLargeError: the reply is larger than 4194304 bytes',
-      ]);
-      // Read as it arrives, the body is read no further than the limit and one
-      // chunk; a declared length stops it before any of it is read. Either way
-      // the connection closes: the server gets out no more than the sockets'
-      // buffers hold beyond what was read.
-      if (streamed) expect(counted.read).toEqual(withLength ? [0, 0] : [expect.any(Number), expect.any(Number)]);
-      for (const r of counted.read) expect(r).toBeLessThanOrEqual(MAX_REPLY_BYTES + CHUNK);
-      if (streamed || withLength) for (const w of flood.written) expect(w).toBeLessThan(FLOOD_BYTES / 4);
-    } finally {
-      await flood.close();
-    }
-  });
+  test.each(cases)(
+    'a GET past the limit fails its attempt and is tried once more, then the user is told: %s',
+    async (_case, streamed, withLength) => {
+      const counted = countingReads(platformFetch);
+      globalThis.fetch = streamed ? counted.fetch : withoutStreams(platformFetch);
+      const flood = await floodServer(withLength);
+      try {
+        await expectUserFailure(fetchJsonString(flood.url, arrayBody, { logTag: 'big' }), i18n._(UNREACHABLE));
+        expect(flood.hits).toEqual(['GET', 'GET']);
+        expect(debugLines.filter((l) => l.startsWith('error_big'))).toEqual([
+          'error_big: ReplyTooLargeError: the reply is larger than 4194304 bytes',
+          'error_big: ReplyTooLargeError: the reply is larger than 4194304 bytes',
+        ]);
+        // Read as it arrives, the body is read no further than the limit and one
+        // chunk; a declared length stops it before any of it is read. Either way
+        // the connection closes: the server gets out no more than the sockets'
+        // buffers hold beyond what was read.
+        if (streamed) expect(counted.read).toEqual(withLength ? [0, 0] : [expect.any(Number), expect.any(Number)]);
+        for (const r of counted.read) expect(r).toBeLessThanOrEqual(MAX_REPLY_BYTES + CHUNK);
+        if (streamed || withLength) for (const w of flood.written) expect(w).toBeLessThan(FLOOD_BYTES / 4);
+      } finally {
+        await flood.close();
+      }
+    },
+  );
 
-  test.each(cases.filter(([, streamed]) => streamed))('the web page\'s start-up script reads no further than the limit, and asks once more: %s', async (_case, _streamed, withLength) => {
-    const counted = countingReads(platformFetch);
-    globalThis.fetch = counted.fetch;
-    const flood = await floodServer(withLength);
-    try {
-      await expect(pageStartModule().requestResults(flood.url)).resolves.toBeNull();
-      expect(flood.hits).toEqual(['GET', 'GET']);
-      for (const r of counted.read) expect(r).toBeLessThanOrEqual(MAX_REPLY_BYTES + CHUNK);
-      for (const w of flood.written) expect(w).toBeLessThan(FLOOD_BYTES / 4);
-    } finally {
-      await flood.close();
-    }
-  });
+  test.each(cases.filter(([, streamed]) => streamed))(
+    "the web page's start-up script reads no further than the limit, and asks once more: %s",
+    async (_case, _streamed, withLength) => {
+      const counted = countingReads(platformFetch);
+      globalThis.fetch = counted.fetch;
+      const flood = await floodServer(withLength);
+      try {
+        await expect(pageStartModule().requestResults(flood.url)).resolves.toBeNull();
+        expect(flood.hits).toEqual(['GET', 'GET']);
+        for (const r of counted.read) expect(r).toBeLessThanOrEqual(MAX_REPLY_BYTES + CHUNK);
+        for (const w of flood.written) expect(w).toBeLessThan(FLOOD_BYTES / 4);
+      } finally {
+        await flood.close();
+      }
+    },
+  );
 
   test.each(cases)('a POST past the limit is not sent again, and the user is told: %s', async (_case, streamed, withLength) => {
     if (!streamed) globalThis.fetch = withoutStreams(platformFetch);
@@ -636,7 +644,13 @@ describe('redirects are not followed', () => {
     const calls: RequestInit[] = [];
     globalThis.fetch = (async (_input: RequestInfo | URL, init?: RequestInit) => {
       calls.push(init ?? {});
-      return { type: 'opaqueredirect', status: 0, headers: new Headers(), body: null, arrayBuffer: async () => new ArrayBuffer(0) } as unknown as Response;
+      return {
+        type: 'opaqueredirect',
+        status: 0,
+        headers: new Headers(),
+        body: null,
+        arrayBuffer: async () => new ArrayBuffer(0),
+      } as unknown as Response;
     }) as typeof fetch;
     try {
       await expectUserFailure(fetchJsonString(base, arrayBody), i18n._(UNREACHABLE));
@@ -733,9 +747,7 @@ test('no diagnostic line holds an address or a body', async () => {
     ['action', 'signin'],
     ['password', 'hunter2-secret'],
   ]);
-  server.handle((req) =>
-    req.method === 'GET' ? { body: '<html>BODY-MARKER</html>', status: 500 } : { destroy: true },
-  );
+  server.handle((req) => (req.method === 'GET' ? { body: '<html>BODY-MARKER</html>', status: 500 } : { destroy: true }));
   await expectUserFailure(fetchJsonString(secretQuery, objectBody), i18n._(UNREACHABLE));
   await expectUserFailure(postUrlEncoded(secretQuery, new Map([['password', 'form-secret']]), 'change_password'), i18n._(OUTCOME_UNKNOWN));
   const refused = await refusedAddress();

@@ -23,7 +23,6 @@ import { hasInternetConnection } from './connectivity_check';
 import { requestLanguage } from './request_language';
 import { encodeFormBody, type FormFields } from './url_encoding';
 
-
 export { ATTEMPT_TIMEOUT_MS, MAX_REPLY_BYTES, RETRY_PAUSE_MS, arrayBody, arrayOrObjectBody, objectBody, type AcceptRule };
 export { CONNECTIVITY_TIMEOUT_MS, hasInternetConnection } from './connectivity_check';
 

@@ -54,9 +54,7 @@ describe('strict UTF-8', () => {
     ['a code point beyond U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
     ['a byte never used in UTF-8', [0xff]],
   ])('%s is an error, not a replacement character', (_case, bytes) => {
-    expect(() => decodeBody(new Uint8Array([0x5b, ...bytes, 0x5d]), 'application/json')).toThrow(
-      new BodyDecodeError('body is not valid UTF-8'),
-    );
+    expect(() => decodeBody(new Uint8Array([0x5b, ...bytes, 0x5d]), 'application/json')).toThrow(new BodyDecodeError('body is not valid UTF-8'));
   });
 
   test('text outside the BMP decodes', () => {

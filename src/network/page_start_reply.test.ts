@@ -16,7 +16,11 @@ const CASES: [string, PageStartOutcome, { body: string } | { failure: string }][
   ['a UTF-8 array', { bytes: utf8(' ["Māyā"] '), contentType: 'application/json' }, { body: ' ["Māyā"] ' }],
   ['no charset and not JSON: ISO-8859-1', { bytes: bytes(0x5b, 0x22, 0xe9, 0x22, 0x5d), contentType: 'text/plain' }, { body: '["é"]' }],
   ['bytes that are not UTF-8', { bytes: bytes(0x5b, 0xff, 0x5d), contentType: 'application/json; charset=utf-8' }, { failure: i18n._(UNREACHABLE) }],
-  ['US-ASCII with a byte above 127', { bytes: bytes(0x5b, 0xe9, 0x5d), contentType: 'text/plain; charset=us-ascii' }, { failure: i18n._(UNREACHABLE) }],
+  [
+    'US-ASCII with a byte above 127',
+    { bytes: bytes(0x5b, 0xe9, 0x5d), contentType: 'text/plain; charset=us-ascii' },
+    { failure: i18n._(UNREACHABLE) },
+  ],
   ['an object, not an array', { bytes: utf8('{"a":1}'), contentType: 'application/json' }, { failure: i18n._(UNREACHABLE) }],
   ['the offline text', { failure: i18n._(NO_INTERNET) }, { failure: i18n._(NO_INTERNET) }],
 ];

@@ -3,7 +3,14 @@ import { encodeFormBody, encodeUriComponent, withQuery } from './url_encoding';
 describe('query and form encoding', () => {
   const b = 'https://h.example/api.php';
   test.each<[string, [string, string][], string]>([
-    ['pairs in the given order', [['user_id', '5'], ['action', 'x']], 'user_id=5&action=x'],
+    [
+      'pairs in the given order',
+      [
+        ['user_id', '5'],
+        ['action', 'x'],
+      ],
+      'user_id=5&action=x',
+    ],
     ['a space as "+"', [['name', 'Milan Day']], 'name=Milan+Day'],
     ['UTF-8 for accents and symbols', [['n', 'é₹']], 'n=%C3%A9%E2%82%B9'],
     ['UTF-8 for a character outside the BMP', [['n', '🎲']], 'n=%F0%9F%8E%B2'],
@@ -12,8 +19,23 @@ describe('query and form encoding', () => {
     ['sub-delimiters percent-encoded', [['p', "!'()*[]"]], 'p=%21%27%28%29%2A%5B%5D'],
     ['unreserved characters unchanged', [['p', 'aZ09-._~']], 'p=aZ09-._~'],
     ['a key that needs encoding', [['a b', '1']], 'a+b=1'],
-    ['an empty value as the key alone', [['action', 'x'], ['flag', ''], ['n', '1']], 'action=x&flag&n=1'],
-    ['a repeated key kept twice', [['k', '1'], ['k', '2']], 'k=1&k=2'],
+    [
+      'an empty value as the key alone',
+      [
+        ['action', 'x'],
+        ['flag', ''],
+        ['n', '1'],
+      ],
+      'action=x&flag&n=1',
+    ],
+    [
+      'a repeated key kept twice',
+      [
+        ['k', '1'],
+        ['k', '2'],
+      ],
+      'k=1&k=2',
+    ],
   ])('withQuery: %s', (_case, params, query) => {
     expect(withQuery(b, params)).toBe(`${b}?${query}`);
   });
@@ -24,12 +46,26 @@ describe('query and form encoding', () => {
   });
 
   test.each<[string, [string, string][], string]>([
-    ['fields in the given order', [['b', '2'], ['a', '1']], 'b=2&a=1'],
+    [
+      'fields in the given order',
+      [
+        ['b', '2'],
+        ['a', '1'],
+      ],
+      'b=2&a=1',
+    ],
     ['a space as "+" and a plus encoded', [['n', 'a b+c']], 'n=a+b%2Bc'],
     ['brackets in keys percent-encoded', [['selected_name_list[0]', '3']], 'selected_name_list%5B0%5D=3'],
     ['UTF-8', [['n', 'é🎲']], 'n=%C3%A9%F0%9F%8E%B2'],
     ['the form-safe set unchanged, the rest encoded', [['p', "*-._~!'()"]], 'p=*-._%7E%21%27%28%29'],
-    ['an empty value with its "="', [['a', ''], ['b', '1']], 'a=&b=1'],
+    [
+      'an empty value with its "="',
+      [
+        ['a', ''],
+        ['b', '1'],
+      ],
+      'a=&b=1',
+    ],
     ['a lone surrogate as U+FFFD', [['n', '\udc00']], 'n=%EF%BF%BD'],
   ])('encodeFormBody: %s', (_case, pairs, body) => {
     expect(encodeFormBody(new Map(pairs))).toBe(body);

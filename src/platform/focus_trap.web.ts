@@ -20,14 +20,20 @@ const elementOf = (ref: RefObject<unknown> | undefined) => (ref?.current ?? null
 function focusTargetOf(ref: RefObject<unknown> | undefined, { focusable, isFocusable }: Libraries): HTMLElement | null {
   const el = elementOf(ref);
   if (!el || !el.isConnected) return null;
-  return isFocusable(el) ? el : (focusable(el)[0] as HTMLElement | undefined) ?? null;
+  return isFocusable(el) ? el : ((focusable(el)[0] as HTMLElement | undefined) ?? null);
 }
 
 export function useFocusTrap(active: boolean, container: RefObject<unknown>, options: FocusTrapOptions = {}): void {
   const { initialFocus, returnFocusTo } = options;
   useEffect(() => {
     const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback : (task: () => void) => setTimeout(task, 1000);
-    idle(() => void loadLibraries().then(() => (loaded = true), () => (libraries = null)));
+    idle(
+      () =>
+        void loadLibraries().then(
+          () => (loaded = true),
+          () => (libraries = null),
+        ),
+    );
   }, []);
   useEffect(() => {
     const node = elementOf(container);
@@ -44,33 +50,36 @@ export function useFocusTrap(active: boolean, container: RefObject<unknown>, opt
       const first = (initialFocus ? node.querySelector<HTMLElement>(initialFocus) : null) ?? node.querySelector<HTMLElement>(FIRST_CONTROL);
       (first ?? node).focus({ preventScroll: true });
     }
-    void loadLibraries().then((lib) => {
-      loaded = true;
-      if (!live) return;
-      trap = lib.createFocusTrap(node, {
-        // A trap that came late finds focus already moved in, perhaps on by
-        // the keys since: it stays where it is.
-        initialFocus: () => {
-          const now = document.activeElement;
-          if (now instanceof HTMLElement && now !== node && node.contains(now)) return now;
-          return (initialFocus ? node.querySelector<HTMLElement>(initialFocus) : null) ?? undefined;
-        },
-        fallbackFocus: node,
-        // Escape closes popups in their order (system_back); the popup's own
-        // close ends the trap.
-        escapeDeactivates: false,
-        // A tap on the scrim reaches the scrim, which closes the popup.
-        allowOutsideClick: true,
-        returnFocusOnDeactivate: true,
-        setReturnFocus: (previous) => focusTargetOf(returnFocusTo, lib) ?? opener ?? previous ?? false,
-        // The drawer slides in from off screen: focusing must not scroll the page.
-        preventScroll: true,
-      });
-      trap.activate();
-    }, () => {
-      // Not fetched (offline before the service worker kept it): the popup works, without the trap.
-      libraries = null;
-    });
+    void loadLibraries().then(
+      (lib) => {
+        loaded = true;
+        if (!live) return;
+        trap = lib.createFocusTrap(node, {
+          // A trap that came late finds focus already moved in, perhaps on by
+          // the keys since: it stays where it is.
+          initialFocus: () => {
+            const now = document.activeElement;
+            if (now instanceof HTMLElement && now !== node && node.contains(now)) return now;
+            return (initialFocus ? node.querySelector<HTMLElement>(initialFocus) : null) ?? undefined;
+          },
+          fallbackFocus: node,
+          // Escape closes popups in their order (system_back); the popup's own
+          // close ends the trap.
+          escapeDeactivates: false,
+          // A tap on the scrim reaches the scrim, which closes the popup.
+          allowOutsideClick: true,
+          returnFocusOnDeactivate: true,
+          setReturnFocus: (previous) => focusTargetOf(returnFocusTo, lib) ?? opener ?? previous ?? false,
+          // The drawer slides in from off screen: focusing must not scroll the page.
+          preventScroll: true,
+        });
+        trap.activate();
+      },
+      () => {
+        // Not fetched (offline before the service worker kept it): the popup works, without the trap.
+        libraries = null;
+      },
+    );
     return () => {
       live = false;
       trap?.deactivate();

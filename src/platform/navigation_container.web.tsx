@@ -24,7 +24,14 @@ const byTitle: TitleFormatter = (options, route) => options?.title ?? route?.nam
  * follows the screen the same way.
  */
 function WebNavigationContainer(
-  { theme = DefaultTheme, direction = I18nManager.getConstants().isRTL ? 'rtl' : 'ltr', documentTitle, linking: _linking, fallback: _fallback, ...rest }: Props,
+  {
+    theme = DefaultTheme,
+    direction = I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+    documentTitle,
+    linking: _linking,
+    fallback: _fallback,
+    ...rest
+  }: Props,
   ref: React.ForwardedRef<NavigationContainerRef<ParamListBase>>,
 ) {
   const inner = useRef<NavigationContainerRef<ParamListBase>>(null);

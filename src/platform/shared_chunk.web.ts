@@ -21,9 +21,7 @@ function rerunnable(load: LoadBundle): LoadBundle {
   return (path) => {
     const pending = inFlight.get(path);
     if (pending) return pending;
-    const started = (completed.has(path) ? runScript(path) : load(path))
-      .then(() => void completed.add(path))
-      .finally(() => inFlight.delete(path));
+    const started = (completed.has(path) ? runScript(path) : load(path)).then(() => void completed.add(path)).finally(() => inFlight.delete(path));
     inFlight.set(path, started);
     return started;
   };

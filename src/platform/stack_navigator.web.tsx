@@ -50,11 +50,7 @@ function WebStackNavigator({ id, initialRouteName, children, layout, screenListe
         {scenes.map(({ route, descriptor }, i) => {
           const focused = i === state.index;
           return (
-            <View
-              key={route.key}
-              aria-hidden={!focused}
-              style={[styles.scene, { backgroundColor: colors.background }, !focused && styles.hidden]}
-            >
+            <View key={route.key} aria-hidden={!focused} style={[styles.scene, { backgroundColor: colors.background }, !focused && styles.hidden]}>
               <View style={styles.content}>
                 <View style={styles.fill}>{descriptor.render()}</View>
               </View>

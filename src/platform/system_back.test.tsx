@@ -9,9 +9,7 @@ import { useCloseOnBack, type PopupLayer } from './system_back';
 // iOS has no Back button and its BackHandler ignores listeners. Both presets
 // use the Android one here, so the order is checked with either platform's
 // widgets.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
-);
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'));
 
 const server = setUpScriptServer();
 beforeAll(() => {
@@ -195,7 +193,7 @@ describe('the order of open popups', () => {
     expect(exitApp).not.toHaveBeenCalled();
   });
 
-  test('each opening puts Back ahead of the listeners added before it, a modal\'s own among them', () => {
+  test("each opening puts Back ahead of the listeners added before it, a modal's own among them", () => {
     const closed: string[] = [];
     const { rerender } = render(<Popup name="sheet" layer="popup" open closed={closed} />);
     // A modal of the toolkit that takes Back for itself once it is shown.

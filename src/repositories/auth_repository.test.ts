@@ -73,7 +73,7 @@ describe('signIn replies', () => {
     ['number 1.0', '{"status":1.0,"user_id":5}', true, 'Login success', null, 5],
     ['boolean true', '{"status":true,"user_id":5}', true, 'Login success', null, 5],
     ['text "true" fails', '{"status":"true","user_id":5}', false, 'Login failed', null, 5],
-    ['status 0 with the server\'s reason', '{"status":0,"message":"Invalid login id or password"}', false, 'Invalid login id or password', null, 0],
+    ["status 0 with the server's reason", '{"status":0,"message":"Invalid login id or password"}', false, 'Invalid login id or password', null, 0],
     ['status 2', '{"status":2}', false, 'Login failed', null, 0],
     ['no status at all', '{"message":null}', false, 'Login failed', null, 0],
     ['a numeric message in its text form', '{"status":0,"message":404}', false, '404', null, 0],
@@ -101,8 +101,13 @@ describe('signIn replies', () => {
 describe('register replies', () => {
   test.each([
     ['success without a message', '{"status":1}', true, 'Registration success'],
-    ['success with the server\'s message', '{"status":"1","message":"Registration successful. Please sign in."}', true, 'Registration successful. Please sign in.'],
-    ['refusal with the server\'s reason', '{"status":0,"message":"Login id already taken"}', false, 'Login id already taken'],
+    [
+      "success with the server's message",
+      '{"status":"1","message":"Registration successful. Please sign in."}',
+      true,
+      'Registration successful. Please sign in.',
+    ],
+    ["refusal with the server's reason", '{"status":0,"message":"Login id already taken"}', false, 'Login id already taken'],
     ['refusal without a message', '{"status":"0","message":""}', false, 'Registration failed'],
     ['text "true" fails', '{"status":"true"}', false, 'Registration failed'],
   ])('%s', async (_name, body, success, message) => {
@@ -115,8 +120,8 @@ describe('register replies', () => {
 describe('changePassword replies', () => {
   test.each<[string, ScriptedReply, boolean, string]>([
     ['success without a message', raw('{"status":1}'), true, 'Password updated'],
-    ['success with the server\'s message', raw('{"status":true,"message":"Changed"}'), true, 'Changed'],
-    ['refusal with the server\'s reason', raw('{"status":0,"message":"Current password is incorrect"}'), false, 'Current password is incorrect'],
+    ["success with the server's message", raw('{"status":true,"message":"Changed"}'), true, 'Changed'],
+    ["refusal with the server's reason", raw('{"status":0,"message":"Current password is incorrect"}'), false, 'Current password is incorrect'],
     ['refusal without a message', raw('{"status":"no"}'), false, 'Could not update password'],
     ['HTTP 404', { status: 404, body: '<html>Not found</html>' }, false, 'Server error (404)'],
     ['HTTP 500 with a JSON success body', { status: 500, json: { status: 1 } }, false, 'Server error (500)'],
@@ -200,11 +205,35 @@ describe('other failures reach the caller', () => {
 // The server had the request and may have acted: what came back does not say.
 describe('a reply of an action that does not read is an unknown outcome', () => {
   test.each<[string, () => Promise<{ success: boolean; message: string; outcomeUnknown: boolean }>, string, ScriptedReply, string]>([
-    ['register, an object that is not JSON', () => repo.register('a', 'm', 'n', 'p'), 'register', raw('{status:1}'), i18n._(REGISTRATION_OUTCOME_UNKNOWN)],
-    ['register, an object cut short', () => repo.register('a', 'm', 'n', 'p'), 'register', raw('{"status":1,"mess'), i18n._(REGISTRATION_OUTCOME_UNKNOWN)],
+    [
+      'register, an object that is not JSON',
+      () => repo.register('a', 'm', 'n', 'p'),
+      'register',
+      raw('{status:1}'),
+      i18n._(REGISTRATION_OUTCOME_UNKNOWN),
+    ],
+    [
+      'register, an object cut short',
+      () => repo.register('a', 'm', 'n', 'p'),
+      'register',
+      raw('{"status":1,"mess'),
+      i18n._(REGISTRATION_OUTCOME_UNKNOWN),
+    ],
     ['register, a 200 with an empty body', () => repo.register('a', 'm', 'n', 'p'), 'register', { body: '' }, i18n._(REGISTRATION_OUTCOME_UNKNOWN)],
-    ['register, an HTML page', () => repo.register('a', 'm', 'n', 'p'), 'register', { body: '<html></html>', contentType: 'text/html' }, i18n._(REGISTRATION_OUTCOME_UNKNOWN)],
-    ['changePassword, text after the object', () => repo.changePassword('o', 'newpw', 1), 'change_password', raw('{"status":1} trailing'), i18n._(PASSWORD_OUTCOME_UNKNOWN)],
+    [
+      'register, an HTML page',
+      () => repo.register('a', 'm', 'n', 'p'),
+      'register',
+      { body: '<html></html>', contentType: 'text/html' },
+      i18n._(REGISTRATION_OUTCOME_UNKNOWN),
+    ],
+    [
+      'changePassword, text after the object',
+      () => repo.changePassword('o', 'newpw', 1),
+      'change_password',
+      raw('{"status":1} trailing'),
+      i18n._(PASSWORD_OUTCOME_UNKNOWN),
+    ],
   ])('%s', async (_name, call, action, reply, message) => {
     server.byAction({ [action]: reply });
     expect(await call()).toMatchObject({ success: false, message, outcomeUnknown: true });

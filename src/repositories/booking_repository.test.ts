@@ -93,7 +93,6 @@ describe('result classification', () => {
     expect(result.outcomeUnknown).toBe(message === i18n._(BOOKING_OUTCOME_UNKNOWN));
   });
 
-
   test('offline gives the no-connection message and sends nothing', async () => {
     (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ type: 'none', isConnected: false });
     const result = await repo.bookTicket(sampleFields());
@@ -105,8 +104,8 @@ describe('result classification', () => {
 describe('one booking is one POST', () => {
   test.each<[string, ScriptedReply]>([
     ['the connection drops before any reply', { destroy: true }],
-    ['the connection drops after the reply\'s headers', { json: { status: 1, message: 'Ticket booked' }, cut: 'after headers' }],
-    ['the reply\'s body is cut short', { json: { status: 1, message: 'Ticket booked' }, cut: 'in the body' }],
+    ["the connection drops after the reply's headers", { json: { status: 1, message: 'Ticket booked' }, cut: 'after headers' }],
+    ["the reply's body is cut short", { json: { status: 1, message: 'Ticket booked' }, cut: 'in the body' }],
   ])('%s: the server has it once, and the player is told to check My Tickets', async (_case, reply) => {
     server.byAction({ book_ticket: reply });
     const result = await repo.bookTicket(sampleFields());

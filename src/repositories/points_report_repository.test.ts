@@ -36,10 +36,7 @@ test('keeps rows with data in the server order, text forms trimmed, and drops ro
     },
   });
   const rows = await repo.fetchReport(5, '2024-03-05', '2024-03-06');
-  expect(rows).toEqual([
-    new PointsReportRow('2', '2024-03-06', '1500', '', '12.5'),
-    new PointsReportRow('1', '2024-03-05', '0.00', '', 'true'),
-  ]);
+  expect(rows).toEqual([new PointsReportRow('2', '2024-03-06', '1500', '', '12.5'), new PointsReportRow('1', '2024-03-05', '0.00', '', 'true')]);
 });
 
 test.each([

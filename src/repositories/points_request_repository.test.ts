@@ -35,14 +35,22 @@ test('a points figure beyond what a double carries exactly is sent digit for dig
 });
 
 test.each<[string, ScriptedReply, PointsRequestResult]>([
-  ['accepted, id padded by spaces', raw('{"status": 1, "message": "Queued", "reference_id": "  R-17 "}'), new PointsRequestResult(true, 'Queued', 'R-17')],
+  [
+    'accepted, id padded by spaces',
+    raw('{"status": 1, "message": "Queued", "reference_id": "  R-17 "}'),
+    new PointsRequestResult(true, 'Queued', 'R-17'),
+  ],
   ['accepted without a message or id', raw('{"status": true}'), new PointsRequestResult(true, 'Request submitted', null)],
   ['status as the text 1, numeric id', raw('  {"status": "1", "reference_id": 42}\n'), new PointsRequestResult(true, 'Request submitted', '42')],
   ['a byte-order mark before the object', raw('\uFEFF{"status": 1}'), new PointsRequestResult(true, 'Request submitted', null)],
   ['status 1.0', raw('{"status": 1.0, "reference_id": null}'), new PointsRequestResult(true, 'Request submitted', null)],
   ['id of white space only', raw('{"status": 1, "reference_id": "   "}'), new PointsRequestResult(true, 'Request submitted', null)],
   ['message kept untrimmed', raw('{"status": 1, "message": " Done "}'), new PointsRequestResult(true, ' Done ', null)],
-  ['status the text ok, with a message', raw('{"status": "ok", "message": "Minimum 500 points per request"}'), new PointsRequestResult(false, 'Minimum 500 points per request', null)],
+  [
+    'status the text ok, with a message',
+    raw('{"status": "ok", "message": "Minimum 500 points per request"}'),
+    new PointsRequestResult(false, 'Minimum 500 points per request', null),
+  ],
   ['refused without a message', raw('{"status": 0, "message": null}'), new PointsRequestResult(false, 'Request failed', null)],
   ['no status key', raw('{"reference_id": "R-2"}'), new PointsRequestResult(false, 'Request failed', 'R-2')],
   ['an HTML page with 200', { body: '<html>oops</html>', contentType: 'text/html' }, new PointsRequestResult(false, 'Invalid response', null)],
@@ -77,12 +85,16 @@ test.each<[string, ScriptedReply]>([
 test.each<[string, () => void, string, number, boolean]>([
   ['offline', () => (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ type: 'none', isConnected: false }), i18n._(NO_INTERNET), 0, false],
   // The server may have the request: it is not sent again, and the player is told where to look.
-  ['the connection drops with no reply', () => server.byAction({ create_points_request: { destroy: true } }), i18n._(POINTS_REQUEST_OUTCOME_UNKNOWN), 1, true],
+  [
+    'the connection drops with no reply',
+    () => server.byAction({ create_points_request: { destroy: true } }),
+    i18n._(POINTS_REQUEST_OUTCOME_UNKNOWN),
+    1,
+    true,
+  ],
 ])('transport failure (%s) becomes a failed result with its message', async (_, arrange, message, sent, outcomeUnknown) => {
   arrange();
-  await expect(repo.createRequest(500, PointsRequestType.get, 5)).resolves.toEqual(
-    new PointsRequestResult(false, message, null, outcomeUnknown),
-  );
+  await expect(repo.createRequest(500, PointsRequestType.get, 5)).resolves.toEqual(new PointsRequestResult(false, message, null, outcomeUnknown));
   await new Promise((done) => setTimeout(done, 600));
   expect(server.requests).toHaveLength(sent);
 });

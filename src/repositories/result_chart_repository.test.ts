@@ -18,7 +18,15 @@ const failureOf = (p: Promise<unknown>) =>
 describe('requests', () => {
   test.each([
     ['the game list', () => repo.fetchAllNames(), '[]', [['action', 'get_all_names']]],
-    ['a chart, the id unchanged', () => repo.fetchPanelChart('7 & 8'), '{}', [['action', 'get_result_chart'], ['id', '7 & 8']]],
+    [
+      'a chart, the id unchanged',
+      () => repo.fetchPanelChart('7 & 8'),
+      '{}',
+      [
+        ['action', 'get_result_chart'],
+        ['id', '7 & 8'],
+      ],
+    ],
   ])('%s is one GET of /api.php with its parameters in order', async (_case, call, body, params) => {
     server.handle(() => raw(body));
     await call();
@@ -40,10 +48,7 @@ describe('fetchAllNames', () => {
           '{"name_id":1,"name":" MAIN ","background_color":"grey"}]',
       ),
     });
-    expect(await repo.fetchAllNames()).toEqual([
-      new ChartGameName('3', 'KALYAN', argb('#1D4ED8')),
-      new ChartGameName('1', 'MAIN', null),
-    ]);
+    expect(await repo.fetchAllNames()).toEqual([new ChartGameName('3', 'KALYAN', argb('#1D4ED8')), new ChartGameName('1', 'MAIN', null)]);
   });
 
   test.each([

@@ -10,13 +10,31 @@ const repo = new TicketsRepository();
 
 describe('requests', () => {
   test.each([
-    ['the list', () => repo.fetchAllTickets(57), [['action', 'get_all_tickets'], ['user_id', '57']]],
+    [
+      'the list',
+      () => repo.fetchAllTickets(57),
+      [
+        ['action', 'get_all_tickets'],
+        ['user_id', '57'],
+      ],
+    ],
     [
       'a detail, the ticket id unchanged',
       () => repo.fetchTicketDetails('T 12&x', 57),
-      [['action', 'get_ticket_details'], ['user_id', '57'], ['ticket_id', 'T 12&x']],
+      [
+        ['action', 'get_ticket_details'],
+        ['user_id', '57'],
+        ['ticket_id', 'T 12&x'],
+      ],
     ],
-    ['the cancellation', () => repo.cancelLastTicket(57), [['action', 'cancel_last_ticket'], ['user_id', '57']]],
+    [
+      'the cancellation',
+      () => repo.cancelLastTicket(57),
+      [
+        ['action', 'cancel_last_ticket'],
+        ['user_id', '57'],
+      ],
+    ],
   ])('%s is one GET of /api.php with its parameters in order', async (_name, call, params) => {
     server.handle(() => raw('{"status":1,"ticket_details":[]}'));
     await call().catch(() => undefined);
@@ -102,7 +120,15 @@ describe('fetchTicketDetails', () => {
       'the long keys',
       '{"ticket_id":3,"ticket_number":"TK3","datetime":"2024-05-01 10:30","name":"KALYAN","type":"Jodi","time":"Open 10:00 AM",' +
         '"total_amount":"100.00","total_win_amount":0,"ticket_no":"X","tot_amount":"X","tot_win_amount":"X"}',
-      { ticketNumber: 'TK3', datetime: '2024-05-01 10:30', name: 'KALYAN', type: 'Jodi', time: 'Open 10:00 AM', totalAmount: '100.00', totalWinAmount: '0' },
+      {
+        ticketNumber: 'TK3',
+        datetime: '2024-05-01 10:30',
+        name: 'KALYAN',
+        type: 'Jodi',
+        time: 'Open 10:00 AM',
+        totalAmount: '100.00',
+        totalWinAmount: '0',
+      },
     ],
     [
       'the short keys when the long ones are null or missing',

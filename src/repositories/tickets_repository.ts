@@ -66,7 +66,6 @@ export class TicketsRepository {
     );
   }
 
-
   /** With `idempotencyKey`, the request changes data: sent at most once, under that key. */
   private async getBody(url: string, idempotencyKey?: string): Promise<string> {
     return fetchJsonString(new URL(url).toString(), arrayOrObjectBody, {

@@ -133,7 +133,11 @@ describe.each<[Locale]>([['hi'], ['mr']])('in %s', (locale) => {
       { json: { status: 1, reference_id: 'R-17' } },
       (t) => [t.submitted, `${t.referenceId} R-17`, t.redeemNotOnline, `${t.call} +91-9000000000`, t.contactWhatsApp, t.copyReference],
     ],
-    ['refused: the server\'s message as sent', { json: { status: 0, message: 'Redemption above your balance' } }, () => ['Redemption above your balance']],
+    [
+      "refused: the server's message as sent",
+      { json: { status: 0, message: 'Redemption above your balance' } },
+      () => ['Redemption above your balance'],
+    ],
   ])('points request %s', async (_case, reply, expected) => {
     server.byAction({ create_points_request: reply, get_user_details: { json: { user_balance: '100.00' } } });
     renderApp('/withdraw', { language: await inLanguage(locale), session: SESSION });

@@ -12,22 +12,14 @@ export function dateChoicesFrom(now: Date): Date[] {
   const today = startOfLocalDay(now);
   // Calendar steps, not 24-hour ones: across a daylight-saving change 24 hours
   // after midnight can fall on the same date and offer it twice.
-  return Array.from(
-    { length: DATE_CHOICE_COUNT },
-    (_, i) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + i),
-  );
+  return Array.from({ length: DATE_CHOICE_COUNT }, (_, i) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + i));
 }
 
 /**
  * The names field's text in the current language: loading, no games, nothing
  * picked, the one game picked (its name as the server gave it), or how many.
  */
-export function namesFieldLabel(
-  i18n: I18n,
-  loading: boolean,
-  options: readonly JodiGameOption[],
-  selectedIds: readonly string[],
-): string {
+export function namesFieldLabel(i18n: I18n, loading: boolean, options: readonly JodiGameOption[], selectedIds: readonly string[]): string {
   if (loading) return i18n._(LOADING_NAMES);
   if (options.length === 0) return i18n._(msg`No games`);
   if (selectedIds.length === 0) return i18n._(msg`Select name`);

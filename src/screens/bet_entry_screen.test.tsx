@@ -109,13 +109,7 @@ describe('dates', () => {
     await tickGames(['KALYAN']);
     expect(screen.getByText('KALYAN')).toBeTruthy();
 
-    expect(await openDateMenu()).toEqual([
-      '2025-03-14',
-      '2025-03-15',
-      '2025-03-16',
-      '2025-03-17',
-      '2025-03-18',
-    ]);
+    expect(await openDateMenu()).toEqual(['2025-03-14', '2025-03-15', '2025-03-16', '2025-03-17', '2025-03-18']);
     fireEvent.press(menuEntries()[2]);
     expect(await screen.findByText('Select name')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Date 2025-03-16' })).toBeTruthy();
@@ -348,10 +342,7 @@ describe('booking', () => {
     await waitFor(() => expect(requestsOf('book_ticket')).toHaveLength(1));
     const req = requestsOf('book_ticket')[0];
     expect(req.query).toBe('action=book_ticket');
-    const cellsSent = Array.from({ length: 100 }, (_, k): [string, string] => [
-      `text[5][${231 + k}]`,
-      k === 5 ? '3' : k === 99 ? '10' : '0',
-    ]);
+    const cellsSent = Array.from({ length: 100 }, (_, k): [string, string] => [`text[5][${231 + k}]`, k === 5 ? '3' : k === 99 ? '10' : '0']);
     expect(req.form).toEqual([
       ['user_id', '7'],
       ['date', '2025-03-14'],
@@ -361,9 +352,9 @@ describe('booking', () => {
     ]);
     expect(req.form).toHaveLength(104);
     expect(req.form[9][0]).toBe(gridKey(BET_GRIDS.jodi, 5));
-    expect(req.body.startsWith(
-      'user_id=7&date=2025-03-14&selected_name_list%5B0%5D=3&selected_name_list%5B1%5D=8&text%5B5%5D%5B231%5D=0&',
-    )).toBe(true);
+    expect(req.body.startsWith('user_id=7&date=2025-03-14&selected_name_list%5B0%5D=3&selected_name_list%5B1%5D=8&text%5B5%5D%5B231%5D=0&')).toBe(
+      true,
+    );
     expect(req.body).toContain('&text%5B5%5D%5B236%5D=3&');
     expect(req.body.endsWith('&text%5B5%5D%5B330%5D=10')).toBe(true);
     // Refused, so the test ends on this screen once the reply is shown.

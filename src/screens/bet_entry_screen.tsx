@@ -18,12 +18,7 @@ import { useLoad } from '../widgets/use_load';
 import { useMounted } from '../utils/use_mounted';
 import { useSubmitGuard } from '../widgets/use_submit_guard';
 import { BetGrid, BetGridCells, GridTotalBar } from '../widgets/bet_grid';
-import {
-  BOOKING_CAPTION_WIDTH,
-  BookingActionButton,
-  BookingDateField,
-  BookingNamesField,
-} from '../widgets/booking_ui_kit';
+import { BOOKING_CAPTION_WIDTH, BookingActionButton, BookingDateField, BookingNamesField } from '../widgets/booking_ui_kit';
 import { KeyboardAwareScroll } from '../widgets/keyboard_aware_scroll';
 import { useMessages } from '../widgets/message_host';
 import { ScreenScaffold } from '../widgets/screen_scaffold';
@@ -150,13 +145,7 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
     <ScreenScaffold title={i18n._(bet.title)} currentRoute={bet.route}>
       <KeyboardAwareScroll style={styles.page} contentContainerStyle={styles.content} testID="bet-entry-page">
         <UserWelcomeBalanceBar margin={{ marginBottom: Spacing[3] }} />
-        <BookingDateField
-          label={t`Date`}
-          value={selectedDate}
-          choices={dateChoices}
-          onChanged={onDateChanged}
-          labelFor={formatApiDate}
-        />
+        <BookingDateField label={t`Date`} value={selectedDate} choices={dateChoices} onChanged={onDateChanged} labelFor={formatApiDate} />
         <BookingNamesField
           label={t`Names`}
           text={namesFieldLabel(i18n, loadingNames, nameOptions, selectedNameIds)}
@@ -195,7 +184,13 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.band },
   content: { padding: Spacing[3.5], paddingBottom: Spacing[7] },
-  namesError: { color: AppColors.errorOnBand, fontSize: FontSize.xs, marginTop: -Spacing[1], marginBottom: Spacing[2.5], marginLeft: BOOKING_CAPTION_WIDTH },
+  namesError: {
+    color: AppColors.errorOnBand,
+    fontSize: FontSize.xs,
+    marginTop: -Spacing[1],
+    marginBottom: Spacing[2.5],
+    marginLeft: BOOKING_CAPTION_WIDTH,
+  },
   grid: { marginTop: Spacing[1], marginBottom: Spacing[3] },
   buttons: { flexDirection: 'row', marginTop: Spacing[3], gap: Spacing[3] },
   button: { flex: 1 },

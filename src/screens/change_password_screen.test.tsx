@@ -59,9 +59,7 @@ describe('validation on submit, without trimming', () => {
     expect(screen.queryByText(/Required|At least|Does not match/)).toBeNull();
     pressUpdate();
     await screen.findAllByText(Object.values(expected)[0]);
-    expect(screen.queryAllByText(/^(Required|At least 4 characters|Does not match new password)$/)).toHaveLength(
-      Object.keys(expected).length,
-    );
+    expect(screen.queryAllByText(/^(Required|At least 4 characters|Does not match new password)$/)).toHaveLength(Object.keys(expected).length);
     expect(server.requests).toHaveLength(0);
   });
 });

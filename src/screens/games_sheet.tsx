@@ -25,8 +25,7 @@ export function GamesSheet({ names, selected, onApply, onDismiss }: GamesSheetPr
   const { t } = useLingui();
   const [working, setWorking] = useState<string[]>(() => [...selected]);
   useCloseOnBack(true, onDismiss);
-  const toggle = (id: string) =>
-    setWorking((w) => (w.includes(id) ? w.filter((x) => x !== id) : [...w, id]));
+  const toggle = (id: string) => setWorking((w) => (w.includes(id) ? w.filter((x) => x !== id) : [...w, id]));
   return (
     <Portal>
       <Modal
@@ -42,12 +41,7 @@ export function GamesSheet({ names, selected, onApply, onDismiss }: GamesSheetPr
           </Text>
           <ScrollView style={styles.sheetList}>
             {names.map((o, i) => (
-              <CheckRow
-                key={`${o.nameId}:${i}`}
-                label={o.name}
-                checked={working.includes(o.nameId)}
-                onToggle={() => toggle(o.nameId)}
-              />
+              <CheckRow key={`${o.nameId}:${i}`} label={o.name} checked={working.includes(o.nameId)} onToggle={() => toggle(o.nameId)} />
             ))}
           </ScrollView>
           <Button
@@ -79,11 +73,7 @@ function CheckRow({ label, checked, onToggle }: { label: string; checked: boolea
       {...checkboxKeys(onToggle)}
     >
       <View style={styles.checkRowInner}>
-        <AppIcon
-          name={checked ? 'check-box' : 'check-box-outline-blank'}
-          size={24}
-          color={checked ? AppColors.accent : AppColors.grey}
-        />
+        <AppIcon name={checked ? 'check-box' : 'check-box-outline-blank'} size={24} color={checked ? AppColors.accent : AppColors.grey} />
         <Text style={styles.sheetLabel}>{label}</Text>
       </View>
     </TouchableRipple>

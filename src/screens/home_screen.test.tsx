@@ -54,7 +54,12 @@ test('a game without results shows asterisks in all seven places', async () => {
 
 test.each([
   ['an HTML page with status 200', { body: '<html>oops</html>', contentType: 'text/html' }, 'Could not reach server. Please try again.', []],
-  ['a JSON array of numbers', { json: [1, 2] }, 'Unable to load results right now. Pull to retry.', ['Result fetch failed: TypeError: Expected a JSON object at index 0']],
+  [
+    'a JSON array of numbers',
+    { json: [1, 2] },
+    'Unable to load results right now. Pull to retry.',
+    ['Result fetch failed: TypeError: Expected a JSON object at index 0'],
+  ],
 ])('%s shows its error text', async (_case, reply, text, diagnostics) => {
   server.byAction({ get_all_results: reply });
   renderApp('/');

@@ -114,14 +114,10 @@ export function HomeScreen() {
       body = <BusyBody />;
       break;
     case 'error':
-      body = (
-<HomeErrorBody text={games.state.text} refreshControl={refreshControl} />
-      );
+      body = <HomeErrorBody text={games.state.text} refreshControl={refreshControl} />;
       break;
     case 'data':
-      body = (
-<GamesList games={games.state.value} refreshControl={refreshControl} />
-      );
+      body = <GamesList games={games.state.value} refreshControl={refreshControl} />;
       break;
   }
 

@@ -6,7 +6,6 @@ import { raw, type Handler, type ScriptedReply, setUpScriptServer } from '../tes
 
 const server = setUpScriptServer();
 
-
 function script(signin: ScriptedReply | Handler) {
   server.byAction({
     signin,
@@ -74,7 +73,7 @@ describe('a successful sign-in', () => {
 
   test.each([
     ['no user id', '{"status":1}', 'Login success'],
-    ['user id 0, with the server\'s message', '{"status":1,"message":"Welcome","user_id":0}', 'Welcome'],
+    ["user id 0, with the server's message", '{"status":1,"message":"Welcome","user_id":0}', 'Welcome'],
     ['user id 17.0', '{"status":1,"user_id":17.0}', 'Login success'],
     ['a login id of spaces', '{"status":1,"login_id":"  ","user_id":4}', 'Login success'],
   ])('with %s leaves the player signed out on the login screen', async (_name, body, message) => {
@@ -106,7 +105,7 @@ describe('failures end as a message on the login screen', () => {
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
   });
 
-  test('no connectivity: the transport\'s text, nothing sent', async () => {
+  test("no connectivity: the transport's text, nothing sent", async () => {
     script(raw('{"status":1,"user_id":1}'));
     (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ type: 'none', isConnected: false });
     renderApp('/login');

@@ -76,7 +76,12 @@ describe('content', () => {
   test.each([
     ['an empty list', { json: [] }, 'No tickets yet.', []],
     ['an empty object', { json: {} }, 'Could not load tickets', ['My tickets load failed: TypeError: Expected a JSON array']],
-    ['a list holding a number', { json: [T1, 5] }, 'Could not load tickets', ['My tickets load failed: TypeError: Expected a JSON object at index 1']],
+    [
+      'a list holding a number',
+      { json: [T1, 5] },
+      'Could not load tickets',
+      ['My tickets load failed: TypeError: Expected a JSON object at index 1'],
+    ],
     ['an HTML page', { body: '<html>busy</html>', contentType: 'text/html' }, 'Could not reach server. Please try again.', []],
   ])('%s: its text in place of the table', async (_name, reply, text, diagnostics) => {
     script({ get_all_tickets: reply as ScriptedReply });
@@ -168,23 +173,26 @@ describe('content', () => {
 });
 
 describe('opening a ticket', () => {
-  test.each([['#', '1'], ['ticket no.', 'TK91'], ['date', '10:30:15 AM'], ['name', 'DAY OPEN'], ['points', '50.00']])(
-    'a tap on the %s cell opens that ticket',
-    async (_name, cellText) => {
-      script({ get_all_tickets: { json: [T1, T2] }, get_ticket_details: { json: { ticket_number: 'TK91', ticket_details: [] } } });
-      const app = renderApp('/my-tickets', SESSION);
-      const cell = await screen.findByText(cellText);
-      await balanceReadsLanded(app, 0);
-      fireEvent.press(cell);
-      expect(await screen.findByText('Ticket Details')).toBeTruthy();
-      await waitFor(() => expect(requestsOf('get_ticket_details')).toHaveLength(1));
-      expect(requestsOf('get_ticket_details')[0].params).toEqual([
-        ['action', 'get_ticket_details'],
-        ['user_id', '7'],
-        ['ticket_id', '91'],
-      ]);
-    },
-  );
+  test.each([
+    ['#', '1'],
+    ['ticket no.', 'TK91'],
+    ['date', '10:30:15 AM'],
+    ['name', 'DAY OPEN'],
+    ['points', '50.00'],
+  ])('a tap on the %s cell opens that ticket', async (_name, cellText) => {
+    script({ get_all_tickets: { json: [T1, T2] }, get_ticket_details: { json: { ticket_number: 'TK91', ticket_details: [] } } });
+    const app = renderApp('/my-tickets', SESSION);
+    const cell = await screen.findByText(cellText);
+    await balanceReadsLanded(app, 0);
+    fireEvent.press(cell);
+    expect(await screen.findByText('Ticket Details')).toBeTruthy();
+    await waitFor(() => expect(requestsOf('get_ticket_details')).toHaveLength(1));
+    expect(requestsOf('get_ticket_details')[0].params).toEqual([
+      ['action', 'get_ticket_details'],
+      ['user_id', '7'],
+      ['ticket_id', '91'],
+    ]);
+  });
 
   test('a row without a ticket id does nothing', async () => {
     script({ get_all_tickets: { json: [NO_ID] } });
@@ -269,9 +277,7 @@ describe('cancelling the last ticket', () => {
     renderApp('/my-tickets', SESSION);
     await openDialog();
     fireEvent.press(screen.getByRole('button', { name: 'Yes, cancel' }));
-    expect(
-      await screen.findByText('No reply from the server. The ticket may have been cancelled: the list has been reloaded.'),
-    ).toBeTruthy();
+    expect(await screen.findByText('No reply from the server. The ticket may have been cancelled: the list has been reloaded.')).toBeTruthy();
     await waitFor(() => expect(requestsOf('get_all_tickets')).toHaveLength(2));
     expect(requestsOf('cancel_last_ticket')).toHaveLength(1);
   });
@@ -289,9 +295,7 @@ describe('cancelling the last ticket', () => {
     renderApp('/my-tickets', SESSION);
     await openDialog();
     fireEvent.press(screen.getByRole('button', { name: 'Yes, cancel' }));
-    expect(
-      await screen.findByText('No reply from the server. The ticket may have been cancelled: the list has been reloaded.'),
-    ).toBeTruthy();
+    expect(await screen.findByText('No reply from the server. The ticket may have been cancelled: the list has been reloaded.')).toBeTruthy();
     expect(await screen.findByText('TK90')).toBeTruthy();
     expect(screen.queryByText('TK91')).toBeNull();
     expect(requestsOf('cancel_last_ticket')).toHaveLength(1);
@@ -299,7 +303,7 @@ describe('cancelling the last ticket', () => {
     await waitFor(() => expect(isDisabled()).toBe(false));
   });
 
-  test('a second tap while the dialog\'s answer is being sent sends nothing more', async () => {
+  test("a second tap while the dialog's answer is being sent sends nothing more", async () => {
     script({ get_all_tickets: { json: [T1] }, cancel_last_ticket: { json: { status: 0, message: 'Result declared' }, delayMs: 300 } });
     renderApp('/my-tickets', SESSION);
     await openDialog();

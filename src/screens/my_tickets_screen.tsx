@@ -44,15 +44,11 @@ export function MyTicketsScreen() {
   const [refreshing, setRefreshing] = useState(false);
 
   // Signed out there is nothing to ask for: the page offers the login instead.
-  const tickets = useLoad<readonly TicketSummary[]>(
-    async () => (auth.isLoggedIn ? repository.fetchAllTickets(auth.userId) : []),
-    [],
-    {
-      failureText: i18n._(TICKETS_LOAD_ERROR),
-      logPrefix: 'My tickets load failed: ',
-      onData: () => (auth.isLoggedIn ? auth.refreshUserDetails(users) : undefined),
-    },
-  );
+  const tickets = useLoad<readonly TicketSummary[]>(async () => (auth.isLoggedIn ? repository.fetchAllTickets(auth.userId) : []), [], {
+    failureText: i18n._(TICKETS_LOAD_ERROR),
+    logPrefix: 'My tickets load failed: ',
+    onData: () => (auth.isLoggedIn ? auth.refreshUserDetails(users) : undefined),
+  });
   const { reload } = tickets;
 
   const onPull = useCallback(async () => {
@@ -156,12 +152,7 @@ export function MyTicketsScreen() {
                 {t`My Tickets`}
               </Text>
               <View style={styles.cancelButton}>
-                <BookingActionButton
-                  label={t`Cancel last ticket`}
-                  compact
-                  busy={cancel.busy}
-                  onTap={canCancel ? () => void askCancelLast() : null}
-                />
+                <BookingActionButton label={t`Cancel last ticket`} compact busy={cancel.busy} onTap={canCancel ? () => void askCancelLast() : null} />
               </View>
               {content}
             </View>

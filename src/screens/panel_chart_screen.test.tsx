@@ -13,8 +13,16 @@ beforeEach(() => {
 
 const chartRequests = () => server.requests.filter((r) => actionOf(r) === 'get_result_chart');
 
-const day = (jodi: string, color?: string) =>
-  ({ open_1: '1', open_2: '2', open_3: '8', jodi, close_1: '3', close_2: '4', close_3: '7', ...(color ? { color } : {}) });
+const day = (jodi: string, color?: string) => ({
+  open_1: '1',
+  open_2: '2',
+  open_3: '8',
+  jodi,
+  close_1: '3',
+  close_2: '4',
+  close_3: '7',
+  ...(color ? { color } : {}),
+});
 
 /** Opens the chart of "KALYAN" (id 3) from the list, with the chart reply given. */
 async function openChart(chart: ScriptedReply) {
@@ -24,8 +32,7 @@ async function openChart(chart: ScriptedReply) {
   return app;
 }
 
-const flat = (el: { props: { style?: StyleProp<ViewStyle & TextStyle> } }): ViewStyle & TextStyle =>
-  StyleSheet.flatten(el.props.style) ?? {};
+const flat = (el: { props: { style?: StyleProp<ViewStyle & TextStyle> } }): ViewStyle & TextStyle => StyleSheet.flatten(el.props.style) ?? {};
 
 describe('the heading', () => {
   test.each([
@@ -42,7 +49,12 @@ describe('the heading', () => {
     // A pushed page: back button, no drawer.
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
-    expect(chartRequests().map((r) => r.params)).toEqual([[['action', 'get_result_chart'], ['id', '3']]]);
+    expect(chartRequests().map((r) => r.params)).toEqual([
+      [
+        ['action', 'get_result_chart'],
+        ['id', '3'],
+      ],
+    ]);
   });
 });
 
@@ -74,7 +86,11 @@ describe('the table', () => {
     expect(flat(within(shortCells[1]).getByText('05')).color).toBe('rgba(211, 47, 47, 1)');
     expect(flat(within(shortCells[2]).getByText('12')).color).toBe('rgba(0, 0, 0, 1)');
     // The open panna's digits stacked on the left, the close panna's on the right.
-    expect(within(shortCells[0]).getAllByText(/^\d \d \d$/).map((t) => t.props.children)).toEqual(['1\n2\n8', '3\n4\n7']);
+    expect(
+      within(shortCells[0])
+        .getAllByText(/^\d \d \d$/)
+        .map((t) => t.props.children),
+    ).toEqual(['1\n2\n8', '3\n4\n7']);
 
     // Entries past Sunday are never shown.
     const fullCells = within(full).getAllByTestId('chart-day-cell');

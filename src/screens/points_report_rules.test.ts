@@ -21,7 +21,12 @@ describe('the report body, by the first rule that holds', () => {
     ['a search running after a failed one', { kind: 'loading', afterError: true }, true, null, 'note No entries for this range.'],
   ])('%s', (_name, state, signedIn, error, body) => {
     const view = reportView(state, signedIn);
-    const shown = view.body.kind === 'note' || view.body.kind === 'signedOut' ? `${view.body.kind} ${i18n._(view.body.text)}` : view.body.kind === 'table' ? `table ${view.body.rows.length}` : 'nothing';
+    const shown =
+      view.body.kind === 'note' || view.body.kind === 'signedOut'
+        ? `${view.body.kind} ${i18n._(view.body.text)}`
+        : view.body.kind === 'table'
+          ? `table ${view.body.rows.length}`
+          : 'nothing';
     expect([view.error, shown]).toEqual([error, body]);
   });
 });

@@ -47,7 +47,11 @@ const COLUMNS: readonly (ColumnText & { flex: number; cell: (r: PointsReportRow)
   { label: '#', flex: 0.85, cell: (r) => r.slno },
   { label: msg`Date`, flex: 1.35, cell: (r) => r.date },
   { label: msg`Points`, flex: 1.1, cell: (r) => r.sales },
-  { label: msg({ message: 'PWT', comment: 'Paid winning tickets: the points paid out on winning tickets that day' }), flex: 0.85, cell: (r) => r.pwt },
+  {
+    label: msg({ message: 'PWT', comment: 'Paid winning tickets: the points paid out on winning tickets that day' }),
+    flex: 0.85,
+    cell: (r) => r.pwt,
+  },
   { label: msg`Net points`, flex: 1.15, cell: (r) => r.netToPay },
 ];
 const TABLE = tableTexts(COLUMNS);
@@ -67,11 +71,9 @@ export function PointsReportScreen() {
     { start: 'manual', initial: null, failureText: i18n._(REPORT_LOAD_ERROR), logPrefix: 'Points report: ' },
   );
 
-  const pickFrom = () =>
-    setPicker({ field: 'from', initial: range.from, earliest: EARLIEST_REPORT_DATE, latest: range.to });
+  const pickFrom = () => setPicker({ field: 'from', initial: range.from, earliest: EARLIEST_REPORT_DATE, latest: range.to });
 
-  const pickTo = () =>
-    setPicker({ field: 'to', initial: range.to, earliest: range.from, latest: startOfLocalDay(new Date()) });
+  const pickTo = () => setPicker({ field: 'to', initial: range.to, earliest: range.from, latest: startOfLocalDay(new Date()) });
 
   const closePicker = useCallback(() => setPicker(null), []);
   // On a device the picker's own window takes Back first; registering it keeps
@@ -206,17 +208,7 @@ function ReportHeader({ rowCount, link }: { rowCount: number; link: TableLink })
 }
 
 /** One report row; the last one rounds the table's foot. */
-const ReportRow = React.memo(function ReportRow({
-  row,
-  index,
-  last,
-  link,
-}: {
-  row: PointsReportRow;
-  index: number;
-  last: boolean;
-  link: TableLink;
-}) {
+const ReportRow = React.memo(function ReportRow({ row, index, last, link }: { row: PointsReportRow; index: number; last: boolean; link: TableLink }) {
   const table = useTableTexts(TABLE);
   const texts = cellTexts(row);
   return (

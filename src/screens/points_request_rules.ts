@@ -94,4 +94,3 @@ export function whatsappLink(phone: SupportPhone, message: string): string {
 export function callLink(phone: SupportPhone): string {
   return `tel:${phone.dial}`;
 }
-

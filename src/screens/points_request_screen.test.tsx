@@ -198,12 +198,14 @@ describe('PointsRequestScreen', () => {
     renderApp('/withdraw', { session });
     await submit('500');
     expect(
-      await screen.findByText(
-        'No reply from the server. Your request may have been sent: ask our team before asking again. Call: +91-9000000000',
-      ),
+      await screen.findByText('No reply from the server. Your request may have been sent: ask our team before asking again. Call: +91-9000000000'),
     ).toBeTruthy();
     // Read after the request, not only when the screen opened.
-    await waitFor(() => expect(server.requests.map(actionOf).slice(server.requests.findIndex((r) => actionOf(r) === 'create_points_request'))).toContain('get_user_details'));
+    await waitFor(() =>
+      expect(server.requests.map(actionOf).slice(server.requests.findIndex((r) => actionOf(r) === 'create_points_request'))).toContain(
+        'get_user_details',
+      ),
+    );
     if (logged !== '') expect(debugLines.filter((l) => l.startsWith('Points request reply unreadable: ' + logged))).toHaveLength(1);
     fireEvent.press(within(screen.getByTestId('transient-message')).getByRole('button', { name: 'Contact on WhatsApp' }));
     await waitFor(() =>

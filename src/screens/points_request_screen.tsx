@@ -103,8 +103,7 @@ export function PointsRequestScreen({ kind }: { kind: PointsRequestKind }) {
 
   const openCall = () => void openExternal(callLink(phone), t`Could not start call`);
 
-  const openWhatsApp = () =>
-    void openExternal(whatsappLink(phone, whatsappPrefilledMessage(kind, referenceId)), t`Could not open WhatsApp`);
+  const openWhatsApp = () => void openExternal(whatsappLink(phone, whatsappPrefilledMessage(kind, referenceId)), t`Could not open WhatsApp`);
 
   const copyReference = async () => {
     try {

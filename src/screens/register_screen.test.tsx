@@ -6,7 +6,6 @@ import { raw, type ScriptedReply, setUpScriptServer } from '../test_utils/script
 
 const server = setUpScriptServer();
 
-
 const form = () => within(screen.getByTestId('register-form'));
 const pressRegister = () => fireEvent.press(form().getByRole('button', { name: 'Register' }));
 

@@ -34,10 +34,7 @@ export function ResultChartListScreen() {
   });
   const reload = () => void names.reload();
 
-  const openPanel = useCallback(
-    (game: ChartGameName) => nav.pushPage('PanelChart', { nameId: game.nameId, name: game.name }),
-    [nav],
-  );
+  const openPanel = useCallback((game: ChartGameName) => nav.pushPage('PanelChart', { nameId: game.nameId, name: game.name }), [nav]);
 
   // One list whatever the state, so a pull works on the spinner, the error and the empty text too.
   let placeholder: React.ReactElement | null;

@@ -62,7 +62,11 @@ test('the info card, the heading and the lines in the order received', async () 
   expect(labels.map(info)).toEqual(['TK91', '2024-05-01 10:30', 'KALYAN Jodi', 'Open 10:00 AM', '30.00', '0.00']);
   for (const h of ['#', 'Series', 'Entries', 'Points']) expect(screen.getByText(h)).toBeTruthy();
   const rows = screen.getAllByTestId('line-row');
-  const cells = rows.map((r) => within(r).getAllByText(/.*/).map((t) => t.props.children));
+  const cells = rows.map((r) =>
+    within(r)
+      .getAllByText(/.*/)
+      .map((t) => t.props.children),
+  );
   expect(cells).toEqual([
     ['1', '12', '10', '10.00', '0.00'],
     ['2', '34', '20', '20.00', '900.00'],
@@ -109,7 +113,12 @@ test.each([
 test.each([
   ['a status 500', { status: 500, body: 'oops' }, 'Could not reach server. Please try again.', []],
   ['an array', { json: [FULL] }, 'Could not load ticket', ['Ticket detail load failed: TypeError: Expected a JSON object']],
-  ['broken JSON', raw('{"ticket_number":'), 'Could not load ticket', ['Ticket detail load failed: JsonSyntaxError: Unexpected end of input at offset 17']],
+  [
+    'broken JSON',
+    raw('{"ticket_number":'),
+    'Could not load ticket',
+    ['Ticket detail load failed: JsonSyntaxError: Unexpected end of input at offset 17'],
+  ],
 ])('%s: only the message, centred', async (_name, reply, text, diagnostics) => {
   await openDetail(reply);
   expect(await screen.findByText(text, {}, { timeout: 3000 })).toBeTruthy();

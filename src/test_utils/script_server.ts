@@ -79,9 +79,7 @@ export interface ScriptServer {
 }
 
 export function actionOf(req: RecordedRequest): string {
-  return (
-    req.params.find(([k]) => k === 'action')?.[1] ?? req.form.find(([k]) => k === 'action')?.[1] ?? ''
-  );
+  return req.params.find(([k]) => k === 'action')?.[1] ?? req.form.find(([k]) => k === 'action')?.[1] ?? '';
 }
 
 export async function startScriptServer(): Promise<ScriptServer> {

@@ -20,8 +20,7 @@ type Fonts = MD3Theme['fonts'];
 function fontsFor(locale: AppLocale): Fonts {
   const fonts: Record<string, Fonts[keyof Fonts]> = {};
   for (const [name, font] of Object.entries(appTheme.fonts)) {
-    fonts[name] =
-      'fontSize' in font ? { ...font, lineHeight: lineHeightFor(font.fontSize, locale, font.lineHeight) ?? font.lineHeight } : font;
+    fonts[name] = 'fontSize' in font ? { ...font, lineHeight: lineHeightFor(font.fontSize, locale, font.lineHeight) ?? font.lineHeight } : font;
   }
   return fonts as unknown as Fonts;
 }

@@ -42,7 +42,7 @@ describe('the palette', () => {
 test.each([
   ['the names error on the booking band', 'errorOnBand', 'band'],
   ['form errors on the page', 'error', 'background'],
-  ['a filled grid cell\'s number on the cell', 'headerPurple', 'white'],
+  ["a filled grid cell's number on the cell", 'headerPurple', 'white'],
   ['typed points on a grid cell', 'accent', 'white'],
   ['the total and the action buttons on teal', 'white', 'action'],
   ['the WhatsApp button', 'white', 'whatsapp'],

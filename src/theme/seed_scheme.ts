@@ -2,14 +2,7 @@
 // (scripts/gen_theme_scheme.ts) and the theme's test import this: the app
 // ships the generated constants, since the computation costs about 150 ms of
 // start-up on a slow phone and 120 KiB of script.
-import {
-  argbFromHex,
-  hexFromArgb,
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  type DynamicColor,
-} from '@material/material-color-utilities';
+import { argbFromHex, hexFromArgb, Hct, MaterialDynamicColors, SchemeTonalSpot, type DynamicColor } from '@material/material-color-utilities';
 
 /** The scheme's roles the app's Paper theme takes, by Paper's names. */
 export const SCHEME_ROLES = {

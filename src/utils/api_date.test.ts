@@ -3,7 +3,15 @@ import { compareCalendarDays, formatApiDate, isSameCalendarDay, startOfLocalDay 
 test.each([
   ['single-digit month and day', new Date(2025, 2, 4), '2025-03-04'],
   ['last day of the year', new Date(2024, 11, 31, 23, 59), '2024-12-31'],
-  ['a year below 1000', (() => { const d = new Date(2025, 0, 5); d.setFullYear(987); return d; })(), '0987-01-05'],
+  [
+    'a year below 1000',
+    (() => {
+      const d = new Date(2025, 0, 5);
+      d.setFullYear(987);
+      return d;
+    })(),
+    '0987-01-05',
+  ],
 ])('formatApiDate: %s', (_, date, text) => {
   expect(formatApiDate(date)).toBe(text);
 });

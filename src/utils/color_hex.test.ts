@@ -6,7 +6,6 @@ const FALLBACK = argb('#424242');
 // The page's bundle is built once per file, in a process of its own: slow on a busy machine.
 beforeAll(() => void pageStartModule(), 120_000);
 
-
 describe('parseHexColor', () => {
   test.each([
     ['six digits after # with spaces', '  #1D4ED8 ', 0xff1d4ed8],

@@ -155,7 +155,13 @@ describe('a list taller than the drawer shows that more entries lie below', () =
     const list = screen.getByTestId('drawer-entries');
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 280, height: view } } });
     fireEvent(list, 'contentSizeChange', 280, content);
-    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: offset }, contentSize: { width: 280, height: content }, layoutMeasurement: { width: 280, height: view } } });
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 280, height: content },
+        layoutMeasurement: { width: 280, height: view },
+      },
+    });
   };
   const more = () => screen.queryByTestId('drawer-more-below', { includeHiddenElements: true });
 

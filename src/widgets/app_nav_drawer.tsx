@@ -173,12 +173,7 @@ const DrawerBody = React.memo(function DrawerBody({ currentRoute, close, isOpenN
   const tiles = useMemo(
     () =>
       drawerEntries(signedIn).map((e) => (
-        <DrawerTile
-          key={e.icon}
-          entry={e}
-          selected={!e.logout && currentRoute === e.route}
-          onTap={() => (e.logout ? void logout() : go(e.route))}
-        />
+        <DrawerTile key={e.icon} entry={e} selected={!e.logout && currentRoute === e.route} onTap={() => (e.logout ? void logout() : go(e.route))} />
       )),
     [signedIn, currentRoute, logout, go],
   );
@@ -197,37 +192,37 @@ const DrawerBody = React.memo(function DrawerBody({ currentRoute, close, isOpenN
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left']}>
       <View ref={root} style={styles.fill} role={Platform.OS === 'web' ? 'navigation' : undefined}>
-      <View style={[styles.header, styles.gradient]}>
-        <HeaderImage source={require('../../assets/images/drawer_header.png')} size={HEADER_IMAGE} />
-        <Text style={styles.headerTitle}>Rovanta</Text>
-      </View>
-      <View style={styles.entries}>
-        <ScrollView
-          style={styles.fill}
-          testID="drawer-entries"
-          persistentScrollbar
-          scrollEventThrottle={32}
-          onLayout={more.onLayout}
-          onContentSizeChange={more.onContentSizeChange}
-          onScroll={more.onScroll}
-        >
-          {tiles}
-        </ScrollView>
-        {more.below ? <MoreBelow /> : null}
-      </View>
-      <View style={styles.divider} />
-      <View style={styles.support}>
-        <IconAction icon="phone" label={t`Call`} onPress={() => void launchSupportPhoneCall()} color={AppColors.drawerSelected} />
-        <Pressable
-          style={styles.supportNumber}
-          accessibilityRole="button"
-          accessibilityLabel={t`Copy ${display}`}
-          onPress={() => void copyNumber()}
-        >
-          <Text style={styles.supportText}>{phone.display}</Text>
-        </Pressable>
-      </View>
-      <LanguageRow />
+        <View style={[styles.header, styles.gradient]}>
+          <HeaderImage source={require('../../assets/images/drawer_header.png')} size={HEADER_IMAGE} />
+          <Text style={styles.headerTitle}>Rovanta</Text>
+        </View>
+        <View style={styles.entries}>
+          <ScrollView
+            style={styles.fill}
+            testID="drawer-entries"
+            persistentScrollbar
+            scrollEventThrottle={32}
+            onLayout={more.onLayout}
+            onContentSizeChange={more.onContentSizeChange}
+            onScroll={more.onScroll}
+          >
+            {tiles}
+          </ScrollView>
+          {more.below ? <MoreBelow /> : null}
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.support}>
+          <IconAction icon="phone" label={t`Call`} onPress={() => void launchSupportPhoneCall()} color={AppColors.drawerSelected} />
+          <Pressable
+            style={styles.supportNumber}
+            accessibilityRole="button"
+            accessibilityLabel={t`Copy ${display}`}
+            onPress={() => void copyNumber()}
+          >
+            <Text style={styles.supportText}>{phone.display}</Text>
+          </Pressable>
+        </View>
+        <LanguageRow />
       </View>
     </SafeAreaView>
   );
@@ -236,8 +231,7 @@ const DrawerBody = React.memo(function DrawerBody({ currentRoute, close, isOpenN
 const MORE_BELOW_HEIGHT = MIN_TOUCH_TARGET;
 
 /** A CSS gradient as a background: react-native-web takes the CSS property, React Native its own. */
-const gradient = (css: string): object =>
-  Platform.OS === 'web' ? { backgroundImage: css } : { experimental_backgroundImage: css };
+const gradient = (css: string): object => (Platform.OS === 'web' ? { backgroundImage: css } : { experimental_backgroundImage: css });
 
 const HEADER_IMAGE = { width: 88, height: 88, borderRadius: Radius.xl };
 
@@ -262,7 +256,14 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     ...gradient(`linear-gradient(to bottom, ${withAlpha(AppColors.white, 0)}, ${withAlpha(AppColors.white, 0.95)} 60%)`),
   },
-  tile: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET, paddingHorizontal: Spacing[4], paddingVertical: Spacing[2.5], backgroundColor: AppColors.white },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH_TARGET,
+    paddingHorizontal: Spacing[4],
+    paddingVertical: Spacing[2.5],
+    backgroundColor: AppColors.white,
+  },
   tileSelected: { backgroundColor: AppColors.drawerSelectedBackground },
   tileLabel: { marginLeft: Spacing[5], fontSize: FontSize.lg, color: AppColors.darkText },
   tileLabelSelected: { color: AppColors.drawerSelected, fontWeight: FontWeight.bold },

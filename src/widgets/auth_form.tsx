@@ -30,13 +30,7 @@ export function AuthForm({ testID, submitLabel, busy, onSubmit, linkLabel, onLin
       <View style={styles.button}>
         <BookingActionButton label={submitLabel} busy={busy} onTap={busy ? null : onSubmit} />
       </View>
-      <Pressable
-        accessibilityRole="link"
-        accessibilityState={{ disabled: busy }}
-        disabled={busy}
-        onPress={onLink}
-        style={styles.linkBox}
-      >
+      <Pressable accessibilityRole="link" accessibilityState={{ disabled: busy }} disabled={busy} onPress={onLink} style={styles.linkBox}>
         <Text style={[styles.link, { lineHeight }]}>{linkLabel}</Text>
       </Pressable>
     </KeyboardAwareScroll>

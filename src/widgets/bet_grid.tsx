@@ -1,16 +1,7 @@
 // The bet grid on the phones, drawn with React Native's views and fields; the
 // web draws the same grid with plain elements (bet_grid.web.tsx).
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { BET_GRIDS, cellCount, GRID_COLUMNS, GRID_HEADER_DIGITS, type BetType } from '../../market/bet_grids';
 import { filterCellInput, gridGeometry } from '../models/grid_cells';
 import { AppColors } from '../theme/colors';
@@ -45,10 +36,7 @@ const GridPanel = memo(function GridPanel({ type, cells, width }: BetGridProps &
   const cellStyle = useMemo(() => [styles.cell, { width: cellSide, height: cellSide }], [cellSide]);
   // The field is placed absolutely at a fixed size inside its cell, as on the web.
   const inner = Math.max(0, cellSide - 2 * CELL_BORDER);
-  const inputStyle = useMemo(
-    () => [styles.input, { width: inner, height: inner, fontSize: textSize, lineHeight: textSize }],
-    [inner, textSize],
-  );
+  const inputStyle = useMemo(() => [styles.input, { width: inner, height: inner, fontSize: textSize, lineHeight: textSize }], [inner, textSize]);
   const n = cellCount(grid);
   const rows: React.ReactNode[] = [];
   for (let r = 0; r * GRID_COLUMNS < n; r++) {
@@ -56,15 +44,7 @@ const GridPanel = memo(function GridPanel({ type, cells, width }: BetGridProps &
     for (let c = 0; c < GRID_COLUMNS; c++) {
       const k = r * GRID_COLUMNS + c;
       row.push(
-        <GridCell
-          key={k}
-          k={k}
-          cells={cells}
-          hint={grid.numbers[k]}
-          boxStyle={cellStyle}
-          inputStyle={inputStyle}
-          numberStyle={styles.number}
-        />,
+        <GridCell key={k} k={k} cells={cells} hint={grid.numbers[k]} boxStyle={cellStyle} inputStyle={inputStyle} numberStyle={styles.number} />,
       );
     }
     rows.push(
@@ -163,7 +143,15 @@ const styles = StyleSheet.create({
   // A filled cell's number sits in its top corner, above the stake, at the
   // smallest size the app draws text of its own (not the grid's own size,
   // which falls to 7 in the panna grids).
-  number: { position: 'absolute', left: 2, top: 1, color: AppColors.headerPurple, fontWeight: FontWeight.bold, fontSize: FontSize.xxs, lineHeight: FontSize.xxs },
+  number: {
+    position: 'absolute',
+    left: 2,
+    top: 1,
+    color: AppColors.headerPurple,
+    fontWeight: FontWeight.bold,
+    fontSize: FontSize.xxs,
+    lineHeight: FontSize.xxs,
+  },
   input: {
     position: 'absolute',
     left: 0,

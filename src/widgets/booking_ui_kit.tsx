@@ -43,8 +43,7 @@ interface AnchorBox {
  * landmarks; on the web it is a modal dialog named by the field's caption,
  * so a screen reader finds it as one place (focus is held inside it).
  */
-const popupLandmark = (label: string) =>
-  Platform.OS === 'web' ? { role: 'dialog' as const, 'aria-modal': true, 'aria-label': label } : {};
+const popupLandmark = (label: string) => (Platform.OS === 'web' ? { role: 'dialog' as const, 'aria-modal': true, 'aria-label': label } : {});
 
 /** A caption and a drop-down of the offered dates. */
 export function BookingDateField({ label, value, choices, onChanged, labelFor }: BookingDateFieldProps) {
@@ -88,10 +87,7 @@ export function BookingDateField({ label, value, choices, onChanged, labelFor }:
               accessibilityRole="menu"
               initialFocus={`#${CHOSEN_DATE_ID}`}
               arrowKeysFor='[role="menuitem"]'
-              style={[
-                styles.menu,
-                anchor && { left: anchor.x, top: anchor.y + anchor.height + 2, width: anchor.width },
-              ]}
+              style={[styles.menu, anchor && { left: anchor.x, top: anchor.y + anchor.height + 2, width: anchor.width }]}
             >
               <ScrollView style={styles.menuScroll}>
                 {choices.map((d) => {

@@ -7,7 +7,11 @@ import { raw, setUpScriptServer } from '../test_utils/script_server';
 const server = setUpScriptServer();
 const SESSION = { session: { loginId: 'asha', userId: 7, balance: '100.00' } };
 const TICKET = { slno: 1, ticket_id: 'T-91', ticket_no: 'TK91', datetime: '2024-05-01 10:30', amount: '50.00', name: 'KALYAN' };
-const WEEK = { from_date: '2024-04-29', to_date: '2024-05-05', result: [{ open_1: '1', open_2: '2', open_3: '8', jodi: '36', close_1: '3', close_2: '4', close_3: '7' }] };
+const WEEK = {
+  from_date: '2024-04-29',
+  to_date: '2024-05-05',
+  result: [{ open_1: '1', open_2: '2', open_3: '8', jodi: '36', close_1: '3', close_2: '4', close_3: '7' }],
+};
 
 // The safe-area mock's own insets (all 0), put back after a test sets others.
 const mockInsets = jest.mocked(useSafeAreaInsets);

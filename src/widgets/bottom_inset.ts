@@ -22,8 +22,5 @@ function ownBottomPadding(style: StyleProp<ViewStyle>): number {
  */
 export function useInsetContentStyle(style: StyleProp<ViewStyle>): StyleProp<ViewStyle> {
   const inset = useBottomInset();
-  return useMemo(
-    () => (inset > 0 ? [style, { paddingBottom: ownBottomPadding(style) + inset }] : style),
-    [style, inset],
-  );
+  return useMemo(() => (inset > 0 ? [style, { paddingBottom: ownBottomPadding(style) + inset }] : style), [style, inset]);
 }

@@ -13,7 +13,10 @@ function Lines({ onPress }: { onPress?: () => void }) {
   return (
     <DataTable label="Lines" rowCount={2}>
       <TableHeaderRow table={TABLE} testID="head" />
-      {[['1', 'A'], ['2', '']].map((texts, i) => (
+      {[
+        ['1', 'A'],
+        ['2', ''],
+      ].map((texts, i) => (
         <TableRow key={i} table={TABLE} index={i} says={texts} onPress={onPress} testID="row">
           {texts.map((t, k) => (
             <TableCell key={k} table={TABLE} column={k}>
@@ -51,4 +54,3 @@ test.each([
 ])('a column with %s', (_name, column, style) => {
   expect(TABLE.styles[column]).toEqual(style);
 });
-

@@ -72,11 +72,7 @@ export function DataTable({
 }) {
   const owns = link ? Array.from({ length: rowCount }, (_, i) => link.rowId(i)).join(' ') : undefined;
   return (
-    <View
-      style={style}
-      testID={testID}
-      {...webProps({ role: 'table', 'aria-label': label, 'aria-rowcount': rowCount + 1, 'aria-owns': owns })}
-    >
+    <View style={style} testID={testID} {...webProps({ role: 'table', 'aria-label': label, 'aria-rowcount': rowCount + 1, 'aria-owns': owns })}>
       {children}
     </View>
   );
@@ -111,9 +107,7 @@ export function TableHeaderRow({
     <View
       style={style}
       testID={testID}
-      {...(WEB
-        ? { role: 'row', 'aria-rowindex': 1 }
-        : { accessible: true, accessibilityLabel: columns.map((c) => c.label).join(', ') })}
+      {...(WEB ? { role: 'row', 'aria-rowindex': 1 } : { accessible: true, accessibilityLabel: columns.map((c) => c.label).join(', ') })}
     >
       {columns.map((c, i) => (
         <View key={i} style={[cellStyle, columnStyles[i], i === 0 && firstCellStyle]} {...webProps({ role: 'columnheader' })}>

@@ -17,7 +17,15 @@ describe('the card is filled with exactly the server colour, all its text white'
     ['white', '#FFFFFF', 'rgba(255, 255, 255, 1)'],
     ['see-through (five digits)', '12345', 'rgba(1, 35, 69, 0)'],
   ])('%s (%s)', (_, hex, css) => {
-    renderCard({ name: 'KALYAN', background_color: hex, open_time: '10:00 AM', close_time: '12:00 PM', openPatti: '123', jodi: '67', closePatti: '458' });
+    renderCard({
+      name: 'KALYAN',
+      background_color: hex,
+      open_time: '10:00 AM',
+      close_time: '12:00 PM',
+      openPatti: '123',
+      jodi: '67',
+      closePatti: '458',
+    });
     const card = screen.getByTestId('game-card');
     expect(StyleSheet.flatten(card.props.style).backgroundColor).toBe(css);
     // Nothing is laid over the colour: the card holds its rows and nothing else.

@@ -60,8 +60,8 @@ export function gameCardLabel(item: GameItem, i18n: I18n = appI18n): string {
 /** The label's own words in `i18n`'s language. */
 export function gameCardLabelWords(i18n: I18n = appI18n): CardLabelWords {
   return {
-    to: t(i18n)({ message: 'to', context: 'between a game\'s open and close times' }),
-    result: t(i18n)({ message: 'result', context: 'before a game\'s result digits' }),
+    to: t(i18n)({ message: 'to', context: "between a game's open and close times" }),
+    result: t(i18n)({ message: 'result', context: "before a game's result digits" }),
   };
 }
 
@@ -105,7 +105,13 @@ export const GameItemCard = memo(function GameItemCard({ item }: { item: GameIte
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: Radius.lg, paddingHorizontal: Spacing[4], paddingVertical: Spacing[2.5], marginHorizontal: Spacing[3], marginTop: Spacing[2.5] },
+  card: {
+    borderRadius: Radius.lg,
+    paddingHorizontal: Spacing[4],
+    paddingVertical: Spacing[2.5],
+    marginHorizontal: Spacing[3],
+    marginTop: Spacing[2.5],
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1 },
   centre: { flex: 2, alignItems: 'center' },

@@ -33,14 +33,7 @@ export function LabeledFieldRow({ label, labelStyle, hint, errorText, inputRef, 
     <View style={styles.row}>
       <Text style={[styles.label, { lineHeight }, labelStyle]}>{label}</Text>
       <View style={styles.field}>
-        <OutlinedTextField
-          {...field}
-          ref={inputRef}
-          dense
-          placeholder={hint}
-          accessibilityLabel={label}
-          error={failed}
-        />
+        <OutlinedTextField {...field} ref={inputRef} dense placeholder={hint} accessibilityLabel={label} error={failed} />
         {failed ? (
           <HelperText type="error" visible padding="none" style={styles.error}>
             {errorText}
@@ -54,7 +47,14 @@ export function LabeledFieldRow({ label, labelStyle, hint, errorText, inputRef, 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: Spacing[3.5] },
   // Lined up with the text of a dense outlined field.
-  label: { width: LABEL_COLUMN_WIDTH, paddingTop: Spacing[4], paddingRight: Spacing[2], fontSize: FontSize.lg, fontWeight: FontWeight.semibold, color: AppColors.darkText },
+  label: {
+    width: LABEL_COLUMN_WIDTH,
+    paddingTop: Spacing[4],
+    paddingRight: Spacing[2],
+    fontSize: FontSize.lg,
+    fontWeight: FontWeight.semibold,
+    color: AppColors.darkText,
+  },
   field: { flex: 1 },
   error: { color: AppColors.error },
 });

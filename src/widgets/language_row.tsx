@@ -61,7 +61,14 @@ export function LanguageRow() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: Spacing[1], paddingHorizontal: Spacing[2], paddingBottom: Spacing[1] },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: Spacing[1],
+    paddingHorizontal: Spacing[2],
+    paddingBottom: Spacing[1],
+  },
   option: {
     minWidth: MIN_TOUCH_TARGET,
     minHeight: MIN_TOUCH_TARGET,

@@ -139,9 +139,7 @@ export function LazyDatePickerModal(props: DatePickerModalSingleProps) {
   const locale = pickerLocale(dates, i18n, props.locale);
   return (
     <>
-      {warming && !wanted ? (
-        <WarmUp dates={dates} locale={locale} onDrawn={() => setWarming(false)} />
-      ) : null}
+      {warming && !wanted ? <WarmUp dates={dates} locale={locale} onDrawn={() => setWarming(false)} /> : null}
       <dates.DatePickerModal {...props} locale={locale} withDateFormatInLabel={english ? props.withDateFormatInLabel : false} />
     </>
   );

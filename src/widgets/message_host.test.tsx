@@ -22,7 +22,7 @@ function Actions() {
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
-describe('settling a flow takes back only that flow\'s message', () => {
+describe("settling a flow takes back only that flow's message", () => {
   beforeEach(() =>
     render(
       <MessageHostProvider>
@@ -32,7 +32,7 @@ describe('settling a flow takes back only that flow\'s message', () => {
     ),
   );
 
-  test('the flow\'s own message goes', () => {
+  test("the flow's own message goes", () => {
     press('fail sign-in');
     expect(screen.getByText('Invalid login id or password')).toBeTruthy();
     act(() => press('sign in'));

@@ -69,7 +69,16 @@ const styles = StyleSheet.create({
     letterSpacing: 0.25,
     fontFamily: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
   },
-  action: { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET, marginRight: Spacing[2], marginLeft: -Spacing[3], paddingHorizontal: Spacing[3], justifyContent: 'center', alignItems: 'center', borderRadius: 20 },
+  action: {
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    marginRight: Spacing[2],
+    marginLeft: -Spacing[3],
+    paddingHorizontal: Spacing[3],
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 20,
+  },
   actionPressed: { backgroundColor: withAlpha(SCHEME_COLORS.inversePrimary, 0.12) },
   actionLabel: { color: SCHEME_COLORS.inversePrimary, fontSize: FontSize.md, fontWeight: '500', letterSpacing: 0.1 },
 });

@@ -160,7 +160,14 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   actions: { marginTop: Spacing[4], flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: Spacing[3] },
   // Material 3's common buttons: 40 dp drawn, in a 48 dp target.
-  button: { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET, borderRadius: MIN_TOUCH_TARGET / 2, paddingHorizontal: Spacing[6], justifyContent: 'center', alignItems: 'center' },
+  button: {
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    borderRadius: MIN_TOUCH_TARGET / 2,
+    paddingHorizontal: Spacing[6],
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   filled: { backgroundColor: SCHEME_COLORS.primary },
   outlined: { borderWidth: 1, borderColor: SCHEME_COLORS.outline },
   pressed: { opacity: 0.88 },

@@ -170,12 +170,7 @@ function TitleBar({ title, children: [leading, trailing] }: { title: string; chi
       <View style={styles.barRow}>
         {leading}
         <View style={[styles.barContent, CENTRED && styles.barContentCentred]} pointerEvents="box-none">
-          <Text
-            style={[TextPresets.titleBar, { lineHeight }]}
-            numberOfLines={1}
-            accessibilityRole="header"
-            testID="appbar-content-title-text"
-          >
+          <Text style={[TextPresets.titleBar, { lineHeight }]} numberOfLines={1} accessibilityRole="header" testID="appbar-content-title-text">
             {title}
           </Text>
         </View>

@@ -8,13 +8,15 @@ beforeEach(resetMounts);
 
 /** The header's labels, then each drawn row's cells, in the order drawn. */
 const drawn = () =>
-  screen
-    .getAllByTestId(/^case-(header|row)$/)
-    .map((el) =>
-      el.props.testID === 'case-header'
-        ? within(el).getAllByText(/./).map((t) => t.props.children)
-        : within(el).getAllByTestId('case-cell').map((t) => t.props.children),
-    );
+  screen.getAllByTestId(/^case-(header|row)$/).map((el) =>
+    el.props.testID === 'case-header'
+      ? within(el)
+          .getAllByText(/./)
+          .map((t) => t.props.children)
+      : within(el)
+          .getAllByTestId('case-cell')
+          .map((t) => t.props.children),
+  );
 
 describe('the list on the phones passes the cases the web list passes', () => {
   test.each(TABLE_LIST_CASES.map((c) => [c.name, c] as const))('%s', (_name, c) => {

@@ -53,7 +53,14 @@ const Block = memo(function Block<T>({
     rows.push(<React.Fragment key={keyOf(item, index)}>{renderItem({ item, index, separators: noSeparators })}</React.Fragment>);
   }
   return <View style={contained ? styles.contained : undefined}>{rows}</View>;
-}) as <T>(props: { data: readonly T[]; start: number; end: number; renderItem: ListRenderItem<T>; keyOf: Keyed<T>; contained: boolean }) => React.ReactElement;
+}) as <T>(props: {
+  data: readonly T[];
+  start: number;
+  end: number;
+  renderItem: ListRenderItem<T>;
+  keyOf: Keyed<T>;
+  contained: boolean;
+}) => React.ReactElement;
 
 const NO_ROWS: readonly unknown[] = [];
 const indexKey = (_: unknown, index: number) => String(index);
@@ -112,9 +119,7 @@ export function TableList<T>({
             : undefined;
         const block = nextBlock(blockCount, blocks, view);
         if (block === undefined) return;
-        startTransition(() =>
-          setDrawn((d) => (d.rows === rows && !d.blocks.has(block) ? { rows, blocks: new Set(d.blocks).add(block) } : d)),
-        );
+        startTransition(() => setDrawn((d) => (d.rows === rows && !d.blocks.has(block) ? { rows, blocks: new Set(d.blocks).add(block) } : d)));
       }, 0);
     });
     return () => {

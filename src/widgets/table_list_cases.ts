@@ -31,7 +31,11 @@ const B = row('27', '5');
 const C = row('99', '250');
 
 export const TABLE_LIST_CASES: readonly TableListCase[] = [
-  { name: 'the rows in order under the header', rows: [A, B, C], drawn: [[...TABLE_CASE_HEADER], ['05', '10', '1'], ['27', '5', '2'], ['99', '250', '3']] },
+  {
+    name: 'the rows in order under the header',
+    rows: [A, B, C],
+    drawn: [[...TABLE_CASE_HEADER], ['05', '10', '1'], ['27', '5', '2'], ['99', '250', '3']],
+  },
   { name: 'no rows: the header alone', rows: [], drawn: [[...TABLE_CASE_HEADER]] },
   {
     name: 'a row put above keeps the others by their keys',

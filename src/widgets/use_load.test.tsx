@@ -27,9 +27,12 @@ test('an answer for an earlier input never replaces the answer for the current o
     ['a', deferred<string>()],
     ['b', deferred<string>()],
   ]);
-  const { result, rerender } = renderHook<Load<string>, { input: string }>(({ input }) => useLoad(() => replies.get(input)!.promise, [input], OPTIONS), {
-    initialProps: { input: 'a' },
-  });
+  const { result, rerender } = renderHook<Load<string>, { input: string }>(
+    ({ input }) => useLoad(() => replies.get(input)!.promise, [input], OPTIONS),
+    {
+      initialProps: { input: 'a' },
+    },
+  );
   rerender({ input: 'b' });
   await act(async () => replies.get('b')!.resolve('for b'));
   await act(async () => replies.get('a')!.resolve('for a'));
@@ -100,8 +103,7 @@ test('after the first frame by default, or only when the screen calls reload', a
 });
 
 describe('reset of a manual load', () => {
-  const manual = (load: () => Promise<string | null>) =>
-    renderHook(() => useLoad(load, [], { ...OPTIONS, start: 'manual', initial: null })).result;
+  const manual = (load: () => Promise<string | null>) => renderHook(() => useLoad(load, [], { ...OPTIONS, start: 'manual', initial: null })).result;
 
   test('with nothing running: the initial value', async () => {
     const result = manual(async () => 'rows');

@@ -9,9 +9,7 @@ export type LoadState<T> =
    * `previous` is the value shown before this load began, if there was one;
    * `afterError` is set when what was shown before it was a failure.
    */
-  | { kind: 'loading'; previous?: T; afterError?: true }
-  | { kind: 'error'; text: string }
-  | { kind: 'data'; value: T };
+  { kind: 'loading'; previous?: T; afterError?: true } | { kind: 'error'; text: string } | { kind: 'data'; value: T };
 
 export interface LoadOptions<T> {
   /** The screen's own text for a failure that is not meant for the user. */

@@ -63,9 +63,9 @@ function renderForm(): () => SubmitGuard {
   return () => guard;
 }
 
-describe('a failure of the action is shown, and logged unless it is the transport\'s own', () => {
+describe("a failure of the action is shown, and logged unless it is the transport's own", () => {
   test.each<[string, unknown, string, number]>([
-    ['the transport\'s text for the user', new ApiUserException(i18n._(UNREACHABLE)), i18n._(UNREACHABLE), 0],
+    ["the transport's text for the user", new ApiUserException(i18n._(UNREACHABLE)), i18n._(UNREACHABLE), 0],
     ['anything else', new SyntaxError('Unexpected end of JSON'), 'Request failed: SyntaxError: Unexpected end of JSON', 1],
   ])('%s', async (_case, failure, shown, logged) => {
     const guard = renderForm();

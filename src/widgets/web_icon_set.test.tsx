@@ -67,7 +67,9 @@ describe("the web's icon font", () => {
   });
 
   test('a face the page declared that is still loading: nothing until the font is in', async () => {
-    g.document = { fonts: Object.assign([{ family: 'app-icons', status: 'loading' }], { add: (f: { family: string; source: string }) => added.push(f) }) };
+    g.document = {
+      fonts: Object.assign([{ family: 'app-icons', status: 'loading' }], { add: (f: { family: string; source: string }) => added.push(f) }),
+    };
     const Icon = createWebIconSet(GLYPHS, 'app-icons', URL);
     render(<Icon testID="a" name="menu" />);
     expect(screen.queryByTestId('a')).toBeNull();

@@ -94,7 +94,10 @@ describe.each<[AppLocale, Record<string, string>]>([
 
   test("a table's header labels get the taller line, their fixed one kept when taller", async () => {
     const wrapper = languageWrapper(await inLanguage(locale));
-    const table = tableColumns([{ label: 'तारीख', flex: 1 }, { label: 'पॉइंट्स', flex: 1 }]);
+    const table = tableColumns([
+      { label: 'तारीख', flex: 1 },
+      { label: 'पॉइंट्स', flex: 1 },
+    ]);
     render(
       <>
         <TableHeaderRow table={table} textStyle={{ fontSize: 14 }} />
@@ -113,7 +116,14 @@ describe.each<[AppLocale, Record<string, string>]>([
 
   test("a game card is named with the app's words around the server's name, times and digits", async () => {
     const wrapper = languageWrapper(await inLanguage(locale));
-    const item = GameItem.fromJson({ name: SERVER_NAME, open_time: '10:00 AM', close_time: '12:00 PM', openPatti: '123', jodi: '67', closePatti: '458' });
+    const item = GameItem.fromJson({
+      name: SERVER_NAME,
+      open_time: '10:00 AM',
+      close_time: '12:00 PM',
+      openPatti: '123',
+      jodi: '67',
+      closePatti: '458',
+    });
     render(<GameItemCard item={item} />, { wrapper });
     expect(screen.getByTestId('game-card').props.accessibilityLabel).toBe(texts.card);
   });
@@ -142,7 +152,7 @@ describe.each<[AppLocale, string, string, string]>([
   ['hi', 'तारीख़ चुनें', 'बंद करें', '14/03/2025 के बाद की होनी चाहिए'],
   ['mr', 'तारीख निवडा', 'बंद करा', '14/03/2025 नंतरची असावी'],
 ])('the date picker in %s', (locale, title, close, later) => {
-  test('its own texts, the caller\'s date left as it is', async () => {
+  test("its own texts, the caller's date left as it is", async () => {
     await inLanguage(locale);
     expect(datePickerTexts(i18n).mustBeHigherThan('14/03/2025')).toBe(later);
   });
@@ -151,14 +161,7 @@ describe.each<[AppLocale, string, string, string]>([
     const wrapper = languageWrapper(await inLanguage(locale));
     render(
       <PaperProvider>
-        <LazyDatePickerModal
-          locale="en"
-          mode="single"
-          visible
-          date={new Date(2025, 2, 14)}
-          onDismiss={jest.fn()}
-          onConfirm={jest.fn()}
-        />
+        <LazyDatePickerModal locale="en" mode="single" visible date={new Date(2025, 2, 14)} onDismiss={jest.fn()} onConfirm={jest.fn()} />
       </PaperProvider>,
       { wrapper },
     );
