@@ -207,6 +207,29 @@ test.describe('a popup opened before the focus trap has arrived', () => {
     await page.keyboard.press('ArrowDown');
     expect(await focused(page)).toBe(dayFromToday(2));
   });
+
+  test('keeps Tab inside the popup while the trap is on its way', async ({ page, request }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/focus_trap_libraries-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await useStoredSession(page, await createAccount(request, 'pw'));
+    await page.goto('/my-tickets');
+    await expect(page.getByText('No tickets yet.')).toBeVisible();
+    await tabTo(page, 'Cancel last ticket');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Cancel last ticket?')).toBeVisible();
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await focusIsInside(page, 'cancel-dialog'), `after ${key}`).toBe(true);
+    }
+    release();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Cancel last ticket?')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Cancel last ticket' })).toBeFocused();
+  });
 });
 
 test('the date menu: arrow keys, Home and End move between the dates; Enter picks; Escape closes', async ({ page }) => {

@@ -46,14 +46,34 @@ export function useFocusTrap(active: boolean, container: RefObject<unknown>, opt
     const opener = document.activeElement instanceof HTMLElement && !node.contains(document.activeElement) ? document.activeElement : null;
     // Until the libraries have arrived (the first popup opened just after
     // start-up), focus moves in at once all the same; the trap then takes over.
+    // Until the trap takes over (or for good, should its chunk not come),
+    // Tab and Shift+Tab still go round the popup's controls: keys pressed
+    // while the chunk is on its way must not leave the popup.
+    let keepTabInside: ((e: KeyboardEvent) => void) | null = null;
+    const releaseTab = () => {
+      if (keepTabInside) document.removeEventListener('keydown', keepTabInside, true);
+      keepTabInside = null;
+    };
     if (!loaded) {
       const first = (initialFocus ? node.querySelector<HTMLElement>(initialFocus) : null) ?? node.querySelector<HTMLElement>(FIRST_CONTROL);
       (first ?? node).focus({ preventScroll: true });
+      keepTabInside = (e) => {
+        if (e.key !== 'Tab') return;
+        e.preventDefault();
+        const controls = Array.from(node.querySelectorAll<HTMLElement>(FIRST_CONTROL));
+        if (controls.length === 0) return node.focus({ preventScroll: true });
+        const at = controls.indexOf(document.activeElement as HTMLElement);
+        const last = controls.length - 1;
+        const next = e.shiftKey ? (at <= 0 ? last : at - 1) : at < 0 || at === last ? 0 : at + 1;
+        controls[next].focus({ preventScroll: true });
+      };
+      document.addEventListener('keydown', keepTabInside, true);
     }
     void loadLibraries().then(
       (lib) => {
         loaded = true;
         if (!live) return;
+        releaseTab();
         trap = lib.createFocusTrap(node, {
           // A trap that came late finds focus already moved in, perhaps on by
           // the keys since: it stays where it is.
@@ -76,13 +96,20 @@ export function useFocusTrap(active: boolean, container: RefObject<unknown>, opt
         trap.activate();
       },
       () => {
-        // Not fetched (offline before the service worker kept it): the popup works, without the trap.
+        // Not fetched (offline before the service worker kept it): the popup works, Tab kept inside as above.
         libraries = null;
       },
     );
     return () => {
       live = false;
-      trap?.deactivate();
+      releaseTab();
+      if (trap) return void trap.deactivate();
+      // Closed before the trap took over: focus goes back all the same.
+      const now = document.activeElement;
+      if (now !== null && now !== document.body && !node.contains(now)) return;
+      const back = elementOf(returnFocusTo) ?? opener;
+      const target = back && !back.matches(FIRST_CONTROL) ? (back.querySelector<HTMLElement>(FIRST_CONTROL) ?? back) : back;
+      if (target?.isConnected) target.focus({ preventScroll: true });
     };
   }, [active, container, initialFocus, returnFocusTo]);
 }
