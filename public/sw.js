@@ -61,12 +61,6 @@ self.addEventListener('install', (event) => {
         { condition: { urlPattern: new URLPattern({ pathname: '/_expo/static/*' }) }, source: 'cache' },
       ])
       .catch(() => {});
-    // A navigation races the network against this worker (which answers it
-    // network first, then from its cache): the page no longer waits for the
-    // worker when the server is quick, and opens from the cache without a
-    // connection. Its own call, so a browser that lacks this source keeps the
-    // routes above.
-    event.addRoutes({ condition: { requestMode: 'navigate' }, source: 'race-network-and-fetch-handler' }).catch(() => {});
   }
   event.waitUntil(
     (async () => {
