@@ -18,10 +18,9 @@
 // plain page has no service worker: its repeat visit asks the server whether
 // the page is still fresh (304) and takes it from the HTTP cache, where the
 // app's page goes through its worker. "plain + worker" is the same plain page
-// with a worker that answers a navigation as the app's fetch handler does
-// (the network's copy through navigation preload, kept for a start without
-// a connection; the app's also races the network against it): printed
-// beside it, for that condition only.
+// with a worker that does what the app's does with a navigation (the network's
+// copy through navigation preload, kept for a start without a connection):
+// printed beside it, like with like, for that condition only.
 //
 // Figures: the first paint (the app's first screen drawn into index.html; the plain page's title
 // bar), the first game card painted (the frame after it is in the DOM), the
