@@ -29,9 +29,12 @@ beforeAll(() => {
 
 test('the first screen is drawn with none of the later modules run; the drawer follows', async () => {
   renderApp('/home');
-  expect(await screen.findByTestId('home-games')).toBeTruthy();
+  // Checked at the screen's first frame: the drawer's timer starts there, and a
+  // cold, busy run may take longer than it for the games to arrive.
+  expect(await screen.findByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
   expect([...mockRan()]).toEqual([]);
   expect(screen.queryByTestId('drawer-entries')).toBeNull();
+  expect(await screen.findByTestId('home-games')).toBeTruthy();
   // Once the screen is up, the drawer's code runs and the drawer is drawn.
   expect(await screen.findByTestId('drawer-entries', {}, { timeout: 10_000 })).toBeTruthy();
   expect([...mockRan()].sort()).toEqual(['./widgets/app_nav_drawer', 'react-native-drawer-layout']);
