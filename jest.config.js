@@ -13,10 +13,12 @@ const app = {
 
 module.exports = {
   // A screen test's first opening in a file loads (and, on a cold cache,
-  // compiles) the modules the screen reaches lazily: up to 6 s on an idle
-  // 15-core machine cold, some 3x that with every core busy. Jest's 5 s
-  // default failed such runs; a test that hangs still fails.
-  testTimeout: 30_000,
+  // compiles) the modules the screen reaches lazily, and on the phones' preset
+  // the screen's own module and Paper too, since they run on first render:
+  // past 30 s for the first test of a heavy screen file in a cold run with
+  // most cores busy. Jest's 5 s default failed such runs; a test that hangs
+  // still fails.
+  testTimeout: 60_000,
   // No handle is left open at the end (each worker's last file leaves only
   // its pipes to jest), but a worker that ran the screen tests held a heap of
   // up to 600 MB and took longer than jest's half second to exit, so jest
