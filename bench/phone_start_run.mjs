@@ -45,6 +45,14 @@ function standIn() {
 
 class Stop extends Error {}
 
+// The stand-ins answer as a development build would: an icon font's address,
+// asked for once the title bar is drawn, is built from a development server
+// that is not there, and fails on a later turn. That failure is no part of
+// the start; it is counted, not let end the run.
+const lateErrors = [];
+process.on('uncaughtException', (e) => lateErrors.push(e));
+process.on('unhandledRejection', (e) => lateErrors.push(e));
+
 const code = readFileSync(process.argv[2], 'utf8');
 const self = new Map();
 const order = [];
@@ -230,4 +238,5 @@ if (!toOpen.length && registry?.runApplication) {
   drawn = { order: [...order], self: Object.fromEntries(self), ms: now() - begin, stoppedBy: stop };
 }
 
-process.stdout.write(JSON.stringify({ order: startOrder, self: started, total, stoppedBy, opened, drawn }) + '\n');
+if (process.env.PHONE_START_DEBUG) for (const e of lateErrors) process.stderr.write(`after the start: ${e?.stack ?? e}\n`);
+process.stdout.write(JSON.stringify({ order: startOrder, self: started, total, stoppedBy, opened, drawn, lateErrors: lateErrors.length }) + '\n');
