@@ -207,7 +207,10 @@ const started = Object.fromEntries(self);
 const startOrder = [...order];
 let opened = 0;
 const toOpen = (process.argv[3] ?? '').split(',').filter(Boolean).map(Number);
+// Modules that have run ahead of the opening (Paper, warmed once the first screen is up): untimed.
+const ranBefore = (process.argv[4] ?? '').split(',').filter(Boolean).map(Number);
 if (toOpen.length) {
+  for (const id of ranBefore) sandbox.__r(id);
   const begin = now();
   for (const id of toOpen) sandbox.__r(id);
   opened = now() - begin;

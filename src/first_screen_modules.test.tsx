@@ -20,6 +20,8 @@ jest.mock('./screens/jodi_screen', () => mockWatch('./screens/jodi_screen'));
 jest.mock('./screens/login_screen', () => mockWatch('./screens/login_screen'));
 jest.mock('react-native-paper', () => mockWatch('react-native-paper'));
 jest.mock('react-native-drawer-layout', () => mockWatch('react-native-drawer-layout'));
+// react-navigation's full container (linking, its themes): the app's own takes core's base one.
+jest.mock('@react-navigation/native', () => mockWatch('@react-navigation/native'));
 jest.mock('./widgets/app_nav_drawer', () => mockWatch('./widgets/app_nav_drawer'));
 
 const server = setUpScriptServer();
