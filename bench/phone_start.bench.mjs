@@ -148,6 +148,10 @@ for (const s of subjects) {
   s.drawnMs = median(s.rounds.map((r) => r.total + (r.drawn?.ms ?? NaN)));
   s.modules = median(s.rounds.map((r) => r.order.length));
   s.selfMs = median(s.rounds.map((r) => Object.values(r.self).reduce((a, b) => a + b, 0)));
+  // The spread of the rounds, beside each median.
+  const spread = (xs) => `${fmt(Math.min(...xs))} to ${fmt(Math.max(...xs))}`;
+  s.selfSpread = spread(s.rounds.map((r) => Object.values(r.self).reduce((a, b) => a + b, 0)));
+  s.drawnSelfSpread = spread(s.rounds.map((r) => Object.values(r.drawn?.self ?? {}).reduce((a, b) => a + b, 0)));
   // Each module's median self time over the rounds.
   const ids = new Set(s.rounds.flatMap((r) => r.order));
   s.perModule = [...ids].map((id) => ({ id, file: s.names.get(id) ?? `module ${id}`, ms: median(s.rounds.map((r) => r.self[id] ?? 0)) }));
@@ -175,7 +179,7 @@ row(
 );
 row(
   'their self time, ms',
-  (s) => fmt(s.selfMs),
+  (s) => `${fmt(s.selfMs)} (${s.selfSpread})`,
   (s) => s.selfMs,
 );
 row(
@@ -185,7 +189,7 @@ row(
 );
 row(
   'their self time, ms',
-  (s) => fmt(s.drawnSelfMs),
+  (s) => `${fmt(s.drawnSelfMs)} (${s.drawnSelfSpread})`,
   (s) => s.drawnSelfMs,
 );
 row(
