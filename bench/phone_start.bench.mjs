@@ -100,8 +100,8 @@ function packageOf(file) {
   return m ? m[1] : file.split('/')[0] === 'src' || file.split('/')[0] === 'market' ? 'the app' : file;
 }
 
-function runOnce(bundle, open = []) {
-  const run = spawnSync(process.execPath, [join(root, 'bench', 'phone_start_run.mjs'), bundle, open.join(',')], {
+function runOnce(bundle, open = [], ranBefore = []) {
+  const run = spawnSync(process.execPath, [join(root, 'bench', 'phone_start_run.mjs'), bundle, open.join(','), ranBefore.join(',')], {
     encoding: 'utf8',
     maxBuffer: 64 << 20,
   });
@@ -148,6 +148,10 @@ for (const s of subjects) {
   s.drawnMs = median(s.rounds.map((r) => r.total + (r.drawn?.ms ?? NaN)));
   s.modules = median(s.rounds.map((r) => r.order.length));
   s.selfMs = median(s.rounds.map((r) => Object.values(r.self).reduce((a, b) => a + b, 0)));
+  // The spread of the rounds, beside each median.
+  const spread = (xs) => `${fmt(Math.min(...xs))} to ${fmt(Math.max(...xs))}`;
+  s.selfSpread = spread(s.rounds.map((r) => Object.values(r.self).reduce((a, b) => a + b, 0)));
+  s.drawnSelfSpread = spread(s.rounds.map((r) => Object.values(r.drawn?.self ?? {}).reduce((a, b) => a + b, 0)));
   // Each module's median self time over the rounds.
   const ids = new Set(s.rounds.flatMap((r) => r.order));
   s.perModule = [...ids].map((id) => ({ id, file: s.names.get(id) ?? `module ${id}`, ms: median(s.rounds.map((r) => r.self[id] ?? 0)) }));
@@ -175,7 +179,7 @@ row(
 );
 row(
   'their self time, ms',
-  (s) => fmt(s.selfMs),
+  (s) => `${fmt(s.selfMs)} (${s.selfSpread})`,
   (s) => s.selfMs,
 );
 row(
@@ -185,7 +189,7 @@ row(
 );
 row(
   'their self time, ms',
-  (s) => fmt(s.drawnSelfMs),
+  (s) => `${fmt(s.drawnSelfMs)} (${s.drawnSelfSpread})`,
   (s) => s.drawnSelfMs,
 );
 row(
@@ -237,18 +241,22 @@ for (const s of apps) {
 const OPENED = ['jodi_screen', 'single_panna_screen', 'points_report_screen', 'my_tickets_screen', 'panel_chart_screen', 'login_screen'];
 const idOf = (s, file) => [...s.names].find(([, f]) => f === file)?.[0];
 console.log(
-  `\na screen's first opening: its modules' time if opened first after the start, ms (median of ${ROUNDS}; beside it, the same screen in each build)`,
+  `\na screen's first opening: its modules' time if opened first after the start, ms (median of ${ROUNDS}; beside it, the same screen in each build; ` +
+    'then the same once Paper has run ahead of it, as it does at the first idle moment after the first screen)',
 );
-console.log(`| screen | ${apps.map((s) => s.name).join(' | ')} |`);
-console.log(`|---|${apps.map(() => '---').join('|')}|`);
+console.log(`| screen | ${apps.map((s) => s.name).join(' | ')} | ${apps.map((s) => `${s.name}, Paper run ahead`).join(' | ')} |`);
+console.log(`|---|${apps.map(() => '---|---').join('|')}|`);
 for (const screenName of OPENED) {
-  const cells = apps.map((s) => {
-    const ids = [idOf(s, 'src/widgets/paper_scope.tsx'), idOf(s, `src/screens/${screenName}.tsx`)].filter((id) => id !== undefined);
+  const timeOf = (s, ids, ranBefore) => {
     const times = [];
-    for (let r = 0; r < ROUNDS; r++) times.push(runOnce(s.bundle, ids).opened);
+    for (let r = 0; r < ROUNDS; r++) times.push(runOnce(s.bundle, ids, ranBefore).opened);
     return fmt(median(times), 1);
-  });
-  console.log(`| ${screenName} | ${cells.join(' | ')} |`);
+  };
+  const paper = (s) => [idOf(s, 'src/widgets/paper_scope.tsx')].filter((id) => id !== undefined);
+  const screenModule = (s) => [idOf(s, `src/screens/${screenName}.tsx`)].filter((id) => id !== undefined);
+  const cold = apps.map((s) => timeOf(s, [...paper(s), ...screenModule(s)], []));
+  const warm = apps.map((s) => timeOf(s, screenModule(s), paper(s)));
+  console.log(`| ${screenName} | ${cold.join(' | ')} | ${warm.join(' | ')} |`);
 }
 
 const app = apps[0];

@@ -45,6 +45,14 @@ function standIn() {
 
 class Stop extends Error {}
 
+// The stand-ins answer as a development build would: an icon font's address,
+// asked for once the title bar is drawn, is built from a development server
+// that is not there, and fails on a later turn. That failure is no part of
+// the start; it is counted, not let end the run.
+const lateErrors = [];
+process.on('uncaughtException', (e) => lateErrors.push(e));
+process.on('unhandledRejection', (e) => lateErrors.push(e));
+
 const code = readFileSync(process.argv[2], 'utf8');
 const self = new Map();
 const order = [];
@@ -199,7 +207,10 @@ const started = Object.fromEntries(self);
 const startOrder = [...order];
 let opened = 0;
 const toOpen = (process.argv[3] ?? '').split(',').filter(Boolean).map(Number);
+// Modules that have run ahead of the opening (Paper, warmed once the first screen is up): untimed.
+const ranBefore = (process.argv[4] ?? '').split(',').filter(Boolean).map(Number);
 if (toOpen.length) {
+  for (const id of ranBefore) sandbox.__r(id);
   const begin = now();
   for (const id of toOpen) sandbox.__r(id);
   opened = now() - begin;
@@ -230,4 +241,5 @@ if (!toOpen.length && registry?.runApplication) {
   drawn = { order: [...order], self: Object.fromEntries(self), ms: now() - begin, stoppedBy: stop };
 }
 
-process.stdout.write(JSON.stringify({ order: startOrder, self: started, total, stoppedBy, opened, drawn }) + '\n');
+if (process.env.PHONE_START_DEBUG) for (const e of lateErrors) process.stderr.write(`after the start: ${e?.stack ?? e}\n`);
+process.stdout.write(JSON.stringify({ order: startOrder, self: started, total, stoppedBy, opened, drawn, lateErrors: lateErrors.length }) + '\n');

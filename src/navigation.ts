@@ -1,8 +1,8 @@
 // Navigation's names and the one hook screens navigate with. It imports no
 // screen, so screens can use it without a circle through the route table.
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/core';
 import { useMemo } from 'react';
+import type { StackNavigation } from './platform/stack_navigator';
 
 export type RouteName =
   | '/'
@@ -43,7 +43,7 @@ export interface AppNavigation {
 }
 
 export function useAppNavigation(): AppNavigation {
-  const nav = useNavigation<NativeStackNavigationProp<Record<string, object | undefined>>>();
+  const nav = useNavigation<StackNavigation<Record<string, object | undefined>>>();
   return useMemo(
     () => ({
       push: (route) => nav.push(route),

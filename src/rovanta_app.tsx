@@ -1,4 +1,4 @@
-import { DefaultTheme, type NavigationContainerRef } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/core';
 import { useLingui } from '@lingui/react';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -14,7 +14,6 @@ import { useLanguageProps } from './i18n/language_props';
 import { initialWebRoute, WebHistorySync, type WebRoutes } from './platform/web_history';
 import { RegistryProvider, type ServiceRegistry } from './service_registry';
 import { AppColors } from './theme/colors';
-import { SCHEME_COLORS } from './theme/scheme_colors';
 import { languageLoadFailed } from './widgets/language_row';
 import { MessageHostProvider, useMessages } from './widgets/message_host';
 import { AppBoundary, withScreenBoundary } from './widgets/screen_boundary';
@@ -28,11 +27,6 @@ const PAGE_SCREENS = PAGES.map((p) => ({ name: p.name, component: withScreenBoun
 const WEB_ROUTES: WebRoutes = {
   routeNames: ROUTE_TABLE.map((r) => r.name),
   pagePaths: Object.fromEntries(PAGES.map((p) => [p.name, p.path])),
-};
-
-const navigationTheme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: AppColors.background, primary: SCHEME_COLORS.primary },
 };
 
 /** The column in the current language: Devanagari's taller lines, and the language told to screen readers. */
@@ -96,12 +90,7 @@ export function AppNavigator({ initialRoute }: { initialRoute?: string }) {
   useEffect(() => history.start(), [history]);
   const first = initialRoute ?? initialWebRoute(WEB_ROUTES) ?? '/';
   return (
-    <NavigationContainer
-      ref={navRef}
-      theme={navigationTheme}
-      documentTitle={{ formatter: () => 'Rovanta' }}
-      onStateChange={(s) => history.onStateChange(s)}
-    >
+    <NavigationContainer ref={navRef} documentTitle={{ formatter: () => 'Rovanta' }} onStateChange={(s) => history.onStateChange(s)}>
       <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
         {SCREENS.map((r) => (
           <Stack.Screen key={r.name} name={r.name} component={r.component} />

@@ -84,8 +84,13 @@ export const TripplePannaScreen = onFirstUse(() => from(require('./screens/tripp
 // of use: the first screen's own reply and rows come first, and a player
 // rarely opens a screen sooner (the drawer must open first).
 const PREFETCH_AFTER_MS = 1500;
+// Paper, which every other screen draws and which is most of what a screen's
+// first opening would run, goes first and sooner: at the first idle moment
+// once the first screen is up, so that an opening before the screens have
+// run pays for its own module alone.
+const PAPER_AFTER_MS = 300;
 
-/** Runs every screen's module ahead of use, once the app has been quiet a while, one per idle moment. */
+/** Runs Paper and then every screen's module ahead of use, once the app has been quiet a while, one per idle moment. */
 export function prefetchScreens(): void {
   const idle = (task: () => void) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 2000 }) : setTimeout(task, 50);
@@ -96,5 +101,6 @@ export function prefetchScreens(): void {
       next(i + 1);
     });
   };
+  setTimeout(() => idle(loadPaperScope), PAPER_AFTER_MS);
   setTimeout(() => next(0), PREFETCH_AFTER_MS);
 }

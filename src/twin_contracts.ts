@@ -25,16 +25,12 @@ import type * as DeviceLanguagesN from './platform/device_languages';
 import type * as DeviceLanguagesW from './platform/device_languages.web';
 import type * as FocusTrapN from './platform/focus_trap';
 import type * as FocusTrapW from './platform/focus_trap.web';
-import type * as NavigationContainerN from './platform/navigation_container';
-import type * as NavigationContainerW from './platform/navigation_container.web';
 import type * as PreferenceStoreN from './platform/preference_store';
 import type * as PreferenceStoreW from './platform/preference_store.web';
 import type * as SafeAreaN from './platform/safe_area';
 import type * as SafeAreaW from './platform/safe_area.web';
 import type * as SharedChunkN from './platform/shared_chunk';
 import type * as SharedChunkW from './platform/shared_chunk.web';
-import type * as StackNavigatorN from './platform/stack_navigator';
-import type * as StackNavigatorW from './platform/stack_navigator.web';
 import type * as StatusBarN from './platform/status_bar';
 import type * as StatusBarW from './platform/status_bar.web';
 import type * as UrlLauncherN from './platform/url_launcher';
@@ -86,12 +82,9 @@ export type TwinContracts = [
   Same<Rendered<typeof DeviceLanguagesW>, Rendered<typeof DeviceLanguagesN>>,
   Same<Rendered<typeof FocusTrapW>, Rendered<typeof FocusTrapN>>,
   Same<FocusTrapW.FocusTrapOptions, FocusTrapN.FocusTrapOptions>,
-  // The other way round: the phones' file is the `.native` one.
-  Same<Rendered<typeof NavigationContainerW>, Rendered<typeof NavigationContainerN>>,
   Same<Rendered<typeof PreferenceStoreW>, Rendered<typeof PreferenceStoreN>>,
   Same<Rendered<typeof SafeAreaW>, Rendered<typeof SafeAreaN>>,
   Same<Rendered<typeof SharedChunkW>, Rendered<typeof SharedChunkN>>,
-  Same<Rendered<typeof StackNavigatorW>, Rendered<typeof StackNavigatorN>>,
   Same<Rendered<typeof StatusBarW>, Rendered<typeof StatusBarN>>,
   Same<Rendered<typeof UrlLauncherW>, Rendered<typeof UrlLauncherN>>,
   // src/

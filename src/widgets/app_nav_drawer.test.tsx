@@ -99,6 +99,7 @@ describe('support row', () => {
     jest.spyOn(UrlLauncher, 'canOpen').mockResolvedValue(true);
     const open = jest.spyOn(UrlLauncher, 'open').mockResolvedValue();
     await openHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Call' }));
     });
@@ -142,6 +143,7 @@ describe('support row', () => {
 
   test('tapping the number copies its copy form', async () => {
     await openHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
     await act(async () => {
       fireEvent.press(screen.getByText('+91-9000000000'));
     });

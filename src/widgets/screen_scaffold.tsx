@@ -11,6 +11,7 @@ import { AppColors, withAlpha } from '../theme/colors';
 import { FontSize, lineHeightFor, TextPresets } from '../theme/typography';
 import { DrawerControlContext } from './drawer_control';
 import { useDrawerContentReady } from './drawer_content_gate';
+import { useEdgeSwipe } from './drawer_edge_swipe';
 import { IconAction } from './icon_action';
 
 const WEB = Platform.OS === 'web';
@@ -39,10 +40,11 @@ const FIRST_ROUTES: readonly (string | undefined)[] = ['/', '/home'];
 /**
  * The drawer's layout. On a phone its swipe and slide are gesture-handler and
  * reanimated, the largest part of the app's start: on the home screen they
- * run once the screen is up and the app idle (its page is then drawn again
- * inside the drawer), or at once when the menu is opened before that. Any
- * other screen has them from its first frame, so that nothing typed there is
- * lost to a second drawing.
+ * run once the screen is up and the app idle, or at once when the menu is
+ * opened before that, and the drawer is drawn beside the page, above it, so
+ * that the page is never drawn again (nor its list scrolled back) when the
+ * drawer arrives. Any other screen has them from its first frame, around its
+ * page.
  */
 function useDrawerLayout(open: boolean, route: string | undefined): boolean {
   const [loaded, setLoaded] = useState(() => drawerRan || !FIRST_ROUTES.includes(route));
@@ -101,6 +103,10 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
   }, [currentRoute, onRefresh, setOpen]);
   const drawerReady = useDrawerContentReady(open);
   const drawn = useDrawerLayout(open, currentRoute);
+  // The phones' first screen: the drawer beside its page, from before its code has run.
+  const beside = !WEB && currentRoute !== undefined && FIRST_ROUTES.includes(currentRoute);
+  const openDrawer = useCallback(() => setOpen(true), [setOpen]);
+  const edgeSwipe = useEdgeSwipe(beside && drawn, isOpenNow, openDrawer);
 
   // The page as drawn, kept while only the drawer opens or closes: the slide's
   // first frame then redraws the drawer alone.
@@ -127,14 +133,31 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
     [title, currentRoute, onRefresh, children, t, nav, setOpen],
   );
 
-  if (currentRoute === undefined || !drawn) return page;
-  const { Drawer } = drawerModule();
-  const columnWidth = Platform.OS === 'web' ? Math.min(width, 480) : width;
-  // Whole pixels: the drawer slides on a layer of its own, which a fractional
-  // width would leave a fraction of a pixel off its place.
-  const drawerWidth = Math.round(columnWidth * 0.78);
-  return (
-    <DrawerControlContext.Provider value={control}>
+  if (currentRoute === undefined || (!drawn && !beside)) return page;
+  if (beside) {
+    return (
+      <DrawerControlContext.Provider value={control}>
+        <View style={styles.page} {...edgeSwipe}>
+          {page}
+          {drawn ? (
+            // Closed, the drawer's empty main area would take the page's touches: it takes none then.
+            <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
+              {drawer(null)}
+            </View>
+          ) : null}
+        </View>
+      </DrawerControlContext.Provider>
+    );
+  }
+  return <DrawerControlContext.Provider value={control}>{drawer(page)}</DrawerControlContext.Provider>;
+
+  function drawer(content: ReactNode) {
+    const { Drawer } = drawerModule();
+    const columnWidth = Platform.OS === 'web' ? Math.min(width, 480) : width;
+    // Whole pixels: the drawer slides on a layer of its own, which a fractional
+    // width would leave a fraction of a pixel off its place.
+    const drawerWidth = Math.round(columnWidth * 0.78);
+    return (
       <Drawer
         open={open}
         onOpen={() => setOpen(true)}
@@ -143,12 +166,12 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
         overlayAccessibilityLabel={t`Close drawer`}
         drawerStyle={[{ width: drawerWidth, backgroundColor: AppColors.white }, WEB && styles.drawerSlide]}
         overlayStyle={WEB ? styles.overlayFade : undefined}
-        renderDrawerContent={() => (drawerReady ? <DrawerContent currentRoute={currentRoute} /> : null)}
+        renderDrawerContent={() => (drawerReady && currentRoute !== undefined ? <DrawerContent currentRoute={currentRoute} /> : null)}
       >
-        {page}
+        {content}
       </Drawer>
-    </DrawerControlContext.Provider>
-  );
+    );
+  }
 }
 
 /** The drawer's entries, whose module (with the support row's clipboard and dialler) runs when the drawer is first drawn. */

@@ -1,12 +1,13 @@
-// The web build's container and stack (navigation_container.web.tsx,
-// stack_navigator.web.tsx), read by their own paths: jest runs the phone
-// presets, which would pick react-navigation's and react-native-screens' own.
-import { useNavigation, type NavigationContainerRef, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+// The app's container and stack, the same files on the phones and in the browser.
+import { useNavigation, type NavigationContainerRef, type NavigationProp, type ParamListBase } from '@react-navigation/core';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef, useEffect, useState } from 'react';
-import { Pressable, Text, TextInput } from 'react-native';
-import { NavigationContainer } from './navigation_container.web';
-import { createStackNavigator } from './stack_navigator.web';
+import { BackHandler, DeviceEventEmitter, Pressable, Text, TextInput } from 'react-native';
+import { NavigationContainer } from './navigation_container';
+import { createStackNavigator } from './stack_navigator';
+
+// iOS has no Back button and its BackHandler ignores listeners: both presets take Android's here.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'));
 
 const Stack = createStackNavigator();
 
@@ -63,7 +64,7 @@ afterEach(() => {
   delete page.document;
 });
 
-describe("the web's stack", () => {
+describe('the stack', () => {
   test.each([
     ['the first screen named', undefined, 'open second'],
     ['the screen the address names', 'second', 'second'],
@@ -81,7 +82,13 @@ describe("the web's stack", () => {
     expect(sceneOf('second 7').props['aria-hidden']).toBe(false);
     const below = sceneOf('open second');
     expect(below.props['aria-hidden']).toBe(true);
-    expect(below.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ display: 'none' })]));
+    expect(below.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ display: 'none', pointerEvents: 'none' })]));
+    // What TalkBack and VoiceOver read: React Native's own names on the drawn view.
+    const hostBelow = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.importantForAccessibility === 'no-hide-descendants');
+    expect(hostBelow).toHaveLength(1);
+    expect(hostBelow[0].props.accessibilityElementsHidden).toBe(true);
+    expect(screen.queryByText('open second')).toBeNull();
+    expect(screen.getByText('open second', { includeHiddenElements: true })).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByText('second 7')));
     expect(screen.queryByText('second 7', { includeHiddenElements: true })).toBeNull();
@@ -98,5 +105,30 @@ describe("the web's stack", () => {
     expect(await screen.findByText('second 3')).toBeOnTheScreen();
     expect(navRef.current?.getCurrentRoute()?.name).toBe('second');
     expect(page.document?.title).toBe('App: second 3');
+  });
+});
+
+describe("Android's Back", () => {
+  let exitApp: jest.SpyInstance;
+  beforeEach(() => {
+    exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  });
+  afterEach(() => exitApp.mockRestore());
+  const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+  test('pops the screen on top, and at the first screen leaves the app', async () => {
+    render(<App />);
+    fireEvent.changeText(await screen.findByTestId('first-field'), '45');
+    await act(async () => fireEvent.press(screen.getByText('open second')));
+    expect(await screen.findByText('second 7')).toBeOnTheScreen();
+
+    await pressBack();
+    expect(screen.queryByText('second 7', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('first-field').props.value).toBe('45');
+    expect(exitApp).not.toHaveBeenCalled();
+
+    await pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('first-field')).toBeOnTheScreen();
   });
 });
