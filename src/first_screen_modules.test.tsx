@@ -23,6 +23,11 @@ jest.mock('react-native-drawer-layout', () => mockWatch('react-native-drawer-lay
 // react-navigation's full container (linking, its themes): the app's own takes core's base one.
 jest.mock('@react-navigation/native', () => mockWatch('@react-navigation/native'));
 jest.mock('./widgets/app_nav_drawer', () => mockWatch('./widgets/app_nav_drawer'));
+// The platform's random source, wanted only by an action that changes data.
+jest.mock('expo-crypto', () => {
+  mockRan().add('expo-crypto');
+  return { randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() };
+});
 
 const server = setUpScriptServer();
 beforeAll(() => {
