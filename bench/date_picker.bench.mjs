@@ -22,7 +22,8 @@ const profileDir = join(root, 'bench', 'out', 'picker-profiles');
 const API_HOST = '127.0.0.1:59995';
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
 const CPU_SLOWDOWN = 4;
-const GOAL_MS = 400;
+// Every first open, not their median: a player meets each one.
+const GOAL_MS = 300;
 
 const REPLIES = {
   get_next_names: [{ name_id: '1', name: 'Bench game' }],
@@ -64,7 +65,7 @@ console.log(`date picker, CPU ${CPU_SLOWDOWN}x, ${ROUNDS} interleaved rounds, me
 console.log(`${''.padEnd(40)}${'median'.padStart(10)}${'min'.padStart(11)}${'max'.padStart(11)}   goal`);
 const line = (label, xs, goal) => {
   const m = median(xs);
-  const verdict = goal === undefined ? '' : `<= ${goal} ms: ${m <= goal ? 'met' : 'NOT met'}`;
+  const verdict = goal === undefined ? '' : `each <= ${goal} ms: ${Math.max(...xs) <= goal ? 'met' : 'NOT met'}`;
   console.log(`${label.padEnd(40)}${ms(m)} ${ms(Math.min(...xs))} ${ms(Math.max(...xs))}   ${verdict}`);
 };
 exports.forEach((e, i) => {

@@ -46,8 +46,7 @@ test('the report for today shows the day booked', async ({ page, request }) => {
 
   // Narrow the range to today through the picker.
   await from.click();
-  const now = new Date();
-  const todayCell = page.getByTestId(`react-native-paper-dates-day-${now.getFullYear()}-${now.getMonth()}-${now.getDate()}`);
+  const todayCell = page.getByTestId(`date-picker-day-${today}`);
   await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
   await shot(page, 'points_report_picker');
   if (!(await todayCell.isVisible())) await page.getByRole('button', { name: 'Next' }).click();

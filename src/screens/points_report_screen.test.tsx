@@ -169,6 +169,26 @@ describe('PointsReportScreen', () => {
     await listSettled();
   });
 
+  test('a day pressed in the picker and saved reaches its field; Close keeps the field as it was', async () => {
+    renderApp('/total-sales-report', { session });
+    await screen.findByText('Choose dates and tap Search.');
+    const { from, to } = defaultReportRange();
+    // The From picker opens on the From date's month.
+    const first = formatApiDate(new Date(from.getFullYear(), from.getMonth(), 1));
+    fireEvent.press(field('From'));
+    fireEvent.press(screen.getByTestId(`date-picker-day-${first}`));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.queryByTestId(/^date-picker-day-/)).toBeNull();
+    expect(within(field('From')).getByText(first)).toBeTruthy();
+
+    fireEvent.press(field('To'));
+    fireEvent.press(screen.getByTestId(`date-picker-day-${formatApiDate(new Date(to.getFullYear(), to.getMonth(), 1))}`));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(within(field('To')).getByText(formatApiDate(to))).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+    await listSettled();
+  });
+
   test('the To picker offers the From date to today; a date outside is refused', async () => {
     renderApp('/total-sales-report', { session });
     await screen.findByText('Choose dates and tap Search.');
