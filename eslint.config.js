@@ -31,7 +31,6 @@ const layerZones = [
   ...zone,
 }));
 
-
 const noJsonParse = [
   {
     selector: "MemberExpression[object.name='JSON'][property.name='parse']",

@@ -65,7 +65,10 @@ test.describe('names and roles the checks above cannot see', () => {
     await expect(dialog).toBeVisible();
     // The From picker opens on its date, 30 days back, and ends at To: today.
     const name = (d: Date) => new Intl.DateTimeFormat('en-US', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).format(d);
-    await expect(dialog.getByRole('button', { name: name(new Date(Date.now() - 30 * 86_400_000)), exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(dialog.getByRole('button', { name: name(new Date(Date.now() - 30 * 86_400_000)), exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     const now = new Date();
     const next = dialog.getByRole('button', { name: 'Next', exact: true });
     if (await next.isEnabled()) await next.click();

@@ -44,4 +44,3 @@ export function dateFormats(locale: AppLocale): DateFormats {
   }
   return formats;
 }
-

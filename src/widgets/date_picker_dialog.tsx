@@ -13,7 +13,18 @@ import { AppIcon } from './app_icon';
 import { dateFormats } from './date_formats';
 import { DAY_ID, Month, YearList } from './date_picker_days';
 import { FocusTrapView } from './focus_trap_view';
-import { addMonths, clampDay, compareMonths, dayAllowed, monthInYear, monthOf, monthRange, yearsWithin, type CalendarMonth, type DayLimits } from './month_grid';
+import {
+  addMonths,
+  clampDay,
+  compareMonths,
+  dayAllowed,
+  monthInYear,
+  monthOf,
+  monthRange,
+  yearsWithin,
+  type CalendarMonth,
+  type DayLimits,
+} from './month_grid';
 import { afterFirstFrame } from './use_load';
 
 export interface DatePickerDialogProps {
@@ -145,8 +156,18 @@ function PickerCard({ locale, initial, range, label, onDismiss, onConfirm }: Car
         </Pressable>
         {choosingYear ? null : (
           <View style={styles.arrows}>
-            <MonthStep icon="chevron-left" label={t({ message: 'Previous', context: 'the date picker' })} enabled={canGoBack} onPress={() => goTo(addMonths(shown, -1))} />
-            <MonthStep icon="chevron-right" label={t({ message: 'Next', context: 'the date picker' })} enabled={canGoOn} onPress={() => goTo(addMonths(shown, 1))} />
+            <MonthStep
+              icon="chevron-left"
+              label={t({ message: 'Previous', context: 'the date picker' })}
+              enabled={canGoBack}
+              onPress={() => goTo(addMonths(shown, -1))}
+            />
+            <MonthStep
+              icon="chevron-right"
+              label={t({ message: 'Next', context: 'the date picker' })}
+              enabled={canGoOn}
+              onPress={() => goTo(addMonths(shown, 1))}
+            />
           </View>
         )}
       </View>
@@ -176,7 +197,17 @@ function PickerCard({ locale, initial, range, label, onDismiss, onConfirm }: Car
   );
 }
 
-function MonthStep({ icon, label, enabled, onPress }: { icon: 'chevron-left' | 'chevron-right'; label: string; enabled: boolean; onPress: () => void }) {
+function MonthStep({
+  icon,
+  label,
+  enabled,
+  onPress,
+}: {
+  icon: 'chevron-left' | 'chevron-right';
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -211,7 +242,14 @@ const styles = StyleSheet.create({
   step: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center', borderRadius: MIN_TOUCH_TARGET / 2 },
   dim: { opacity: 0.38 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: Spacing[3], marginTop: Spacing[2] },
-  action: { minHeight: MIN_TOUCH_TARGET, minWidth: 64, paddingHorizontal: Spacing[4], alignItems: 'center', justifyContent: 'center', borderRadius: Radius.md },
+  action: {
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: 64,
+    paddingHorizontal: Spacing[4],
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: Radius.md,
+  },
   save: { backgroundColor: AppColors.accent, marginLeft: Spacing[2] },
   actionText: { fontSize: FontSize.xl, fontWeight: FontWeight.bold, color: AppColors.accent },
   saveText: { color: AppColors.white },
