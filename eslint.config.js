@@ -31,11 +31,6 @@ const layerZones = [
   ...zone,
 }));
 
-const DATE_PICKER = 'react-native-paper-dates';
-const DATE_PICKER_MESSAGE =
-  'react-native-paper-dates is reached only through widgets/lazy_date_picker.tsx, so the web build keeps it in a bundle of its own.';
-const LAZY_DATE_PICKER = 'src/widgets/lazy_date_picker.tsx';
-
 const noJsonParse = [
   {
     selector: "MemberExpression[object.name='JSON'][property.name='parse']",
@@ -69,10 +64,6 @@ const noBareServer = [
   },
 ];
 const TRANSPORT_TEST = 'src/network/api_client.test.ts';
-const noDatePickerLoad = [
-  { selector: `ImportExpression[source.value='${DATE_PICKER}']`, message: DATE_PICKER_MESSAGE },
-  { selector: `CallExpression[callee.name='require'][arguments.0.value='${DATE_PICKER}']`, message: DATE_PICKER_MESSAGE },
-];
 
 module.exports = [
   ...expoConfig,
@@ -94,20 +85,17 @@ module.exports = [
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [LAZY_DATE_PICKER],
     rules: {
-      // Its types cost nothing at run time; its values would pull it into the main bundle.
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
-            { name: DATE_PICKER, message: DATE_PICKER_MESSAGE, allowTypeImports: true },
             // One Text: React Native's, styled from the theme where Paper's typography is wanted.
             { name: 'react-native-paper', importNames: ['Text'], message: "Text is React Native's; take a variant's style from useTheme().fonts." },
           ],
         },
       ],
-      'no-restricted-syntax': ['error', ...noJsonParse, ...noDatePickerLoad, ...noOutlinedPaperField, ...noHandStartedServer, ...noBareServer],
+      'no-restricted-syntax': ['error', ...noJsonParse, ...noOutlinedPaperField, ...noHandStartedServer, ...noBareServer],
     },
   },
   {
@@ -119,23 +107,17 @@ module.exports = [
   {
     files: ['src/test_utils/**'],
     rules: {
-      'no-restricted-syntax': ['error', ...noJsonParse, ...noDatePickerLoad, ...noOutlinedPaperField],
+      'no-restricted-syntax': ['error', ...noJsonParse, ...noOutlinedPaperField],
     },
   },
   {
     files: [TRANSPORT_TEST],
     rules: {
-      'no-restricted-syntax': ['error', ...noJsonParse, ...noDatePickerLoad, ...noOutlinedPaperField, ...noHandStartedServer],
+      'no-restricted-syntax': ['error', ...noJsonParse, ...noOutlinedPaperField, ...noHandStartedServer],
     },
   },
   {
     files: [OUTLINED_TEXT_FIELD],
-    rules: {
-      'no-restricted-syntax': ['error', ...noJsonParse, ...noDatePickerLoad],
-    },
-  },
-  {
-    files: [LAZY_DATE_PICKER],
     rules: {
       'no-restricted-syntax': ['error', ...noJsonParse],
     },

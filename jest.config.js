@@ -7,7 +7,7 @@ const app = {
   setupFiles: ['<rootDir>/src/test_utils/jest_setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test_utils/jest_after_env.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-drawer-layout|react-native-safe-area-context|react-native-screens|react-native-reanimated|react-native-worklets|react-native-gesture-handler|@material/material-color-utilities|color|color-string|color-name|color-convert|simple-swizzle))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-drawer-layout|react-native-safe-area-context|react-native-screens|react-native-reanimated|react-native-worklets|react-native-gesture-handler|@material/material-color-utilities|color|color-string|color-name|color-convert|simple-swizzle))',
   ],
 };
 

@@ -14,21 +14,8 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 // with the Material Icons font the app already ships.
 const shim = path.join(__dirname, 'src/widgets/paper_icon_shim.tsx');
 
-// On the web the date picker's typed-date entry and its grid of years are
-// mounted when first asked for, not with every opening of the picker, and its
-// days and their names are plain elements (see the stand-ins); the phones keep the library's own.
-const datePickerDate = `${path.sep}react-native-paper-dates${path.sep}lib${path.sep}module${path.sep}Date${path.sep}`;
-const datePickerStandIns = {
-  './Day': path.join(__dirname, 'src/widgets/paper_dates_day.web.tsx'),
-  './DayName': path.join(__dirname, 'src/widgets/paper_dates_day_name.web.tsx'),
-  './CalendarEdit': path.join(__dirname, 'src/widgets/paper_dates_typed_entry.web.tsx'),
-  './YearPicker': path.join(__dirname, 'src/widgets/paper_dates_year_grid.web.tsx'),
-};
-
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const standIn = platform === 'web' && context.originModulePath.includes(datePickerDate) ? datePickerStandIns[moduleName] : undefined;
-  if (standIn) return { type: 'sourceFile', filePath: standIn };
   if (
     moduleName === '@expo/vector-icons/MaterialCommunityIcons' ||
     moduleName === '@react-native-vector-icons/material-design-icons' ||

@@ -10,6 +10,7 @@
 //   npm run bench -- date_picker
 //   BENCH_SKIP_BUILD=1 BENCH_ROUNDS=9 BENCH_COMPARE_DIR=bench/out/old-web npm run bench -- date_picker
 //   BENCH_PROFILE=1 BENCH_SKIP_BUILD=1 npm run bench -- date_picker   (a CPU profile and a trace per open in bench/out/picker-profiles)
+//   BENCH_TAP_AFTER_MS=0 BENCH_SKIP_BUILD=1 npm run bench -- date_picker   (the tap at once, before the page's idle work)
 import { chromium } from '@playwright/test';
 import { join, resolve } from 'node:path';
 import { datePickerOpens } from './frames.mjs';
@@ -21,8 +22,11 @@ const profileDir = join(root, 'bench', 'out', 'picker-profiles');
 // A loopback host where nothing listens: every API call is answered by page.route.
 const API_HOST = '127.0.0.1:59995';
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
+// How long after the page's network has gone quiet the first tap comes.
+const TAP_AFTER_MS = process.env.BENCH_TAP_AFTER_MS === undefined ? 500 : Number(process.env.BENCH_TAP_AFTER_MS);
 const CPU_SLOWDOWN = 4;
-const GOAL_MS = 400;
+// Every first open, not their median: a player meets each one.
+const GOAL_MS = 300;
 
 const REPLIES = {
   get_next_names: [{ name_id: '1', name: 'Bench game' }],
@@ -36,7 +40,7 @@ async function measurePicker(browser, origin, label) {
     await page.goto(`${origin}/total-sales-report`);
     await page.waitForLoadState('networkidle');
     // As the screen-open bench does: the tap comes soon after the page has settled.
-    await page.waitForTimeout(500);
+    if (TAP_AFTER_MS > 0) await page.waitForTimeout(TAP_AFTER_MS);
     return await datePickerOpens(page, CPU_SLOWDOWN, profileDir, (i) => `${label}-${i === 0 ? 'first' : 'again'}`);
   } finally {
     await page.close();
@@ -60,11 +64,13 @@ await withStaticWebApps(webDir, compareDir, API_HOST, chromium, async (browser, 
   }
 });
 
-console.log(`date picker, CPU ${CPU_SLOWDOWN}x, ${ROUNDS} interleaved rounds, medians, tap on "From" to the painted calendar`);
+console.log(
+  `date picker, CPU ${CPU_SLOWDOWN}x, ${ROUNDS} interleaved rounds, medians, tap on "From" ${TAP_AFTER_MS} ms after the network went quiet to the painted calendar`,
+);
 console.log(`${''.padEnd(40)}${'median'.padStart(10)}${'min'.padStart(11)}${'max'.padStart(11)}   goal`);
 const line = (label, xs, goal) => {
   const m = median(xs);
-  const verdict = goal === undefined ? '' : `<= ${goal} ms: ${m <= goal ? 'met' : 'NOT met'}`;
+  const verdict = goal === undefined ? '' : `each <= ${goal} ms: ${Math.max(...xs) <= goal ? 'met' : 'NOT met'}`;
   console.log(`${label.padEnd(40)}${ms(m)} ${ms(Math.min(...xs))} ${ms(Math.max(...xs))}   ${verdict}`);
 };
 exports.forEach((e, i) => {

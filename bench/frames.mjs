@@ -110,8 +110,15 @@ export async function stopProfile(cdp, page, dir, name) {
   writeFileSync(`${file}.trace.json`, trace);
 }
 
-/** The date picker drawn: its days and its Save button. */
-const PICKER_READY = ['[aria-modal="true"] [data-testid^="react-native-paper-dates-day-"]', 'text=Save'];
+/**
+ * The date picker drawn: its days and its Save button. The first selector is
+ * the grid's days; the second an earlier build's library picker, so a
+ * baseline export from before the grid is measured to the same frame.
+ */
+const PICKER_READY = [
+  '[aria-modal="true"] [data-testid^="date-picker-day-"], [aria-modal="true"] [data-testid^="react-native-paper-dates-day-"]',
+  'text=Save',
+];
 
 /**
  * The points report's "From" field (on the loaded page) opened twice, the

@@ -59,13 +59,24 @@ test('the buttons of the success card are named by their labels alone', async ({
 test.describe('names and roles the checks above cannot see', () => {
   const stateNamed = (name: string) => SCREEN_STATES.find((s) => s.name === name)!;
 
-  test('the date picker is a dialog named by its label, and its typed-date field has that name too', async ({ page, request }) => {
+  test('the date picker is a dialog named by its label; its days are buttons named by their dates', async ({ page, request }) => {
     await reachState(page, request, stateNamed('in: points report, date picker open'));
     const dialog = page.getByRole('dialog', { name: 'Select the From date', exact: true });
     await expect(dialog).toBeVisible();
-    // The typed-date field is mounted when first asked for.
-    await dialog.getByRole('button', { name: 'Type in date', exact: true }).click();
-    await expect(dialog.locator('input')).toHaveAccessibleName('Select the From date');
+    // The From picker opens on its date, 30 days back, and ends at To: today.
+    const name = (d: Date) => new Intl.DateTimeFormat('en-US', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).format(d);
+    await expect(dialog.getByRole('button', { name: name(new Date(Date.now() - 30 * 86_400_000)), exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    const now = new Date();
+    const next = dialog.getByRole('button', { name: 'Next', exact: true });
+    if (await next.isEnabled()) await next.click();
+    await expect(dialog.getByRole('button', { name: name(now), exact: true })).toHaveAttribute('aria-current', 'date');
+    await expect(next).toBeDisabled();
+    // Every later day of this month is a button that says it cannot be pressed.
+    const daysInMonth = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+    await expect(dialog.locator('[role="button"][aria-disabled="true"][data-testid^="date-picker-day-"]')).toHaveCount(daysInMonth - now.getDate());
   });
 
   test('the date menu closes by its "Close menu" button', async ({ page, request }) => {

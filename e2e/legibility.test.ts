@@ -49,9 +49,8 @@ const FIXED_LOOKS: readonly { name: string; selector: string; exempt: 'contrast'
   { name: "the panel chart's small digits fitted to the width", selector: '[data-testid="chart-table-box"] *', exempt: 'size' },
   // The jodi of a chart cell is drawn in the server's colour.
   { name: "the chart jodi in the server's colour", selector: '[data-testid="chart-day-cell"] *', exempt: 'contrast' },
-  // Not ours: react-native-paper-dates draws its picker's header texts at 70 % opacity
-  // and takes no style for them (the touch-target check leaves it out likewise).
-  { name: "the date picker's own texts", selector: '[role="dialog"][aria-label^="Select the"] *', exempt: 'both' },
+  // A day outside the picker's limits is dimmed: an inactive control, which WCAG's contrast rule leaves out.
+  { name: "the date picker's days that cannot be picked", selector: '[role="dialog"] [aria-disabled="true"] *', exempt: 'contrast' },
 ];
 
 type FixedLook = (typeof FIXED_LOOKS)[number];

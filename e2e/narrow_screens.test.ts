@@ -1,6 +1,7 @@
 // Small phones: what must stay whole and what must say it goes on, at the
 // narrow and short sizes of cheap Android phones. Each case leaves a picture
 // in test-results/shots/ to look at.
+import { textsIn } from './catalog_texts';
 import { createAccount, dayFromToday, expect, openDrawer, test, useStoredSession } from './support';
 import { BET_GRIDS, gridKey } from '../market/bet_grids';
 
@@ -66,6 +67,43 @@ for (const size of SIZES) {
       expect(lines).toBe(1);
       expect(fits).toBe(true);
     });
+
+    // The picker's Close and Save, as the picker's own context has them.
+    for (const [language, tag, close, save] of [
+      ['en', 'en-US', 'Close', 'Save'],
+      ['hi', 'hi-IN', 'बंद करें', 'सेव करें'],
+      ['mr', 'mr-IN', 'बंद करा', 'सेव्ह करा'],
+    ] as const) {
+      test(`the date picker in ${language} shows whole: every day, the month's title on one line, Close and Save`, async ({ page, request }) => {
+        await page.addInitScript((l) => window.localStorage.setItem('app_language', l), language);
+        await useStoredSession(page, await createAccount(request, 'nd'));
+        await page.goto('/total-sales-report');
+        await page.getByRole('button', { name: textsIn(language).startingWith('From: ') }).click();
+        const dialog = page.getByRole('dialog');
+        await expect(dialog.getByRole('button', { name: save, exact: true })).toBeInViewport({ ratio: 1 });
+        await expect(dialog.getByRole('button', { name: close, exact: true })).toBeInViewport({ ratio: 1 });
+        // The From picker opens on the From date's month, 30 days back.
+        const from = new Date(Date.now() - 30 * 86_400_000);
+        const title = new Intl.DateTimeFormat(`${tag}-u-nu-latn`, { month: 'long', year: 'numeric' }).format(from);
+        const drawn = await dialog.evaluate((el, month) => {
+          const inView = (r: DOMRect) => r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
+          const days = Array.from(el.querySelectorAll('[data-testid^="date-picker-day-"]'));
+          const heading = Array.from(el.querySelectorAll('div')).find((d) => d.childElementCount === 0 && d.textContent === month);
+          const line = heading ? parseFloat(getComputedStyle(heading).lineHeight) || parseFloat(getComputedStyle(heading).fontSize) * 1.5 : 0;
+          return {
+            days: days.length,
+            outOfView: days.filter((d) => !inView(d.getBoundingClientRect())).map((d) => d.getAttribute('data-testid')),
+            titleLines: heading ? Math.round(heading.getBoundingClientRect().height / line) : 0,
+            devanagariDigits: /[\u0966-\u096F]/.test(el.textContent ?? ''),
+          };
+        }, title);
+        await page.screenshot({ path: shot(`date-picker-${language}`, size) });
+        expect(drawn.days).toBeGreaterThanOrEqual(28);
+        expect(drawn.outOfView).toEqual([]);
+        expect(drawn.titleLines).toBe(1);
+        expect(drawn.devanagariDigits).toBe(false);
+      });
+    }
 
     test('pictures of the home cards, a filled panna grid and the names error', async ({ page }) => {
       await page.goto('/home');

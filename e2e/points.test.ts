@@ -46,8 +46,7 @@ test('the report for today shows the day booked', async ({ page, request }) => {
 
   // Narrow the range to today through the picker.
   await from.click();
-  const now = new Date();
-  const todayCell = page.getByTestId(`react-native-paper-dates-day-${now.getFullYear()}-${now.getMonth()}-${now.getDate()}`);
+  const todayCell = page.getByTestId(`date-picker-day-${today}`);
   await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
   await shot(page, 'points_report_picker');
   if (!(await todayCell.isVisible())) await page.getByRole('button', { name: 'Next' }).click();
@@ -131,4 +130,30 @@ test('the add screen sends "get"', async ({ page, request }) => {
   await page.getByRole('button', { name: 'Submit request' }).click();
   expect(new URLSearchParams((await sent).postData()!).get('request_type')).toBe('get');
   await expect(page.getByText('Online addition of points is not available.')).toBeVisible();
+});
+
+test.describe('a first visit whose link drops once the screen has come', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('the date picker still opens, picks and saves: it needs nothing fetched after the screen', async ({ page, request }) => {
+    await useStoredSession(page, await createAccount(request, 'pr'));
+    let screenCame = false;
+    await page.route('**/*', async (route) => {
+      if (screenCame) return route.abort('internetdisconnected');
+      const reply = await route.fetch();
+      if (/points_report_screen-[^/]*\.js$/.test(route.request().url())) screenCame = true;
+      return route.fulfill({ response: reply });
+    });
+    await page.goto('/total-sales-report');
+    const from = page.getByRole('button', { name: /^From: / });
+    await expect(from).toBeVisible();
+    await from.click();
+    // The From picker opens on the From date's month, 30 days back.
+    const back = new Date(Date.now() - 30 * 86_400_000);
+    const first = `${back.getFullYear()}-${String(back.getMonth() + 1).padStart(2, '0')}-01`;
+    await page.getByTestId(`date-picker-day-${first}`).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('button', { name: `From: ${first}` })).toBeVisible();
+    expect(screenCame).toBe(true);
+  });
 });

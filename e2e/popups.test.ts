@@ -306,3 +306,35 @@ test('the points report date picker keeps focus while open and closes on Escape'
   await expect(title).toBeHidden();
   await expect(from).toBeFocused();
 });
+
+test('the date picker by keyboard: focus starts on the chosen day, arrows move a day and a week, Space and Enter choose', async ({
+  page,
+  request,
+}) => {
+  await useStoredSession(page, await createAccount(request, 'pp'));
+  await page.goto('/total-sales-report');
+  await expect(page.getByRole('button', { name: /^From: / })).toBeVisible();
+  await tabTo(page, /^From: /);
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Select the From date', exact: true });
+  const named = new Intl.DateTimeFormat('en-US', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+  // The From date, 30 days back, and days after it: all before To (today), so every step stays inside.
+  const day = (after: number) => {
+    const d = new Date(Date.now() - 30 * 86_400_000);
+    return new Date(d.getFullYear(), d.getMonth(), d.getDate() + after);
+  };
+  const button = (after: number) => dialog.getByRole('button', { name: named.format(day(after)), exact: true });
+  await expect(button(0)).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowDown');
+  await expect(button(8)).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(button(8)).toHaveAttribute('aria-pressed', 'true');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Enter');
+  await expect(button(7)).toHaveAttribute('aria-pressed', 'true');
+  await expect(button(8)).toHaveAttribute('aria-pressed', 'false');
+  await dialog.getByRole('button', { name: 'Save', exact: true }).click();
+  const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  await expect(page.getByRole('button', { name: `From: ${iso(day(7))}` })).toBeFocused();
+});

@@ -26,12 +26,6 @@ const MEASURED_AS = [
   '[data-testid="bet-grid"]',
 ];
 
-// Controls drawn by a library that takes no style for them: the date picker's
-// header buttons (40 dp), its day and year cells (46 dp) and its Save button
-// (38 dp) are react-native-paper-dates' own. Left out until the picker can
-// be given larger targets.
-const NOT_OURS = '[role="dialog"][aria-label^="Select the"]';
-
 interface Target {
   name: string;
   width: number;
@@ -41,10 +35,10 @@ interface Target {
 /** Every visible control a user can reach (not inert, not hidden from assistive technology), with its box. */
 function reachableTargets(page: Page): Promise<Target[]> {
   return page.evaluate(
-    ([selector, measuredAs, notOurs]) => {
+    ([selector, measuredAs]) => {
       const out: Target[] = [];
       for (const control of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
-        if (control.closest('[inert], [aria-hidden="true"]') || control.closest(notOurs)) continue;
+        if (control.closest('[inert], [aria-hidden="true"]')) continue;
         const el = measuredAs.map((m) => control.closest<HTMLElement>(m)).find((m) => m !== null) ?? control;
         const style = getComputedStyle(el);
         if (style.visibility === 'hidden' || style.display === 'none') continue;
@@ -59,7 +53,7 @@ function reachableTargets(page: Page): Promise<Target[]> {
       }
       return out;
     },
-    [CONTROLS, MEASURED_AS, NOT_OURS] as const,
+    [CONTROLS, MEASURED_AS] as const,
   );
 }
 

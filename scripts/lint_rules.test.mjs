@@ -29,10 +29,6 @@ async function warningsOf(file, code) {
 const TRANSPORT = "import { fetchJsonString } from '../network/api_client';\nexport const f = fetchJsonString;\n";
 const PARSE = 'export const f = (t: string): unknown => JSON.parse(t);\n';
 const PARSE_ALIAS = 'const { parse } = JSON;\nexport const read = JSON.parse;\nexport const f = parse;\n';
-const PICKER_VALUE = "import { registerTranslation } from 'react-native-paper-dates';\nexport const f = registerTranslation;\n";
-const PICKER_LOAD = "export const load = () => import('react-native-paper-dates');\n";
-const PICKER_REQUIRE = "export const load = () => require('react-native-paper-dates');\n";
-const PICKER_TYPE = "import type { DatePickerModalSingleProps } from 'react-native-paper-dates';\nexport type P = DatePickerModalSingleProps;\n";
 const OUTLINED = 'import { TextInput } from \'react-native-paper\';\nexport const F = () => <TextInput mode="outlined" label="x" />;\n';
 const FLAT = 'import { TextInput } from \'react-native-paper\';\nexport const F = () => <TextInput mode="flat" label="x" />;\n';
 const SERVER_BY_HAND =
@@ -53,16 +49,7 @@ describe('a breach is an error', () => {
     ['JSON.parse in a repository', 'src/repositories/some_repository.ts', PARSE, 'no-restricted-syntax'],
     ['JSON.parse in a test', 'src/models/some_model.test.ts', PARSE, 'no-restricted-syntax'],
     ['JSON.parse taken apart or passed on', 'src/models/some_model.ts', PARSE_ALIAS, 'no-restricted-syntax'],
-    ['JSON.parse in the date picker module', 'src/widgets/lazy_date_picker.tsx', PARSE, 'no-restricted-syntax'],
-    ['a value of the date picker library in a screen', 'src/screens/some_screen.tsx', PICKER_VALUE, '@typescript-eslint/no-restricted-imports'],
-    [
-      'a value of the date picker library in the dialog',
-      'src/widgets/date_picker_dialog.tsx',
-      PICKER_VALUE,
-      '@typescript-eslint/no-restricted-imports',
-    ],
-    ['loading the date picker library elsewhere', 'src/widgets/date_picker_dialog.tsx', PICKER_LOAD, 'no-restricted-syntax'],
-    ['requiring the date picker library elsewhere', 'src/screens/some_screen.tsx', PICKER_REQUIRE, 'no-restricted-syntax'],
+    ['JSON.parse in the date picker', 'src/widgets/date_picker_dialog.tsx', PARSE, 'no-restricted-syntax'],
     ['utils importing a network module', 'src/utils/some_hook.ts', API_ERRORS, 'import/no-restricted-paths'],
     ['theme importing a widget', 'src/theme/some_token.ts', "export { AppIcon } from '../widgets/app_icon';\n", 'import/no-restricted-paths'],
     [
@@ -114,8 +101,6 @@ describe('a breach is an error', () => {
 
 describe('what the rules allow is not an error', () => {
   const allowed = [
-    ['the lazy module loading the date picker library', 'src/widgets/lazy_date_picker.tsx', PICKER_LOAD],
-    ['a type of the date picker library in the dialog', 'src/widgets/date_picker_dialog.tsx', PICKER_TYPE],
     ['a screen naming the failures meant for the user', 'src/screens/some_screen.tsx', API_ERRORS],
     ['a repository calling the transport', 'src/repositories/some_repository.ts', TRANSPORT],
     ['a test setting up what it checks across the layers', 'src/utils/some_hook.test.ts', TRANSPORT],

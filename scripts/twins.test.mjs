@@ -14,6 +14,16 @@ describe('the register and the contract', () => {
 
   const gone = (path) => ({ exists: (f) => f !== path && onDisk.exists(f), read: onDisk.read });
   const edited = (path, edit) => ({ exists: onDisk.exists, read: (f) => (f === path ? edit(onDisk.read(f)) : onDisk.read(f)) });
+  // No library file is stood in for now: a stand-in is added to the tree as
+  // Metro's resolver and the register would name it.
+  const withStandIn = (file, { substituted, kind }) => {
+    const name = file.slice(file.lastIndexOf('/') + 1);
+    const extra = {
+      'metro.config.js': substituted ? `\nconst part = path.join(__dirname, '${file}');\n` : '',
+      'src/widgets/README.md': `\n| \`${name}\` | ${kind} | \`date_picker\` | \`month_grid.test.ts\` |\n`,
+    };
+    return { exists: (f) => f === file || onDisk.exists(f), read: (f) => (f === file ? '' : onDisk.read(f) + (extra[f] ?? '')) };
+  };
   const breaches = [
     ['a web file with no other side', 'src/widgets/lonely.web.tsx', onDisk, /lonely\.web\.tsx has no other side/],
     [
@@ -36,15 +46,15 @@ describe('the register and the contract', () => {
     ],
     [
       'a stand-in registered as another kind',
-      'src/widgets/paper_dates_day.web.tsx',
-      edited('src/widgets/README.md', (t) => t.replace(/(\| `paper_dates_day\.web\.tsx` \|) library stand-in/, '$1 platform adapter')),
+      'src/widgets/some_part.web.tsx',
+      withStandIn('src/widgets/some_part.web.tsx', { substituted: true, kind: 'platform adapter' }),
       /kind "platform adapter"/,
     ],
     [
       'a stand-in Metro no longer substitutes',
-      'src/widgets/paper_dates_year_grid.web.tsx',
-      edited('metro.config.js', (t) => t.replace("'src/widgets/paper_dates_year_grid.web.tsx'", "'elsewhere'")),
-      /paper_dates_year_grid\.web\.tsx has no other side/,
+      'src/widgets/some_part.web.tsx',
+      withStandIn('src/widgets/some_part.web.tsx', { substituted: false, kind: 'library stand-in' }),
+      /some_part\.web\.tsx has no other side/,
     ],
     [
       'a twin whose phones file is gone',
@@ -132,12 +142,6 @@ describe('the contract refuses a drifted twin', () => {
       'src/platform/device_languages.web.ts',
       (t) => must(t, 'export function useDeviceLanguages', 'function useDeviceLanguages'),
       /useDeviceLanguages/,
-    ],
-    [
-      'a stand-in taking other props than the library part',
-      'src/widgets/paper_dates_day_name.web.tsx',
-      (t) => must(t, '{ label }: { label: string }', '{ label }: { label: string; short: boolean }'),
-      /short/,
     ],
   ];
   for (const [name, file, edit, error] of cases) {

@@ -9,10 +9,6 @@
 // Lint's resolver reads './x' as the web file too; here the two are meant apart.
 /* eslint-disable import/no-duplicates */
 import type { ReactNode } from 'react';
-import type * as LibDay from 'react-native-paper-dates/lib/typescript/Date/Day';
-import type * as LibDayName from 'react-native-paper-dates/lib/typescript/Date/DayName';
-import type * as LibCalendarEdit from 'react-native-paper-dates/lib/typescript/Date/CalendarEdit';
-import type * as LibYearPicker from 'react-native-paper-dates/lib/typescript/Date/YearPicker';
 import type * as PageStartReplyN from './network/page_start_reply';
 import type * as PageStartReplyW from './network/page_start_reply.web';
 import type * as ActionKeyN from './platform/action_key';
@@ -49,10 +45,6 @@ import type * as IconSetN from './widgets/icon_set';
 import type * as IconSetW from './widgets/icon_set.web';
 import type * as MessageSnackbarN from './widgets/message_snackbar';
 import type * as MessageSnackbarW from './widgets/message_snackbar.web';
-import type * as PaperDatesDayW from './widgets/paper_dates_day.web';
-import type * as PaperDatesDayNameW from './widgets/paper_dates_day_name.web';
-import type * as PaperDatesTypedEntryW from './widgets/paper_dates_typed_entry.web';
-import type * as PaperDatesYearGridW from './widgets/paper_dates_year_grid.web';
 import type * as PlainViewN from './widgets/plain_view';
 import type * as PlainViewW from './widgets/plain_view.web';
 import type * as TableListN from './widgets/table_list';
@@ -102,10 +94,4 @@ export type TwinContracts = [
   Same<PlainViewW.PlainViewProps, PlainViewN.PlainViewProps>,
   Same<PlainViewW.PlainTextProps, PlainViewN.PlainTextProps>,
   Same<Rendered<typeof TableListW>, Rendered<typeof TableListN>>,
-  // The date picker's stand-ins (metro.config.js) against the library parts they replace;
-  // the day also lends its text style to the day name.
-  Same<Rendered<Omit<typeof PaperDatesDayW, 'smallTextStyle'>>, Rendered<typeof LibDay>>,
-  Same<Rendered<typeof PaperDatesDayNameW>, Rendered<typeof LibDayName>>,
-  Same<Rendered<typeof PaperDatesTypedEntryW>, Rendered<typeof LibCalendarEdit>>,
-  Same<Rendered<typeof PaperDatesYearGridW>, Rendered<typeof LibYearPicker>>,
 ];

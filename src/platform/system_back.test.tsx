@@ -101,7 +101,7 @@ const CASES: [string, PopupCase][] = [
         renderApp('/total-sales-report', SESSION);
         fireEvent.press(await screen.findByRole('button', { name: /^From: / }));
       },
-      isOpen: () => screen.UNSAFE_getByProps({ mode: 'single', locale: 'en' }).props.visible === true,
+      isOpen: () => screen.queryAllByTestId(/^date-picker-day-/).length > 0,
       screenMark: () => screen.getByText('Choose dates and tap Search.'),
     },
   ],

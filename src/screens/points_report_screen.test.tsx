@@ -3,6 +3,7 @@ import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';
 import { setUpScriptServer } from '../test_utils/script_server';
 import { formatApiDate } from '../utils/api_date';
+import { DatePickerDialog } from '../widgets/date_picker_dialog';
 import { LoginScreen } from './login_screen';
 import { defaultReportRange, rangeAfterFromPicked, rangeAfterToPicked } from './points_report_rules';
 
@@ -20,7 +21,7 @@ const field = (label: 'From' | 'To') => screen.getByRole('button', { name: new R
 const search = () => fireEvent.press(screen.getByRole('button', { name: 'Search' }));
 /** The list draws its next batch of rows 50 ms after a change: let that land in the test. */
 const listSettled = () => act(() => new Promise((r) => setTimeout(r, 60)));
-const picker = () => screen.UNSAFE_getByProps({ mode: 'single', locale: 'en' }).props;
+const picker = () => screen.UNSAFE_getByType(DatePickerDialog).props;
 
 describe('default range and pulling the other date along', () => {
   test('today and today minus 30 days of 24 hours, both at local midnight', () => {
@@ -143,8 +144,6 @@ describe('PointsReportScreen', () => {
     expect(picker().visible).toBe(false);
     fireEvent.press(field('From'));
     expect(picker().visible).toBe(true);
-    expect(picker().mode).toBe('single');
-    expect(picker().locale).toBe('en');
     expect(formatApiDate(picker().date)).toBe(formatApiDate(defaultReportRange().from));
     expect(formatApiDate(picker().validRange.startDate)).toBe('2020-01-01');
     expect(formatApiDate(picker().validRange.endDate)).toBe(formatApiDate(today()));
@@ -165,6 +164,26 @@ describe('PointsReportScreen', () => {
     fireEvent.press(field('From'));
     act(() => picker().onConfirm({ date: to }));
     expect(within(field('From')).getByText(formatApiDate(to))).toBeTruthy();
+    expect(within(field('To')).getByText(formatApiDate(to))).toBeTruthy();
+    expect(server.requests).toHaveLength(0);
+    await listSettled();
+  });
+
+  test('a day pressed in the picker and saved reaches its field; Close keeps the field as it was', async () => {
+    renderApp('/total-sales-report', { session });
+    await screen.findByText('Choose dates and tap Search.');
+    const { from, to } = defaultReportRange();
+    // The From picker opens on the From date's month.
+    const first = formatApiDate(new Date(from.getFullYear(), from.getMonth(), 1));
+    fireEvent.press(field('From'));
+    fireEvent.press(screen.getByTestId(`date-picker-day-${first}`));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.queryByTestId(/^date-picker-day-/)).toBeNull();
+    expect(within(field('From')).getByText(first)).toBeTruthy();
+
+    fireEvent.press(field('To'));
+    fireEvent.press(screen.getByTestId(`date-picker-day-${formatApiDate(new Date(to.getFullYear(), to.getMonth(), 1))}`));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(within(field('To')).getByText(formatApiDate(to))).toBeTruthy();
     expect(server.requests).toHaveLength(0);
     await listSettled();

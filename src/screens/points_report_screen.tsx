@@ -3,7 +3,6 @@ import { useLingui } from '@lingui/react/macro';
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { PointsReportRow } from '../models/points_report_row';
-import { useCloseOnBack } from '../platform/system_back';
 import { PointsReportRepository } from '../repositories/points_report_repository';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
@@ -76,17 +75,14 @@ export function PointsReportScreen() {
   const pickTo = () => setPicker({ field: 'to', initial: range.to, earliest: range.from, latest: startOfLocalDay(new Date()) });
 
   const closePicker = useCallback(() => setPicker(null), []);
-  // On a device the picker's own window takes Back first; registering it keeps
-  // the one order for Escape on the web and wherever it is not a window.
-  useCloseOnBack(picker !== null, closePicker);
 
   const onPicked = (date: Date | undefined) => {
     const open = picker;
     setPicker(null);
     if (!open || !date) return;
     const day = startOfLocalDay(date);
-    // The picker's typed-in entry is checked by the picker too; this keeps the
-    // range sound whatever it hands back.
+    // The picker offers only days inside the limits; this keeps the range
+    // sound whatever it hands back.
     if (compareCalendarDays(day, open.earliest) < 0 || compareCalendarDays(day, open.latest) > 0) return;
     setRange((r) => (open.field === 'from' ? rangeAfterFromPicked(r, day) : rangeAfterToPicked(r, day)));
   };
@@ -153,13 +149,9 @@ export function PointsReportScreen() {
         }
       />
       <DatePickerDialog
-        locale="en"
-        mode="single"
         visible={picker !== null}
         date={picker?.initial}
         validRange={picker ? { startDate: picker.earliest, endDate: picker.latest } : undefined}
-        startYear={EARLIEST_REPORT_DATE.getFullYear()}
-        endYear={new Date().getFullYear()}
         label={picker?.field === 'to' ? t`Select the To date` : t`Select the From date`}
         onDismiss={closePicker}
         onConfirm={({ date }) => onPicked(date)}

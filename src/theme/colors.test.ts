@@ -16,7 +16,7 @@ describe('withAlpha', () => {
 });
 
 test('every token but the see-through ones is six hex digits', () => {
-  const seeThrough = ['accentHint', 'linesRowFaded', 'reportRowLine', 'actionRipple', 'transparent'];
+  const seeThrough = ['accentHint', 'linesRowFaded', 'reportRowLine', 'actionRipple', 'scrim', 'transparent'];
   for (const [name, value] of Object.entries(AppColors)) {
     if (!seeThrough.includes(name)) expect([name, value]).toEqual([name, expect.stringMatching(/^#[0-9A-F]{6}$/)]);
   }

@@ -117,6 +117,8 @@ export const AppColors = {
   reportRowLine: withAlpha(opaque.white, 0.25),
   /** The Android ripple on the teal action button. */
   actionRipple: withAlpha(opaque.white, 0.25),
+  /** The page dimmed behind the date picker. */
+  scrim: withAlpha(opaque.black, 0.4),
   /** The bet grid's fields draw on their cell's own white. */
   transparent: 'transparent',
 } as const;

@@ -11,11 +11,9 @@ import { languageWrapper } from '../test_utils/language_wrapper';
 import { renderApp } from '../test_utils/render_app';
 import { setUpScriptServer } from '../test_utils/script_server';
 import { FontSize } from '../theme/typography';
-import { i18n } from '@lingui/core';
 import { BookingActionButton, BookingDateField, BookingNamesField, BookingTotalPointsBar } from './booking_ui_kit';
 import { TableHeaderRow, tableColumns } from './data_table';
 import { GameItemCard } from './game_item_card';
-import { datePickerTexts, LazyDatePickerModal } from './lazy_date_picker';
 import { BusyBody, MessageBody } from './state_bodies';
 
 const server = setUpScriptServer();
@@ -146,28 +144,4 @@ test('a card already drawn is named again when the language changes', async () =
   expect(label()).toBe('KALYAN, 10:00 AM to 12:00 PM, result 123-67-458');
   await act(() => language.choose('mr'));
   expect(label()).toBe('KALYAN, 10:00 AM ते 12:00 PM, रिझल्ट 123-67-458');
-});
-
-describe.each<[AppLocale, string, string, string]>([
-  ['hi', 'तारीख़ चुनें', 'बंद करें', '14/03/2025 के बाद की होनी चाहिए'],
-  ['mr', 'तारीख निवडा', 'बंद करा', '14/03/2025 नंतरची असावी'],
-])('the date picker in %s', (locale, title, close, later) => {
-  test("its own texts, the caller's date left as it is", async () => {
-    await inLanguage(locale);
-    expect(datePickerTexts(i18n).mustBeHigherThan('14/03/2025')).toBe(later);
-  });
-
-  test('an open picker speaks the language and writes its dates in Western digits', async () => {
-    const wrapper = languageWrapper(await inLanguage(locale));
-    render(
-      <PaperProvider>
-        <LazyDatePickerModal locale="en" mode="single" visible date={new Date(2025, 2, 14)} onDismiss={jest.fn()} onConfirm={jest.fn()} />
-      </PaperProvider>,
-      { wrapper },
-    );
-    expect(await screen.findByText(title, {}, { timeout: 10_000 })).toBeTruthy();
-    expect(screen.getByLabelText(close)).toBeTruthy();
-    expect(screen.getAllByText(/14/).length).toBeGreaterThan(0);
-    expect(screen.queryAllByText(/[\u0966-\u096F]/)).toHaveLength(0);
-  });
 });
