@@ -2,4 +2,7 @@
 import libraryColor from '@react-native/normalize-colors';
 import normalizeColor from '../platform/css_colors';
 
-(window as unknown as { readColor: (text: string) => [number | null, number | null] }).readColor = (text) => [normalizeColor(text), libraryColor(text)];
+(window as unknown as { readColor: (text: string) => [number | null, number | null] }).readColor = (text) => [
+  normalizeColor(text),
+  libraryColor(text),
+];
