@@ -4,6 +4,15 @@ const { publicEnvCacheVersion } = require('./scripts/metro_env_key');
 
 const config = getDefaultConfig(__dirname);
 
+// A web export reads each imported value where it is used instead of through
+// a getter defined for every export (Metro's own import transform, Expo's
+// "live bindings" off): 2.4 KiB less of the first script's gzip. The phones'
+// builds keep Expo's default.
+const argv = process.argv;
+const webExport =
+  argv.includes('export') && argv.some((a, i) => a === '--platform=web' || ((a === '--platform' || a === '-p') && argv[i + 1] === 'web'));
+if (webExport && process.env.EXPO_UNSTABLE_LIVE_BINDINGS === undefined) process.env.EXPO_UNSTABLE_LIVE_BINDINGS = '0';
+
 // A changed EXPO_PUBLIC_ setting must never be served from the transform cache.
 config.cacheVersion = publicEnvCacheVersion(process.env, config.cacheVersion);
 
@@ -14,8 +23,18 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 // with the Material Icons font the app already ships.
 const shim = path.join(__dirname, 'src/widgets/paper_icon_shim.tsx');
 
+// On the web react-native-web's vendor prefixes and colour reader are ours:
+// smaller, for the browsers of today (see each file).
+const reactNativeWeb = `${path.sep}react-native-web${path.sep}dist${path.sep}`;
+const webStandIns = {
+  '@react-native/normalize-colors': path.join(__dirname, 'src/platform/css_colors.ts'),
+  '../../../modules/prefixStyles': path.join(__dirname, 'src/platform/css_prefixes.ts'),
+};
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const standIn = platform === 'web' && context.originModulePath.includes(reactNativeWeb) ? webStandIns[moduleName] : undefined;
+  if (standIn) return { type: 'sourceFile', filePath: standIn };
   if (
     moduleName === '@expo/vector-icons/MaterialCommunityIcons' ||
     moduleName === '@react-native-vector-icons/material-design-icons' ||

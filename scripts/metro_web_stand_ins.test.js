@@ -1,0 +1,28 @@
+const { describe, expect, test } = require('@jest/globals');
+const path = require('path');
+
+const config = require('../metro.config');
+
+const root = path.dirname(require.resolve('../package.json'));
+const web = (...parts) => path.join(root, 'node_modules', 'react-native-web', 'dist', ...parts);
+const ours = (name) => path.join(root, 'src', 'platform', name);
+const resolve = (from, moduleName, platform) =>
+  config.resolver.resolveRequest({ originModulePath: from, resolveRequest: () => 'the usual file' }, moduleName, platform);
+
+describe("react-native-web's prefixes and colour reader in the web build", () => {
+  test.each([
+    ['../../../modules/prefixStyles', web('exports', 'StyleSheet', 'compiler', 'index.js'), 'css_prefixes.ts'],
+    ['@react-native/normalize-colors', web('exports', 'processColor', 'index.js'), 'css_colors.ts'],
+    ['@react-native/normalize-colors', web('vendor', 'react-native', 'Animated', 'nodes', 'AnimatedColor.js'), 'css_colors.ts'],
+  ])('%s, asked for by react-native-web, is ours on the web only', (moduleName, importer, standIn) => {
+    expect(resolve(importer, moduleName, 'web')).toEqual({ type: 'sourceFile', filePath: ours(standIn) });
+    expect(resolve(importer, moduleName, 'android')).toBe('the usual file');
+    expect(resolve(importer, moduleName, 'ios')).toBe('the usual file');
+  });
+
+  test('the same names asked for by anything else are left alone', () => {
+    const elsewhere = path.join(root, 'node_modules', 'react-native', 'Libraries', 'StyleSheet', 'normalizeColor.js');
+    expect(resolve(elsewhere, '@react-native/normalize-colors', 'web')).toBe('the usual file');
+    expect(resolve(path.join(root, 'src', 'widgets', 'some_widget.tsx'), '../../../modules/prefixStyles', 'web')).toBe('the usual file');
+  });
+});
