@@ -31,10 +31,21 @@ const webStandIns = {
   '../../../modules/prefixStyles': path.join(__dirname, 'src/platform/css_prefixes.ts'),
 };
 
+const appSource = path.join(__dirname, 'src') + path.sep;
 const upstream = config.resolver.resolveRequest;
+const upstreamResolve = (context, moduleName, platform) =>
+  upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const standIn = platform === 'web' && context.originModulePath.includes(reactNativeWeb) ? webStandIns[moduleName] : undefined;
   if (standIn) return { type: 'sourceFile', filePath: standIn };
+  // The app imports react-navigation's core, which on a phone keeps its full
+  // package (links, themes) off the start. On the web the full package's
+  // index, which re-exports the core, is what the tree shaking trims: the
+  // core's own index, imported straight, keeps every export (its path parser,
+  // its other routers) in the first script.
+  if (platform === 'web' && moduleName === '@react-navigation/core' && context.originModulePath.startsWith(appSource)) {
+    return upstreamResolve(context, '@react-navigation/native', platform);
+  }
   if (
     moduleName === '@expo/vector-icons/MaterialCommunityIcons' ||
     moduleName === '@react-native-vector-icons/material-design-icons' ||
@@ -42,7 +53,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: shim };
   }
-  return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  return upstreamResolve(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -26,3 +26,19 @@ describe("react-native-web's prefixes and colour reader in the web build", () =>
     expect(resolve(path.join(root, 'src', 'widgets', 'some_widget.tsx'), '../../../modules/prefixStyles', 'web')).toBe('the usual file');
   });
 });
+
+describe("react-navigation's core, imported by the app", () => {
+  const asked = (from, moduleName, platform) =>
+    config.resolver.resolveRequest({ originModulePath: from, resolveRequest: (_c, name) => name }, moduleName, platform);
+  const app = path.join(root, 'src', 'platform', 'stack_navigator.tsx');
+  const library = path.join(root, 'node_modules', '@react-navigation', 'native', 'lib', 'module', 'index.js');
+
+  test.each([
+    ['the app, on the web', app, 'web', '@react-navigation/native'],
+    ['the app, on Android', app, 'android', '@react-navigation/core'],
+    ['the app, on iOS', app, 'ios', '@react-navigation/core'],
+    ['the full package itself, on the web', library, 'web', '@react-navigation/core'],
+  ])('from %s: %s', (_, from, platform, expected) => {
+    expect(asked(from, '@react-navigation/core', platform)).toBe(expected);
+  });
+});

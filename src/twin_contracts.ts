@@ -37,6 +37,8 @@ import type * as BetGridN from './widgets/bet_grid';
 import type * as BetGridW from './widgets/bet_grid.web';
 import type * as DrawerContentGateN from './widgets/drawer_content_gate';
 import type * as DrawerContentGateW from './widgets/drawer_content_gate.web';
+import type * as DrawerEdgeSwipeN from './widgets/drawer_edge_swipe';
+import type * as DrawerEdgeSwipeW from './widgets/drawer_edge_swipe.web';
 import type * as DrawerLayoutN from './widgets/drawer_layout';
 import type * as DrawerLayoutW from './widgets/drawer_layout.web';
 import type * as HeaderImageN from './widgets/header_image';
@@ -87,6 +89,7 @@ export type TwinContracts = [
   Same<Rendered<typeof BetGridW>, Rendered<typeof BetGridN>>,
   Same<BetGridW.BetGridProps, BetGridN.BetGridProps>,
   Same<Rendered<typeof DrawerContentGateW>, Rendered<typeof DrawerContentGateN>>,
+  Same<Rendered<typeof DrawerEdgeSwipeW>, Rendered<typeof DrawerEdgeSwipeN>>,
   Same<Rendered<typeof DrawerLayoutW>, Rendered<typeof DrawerLayoutN>>,
   Same<Rendered<typeof HeaderImageW>, Rendered<typeof HeaderImageN>>,
   Same<Rendered<typeof IconFontW>, Rendered<typeof IconFontN>>,

@@ -1,4 +1,4 @@
-import { isEdgeSwipe } from './drawer_edge_swipe';
+import { isEdgeSwipe } from './drawer_edge_gesture';
 
 // Where the finger came down (moveX - dx) and how it has moved since.
 test.each([
