@@ -25,7 +25,6 @@ export interface BetGridProps {
 
 /** The events a keystroke into a field fires besides its key going down and up. */
 const TYPING_EVENTS = ['beforeinput', 'textInput', 'keypress', 'input'] as const;
-const KEY_EVENTS = ['keydown', 'keyup'] as const;
 
 /** A grid drawn into its frame; follows the frame's width, and is taken down by `destroy`. */
 interface DrawnGrid {
@@ -101,14 +100,8 @@ function drawGrid(frame: HTMLElement, type: BetType, cells: BetGridCells): Drawn
   panel.addEventListener('input', onInput);
   // A cell's typing events end at the panel: nothing above it listens for
   // them, and at React's root each one would walk the whole screen's tree.
-  // So do a character key's going down and up; the keys that move focus,
-  // press or close something (Tab, Enter, Escape) and shortcuts go on.
   const stop = (e: Event) => e.stopPropagation();
-  const stopCharacter = (e: KeyboardEvent) => {
-    if (e.key.length === 1 && !e.ctrlKey && !e.metaKey && !e.altKey) e.stopPropagation();
-  };
   for (const type of TYPING_EVENTS) panel.addEventListener(type, stop);
-  for (const type of KEY_EVENTS) panel.addEventListener(type, stopCharacter);
 
   const unbind = fields.map((input, k) => {
     if (input.value !== '') showNumber(k, true);
@@ -137,7 +130,6 @@ function drawGrid(frame: HTMLElement, type: BetType, cells: BetGridCells): Drawn
     destroy() {
       panel.removeEventListener('input', onInput);
       for (const type of TYPING_EVENTS) panel.removeEventListener(type, stop);
-      for (const type of KEY_EVENTS) panel.removeEventListener(type, stopCharacter);
       for (const u of unbind) u();
       panel.remove();
     },
@@ -207,23 +199,10 @@ function holdSize(bar: HTMLElement, text: HTMLElement) {
     text.style.contain = 'size layout';
     held = true;
   };
-  // After a keystroke's new total, looked at once the frame showing it has
-  // been painted: layout is fresh then and reading it costs nothing, where
-  // reading it at once made the browser lay out in the middle of the
-  // keystroke. A total that no longer fits its held line (a long figure on a
-  // narrow phone) spills for that one frame.
-  let pending = false;
-  let stopped = false;
-  const look = () => {
-    pending = false;
-    if (stopped) return;
+  /** After a keystroke's new total. */
+  const check = () => {
     if (!held || text.scrollHeight > text.clientHeight + 0.5) fit();
     else label = text.textContent;
-  };
-  const check = () => {
-    if (pending) return;
-    pending = true;
-    requestAnimationFrame(() => setTimeout(look, 0));
   };
   /** After a render. */
   const rendered = () => {
@@ -236,11 +215,7 @@ function holdSize(bar: HTMLElement, text: HTMLElement) {
           if (bar.getBoundingClientRect().width !== width) fit();
         });
   watch?.observe(bar);
-  const stop = () => {
-    stopped = true;
-    watch?.disconnect();
-  };
-  return { check, rendered, stop };
+  return { check, rendered, stop: () => watch?.disconnect() };
 }
 
 /**
