@@ -12,29 +12,20 @@ export interface GridGeometry {
   textSize: number;
 }
 
-/** A size that follows the cell side s: factor × s, held between min and max. */
-export interface SideScaled {
-  factor: number;
-  min: number;
-  max: number;
-}
-
-/** Each bet type's header height and text size, as they follow the cell side. */
-export const GRID_SIZES: Readonly<Record<BetType, { header: SideScaled; text: SideScaled }>> = {
-  single: { header: { factor: 0.72, min: 22, max: 32 }, text: { factor: 0.38, min: 10, max: 15 } },
-  jodi: { header: { factor: 0.72, min: 22, max: 32 }, text: { factor: 0.38, min: 9, max: 13 } },
-  singlePanna: { header: { factor: 0.5, min: 18, max: 26 }, text: { factor: 0.28, min: 7, max: 10 } },
-  doublePanna: { header: { factor: 0.5, min: 18, max: 26 }, text: { factor: 0.28, min: 7, max: 10 } },
-  tripplePanna: { header: { factor: 0.72, min: 22, max: 32 }, text: { factor: 0.38, min: 9, max: 14 } },
-};
-
-const scaled = ({ factor, min, max }: SideScaled, side: number) => clamp(factor * side, min, max);
-
 /** Cell side W/10, and the header height and text size of each bet type. */
 export function gridGeometry(type: BetType, width: number): GridGeometry {
   const s = width / GRID_COLUMNS;
-  const sizes = GRID_SIZES[type];
-  return { cellSide: s, headerHeight: scaled(sizes.header, s), textSize: scaled(sizes.text, s) };
+  switch (type) {
+    case 'single':
+      return { cellSide: s, headerHeight: clamp(0.72 * s, 22, 32), textSize: clamp(0.38 * s, 10, 15) };
+    case 'jodi':
+      return { cellSide: s, headerHeight: clamp(0.72 * s, 22, 32), textSize: clamp(0.38 * s, 9, 13) };
+    case 'singlePanna':
+    case 'doublePanna':
+      return { cellSide: s, headerHeight: clamp(0.5 * s, 18, 26), textSize: clamp(0.28 * s, 7, 10) };
+    case 'tripplePanna':
+      return { cellSide: s, headerHeight: clamp(0.72 * s, 22, 32), textSize: clamp(0.38 * s, 9, 14) };
+  }
 }
 
 /** Cell input rule: digits only (typed or pasted), at most five characters. */

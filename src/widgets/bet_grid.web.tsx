@@ -11,7 +11,7 @@ import { useLingui } from '@lingui/react/macro';
 import React, { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { Text } from 'react-native';
 import { BET_GRIDS, cellCount, GRID_COLUMNS, GRID_HEADER_DIGITS, type BetType } from '../../market/bet_grids';
-import { filterCellInput, gridGeometry, GRID_SIZES, type SideScaled } from '../models/grid_cells';
+import { filterCellInput, gridGeometry } from '../models/grid_cells';
 import { BetGridCells } from './bet_grid_cells';
 import { addStyles, CELL_BORDER, cellTemplate, div } from './bet_grid_elements';
 import { BookingTotalPointsBar, totalPointsText } from './booking_ui_kit';
@@ -28,24 +28,9 @@ const TYPING_EVENTS = ['beforeinput', 'textInput', 'keypress', 'input'] as const
 
 /** A grid drawn into its frame; follows the frame's width, and is taken down by `destroy`. */
 interface DrawnGrid {
-  /** Puts the panel into its frame before the frame's width is known: the sizes follow it in CSS. */
-  show(): void;
   resize(width: number): void;
   destroy(): void;
 }
-
-/**
- * Whether the grid's sizes can follow its frame's width in CSS (container
- * query units). Then the panel goes into the page before the first layout,
- * and the new screen is laid out once: reading the frame's width first, to
- * size the cells in script, laid the screen out in the middle of React's
- * commit and then again with the grid, a tenth of a grid screen's opening
- * on a slowed phone.
- */
-const FLUID = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('width', '1cqw');
-
-/** factor × the cell side (a tenth of the frame's width), held between min and max, in CSS. */
-const sideScaledCss = ({ factor, min, max }: SideScaled) => `clamp(${min}px, calc(${GRID_COLUMNS}cqw * ${factor}), ${max}px)`;
 
 /**
  * Builds the panel of `type` into `frame`: the header digits, then the cells
@@ -126,35 +111,20 @@ function drawGrid(frame: HTMLElement, type: BetType, cells: BetGridCells): Drawn
     });
   });
 
-  if (FLUID) {
-    const sizes = GRID_SIZES[type];
-    panel.style.setProperty('--rvg-side', `${GRID_COLUMNS}cqw`);
-    panel.style.setProperty('--rvg-head', sideScaledCss(sizes.header));
-    panel.style.setProperty('--rvg-text', sideScaledCss(sizes.text));
-    panel.style.setProperty('--rvg-inner', `max(0px, ${GRID_COLUMNS}cqw - ${2 * CELL_BORDER}px)`);
-  }
-
-  // Unknown until the frame has been laid out.
-  let width = -1;
+  let width = 0;
   return {
-    show() {
-      if (!panel.isConnected) frame.appendChild(panel);
-    },
     resize(next) {
       if (next === width) return;
       width = next;
-      // A frame of no width shows no grid; the observer reports it before the frame is painted.
       if (width <= 0) {
         panel.remove();
         return;
       }
-      if (!FLUID) {
-        const { cellSide, headerHeight, textSize } = gridGeometry(type, width);
-        panel.style.setProperty('--rvg-side', `${cellSide}px`);
-        panel.style.setProperty('--rvg-head', `${headerHeight}px`);
-        panel.style.setProperty('--rvg-text', `${textSize}px`);
-        panel.style.setProperty('--rvg-inner', `${Math.max(0, cellSide - 2 * CELL_BORDER)}px`);
-      }
+      const { cellSide, headerHeight, textSize } = gridGeometry(type, width);
+      panel.style.setProperty('--rvg-side', `${cellSide}px`);
+      panel.style.setProperty('--rvg-head', `${headerHeight}px`);
+      panel.style.setProperty('--rvg-text', `${textSize}px`);
+      panel.style.setProperty('--rvg-inner', `${Math.max(0, cellSide - 2 * CELL_BORDER)}px`);
       if (!panel.isConnected) frame.appendChild(panel);
     },
     destroy() {
@@ -180,10 +150,8 @@ export const BetGrid = memo(function BetGrid({ type, cells }: BetGridProps) {
     const el = frame.current;
     if (!el) return;
     const drawn = drawGrid(el, type, cells);
-    const watched = typeof ResizeObserver !== 'undefined';
-    if (FLUID && watched) drawn.show();
-    else drawn.resize(el.offsetWidth);
-    if (!watched) return () => drawn.destroy();
+    drawn.resize(el.offsetWidth);
+    if (typeof ResizeObserver === 'undefined') return () => drawn.destroy();
     const watch = new ResizeObserver(() => drawn.resize(el.offsetWidth));
     watch.observe(el);
     return () => {

@@ -1,8 +1,8 @@
 // The web bet grid's elements and their class rules. The look is the phones'
 // grid (bet_grid.tsx) to the pixel: react-native-web's own base styles of a
 // View, a Text and a TextInput, then the grid's, with the sizes of the
-// current width as custom properties of the panel (in units of the frame's
-// width where the browser has them), so no cell carries a style of its own.
+// current width as custom properties of the panel, so no cell carries a
+// style of its own.
 import { AppColors } from '../theme/colors';
 import { FontSize, FontWeight, WEB_SYSTEM_FONT } from '../theme/typography';
 
@@ -18,7 +18,7 @@ export const CELL_BORDER = 0.5;
 const CSS = `
 .rvg-v{align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid ${AppColors.black};box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0}
 .rvg-t{background-color:transparent;border:0 solid ${AppColors.black};box-sizing:border-box;display:inline;font:14px ${WEB_SYSTEM_FONT};list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;word-wrap:normal}
-.rvg-frame{align-self:stretch;container-type:inline-size}
+.rvg-frame{align-self:stretch}
 .rvg-panel{background-color:${AppColors.white}}
 .rvg-row{flex-direction:row}
 .rvg-head{width:var(--rvg-side);height:var(--rvg-head);background-color:${AppColors.headerPurple};border-color:${AppColors.headerPurple};border-width:${CELL_BORDER}px;align-items:center;justify-content:center}
