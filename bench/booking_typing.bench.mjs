@@ -11,7 +11,9 @@
 //   BENCH_PROFILE=1 BENCH_SKIP_BUILD=1 npm run bench -- booking_typing   (writes a CPU profile and a trace of the typing to bench/out/profiles)
 //
 // The goal: the grid's median and 90th percentile to the painted frame
-// within 1.3 times the bare input's. A keystroke re-renders the total bar
+// within 1.2 times the bare input's. A keystroke waits for the next frame
+// wherever it falls between two, so single figures swing by most of a frame:
+// 48 cells (144 keystrokes each) keep a run's quantiles steady. A keystroke re-renders the total bar
 // alone (and the cell typed into when it stops or starts being empty), never
 // the other 119 cells. The time to the DOM change alone (before layout and
 // paint) is printed too.
@@ -24,7 +26,7 @@ const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'bench', 'out', 'booking-
 // A loopback host where nothing listens: every API call is answered by page.route.
 const API_HOST = '127.0.0.1:59996';
 const CPU_SLOWDOWN = 4;
-const CELLS = Number(process.env.BENCH_CELLS) || 24;
+const CELLS = Number(process.env.BENCH_CELLS) || 48;
 const DIGITS = ['3', '1', '4'];
 const WARM_UP = 6;
 const PROFILE = process.env.BENCH_PROFILE === '1';
@@ -147,7 +149,7 @@ async function run(browser, origin) {
 const result = await withStaticWebApp(webDir, API_HOST, chromium, run);
 
 const expected = CELLS * Number(DIGITS.join(''));
-const RATIO_GOAL = 1.3;
+const RATIO_GOAL = 1.2;
 console.log(
   `keystroke to total, CPU slowed ${CPU_SLOWDOWN}x, ${result.grid.length} keystrokes each after ${WARM_UP} warm-up ones, grid and bare input in turns`,
 );

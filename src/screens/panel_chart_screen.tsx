@@ -127,6 +127,7 @@ function ChartPage({ data, title, onRefresh }: { data: PanelChartData; title: st
     <TableList
       testID="panel-chart-list"
       data={weeks}
+      layerBlocks
       keyExtractor={(_, i) => String(i)}
       renderItem={renderWeek}
       ListHeaderComponent={heading}

@@ -10,8 +10,15 @@ export interface TableListProps<T> extends FlatListProps<T> {
    * so rows of fractional heights (a shrunk chart) would shift by a fraction.
    */
   containBlocks?: boolean;
+  /**
+   * In the browser, each block of rows is a compositor layer of its own, so a
+   * fling through a long table moves blocks already painted instead of
+   * painting anew the rows it brings near the view. Unlike containment, it
+   * leaves rows of fractional heights where they are.
+   */
+  layerBlocks?: boolean;
 }
 
-export function TableList<T>({ containBlocks: _web, ...list }: TableListProps<T>) {
+export function TableList<T>({ containBlocks: _contained, layerBlocks: _layered, ...list }: TableListProps<T>) {
   return <FlatList {...list} />;
 }

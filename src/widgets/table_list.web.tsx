@@ -38,28 +38,28 @@ const Block = memo(function Block<T>({
   end,
   renderItem,
   keyOf,
-  contained,
+  look,
 }: {
   data: readonly T[];
   start: number;
   end: number;
   renderItem: ListRenderItem<T>;
   keyOf: Keyed<T>;
-  contained: boolean;
+  look: ViewStyle | undefined;
 }) {
   const rows: React.ReactNode[] = [];
   for (let index = start; index < end; index++) {
     const item = data[index];
     rows.push(<React.Fragment key={keyOf(item, index)}>{renderItem({ item, index, separators: noSeparators })}</React.Fragment>);
   }
-  return <View style={contained ? styles.contained : undefined}>{rows}</View>;
+  return <View style={look}>{rows}</View>;
 }) as <T>(props: {
   data: readonly T[];
   start: number;
   end: number;
   renderItem: ListRenderItem<T>;
   keyOf: Keyed<T>;
-  contained: boolean;
+  look: ViewStyle | undefined;
 }) => React.ReactElement;
 
 const NO_ROWS: readonly unknown[] = [];
@@ -86,6 +86,7 @@ export function TableList<T>({
   tabIndex,
   'aria-label': ariaLabel,
   containBlocks = false,
+  layerBlocks = false,
 }: TableListProps<T>) {
   const rows = (data as readonly T[] | null | undefined) ?? (NO_ROWS as readonly T[]);
   const blockCount = Math.ceil(rows.length / TABLE_LIST_BLOCK);
@@ -129,13 +130,14 @@ export function TableList<T>({
   }, [blocks, rows, blockCount, whole]);
 
   const keyOf = (keyExtractor ?? indexKey) as Keyed<T>;
+  const look = containBlocks ? (layerBlocks ? styles.containedLayer : styles.contained) : layerBlocks ? styles.layer : undefined;
   const layout = rowLayout(getItemLayout, rows);
   const drawnBlocks: React.ReactNode[] = [];
   if (renderItem) {
     for (let b = 0; b < blockCount; b++) {
       const [start, end] = blockRows(b, rows.length);
       if (blocks.has(b)) {
-        drawnBlocks.push(<Block key={start} data={rows} start={start} end={end} renderItem={renderItem} keyOf={keyOf} contained={containBlocks} />);
+        drawnBlocks.push(<Block key={start} data={rows} start={start} end={end} renderItem={renderItem} keyOf={keyOf} look={look} />);
       } else if (layout) {
         // Not drawn yet: as tall as its rows will be.
         const [top, bottom] = blockSpan(layout, rows.length, b);
@@ -174,4 +176,14 @@ const styles = StyleSheet.create({
   // within a few thousand pixels of the view; contained blocks cut the late
   // frames of a fling through 500 tickets by half at a slowed CPU.
   contained: { contain: 'layout paint style' } as ViewStyle,
+  // A block painted once into a layer of its own. Scrolling a long table
+  // otherwise paints again, every few hundred pixels, every row within a few
+  // thousand pixels of the view: in a fling through ten years of a chart at a
+  // slowed CPU, one frame in ten was late, each one such repaint; with a
+  // layer per block (some twenty for ten years) one in thirty. A layer per
+  // row cost the compositor more than it saved. The hint is opacity's, not a
+  // transform's: a transform hint, like containment, starts the block's
+  // drawing on a whole pixel and so moves rows of fractional heights.
+  layer: { willChange: 'opacity' } as ViewStyle,
+  containedLayer: { contain: 'layout paint style', willChange: 'opacity' } as ViewStyle,
 });
