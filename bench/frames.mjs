@@ -65,6 +65,19 @@ export const paintedWhen = (page, ready) =>
 export const pageNow = (page) => page.evaluate(() => performance.now());
 
 /**
+ * Arms a clock that starts when the finger touches (the next pointerdown),
+ * not when Playwright starts checking that the element is ready for a tap
+ * (two quiet frames and a hit test of its own, which no player waits for);
+ * `tapAt(page)` reads it once the tap is done, on the page's own clock.
+ */
+export const armTapClock = (page) =>
+  page.evaluate(() => {
+    window.__benchTapAt = undefined;
+    addEventListener('pointerdown', (e) => (window.__benchTapAt ??= e.timeStamp), { capture: true, once: true });
+  });
+export const tapAt = (page) => page.evaluate(() => window.__benchTapAt);
+
+/**
  * Scrolls the element down `step` pixels a frame until its end and gives the
  * length of every frame on the way (from one animation frame to the next, so
  * each includes the layout and paint the scroll caused).

@@ -1,14 +1,16 @@
 // The panel chart of ten years of weeks (520) beside one year (52), in the
 // same run, in the web app in Chromium with the CPU slowed 4x: how long from
-// the tap on a game tile until the table is painted (the chart's request and
-// its reply's delivery included), how long a jump to the last week takes, and
-// how long the frames are while the whole chart is scrolled through. The
+// the touch on a game tile (the pointerdown, not Playwright's checks before
+// it) until the table is painted (the chart's request and its reply's
+// delivery included), how long a jump to the last week takes, and how long
+// the frames are while the whole chart is scrolled through. The
 // chart replies are scripted (answered from the Playwright process, not the
 // browser's), so the figures are the client's alone.
 //
 //   npm run bench -- panel_chart
 //   BENCH_SKIP_BUILD=1 BENCH_ROUNDS=9 npm run bench -- panel_chart
 //   BENCH_BASELINE_DIR=bench/out/some-older-export npm run bench -- panel_chart
+//   BENCH_PROFILE=1 BENCH_SKIP_BUILD=1 npm run bench -- panel_chart   (a CPU profile and a trace of each tap to bench/out/profiles)
 //
 // BENCH_BASELINE_DIR names an earlier export (built for the same API host,
 // 127.0.0.1:59997) to measure beside this one, round by round, so a change is
@@ -21,13 +23,28 @@
 // each round flings through the same rows), and the time until then is shown
 // too.
 import { chromium } from '@playwright/test';
-import { LATE_GOAL_PERCENT, OPEN_GOAL_MS, OPEN_RATIO_GOAL, late, paintedAfter, pageNow, scrollFrames, slowCpu } from './frames.mjs';
+import {
+  LATE_GOAL_PERCENT,
+  OPEN_GOAL_MS,
+  OPEN_RATIO_GOAL,
+  armTapClock,
+  late,
+  paintedAfter,
+  pageNow,
+  scrollFrames,
+  slowCpu,
+  startProfile,
+  stopProfile,
+  tapAt,
+} from './frames.mjs';
 import { median, ms, openBenchPage, quantile, root, withStaticWebApps } from './web_app.mjs';
 import { join, resolve } from 'node:path';
 
 // BENCH_WEB_DIR: where this export is built (default bench/out/panel-chart-web).
 const webDir = process.env.BENCH_WEB_DIR ? resolve(process.env.BENCH_WEB_DIR) : join(root, 'bench', 'out', 'panel-chart-web');
 const baselineDir = process.env.BENCH_BASELINE_DIR ? resolve(process.env.BENCH_BASELINE_DIR) : undefined;
+const profileDir = join(root, 'bench', 'out', 'profiles');
+let baselineOrigin = null;
 // A loopback host where nothing listens: every API call is answered by page.route.
 const API_HOST = '127.0.0.1:59997';
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
@@ -82,12 +99,16 @@ async function measure(browser, origin, weeks) {
     await page.goto(`${origin}/result-chart`);
     const tile = page.getByRole('button', { name: 'Bench game', exact: true });
     await tile.waitFor();
-    await slowCpu(page, CPU_SLOWDOWN);
+    const cdp = await slowCpu(page, CPU_SLOWDOWN);
+    await startProfile(cdp, page);
 
-    const t0 = await pageNow(page);
+    await armTapClock(page);
     // A tap, as on a phone: a mouse left over the list would make every scrolled frame hit-test it.
     await tile.tap();
-    const open = (await paintedAfter(page, '[data-testid="chart-week-row"]')) - t0;
+    const painted = await paintedAfter(page, '[data-testid="chart-week-row"]');
+    const t0 = await tapAt(page);
+    const open = painted - t0;
+    await stopProfile(cdp, page, profileDir, `panel chart ${weeks}${origin === baselineOrigin ? ' (baseline)' : ''}`);
 
     const list = page.getByTestId('panel-chart-list');
     const t1 = await list.evaluate((el) => {
@@ -122,6 +143,7 @@ const results = Object.fromEntries(EXPORTS.map((e) => [e, fresh()]));
 
 await withStaticWebApps(webDir, baselineDir, API_HOST, chromium, async (browser, served) => {
   const origins = Object.fromEntries(EXPORTS.map((e, i) => [e, served[i]]));
+  baselineOrigin = origins.baseline ?? null;
   // Warm the browser's caches once, then alternate the sizes (and exports) so drift hits all alike.
   for (const e of EXPORTS) await measure(browser, origins[e], SIZES[0]);
   for (let r = 0; r < ROUNDS; r++) {

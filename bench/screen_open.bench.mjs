@@ -18,6 +18,12 @@
 // BENCH_HOLD_MS=<ms> makes each tap a touch held that long, as a finger
 // rests on the glass, and the clock then starts when the finger lifts.
 //
+// BENCH_SLOW_LOAD=1 slows the CPU 4x from before the page loads, not only
+// for the tap, so whatever the page runs between its load and the tap (the
+// other screens' code run ahead of use) runs at a slow phone's speed too.
+// Either way the longest task the page ran between its load and the tap is
+// printed, at the speed it ran at: a tap that lands meanwhile waits for it.
+//
 // The baseline, in the same run and interleaved with the screens: the
 // placeholder page ("/profile", a title bar, the drawer and one sentence)
 // opened from the same open drawer through the same navigation call the
@@ -44,6 +50,7 @@ const SETTLED = process.env.BENCH_SETTLED === '1';
 const OLD_WEB_DIR = process.env.BENCH_OLD_WEB_DIR;
 const ONLY = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY, 'i') : null;
 const HOLD_MS = Number(process.env.BENCH_HOLD_MS) || 0;
+const SLOW_LOAD = process.env.BENCH_SLOW_LOAD === '1';
 // Past the app's quiet spell before it runs the other screens' chunks (5 s), and their run.
 const SETTLE_MS = 8000;
 const OPEN_GOAL_MS = 350;
@@ -110,7 +117,24 @@ const ALL_OPENS = [
 const OPENS = ALL_OPENS.filter((o, i) => i === 0 || !ONLY || ONLY.test(o.name));
 const PICKER = !ONLY || ONLY.test('date picker');
 
-const newPage = (browser) => openBenchPage(browser, { apiHost: API_HOST, userId: 1, reply: (action) => REPLIES[action] ?? [] });
+/** A bench page that keeps the length of every long task (50 ms or more) it runs from its start. */
+async function newPage(browser) {
+  const page = await openBenchPage(browser, { apiHost: API_HOST, userId: 1, reply: (action) => REPLIES[action] ?? [] });
+  await page.addInitScript(() => {
+    window.__benchLongTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__benchLongTasks.push({ at: e.startTime, ms: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  return page;
+}
+
+/** The longest task from the page's load event until now (0 if none was 50 ms or more). */
+const longestTaskSinceLoad = (page) =>
+  page.evaluate(() => {
+    const loaded = performance.getEntriesByType('navigation')[0]?.loadEventEnd ?? 0;
+    return Math.max(0, ...window.__benchLongTasks.filter((t) => t.at >= loaded).map((t) => t.ms));
+  });
 
 /** Loads `path` and waits until the page has settled (BENCH_SETTLED: until every screen's chunk has run). */
 async function loadApp(page, origin, path) {
@@ -143,6 +167,7 @@ async function measureOpen(browser, origin, open) {
   const page = await newPage(browser);
   try {
     let entry;
+    const slowed = SLOW_LOAD ? await slowCpu(page, CPU_SLOWDOWN) : null;
     if (open.tile) {
       await loadApp(page, origin, open.from);
       entry = page.getByRole('button', { name: open.tile, exact: true });
@@ -155,7 +180,8 @@ async function measureOpen(browser, origin, open) {
       // The drawer has finished sliding in.
       await page.waitForTimeout(600);
     }
-    const cdp = await slowCpu(page, CPU_SLOWDOWN);
+    const cdp = slowed ?? (await slowCpu(page, CPU_SLOWDOWN));
+    const longest = await longestTaskSinceLoad(page);
     await startProfile(cdp, page);
     // The clock starts when the finger touches, not when Playwright starts
     // checking that the element is ready for a tap (two quiet frames and a
@@ -188,7 +214,7 @@ async function measureOpen(browser, origin, open) {
     const t0 = await page.evaluate(() => window.__benchTapAt);
     const t = (await painted) - t0;
     await stopProfile(cdp, page, profileDir, `${open.name}${origin === OLD_ORIGIN ? ' (old)' : ''}`);
-    return t;
+    return { t, longest };
   } finally {
     await page.close();
   }
@@ -207,7 +233,7 @@ async function measurePicker(browser, origin) {
 }
 
 let OLD_ORIGIN = null;
-const newTimes = () => ({ opens: Object.fromEntries(OPENS.map((o) => [o.name, []])), first: [], again: [] });
+const newTimes = () => ({ opens: Object.fromEntries(OPENS.map((o) => [o.name, []])), longest: [], first: [], again: [] });
 const builds = [{ label: 'this build', dir: webDir, times: newTimes() }];
 if (OLD_WEB_DIR) builds.push({ label: 'old build', dir: OLD_WEB_DIR, times: newTimes() });
 await withStaticWebApps(webDir, OLD_WEB_DIR, API_HOST, chromium, async (browser, origins) => {
@@ -219,7 +245,13 @@ await withStaticWebApps(webDir, OLD_WEB_DIR, API_HOST, chromium, async (browser,
   for (let r = 0; r < ROUNDS; r++) {
     // Each build first in every other round, so neither always follows the other.
     const turn = r % 2 === 0 ? builds : [...builds].reverse();
-    for (const open of OPENS) for (const b of turn) b.times.opens[open.name].push(await measureOpen(browser, b.origin, open));
+    for (const open of OPENS) {
+      for (const b of turn) {
+        const { t, longest } = await measureOpen(browser, b.origin, open);
+        b.times.opens[open.name].push(t);
+        b.times.longest.push(longest);
+      }
+    }
     for (const b of PICKER ? turn : []) {
       const [first, again] = await measurePicker(browser, b.origin);
       b.times.first.push(first);
@@ -231,15 +263,17 @@ await withStaticWebApps(webDir, OLD_WEB_DIR, API_HOST, chromium, async (browser,
 for (const { label, times } of builds) {
   const base = median(times.opens[OPENS[0].name]);
   console.log(
-    `\n${label}: screen opens, CPU ${CPU_SLOWDOWN}x, ${ROUNDS} interleaved rounds, medians, tap to painted content${SETTLED ? ', every chunk run before the tap' : ', soon after the load'}${HOLD_MS ? `, each touch held ${HOLD_MS} ms, timed from the release` : ''}`,
+    `\n${label}: screen opens, CPU ${CPU_SLOWDOWN}x, ${ROUNDS} interleaved rounds, medians, tap to painted content${SETTLED ? ', every chunk run before the tap' : ', soon after the load'}${SLOW_LOAD ? ' (the load slowed too)' : ''}${HOLD_MS ? `, each touch held ${HOLD_MS} ms, timed from the release` : ''}`,
   );
   console.log(`${''.padEnd(36)}${'median'.padStart(10)}${'min'.padStart(11)}${'max'.padStart(11)}  vs baseline   goal`);
-  const line = (name, xs, goal) => {
+  const line = (name, xs, goal, vsBaseline = true) => {
     const m = median(xs);
     const verdict = goal === undefined ? '' : `<= ${goal} ms: ${m <= goal ? 'met' : 'NOT met'}`;
-    console.log(`${name.padEnd(36)}${ms(m)} ${ms(Math.min(...xs))} ${ms(Math.max(...xs))}  ${`${(m / base).toFixed(2)}x`.padStart(11)}   ${verdict}`);
+    const ratio = vsBaseline ? `${(m / base).toFixed(2)}x` : '';
+    console.log(`${name.padEnd(36)}${ms(m)} ${ms(Math.min(...xs))} ${ms(Math.max(...xs))}  ${ratio.padStart(11)}   ${verdict}`);
   };
   for (const open of OPENS) line(open.name, times.opens[open.name], open.route ? undefined : OPEN_GOAL_MS);
+  line(`longest task, load to tap${SLOW_LOAD ? '' : ' (full speed)'}`, times.longest, undefined, false);
   if (PICKER) {
     line('date picker, first open', times.first, PICKER_GOAL_MS);
     line('date picker, opened again', times.again);

@@ -1,25 +1,41 @@
 // The tickets table with 500 tickets (the most the demo server sends) beside
 // 50, in the same run, in the web app in Chromium with the CPU slowed 4x: how
-// long from the tap on "My Tickets" in the drawer until the first rows are
-// painted (the list's request and its reply's delivery included), and how long
-// the frames are while the whole table is scrolled through. The replies are
+// long from the touch on "My Tickets" in the drawer (the pointerdown, not
+// Playwright's checks before it) until the first rows are painted (the
+// list's request and its reply's delivery included), and how long the
+// frames are while the whole table is scrolled through. The replies are
 // scripted (answered from the Playwright process, not the browser's), so the
 // figures are the client's alone.
 //
 //   npm run bench -- tickets_table
 //   BENCH_SKIP_BUILD=1 BENCH_ROUNDS=9 npm run bench -- tickets_table
 //   BENCH_BASELINE_DIR=bench/out/some-older-export npm run bench -- tickets_table
+//   BENCH_PROFILE=1 BENCH_SKIP_BUILD=1 npm run bench -- tickets_table   (a CPU profile and a trace of each tap to bench/out/profiles)
 //
 // BENCH_BASELINE_DIR names an earlier export (built for the same API host,
 // 127.0.0.1:59996) to measure beside this one, round by round; BENCH_WEB_DIR
 // where this export is built (default bench/out/tickets-table-web).
 import { chromium } from '@playwright/test';
 import { join, resolve } from 'node:path';
-import { LATE_GOAL_PERCENT, OPEN_GOAL_MS, OPEN_RATIO_GOAL, late, pageNow, paintedAfter, scrollFrames, slowCpu } from './frames.mjs';
+import {
+  LATE_GOAL_PERCENT,
+  OPEN_GOAL_MS,
+  OPEN_RATIO_GOAL,
+  armTapClock,
+  late,
+  paintedAfter,
+  scrollFrames,
+  slowCpu,
+  startProfile,
+  stopProfile,
+  tapAt,
+} from './frames.mjs';
 import { median, ms, openBenchPage, quantile, root, withStaticWebApps } from './web_app.mjs';
 
 const webDir = process.env.BENCH_WEB_DIR ? resolve(process.env.BENCH_WEB_DIR) : join(root, 'bench', 'out', 'tickets-table-web');
 const baselineDir = process.env.BENCH_BASELINE_DIR ? resolve(process.env.BENCH_BASELINE_DIR) : undefined;
+const profileDir = join(root, 'bench', 'out', 'profiles');
+let baselineOrigin = null;
 // A loopback host where nothing listens: every API call is answered by page.route.
 const API_HOST = '127.0.0.1:59996';
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 5;
@@ -59,12 +75,16 @@ async function measure(browser, origin, n) {
     await entry.waitFor();
     // The drawer has finished sliding in.
     await page.waitForTimeout(600);
-    await slowCpu(page, CPU_SLOWDOWN);
+    const cdp = await slowCpu(page, CPU_SLOWDOWN);
+    await startProfile(cdp, page);
 
-    const t0 = await pageNow(page);
+    await armTapClock(page);
     // A tap, as on a phone: a mouse left over the list would make every scrolled frame hit-test it.
     await entry.tap();
-    const open = (await paintedAfter(page, '[data-testid="ticket-row"]')) - t0;
+    const painted = await paintedAfter(page, '[data-testid="ticket-row"]');
+    const t0 = await tapAt(page);
+    const open = painted - t0;
+    await stopProfile(cdp, page, profileDir, `tickets ${n}${origin === baselineOrigin ? ' (baseline)' : ''}`);
 
     await page.waitForTimeout(1000);
     const frames = await scrollFrames(page.getByTestId('my-tickets-list'), SCROLL_STEP);
@@ -82,6 +102,7 @@ const results = Object.fromEntries(
 );
 await withStaticWebApps(webDir, baselineDir, API_HOST, chromium, async (browser, served) => {
   const origins = Object.fromEntries(EXPORTS.map((e, i) => [e, served[i]]));
+  baselineOrigin = origins.baseline ?? null;
   // Warm the browser's caches once, then alternate the sizes (and exports) so drift hits all alike.
   for (const e of EXPORTS) await measure(browser, origins[e], SIZES[0]);
   for (let r = 0; r < ROUNDS; r++) {

@@ -1,4 +1,4 @@
-import { createAccount, expect, openDrawer, test, useStoredSession } from './support';
+import { createAccount, expect, openDrawer, savingData, test, useStoredSession } from './support';
 
 const GAMES = [
   { name: 'KALYAN', open_time: '10:00 AM', close_time: '12:00 PM', openPatti: '128', jodi: '17', closePatti: '340', background_color: '#1D4ED8' },
@@ -82,8 +82,10 @@ test('a closed drawer is out of reach of the keyboard and screen readers', async
 });
 
 test("a drawer entry's screen code is fetched while the entry is still pressed", async ({ page }) => {
-  // The page's own idle run of every screen's chunk asks for Tripple Panna's
-  // last: asked for before the others, it was asked for by the press.
+  // With Save-Data on the page fetches no chunk ahead of use; and its own
+  // run of every screen's chunk asks for Tripple Panna's late: asked for
+  // before most others, it was asked for by the press.
+  await savingData(page);
   const chunks: string[] = [];
   let othersBefore = -1;
   page.on('request', (r) => {
@@ -100,6 +102,20 @@ test("a drawer entry's screen code is fetched while the entry is still pressed",
   await expect.poll(() => chunks).toContain('tripple_panna_screen');
   // Fourteen other screens have chunks of their own.
   expect(othersBefore).toBeLessThan(14);
+  // Saving data, nothing was fetched ahead of the press.
+  expect(chunks[0]).toBe('tripple_panna_screen');
   await page.mouse.up();
   await expect(page.getByTestId('appbar-content-title-text')).toHaveText('Tripple Panna');
+});
+
+test('once the page has loaded, the screens players open most have their code fetched ahead, Jodi first', async ({ page }) => {
+  const chunks: string[] = [];
+  page.on('request', (r) => {
+    const screen = /\/([a-z_]+_screen)-[0-9a-f]+\.js$/.exec(new URL(r.url()).pathname)?.[1];
+    if (screen) chunks.push(screen);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('game-card').first()).toBeVisible();
+  await expect.poll(() => chunks.length, { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
+  expect(chunks.slice(0, 3)).toEqual(['jodi_screen', 'single_panna_screen', 'my_tickets_screen']);
 });

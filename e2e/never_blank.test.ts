@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { createAccount, dayFromToday, expect, openDrawer, test, useStoredSession } from './support';
+import { createAccount, dayFromToday, expect, openDrawer, savingData, test, useStoredSession } from './support';
 
 // A first visit: no service worker holds the app's files, so every chunk comes from the network.
 test.use({ serviceWorkers: 'block' });
@@ -8,6 +8,8 @@ const CHUNKS = '**/_expo/static/js/**';
 
 /** Home with its first card drawn, then every chunk request failing as `fail` says. */
 async function homeThenChunksFail(page: Page, fail: (route: Route) => Promise<void>) {
+  // No chunk fetched ahead of use: each screen's opening is what meets the failure.
+  await savingData(page);
   await page.goto('/');
   await expect(page.getByTestId('game-card').first()).toBeVisible();
   await page.route(CHUNKS, fail);
@@ -71,9 +73,32 @@ for (const [how, fail, words] of FAILURES) {
   });
 }
 
+test('code fetched ahead of use that fails on a first visit leaves each screen to fetch it afresh when opened', async ({ page }) => {
+  // The shared chunk and the screens' chunks fail from the start; the first screen needs none of them.
+  const AHEAD = /\/_expo\/static\/js\/web\/(__common|[a-z_]+_screen)-[0-9a-f]+\.js$/;
+  const failed: string[] = [];
+  await page.route(AHEAD, (route) => (failed.push(route.request().url()), route.abort('connectionreset')));
+  await page.goto('/');
+  await expect(page.getByTestId('game-card').first()).toBeVisible();
+  // The run ahead has met the failure.
+  await expect.poll(() => failed.length, { timeout: 20_000 }).toBeGreaterThan(0);
+  await page.unroute(AHEAD);
+  for (const [entry, control] of [
+    ['Jodi', 'Book'],
+    ['Single Panna', 'Book'],
+    ['Login', 'Login'],
+  ] as const) {
+    await openDrawer(page);
+    await page.getByRole('button', { name: entry, exact: true }).click();
+    await expect(page.getByRole('button', { name: control, exact: true })).toBeVisible();
+    await expect(page.getByTestId('screen-failure')).toHaveCount(0);
+  }
+});
+
 test('a screen whose code defines itself and throws on its first run offers the reload, which opens it', async ({ page }) => {
   // The loader keeps such a module's failure for the page's life: "Try again" alone can never cure it.
   const JODI = '**/_expo/static/js/web/jodi_screen-*.js';
+  await savingData(page);
   await page.goto('/');
   await expect(page.getByTestId('game-card').first()).toBeVisible();
   await page.route(JODI, async (route) => {
@@ -95,6 +120,7 @@ test('a screen whose code defines itself and throws on its first run offers the 
 });
 
 test('offline, a screen whose code cannot be had says "No Internet Connection" and opens on Try again once back', async ({ page, context }) => {
+  await savingData(page);
   await page.goto('/');
   await expect(page.getByTestId('game-card').first()).toBeVisible();
   await context.setOffline(true);

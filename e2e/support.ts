@@ -67,6 +67,18 @@ export async function bookTomorrow(request: APIRequestContext, userId: number, p
   return `RV${String(json.ticket_ids[0]).padStart(7, '0')}`;
 }
 
+/**
+ * The browser reports Save-Data on (a player sparing their data): the app
+ * fetches no screen's code ahead of use, so a test can fail or hold a chunk
+ * and be sure the screen's own opening is what asks for it.
+ */
+export async function savingData(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const connection = (navigator as Navigator & { connection?: object }).connection;
+    if (connection) Object.defineProperty(Object.getPrototypeOf(connection), 'saveData', { get: () => true });
+  });
+}
+
 /** Opens the drawer and waits until it has finished sliding in; `t` gives the page language's texts. */
 export async function openDrawer(page: Page, t: (english: string) => string = (english) => english): Promise<void> {
   await page.getByRole('button', { name: t('Open navigation menu') }).click();

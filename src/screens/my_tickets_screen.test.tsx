@@ -1,10 +1,14 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { TicketsRepository } from '../repositories/tickets_repository';
 import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';
 import { actionOf, setUpScriptServer, type ScriptedReply } from '../test_utils/script_server';
 import { AppColors } from '../theme/colors';
+import { loadDrawerLayout } from '../widgets/screen_scaffold';
+// This screen's module has run, as once its chunk has: it tells the drawer how to start the list's read.
+import './my_tickets_screen';
 import { TwoLineCell } from './my_tickets_table';
 
 const server = setUpScriptServer();
@@ -169,6 +173,36 @@ describe('content', () => {
     expect(screen.queryByText('Cancel last ticket?')).toBeNull();
     await screen.findByText('TK91');
     expect(isDisabled()).toBe(false);
+  });
+});
+
+describe('opened from the drawer', () => {
+  beforeAll(() => void loadDrawerLayout());
+  afterEach(() => jest.restoreAllMocks());
+
+  test("the entry's tap starts the list's read before the screen is drawn; the screen shows it without asking again, a pull asks afresh", async () => {
+    script({ get_all_tickets: { json: [T1, T2] } });
+    const read = jest.spyOn(TicketsRepository.prototype, 'fetchAllTickets');
+    const app = renderApp('/profile', SESSION);
+    fireEvent.press(screen.getByRole('button', { name: 'My Tickets' }));
+    expect(read).toHaveBeenCalledWith(7);
+    expect(await screen.findByText('TK90')).toBeTruthy();
+    expect(requestsOf('get_all_tickets')).toHaveLength(1);
+    await balanceReadsLanded(app, 0);
+    await pull();
+    await waitFor(() => expect(requestsOf('get_all_tickets')).toHaveLength(2));
+  });
+
+  test('a read the tap started and that failed is shown as the failure it is, and Refresh reads afresh', async () => {
+    let replies = 0;
+    script({ get_all_tickets: () => (++replies === 1 ? { json: {} } : { json: [T1] }) });
+    renderApp('/profile', SESSION);
+    fireEvent.press(screen.getByRole('button', { name: 'My Tickets' }));
+    expect(await screen.findByText('Could not load tickets')).toBeTruthy();
+    expect(requestsOf('get_all_tickets')).toHaveLength(1);
+    await pull();
+    expect(await screen.findByText('TK91')).toBeTruthy();
+    expect(requestsOf('get_all_tickets')).toHaveLength(2);
   });
 });
 

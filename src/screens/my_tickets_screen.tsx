@@ -2,10 +2,12 @@ import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import React, { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { AppAuth } from '../auth/app_auth';
 import type { TicketSummary } from '../models/ticket_models';
 import { TicketsRepository } from '../repositories/tickets_repository';
 import { UserRepository } from '../repositories/user_repository';
 import { useAppNavigation } from '../navigation';
+import { readAhead, setScreenFirstRead, takeReadAhead } from '../screen_prefetch';
 import { useService } from '../service_registry';
 import { Spacing } from '../theme/spacing';
 import { TextPresets } from '../theme/typography';
@@ -26,6 +28,14 @@ import { TicketRow, TicketsHeader } from './my_tickets_table';
 
 export const TICKETS_LOAD_ERROR = msg`Could not load tickets`;
 
+// A tap on the drawer's entry starts the list's read, once this module has run.
+setScreenFirstRead('/my-tickets', (registry) => {
+  const auth = registry.get(AppAuth);
+  if (!auth.isLoggedIn) return;
+  const userId = auth.userId;
+  readAhead('/my-tickets', String(userId), () => registry.get(TicketsRepository).fetchAllTickets(userId));
+});
+
 // Tickets may come without an id, so rows are known by their place.
 const rowKey = (_: TicketSummary, i: number) => String(i);
 
@@ -44,11 +54,16 @@ export function MyTicketsScreen() {
   const [refreshing, setRefreshing] = useState(false);
 
   // Signed out there is nothing to ask for: the page offers the login instead.
-  const tickets = useLoad<readonly TicketSummary[]>(async () => (auth.isLoggedIn ? repository.fetchAllTickets(auth.userId) : []), [], {
-    failureText: i18n._(TICKETS_LOAD_ERROR),
-    logPrefix: 'My tickets load failed: ',
-    onData: () => (auth.isLoggedIn ? auth.refreshUserDetails(users) : undefined),
-  });
+  const tickets = useLoad<readonly TicketSummary[]>(
+    async () =>
+      auth.isLoggedIn ? (takeReadAhead<TicketSummary[]>('/my-tickets', String(auth.userId)) ?? repository.fetchAllTickets(auth.userId)) : [],
+    [],
+    {
+      failureText: i18n._(TICKETS_LOAD_ERROR),
+      logPrefix: 'My tickets load failed: ',
+      onData: () => (auth.isLoggedIn ? auth.refreshUserDetails(users) : undefined),
+    },
+  );
   const { reload } = tickets;
 
   const onPull = useCallback(async () => {

@@ -6,6 +6,7 @@ import { RefreshControl, StyleSheet, Text, useWindowDimensions, View, type Layou
 import type { PanelChartData, WeekPanelRow } from '../models/panel_chart_models';
 import { ResultChartRepository } from '../repositories/result_chart_repository';
 import type { PageParams } from '../navigation';
+import { takeReadAhead } from '../screen_prefetch';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { Spacing } from '../theme/spacing';
@@ -37,7 +38,7 @@ export function PanelChartScreen() {
   const openedName = params?.name ?? '';
   const repository = useService(ResultChartRepository);
   const { t, i18n } = useLingui();
-  const chart = useLoad(() => repository.fetchPanelChart(nameId), [nameId], {
+  const chart = useLoad(() => takeReadAhead<PanelChartData>('PanelChart', nameId) ?? repository.fetchPanelChart(nameId), [nameId], {
     failureText: i18n._(PANEL_CHART_LOAD_ERROR),
     logPrefix: 'Panel chart: ',
   });

@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { ResultChartRepository } from '../repositories/result_chart_repository';
 import { debugLines } from '../test_utils/jest_setup';
 import { renderApp } from '../test_utils/render_app';
 import { actionOf, raw, type ScriptedReply, setUpScriptServer } from '../test_utils/script_server';
@@ -56,6 +57,22 @@ describe('the game tiles', () => {
     expect(await screen.findByRole('button', { name: 'KALYAN' })).toBeTruthy();
     expect(namesRequests()).toHaveLength(1);
   });
+});
+
+test("a tap starts the chart's read before the chart's screen is drawn, and the chart shows that read without asking again", async () => {
+  server.byAction({
+    get_all_names: raw('[{"name_id":"9","name":"MAIN BAZAR"}]'),
+    get_result_chart: raw('{"name":"MAIN BAZAR","week_result":[]}'),
+  });
+  const read = jest.spyOn(ResultChartRepository.prototype, 'fetchPanelChart');
+  renderApp('/result-chart');
+  const tile = await screen.findByRole('button', { name: 'MAIN BAZAR' });
+  fireEvent.press(tile);
+  expect(read).toHaveBeenCalledWith('9');
+  expect(await screen.findByText('Panel Charts')).toBeTruthy();
+  expect(read).toHaveBeenCalledTimes(1);
+  expect(server.requests.filter((r) => actionOf(r) === 'get_result_chart')).toHaveLength(1);
+  read.mockRestore();
 });
 
 describe('the other bodies', () => {

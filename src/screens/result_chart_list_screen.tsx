@@ -5,7 +5,7 @@ import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
 import type { ChartGameName } from '../models/chart_game_name';
 import { ResultChartRepository } from '../repositories/result_chart_repository';
 import { useAppNavigation } from '../navigation';
-import { prefetchScreen, prefetchScreenWhenIdle } from '../screen_prefetch';
+import { prefetchScreen, prefetchScreenWhenIdle, readAhead } from '../screen_prefetch';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
 import { Radius } from '../theme/radius';
@@ -34,7 +34,14 @@ export function ResultChartListScreen() {
   });
   const reload = () => void names.reload();
 
-  const openPanel = useCallback((game: ChartGameName) => nav.pushPage('PanelChart', { nameId: game.nameId, name: game.name }), [nav]);
+  const openPanel = useCallback(
+    (game: ChartGameName) => {
+      // The chart's read starts with the tap, beside the page's code and first frame.
+      readAhead('PanelChart', game.nameId, () => repository.fetchPanelChart(game.nameId));
+      nav.pushPage('PanelChart', { nameId: game.nameId, name: game.name });
+    },
+    [nav, repository],
+  );
 
   // One list whatever the state, so a pull works on the spinner, the error and the empty text too.
   let placeholder: React.ReactElement | null;

@@ -19,8 +19,8 @@ import { SafeAreaView } from '../platform/safe_area';
 import { UrlLauncher } from '../platform/url_launcher';
 import { useAppLocale } from '../i18n/language_provider';
 import { useAppNavigation, type RouteName } from '../navigation';
-import { prefetchScreen } from '../screen_prefetch';
-import { useService } from '../service_registry';
+import { prefetchScreen, startScreenFirstRead } from '../screen_prefetch';
+import { useRegistry, useService } from '../service_registry';
 import { AppColors, withAlpha } from '../theme/colors';
 import { SCHEME_COLORS } from '../theme/scheme_colors';
 import { Radius } from '../theme/radius';
@@ -140,6 +140,7 @@ interface DrawerBodyProps {
 
 const DrawerBody = React.memo(function DrawerBody({ currentRoute, close, isOpenNow, root }: DrawerBodyProps) {
   const { t } = useLingui();
+  const registry = useRegistry();
   const auth = useWatchAuth(useService(AppAuth));
   const nav = useAppNavigation();
   const messages = useMessages();
@@ -150,6 +151,7 @@ const DrawerBody = React.memo(function DrawerBody({ currentRoute, close, isOpenN
 
   const go = useCallback(
     (route: RouteName) => {
+      if (currentRoute !== route) startScreenFirstRead(route, registry);
       // In the browser the screen and its drawer leave the page together in
       // the frame that draws the next screen: closing the drawer first would
       // only redraw what is about to go.
@@ -160,7 +162,7 @@ const DrawerBody = React.memo(function DrawerBody({ currentRoute, close, isOpenN
       close();
       if (currentRoute !== route) nav.replace(route);
     },
-    [close, currentRoute, nav],
+    [close, currentRoute, nav, registry],
   );
 
   const logout = useCallback(async () => {
