@@ -71,6 +71,32 @@ test('the cards show before the app runs, and the app shows the same ones withou
   expect(asked()).toBe(1);
 });
 
+test("the app's scripts are asked for once the cards' frame has begun, not beside the day's results", async ({ page }) => {
+  await answerResults(page, (route) => json(route, GAMES));
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('#launch-shell [data-testid=game-card]')) return;
+      seen.disconnect();
+      // Callbacks of the frame that draws the card.
+      requestAnimationFrame(() => ((window as unknown as { cardFrameAt: number }).cardFrameAt = performance.now()));
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  // Taken over: the first screen's scripts have all come.
+  await expect(page.locator('#launch-shell')).toHaveCount(0, { timeout: 30_000 });
+  const { cardFrameAt, asked } = await page.evaluate(() => ({
+    cardFrameAt: (window as unknown as { cardFrameAt?: number }).cardFrameAt,
+    asked: performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.startsWith('/_expo/static/js/'))
+      .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
+  }));
+  expect(cardFrameAt).toBeDefined();
+  expect(asked.length).toBeGreaterThan(0);
+  expect(asked.filter((s) => s.start < cardFrameAt!)).toEqual([]);
+});
+
 test("the page's drawing shows nothing of the closed drawer", async ({ page }) => {
   await holdAppScript(page);
   await answerResults(page, (route) => json(route, GAMES));

@@ -121,9 +121,10 @@ export function startPage(c: PageConfig): void {
   const d = document;
   const shell = d.getElementById('launch-shell') as HTMLElement;
   const $ = (s: string, n: ParentNode = shell) => n.querySelector(s) as HTMLElement;
-  // The app's scripts (preloading since the page began) run once the cards
-  // are painted, so that their work does not hold the cards back; at the
-  // latest after c.wait, so that a slow reply does not hold the app back.
+  // The app's scripts are asked for and run once the cards are on screen, so
+  // that neither their download (beside the day's results on a slow link)
+  // nor their work holds the cards back; at the latest after c.wait, so that
+  // a slow reply does not hold the app back.
   let started = false;
   const startApp = () => {
     if (started) return;
@@ -210,7 +211,9 @@ export function startPage(c: PageConfig): void {
       show(e);
     };
 
-    const painted = () => requestAnimationFrame(() => setTimeout(startApp));
+    // The frame after the cards' one: by then the cards' frame is on
+    // screen, not only handed to the compositor.
+    const painted = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(startApp)));
     reply.then((r) => {
       painted();
       if ('failure' in r) return failed(r.failure);
