@@ -138,7 +138,18 @@ async function load(browser, url, condition, selector) {
     if (condition.net) await cdp.send('Network.emulateNetworkConditions', condition.net);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__coldStart?.card != null && window.__coldStart.cardFrame !== null, null, { polling: 250, timeout: 120_000 });
+    // Asked through the protocol, not with Playwright's waitForFunction: that
+    // first puts Playwright's own script (40 ms of work at CPU 4x) into the
+    // page, which lands wherever the page happens to be in its start.
+    for (const until = Date.now() + 120_000; ; ) {
+      const { result } = await cdp.send('Runtime.evaluate', {
+        expression: '!!window.__coldStart && window.__coldStart.card !== null && window.__coldStart.cardFrame !== null',
+        returnByValue: true,
+      });
+      if (result.value === true) break;
+      if (Date.now() > until) throw new Error(`no card painted at ${url}`);
+      await new Promise((ok) => setTimeout(ok, 250));
+    }
     return await page.evaluate(settled);
   } finally {
     await context.close();

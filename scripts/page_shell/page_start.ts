@@ -89,6 +89,12 @@ export function pageLocale(stored: string | null, browser: { languages?: readonl
 
 /** In the head: the page's language, and on the home screen's addresses the request for the day's results. */
 export function startRequest(c: PageConfig): void {
+  // Other screens' addresses are drawn by the app alone, which asks for what it needs.
+  const path = location.pathname;
+  const home = path === '/' || path === '/home';
+  // Asked for before anything else: the cards wait for the reply, and the
+  // language matters only to what is drawn once it is in.
+  const asked = home && navigator.onLine !== false ? requestResults(c.url) : null;
   let stored: string | null = null;
   try {
     stored = localStorage.getItem('app_language');
@@ -97,12 +103,9 @@ export function startRequest(c: PageConfig): void {
   }
   const lang = pageLocale(stored, navigator);
   document.documentElement.lang = lang;
-  // Other screens' addresses are drawn by the app alone, which asks for what it needs.
-  const path = location.pathname;
-  if (path !== '/' && path !== '/home') return;
+  if (!home) return;
   const words = c.texts[lang];
-  const reply: Promise<Outcome> =
-    navigator.onLine === false ? Promise.resolve({ failure: words.offline }) : requestResults(c.url).then((r) => r ?? { failure: words.unreachable });
+  const reply: Promise<Outcome> = asked ? asked.then((r) => r ?? { failure: words.unreachable }) : Promise.resolve({ failure: words.offline });
   // Failing, the first screen is the app's to draw.
   const drawing = c.shells[lang]
     ? fetch(c.shells[lang])
