@@ -83,7 +83,7 @@ try {
   rmSync(work, { recursive: true, force: true });
 }
 
-const col = (s) => String(s).padStart(14);
+const col = (s) => String(s).padStart(20);
 console.log(
   `\nLighthouse (${LIGHTHOUSE}) mobile performance, ${ROUNDS} interleaved rounds, medians; load average ${loadavg()
     .map((x) => x.toFixed(1))
@@ -93,7 +93,7 @@ const pages = Object.keys(results);
 const titles = { plain: 'plain page', baseline: 'baseline app', app: 'app' };
 console.log(`${''.padEnd(28)}${pages.map((k) => col(titles[k])).join('')}`);
 const scores = (k) => median(results[k].map((r) => r.score));
-console.log(`${'scores by round'.padEnd(28)}${pages.map((k) => col(results[k].map((r) => r.score).join(' '))).join('')}`);
+console.log(`${'scores by round'.padEnd(28)}${pages.map((k) => col(results[k].map((r) => Math.round(r.score)).join('/'))).join('')}`);
 console.log(`${'score'.padEnd(28)}${pages.map((k) => col(scores(k))).join('')}   goal >= ${GOAL}: ${scores('app') >= GOAL ? 'met' : 'NOT met'}`);
 for (const id of AUDITS) {
   const v = (k) => median(results[k].map((r) => r.audits[id]));
