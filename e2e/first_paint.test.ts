@@ -95,6 +95,19 @@ test("the app's scripts are asked for once the cards' frame has begun, not besid
   expect(cardFrameAt).toBeDefined();
   expect(asked.length).toBeGreaterThan(0);
   expect(asked.filter((s) => s.start < cardFrameAt!)).toEqual([]);
+
+  // The other screens' shared chunk only once the first screen's scripts are in.
+  const shared = (await page.evaluate(() => document.getElementById('app-shared-chunk')?.getAttribute('href'))) ?? '';
+  expect(shared).not.toBe('');
+  await page.waitForFunction((href) => performance.getEntriesByName(new URL(href, location.href).href).length > 0, shared, { timeout: 30_000 });
+  const order = await page.evaluate((href) => {
+    const entry = (src: string) => performance.getEntriesByName(new URL(src, location.href).href)[0] as PerformanceResourceTiming;
+    // The first screen's: those the page itself added.
+    const own = Array.from(document.body.querySelectorAll<HTMLScriptElement>(':scope > script[src]'), (s) => entry(s.src));
+    return { sharedStart: entry(href).startTime, firstScreenIn: Math.max(...own.map((e) => e.responseEnd)), count: own.length };
+  }, shared);
+  expect(order.count).toBeGreaterThan(0);
+  expect(order.sharedStart).toBeGreaterThanOrEqual(order.firstScreenIn);
 });
 
 test("the page's drawing shows nothing of the closed drawer", async ({ page }) => {

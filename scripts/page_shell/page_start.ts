@@ -134,9 +134,10 @@ export function startPage(c: PageConfig): void {
     started = true;
     // The title bar's glyphs, and with them the icon font's request, now that the cards no longer wait for the line.
     shell.setAttribute('data-icons', '');
-    // The other screens' shared chunk, now that the cards no longer wait for the line.
-    d.getElementById('app-shared-chunk')?.setAttribute('rel', 'prefetch');
-    for (const src of c.scripts) d.body.append(Object.assign(d.createElement('script'), { src, async: false }));
+    const added = c.scripts.map((src) => d.body.appendChild(Object.assign(d.createElement('script'), { src, async: false })));
+    // The other screens' shared chunk once the first screen's scripts are in:
+    // on a slow link it would otherwise share the line with them.
+    added.pop()?.addEventListener('load', () => d.getElementById('app-shared-chunk')?.setAttribute('rel', 'prefetch'));
   };
   const slot = (window as unknown as Record<string, Slot | undefined>)[c.key];
   if (!slot) {
