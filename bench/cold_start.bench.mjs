@@ -48,7 +48,7 @@ const CONDITIONS = [
     net: { offline: false, latency: 560, downloadThroughput: 1_440_000 / 8, uploadThroughput: 675_000 / 8, connectionType: 'cellular3g' },
   },
 ];
-const GOALS = { jsGzip: 150 * 1024, wire: 450_000, cardRatio: { 'CPU 4x': 1.5, 'CPU 4x + 3G': 1.5, 'repeat visit, CPU 4x': 1.3 }, paintRatio: 1.5 };
+const GOALS = { jsGzip: 150 * 1024, wire: 450_000, cardRatio: { 'CPU 4x': 1.15, 'CPU 4x + 3G': 1.05, 'repeat visit, CPU 4x': 1.2 }, paintRatio: 1.5 };
 // A repeat visit: the same context loaded once before (its service worker in
 // control, the HTTP and code caches warm), then measured.
 const REPEAT = { name: 'repeat visit, CPU 4x', cpu: 4, net: null, repeat: true };
@@ -59,13 +59,27 @@ const RUN = [...CONDITIONS, REPEAT].filter((c) => !ONLY || c.name.includes(ONLY)
  * Runs in the page before its own scripts: notes the first contentful paint,
  * and the first frame after an element matching the card selector is in the
  * DOM (checked every frame; the time is taken in the next frame's callback,
- * after the frame that drew the card has been painted).
+ * after the frame that drew the card has been painted). Beside it, the
+ * browser's own time for the frame that painted the card's text (Element
+ * Timing's render time: the frame's presentation), which no work queued after
+ * that frame can move.
  */
 function probe(selector) {
-  const m = (window.__coldStart = { paint: null, card: null, bytes: 0, requests: 0, screenBytes: 0, screenRequests: 0 });
+  const m = (window.__coldStart = { paint: null, card: null, cardFrame: null, bytes: 0, requests: 0, screenBytes: 0, screenRequests: 0 });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') m.paint = e.startTime;
   }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.identifier === 'bench-card' && m.cardFrame === null) m.cardFrame = e.renderTime || e.loadTime;
+  }).observe({ type: 'element', buffered: true });
+  // The attribute goes on before the card's first paint: a mutation's callback runs before the next frame.
+  const marker = new MutationObserver(() => {
+    const card = document.querySelector(selector);
+    if (!card) return;
+    marker.disconnect();
+    for (const e of [card, ...card.querySelectorAll('*')]) e.setAttribute('elementtiming', 'bench-card');
+  });
+  marker.observe(document, { childList: true, subtree: true });
   const check = () => {
     if (!document.querySelector(selector)) return requestAnimationFrame(check);
     requestAnimationFrame(() =>
@@ -124,7 +138,18 @@ async function load(browser, url, condition, selector) {
     if (condition.net) await cdp.send('Network.emulateNetworkConditions', condition.net);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__coldStart?.card !== null, null, { polling: 250, timeout: 120_000 });
+    // Asked through the protocol, not with Playwright's waitForFunction: that
+    // first puts Playwright's own script (40 ms of work at CPU 4x) into the
+    // page, which lands wherever the page happens to be in its start.
+    for (const until = Date.now() + 120_000; ; ) {
+      const { result } = await cdp.send('Runtime.evaluate', {
+        expression: '!!window.__coldStart && window.__coldStart.card !== null && window.__coldStart.cardFrame !== null',
+        returnByValue: true,
+      });
+      if (result.value === true) break;
+      if (Date.now() > until) throw new Error(`no card painted at ${url}`);
+      await new Promise((ok) => setTimeout(ok, 250));
+    }
     return await page.evaluate(settled);
   } finally {
     await context.close();
@@ -134,9 +159,14 @@ async function load(browser, url, condition, selector) {
 /** The scripts an export's index.html loads itself (the first screen's), or every script of the build. */
 function sizes(folder, firstScreenOnly) {
   const dir = join(folder, '_expo', 'static', 'js', 'web');
-  // As script tags, or as the preloads that the page's start-up script runs.
+  // As script tags, as preloads that the page's start-up script runs (an
+  // earlier export), or as the list of those it adds itself (its config's).
   const page = readFileSync(join(folder, 'index.html'), 'utf8');
-  const named = [...page.matchAll(/<(?:script[^>]*src|link rel="preload" as="script" href)="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]);
+  const listed = /\bscripts:(\[[^\]]*\])/.exec(page);
+  const named = [
+    ...[...page.matchAll(/<(?:script[^>]*src|link rel="preload" as="script" href)="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => m[1]),
+    ...(listed ? JSON.parse(listed[1]) : []).map((src) => src.slice(src.lastIndexOf('/') + 1)),
+  ];
   const files = readdirSync(dir).filter((f) => f.endsWith('.js') && (!firstScreenOnly || named.includes(f)));
   const raw = files.map((f) => readFileSync(join(dir, f)));
   const sum = (xs) => xs.reduce((a, b) => a + b, 0);
@@ -233,6 +263,7 @@ for (const c of RUN) {
   };
   row('first paint', 'paint', c.cpu > 1 ? GOALS.paintRatio : null);
   row('first card painted', 'card', GOALS.cardRatio[c.name]);
+  row("first card's frame", 'cardFrame', GOALS.cardRatio[c.name]);
   const bytes = (label, key, goal) => {
     const a = pick(runs.plain, key);
     const cells = apps.map((k) => `${kB(pick(runs[k], key)).padStart(16)}${`${(pick(runs[k], key) / a).toFixed(0)}x`.padStart(8)}`).join('');

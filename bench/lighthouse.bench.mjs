@@ -15,14 +15,14 @@
 // Lighthouse 12 (13 needs Node 22) is not a dependency of the project: npx
 // fetches it from the npm registry into its own cache on the first run.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildForDemoServer, median, root, startDemoServer } from './web_app.mjs';
 
 const LIGHTHOUSE = 'lighthouse@12.8.2';
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
-const GOAL = 95;
+const GOAL = 99;
 const webDir = join(root, 'bench', 'out', 'lighthouse-web');
 const PLAIN = '/bench-plain.html';
 const AUDITS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
@@ -59,7 +59,10 @@ function run(url) {
     { cwd: work, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (r.status !== 0) throw new Error(`lighthouse failed (${r.signal ?? `exit ${r.status}`})`);
-  const report = JSON.parse(readFileSync(out, 'utf8'));
+  const text = readFileSync(out, 'utf8');
+  // The last report of each page stays for a closer look (its largest paint's element, the requests before it).
+  writeFileSync(join(root, 'bench', 'out', `lighthouse-${new URL(url).port}${new URL(url).pathname.replace(/\W/g, '_')}.json`), text);
+  const report = JSON.parse(text);
   return {
     score: report.categories.performance.score * 100,
     audits: Object.fromEntries(AUDITS.map((id) => [id, report.audits[id].numericValue])),
@@ -80,7 +83,7 @@ try {
   rmSync(work, { recursive: true, force: true });
 }
 
-const col = (s) => String(s).padStart(14);
+const col = (s) => String(s).padStart(20);
 console.log(
   `\nLighthouse (${LIGHTHOUSE}) mobile performance, ${ROUNDS} interleaved rounds, medians; load average ${loadavg()
     .map((x) => x.toFixed(1))
@@ -90,6 +93,7 @@ const pages = Object.keys(results);
 const titles = { plain: 'plain page', baseline: 'baseline app', app: 'app' };
 console.log(`${''.padEnd(28)}${pages.map((k) => col(titles[k])).join('')}`);
 const scores = (k) => median(results[k].map((r) => r.score));
+console.log(`${'scores by round'.padEnd(28)}${pages.map((k) => col(results[k].map((r) => Math.round(r.score)).join('/'))).join('')}`);
 console.log(`${'score'.padEnd(28)}${pages.map((k) => col(scores(k))).join('')}   goal >= ${GOAL}: ${scores('app') >= GOAL ? 'met' : 'NOT met'}`);
 for (const id of AUDITS) {
   const v = (k) => median(results[k].map((r) => r.audits[id]));

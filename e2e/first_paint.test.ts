@@ -71,6 +71,45 @@ test('the cards show before the app runs, and the app shows the same ones withou
   expect(asked()).toBe(1);
 });
 
+test("the app's scripts are asked for once the cards' frame has begun, not beside the day's results", async ({ page }) => {
+  await answerResults(page, (route) => json(route, GAMES));
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('#launch-shell [data-testid=game-card]')) return;
+      seen.disconnect();
+      // Callbacks of the frame that draws the card.
+      requestAnimationFrame(() => ((window as unknown as { cardFrameAt: number }).cardFrameAt = performance.now()));
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  // Taken over: the first screen's scripts have all come.
+  await expect(page.locator('#launch-shell')).toHaveCount(0, { timeout: 30_000 });
+  const { cardFrameAt, asked } = await page.evaluate(() => ({
+    cardFrameAt: (window as unknown as { cardFrameAt?: number }).cardFrameAt,
+    asked: performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.startsWith('/_expo/static/js/'))
+      .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
+  }));
+  expect(cardFrameAt).toBeDefined();
+  expect(asked.length).toBeGreaterThan(0);
+  expect(asked.filter((s) => s.start < cardFrameAt!)).toEqual([]);
+
+  // The other screens' shared chunk only once the first screen's scripts are in.
+  const shared = (await page.evaluate(() => document.getElementById('app-shared-chunk')?.getAttribute('href'))) ?? '';
+  expect(shared).not.toBe('');
+  await page.waitForFunction((href) => performance.getEntriesByName(new URL(href, location.href).href).length > 0, shared, { timeout: 30_000 });
+  const order = await page.evaluate((href) => {
+    const entry = (src: string) => performance.getEntriesByName(new URL(src, location.href).href)[0] as PerformanceResourceTiming;
+    // The first screen's: those the page itself added.
+    const own = Array.from(document.body.querySelectorAll<HTMLScriptElement>(':scope > script[src]'), (s) => entry(s.src));
+    return { sharedStart: entry(href).startTime, firstScreenIn: Math.max(...own.map((e) => e.responseEnd)), count: own.length };
+  }, shared);
+  expect(order.count).toBeGreaterThan(0);
+  expect(order.sharedStart).toBeGreaterThanOrEqual(order.firstScreenIn);
+});
+
 test("the page's drawing shows nothing of the closed drawer", async ({ page }) => {
   await holdAppScript(page);
   await answerResults(page, (route) => json(route, GAMES));

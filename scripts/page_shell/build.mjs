@@ -134,7 +134,7 @@ function iconFontFace(dir) {
   return `<style>@font-face{font-family:"${ICON_FAMILY}";src:url(${found[0]}) format("woff2");font-display:block}${held}</style>`;
 }
 
-/** The build's scripts that index.html does not load itself: the other screens' chunks. */
+/** The build's scripts that no element of index.html names: the first screen's (which its start-up script adds), the other screens' chunks. */
 function chunksOf(dir, scripts) {
   const js = join(dir, '_expo', 'static', 'js', 'web');
   if (!existsSync(js)) return [];
@@ -173,10 +173,13 @@ export async function withPageShell(html, dir, serverHost = process.env.EXPO_PUB
   // The address the app is built to call, read as the app reads it.
   if (serverHost !== undefined) process.env.EXPO_PUBLIC_SERVER_HOST = serverHost;
   const shell = await renderPageShell();
-  // The app's scripts: fetched from the start (preload), run by the start-up
-  // script; but the chunk the other screens share is only fetched once the
-  // app starts (a prefetch, while the page is idle), and run by the app
-  // before the first chunk that needs it (src/platform/shared_chunk.web.ts).
+  // The app's scripts: neither fetched nor run until the start-up script
+  // adds them, once the cards' frame is on screen (page_start.ts): a preload
+  // would share a slow line with the day's results, and a browser (or a
+  // simulation of one) counts every request begun before that frame as one
+  // the frame may have waited for. The chunk the other screens share is only
+  // fetched once the app starts (a prefetch, while the page is idle), and run
+  // by the app before the first chunk that needs it (src/platform/shared_chunk.web.ts).
   const scripts = [];
   // In the head: the app may run before the parser reaches the end of the body.
   let sharedLink = '';
@@ -188,7 +191,7 @@ export async function withPageShell(html, dir, serverHost = process.env.EXPO_PUB
       return '';
     }
     scripts.push(src);
-    return `<link rel="preload" as="script" href="${src}">`;
+    return '';
   });
   if (scripts.length === 0) throw new Error("index.html names none of the app's scripts");
   // Each template under its id without the language: the page's own
@@ -221,7 +224,7 @@ export async function withPageShell(html, dir, serverHost = process.env.EXPO_PUB
     own.map(([id, markup]) => `<script type="text/x-shell-template" id="${id}-${PAGE_LOCALE}">${markup}</script>`).join('') +
     `<script type="text/x-shell-template" id="shell-start-failure">${shell.failure.markup}</script>` +
     `<script>${drawing}</script>` +
-    `<script type="application/json" id="app-chunks">${JSON.stringify([...chunksOf(dir, scripts), ...Object.values(shells)])}</script>`;
+    `<script type="application/json" id="app-chunks">${JSON.stringify([...scripts, ...chunksOf(dir, scripts), ...Object.values(shells)])}</script>`;
   // Replaced by functions: the scripts' text holds "$" patterns that a replacement string would expand.
   const head = `<script>${watch}</script><script>${request}</script>${sharedLink}${iconFontFace(dir)}${shell.styles}`;
   const page = html.replace(STYLES_MARK, () => head).replace(SHELL_MARK, () => body);

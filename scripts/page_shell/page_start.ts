@@ -89,6 +89,12 @@ export function pageLocale(stored: string | null, browser: { languages?: readonl
 
 /** In the head: the page's language, and on the home screen's addresses the request for the day's results. */
 export function startRequest(c: PageConfig): void {
+  // Other screens' addresses are drawn by the app alone, which asks for what it needs.
+  const path = location.pathname;
+  const home = path === '/' || path === '/home';
+  // Asked for before anything else: the cards wait for the reply, and the
+  // language matters only to what is drawn once it is in.
+  const asked = home && navigator.onLine !== false ? requestResults(c.url) : null;
   let stored: string | null = null;
   try {
     stored = localStorage.getItem('app_language');
@@ -97,12 +103,9 @@ export function startRequest(c: PageConfig): void {
   }
   const lang = pageLocale(stored, navigator);
   document.documentElement.lang = lang;
-  // Other screens' addresses are drawn by the app alone, which asks for what it needs.
-  const path = location.pathname;
-  if (path !== '/' && path !== '/home') return;
+  if (!home) return;
   const words = c.texts[lang];
-  const reply: Promise<Outcome> =
-    navigator.onLine === false ? Promise.resolve({ failure: words.offline }) : requestResults(c.url).then((r) => r ?? { failure: words.unreachable });
+  const reply: Promise<Outcome> = asked ? asked.then((r) => r ?? { failure: words.unreachable }) : Promise.resolve({ failure: words.offline });
   // Failing, the first screen is the app's to draw.
   const drawing = c.shells[lang]
     ? fetch(c.shells[lang])
@@ -121,18 +124,20 @@ export function startPage(c: PageConfig): void {
   const d = document;
   const shell = d.getElementById('launch-shell') as HTMLElement;
   const $ = (s: string, n: ParentNode = shell) => n.querySelector(s) as HTMLElement;
-  // The app's scripts (preloading since the page began) run once the cards
-  // are painted, so that their work does not hold the cards back; at the
-  // latest after c.wait, so that a slow reply does not hold the app back.
+  // The app's scripts are asked for and run once the cards are on screen, so
+  // that neither their download (beside the day's results on a slow link)
+  // nor their work holds the cards back; at the latest after c.wait, so that
+  // a slow reply does not hold the app back.
   let started = false;
   const startApp = () => {
     if (started) return;
     started = true;
     // The title bar's glyphs, and with them the icon font's request, now that the cards no longer wait for the line.
     shell.setAttribute('data-icons', '');
-    // The other screens' shared chunk, now that the cards no longer wait for the line.
-    d.getElementById('app-shared-chunk')?.setAttribute('rel', 'prefetch');
-    for (const src of c.scripts) d.body.append(Object.assign(d.createElement('script'), { src, async: false }));
+    const added = c.scripts.map((src) => d.body.appendChild(Object.assign(d.createElement('script'), { src, async: false })));
+    // The other screens' shared chunk once the first screen's scripts are in:
+    // on a slow link it would otherwise share the line with them.
+    added.pop()?.addEventListener('load', () => d.getElementById('app-shared-chunk')?.setAttribute('rel', 'prefetch'));
   };
   const slot = (window as unknown as Record<string, Slot | undefined>)[c.key];
   if (!slot) {
@@ -210,7 +215,9 @@ export function startPage(c: PageConfig): void {
       show(e);
     };
 
-    const painted = () => requestAnimationFrame(() => setTimeout(startApp));
+    // The frame after the cards' one: by then the cards' frame is on
+    // screen, not only handed to the compositor.
+    const painted = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(startApp)));
     reply.then((r) => {
       painted();
       if ('failure' in r) return failed(r.failure);

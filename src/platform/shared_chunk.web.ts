@@ -1,8 +1,9 @@
 // The web build puts what several screens' chunks share (Paper, the booking
 // kit, the sign-in forms ...) into one script of its own. The page does not
 // run it at start, since the first screen needs none of it: build.mjs leaves
-// it as a link (#app-shared-chunk), made a prefetch once the app's scripts
-// start, so it never shares a slow line with the day's results. Every chunk
+// it as a link (#app-shared-chunk), made a prefetch once the first screen's
+// scripts are in, so it never shares a slow line with the day's results or
+// with them. Every chunk
 // loaded later runs it
 // first, once. So a module the app imports on demand must be imported by
 // import() alone, never also statically nor by two chunks: Metro would put
