@@ -141,7 +141,7 @@ async function load(browser, url, condition, selector) {
     // Asked through the protocol, not with Playwright's waitForFunction: that
     // first puts Playwright's own script (40 ms of work at CPU 4x) into the
     // page, which lands wherever the page happens to be in its start.
-    for (const until = Date.now() + 120_000; ; ) {
+    for (const until = Date.now() + 120_000; ;) {
       const { result } = await cdp.send('Runtime.evaluate', {
         expression: '!!window.__coldStart && window.__coldStart.card !== null && window.__coldStart.cardFrame !== null',
         returnByValue: true,
