@@ -6,13 +6,21 @@
 // incomplete, or a translation lost a placeholder. See src/i18n/README.md.
 const { formatter } = require('@lingui/format-po');
 
+// The catalogs of the screens other than the first (`account_booking` and
+// `screens`, the latter with the widgets and repositories only those screens
+// use) are not in the first script: their English comes
+// with those screens, through src/i18n/screen_texts.ts, which every file
+// whose texts are in them imports (scripts/i18n_catalogs.test.mjs checks).
+// The first screen's texts (home, its title bar, the drawer, the message
+// bar, the boundaries, the start) stay in `app` and `widgets`, loaded at
+// start; a widget is there unless named in LATER_WIDGETS.
+
 // The screens of the account, the booking and the points request have a
 // catalog of their own, apart from the other screens'.
 const ACCOUNT_BOOKING = [
   'login_screen',
   'register_screen',
   'change_password_screen',
-  'home_screen',
   'bet_entry_screen',
   'bet_entry_rules',
   'games_sheet',
@@ -25,6 +33,17 @@ const ACCOUNT_BOOKING = [
   'points_request_rules',
   'points_request_success_card',
 ].map((name) => `<rootDir>/src/screens/${name}.*`);
+
+const HOME = '<rootDir>/src/screens/home_screen.*';
+
+// Widgets that only the other screens draw, and repositories that only they
+// call: their texts go with those screens'.
+const LATER_PARTS = [
+  ...['booking_ui_kit', 'confirm_dialog', 'date_picker_dialog', 'signed_out', 'use_submit_guard'].map((name) => `<rootDir>/src/widgets/${name}.*`),
+  ...['auth_repository', 'booking_repository', 'points_request_repository', 'tickets_repository'].map(
+    (name) => `<rootDir>/src/repositories/${name}.*`,
+  ),
+];
 
 /** @type {import('@lingui/conf').LinguiConfig} */
 module.exports = {
@@ -40,20 +59,22 @@ module.exports = {
     },
     {
       path: '<rootDir>/src/i18n/locales/screens/{locale}',
-      include: ['<rootDir>/src/screens'],
-      exclude: ['**/*.test.*', ...ACCOUNT_BOOKING],
+      include: ['<rootDir>/src/screens', ...LATER_PARTS],
+      exclude: ['**/*.test.*', ...ACCOUNT_BOOKING, HOME],
     },
     {
       path: '<rootDir>/src/i18n/locales/widgets/{locale}',
       include: ['<rootDir>/src/widgets'],
-      exclude: ['**/*.test.*'],
+      exclude: ['**/*.test.*', ...LATER_PARTS],
     },
     {
       path: '<rootDir>/src/i18n/locales/app/{locale}',
       include: ['<rootDir>/src'],
       exclude: [
-        '<rootDir>/src/screens/**',
+        // Every screen but the first, whose texts are the app's.
+        '<rootDir>/src/screens/!(home_screen.*)',
         '<rootDir>/src/widgets/**',
+        ...LATER_PARTS,
         '<rootDir>/src/i18n/locales/**',
         '**/*.test.*',
         '<rootDir>/src/test_utils/**',

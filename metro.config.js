@@ -32,12 +32,19 @@ const webStandIns = {
 };
 
 const appSource = path.join(__dirname, 'src') + path.sep;
+// react-navigation's static configuration, which the app does not use: on
+// the web the core's module is a stand-in (src/platform/static_navigation.ts).
+const navigationCore = `${path.sep}@react-navigation${path.sep}core${path.sep}lib${path.sep}module${path.sep}`;
+const staticNavigation = path.join(__dirname, 'src/platform/static_navigation.ts');
 const upstream = config.resolver.resolveRequest;
 const upstreamResolve = (context, moduleName, platform) =>
   upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const standIn = platform === 'web' && context.originModulePath.includes(reactNativeWeb) ? webStandIns[moduleName] : undefined;
   if (standIn) return { type: 'sourceFile', filePath: standIn };
+  if (platform === 'web' && moduleName === './StaticNavigation.js' && context.originModulePath.includes(navigationCore)) {
+    return { type: 'sourceFile', filePath: staticNavigation };
+  }
   // The app imports react-navigation's core, which on a phone keeps its full
   // package (links, themes) off the start. On the web the full package's
   // index, which re-exports the core, is what the tree shaking trims: the

@@ -152,11 +152,60 @@ async function translationProblems(root) {
   return problems;
 }
 
+const FIRST_TEXTS = join('src', 'i18n', 'catalog_en.ts');
+const LATER_TEXTS = join('src', 'i18n', 'screen_texts.ts');
+
+/** The part catalogs whose English a module imports (`./locales/<part>/en`). */
+function englishPartsOf(root, path) {
+  const text = existsSync(join(root, path)) ? readFileSync(join(root, path), 'utf8') : '';
+  return [...text.matchAll(/from '\.\/locales\/([\w-]+)\/en'/g)].map((m) => m[1]);
+}
+
+/**
+ * The English of the screens other than the first comes with them: each part
+ * catalog's English is loaded either at start (catalog_en.ts) or by
+ * screen_texts.ts, and every file with a text in the latter's catalogs
+ * imports it, so its texts are there before it draws. A file that does not
+ * would show its texts' ids in the web build.
+ */
+function englishLoadingProblems(root) {
+  const first = englishPartsOf(root, FIRST_TEXTS);
+  const later = englishPartsOf(root, LATER_TEXTS);
+  const parts = readdirSync(join(root, CATALOG_DIR), { withFileTypes: true })
+    .filter((e) => e.isDirectory())
+    .map((e) => e.name);
+  const problems = [];
+  for (const part of parts) {
+    const loaders = [first.includes(part) && FIRST_TEXTS, later.includes(part) && LATER_TEXTS].filter(Boolean);
+    if (loaders.length !== 1) {
+      problems.push(
+        `the English of ${join(CATALOG_DIR, part)} must be loaded by exactly one of ${FIRST_TEXTS} and ${LATER_TEXTS}; it is by ${loaders.join(' and ') || 'neither'}`,
+      );
+    }
+  }
+  const laterTexts = join(root, LATER_TEXTS).replace(/\.ts$/, '');
+  for (const part of later) {
+    const po = join(root, CATALOG_DIR, part, 'en.po');
+    if (!existsSync(po)) continue;
+    const origins = new Set([...readFileSync(po, 'utf8').matchAll(/^#: (.+)$/gm)].flatMap((m) => m[1].split(' ')));
+    for (const origin of origins) {
+      const file = join(root, origin);
+      const imports = [...readFileSync(file, 'utf8').matchAll(/^import '(\.[^']+)';$/gm)].map((m) => resolve(dirname(file), m[1]));
+      if (!imports.includes(laterTexts)) {
+        problems.push(
+          `${origin} has texts in ${join(CATALOG_DIR, part)}, whose English comes with ${LATER_TEXTS}, and does not import it: add \`import '${relative(dirname(file), laterTexts)}';\``,
+        );
+      }
+    }
+  }
+  return problems;
+}
+
 /** Extracts and compiles in `root`; the list of what went wrong. */
 async function build(root) {
   const extracted = lingui(root, ['extract', '--clean']);
   if (!extracted.ok) return [`extract failed:\n${extracted.output}`];
-  const problems = await translationProblems(root);
+  const problems = [...englishLoadingProblems(root), ...(await translationProblems(root))];
   // Lingui's own compile: --strict fails on a missing translation and on a message it cannot parse.
   const compiled = lingui(root, ['compile', '--strict', '--verbose']);
   if (!compiled.ok) problems.push(`compile failed (a text without its translation, or a broken message):\n${compiled.output.trim()}`);

@@ -78,6 +78,16 @@ const breaches = [
     says: /the committed catalogs differ[\s\S]*widgets\/hi\.ts is out of date/,
   },
   {
+    name: 'a screen whose English comes with the screens, not importing it',
+    change: (dir) => edit(dir, 'src/screens/jodi_screen.tsx', "import '../i18n/screen_texts';\n", ''),
+    says: /src\/screens\/jodi_screen\.tsx has texts in src\/i18n\/locales\/account_booking, whose English comes with src\/i18n\/screen_texts\.ts, and does not import it/,
+  },
+  {
+    name: 'a part catalog whose English nothing loads',
+    change: (dir) => edit(dir, 'src/i18n/catalog_en.ts', "import { messages as widgets } from './locales/widgets/en';", ''),
+    says: /the English of src\/i18n\/locales\/widgets must be loaded by exactly one of src\/i18n\/catalog_en\.ts and src\/i18n\/screen_texts\.ts; it is by neither/,
+  },
+  {
     name: 'a plural form, which Hermes cannot choose',
     change: (dir) => {
       const file = 'src/widgets/language_row.tsx';

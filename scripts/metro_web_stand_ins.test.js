@@ -42,3 +42,29 @@ describe("react-navigation's core, imported by the app", () => {
     expect(asked(from, '@react-navigation/core', platform)).toBe(expected);
   });
 });
+
+describe("react-navigation's static configuration in the web build", () => {
+  const core = (...parts) => path.join(root, 'node_modules', '@react-navigation', 'core', 'lib', 'module', ...parts);
+  const standIn = path.join(root, 'src', 'platform', 'static_navigation.ts');
+
+  test.each([
+    ['the navigator factory', core('createNavigatorFactory.js')],
+    ["the core's index", core('index.js')],
+  ])('asked for by %s, is the stand-in on the web only', (_, importer) => {
+    expect(resolve(importer, './StaticNavigation.js', 'web')).toEqual({ type: 'sourceFile', filePath: standIn });
+    expect(resolve(importer, './StaticNavigation.js', 'android')).toBe('the usual file');
+    expect(resolve(importer, './StaticNavigation.js', 'ios')).toBe('the usual file');
+  });
+
+  test('the same name asked for by anything else is left alone', () => {
+    expect(resolve(path.join(root, 'src', 'rovanta_app.tsx'), './StaticNavigation.js', 'web')).toBe('the usual file');
+  });
+
+  test("the stand-in has every export of the library's module, each failing with a reason", () => {
+    const library = require('fs').readFileSync(core('StaticNavigation.js'), 'utf8');
+    const names = [...library.matchAll(/^export (?:function|const) (\w+)/gm)].map((m) => m[1]).sort();
+    const ours = require('../src/platform/static_navigation');
+    expect(Object.keys(ours).sort()).toEqual(names);
+    for (const name of names) expect(() => ours[name]({})).toThrow(/static configuration is not in the web build/);
+  });
+});

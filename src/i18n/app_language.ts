@@ -19,6 +19,18 @@ const LOADERS: Readonly<Record<Exclude<AppLocale, 'en'>, () => Promise<{ message
 const loaded = new Set<AppLocale>([SOURCE_LOCALE]);
 i18n.load(SOURCE_LOCALE, english);
 
+/**
+ * English texts that came after the start's (the other screens', see
+ * screen_texts.ts), added to the catalog Lingui was given. In place, not
+ * through `i18n.load`: that announces a change, which redraws every text on
+ * screen, and on the phones a screen's module runs while React draws that
+ * screen, where an update of the language's provider is refused. No text on
+ * screen changes, since none of these was drawn before.
+ */
+export function addEnglishTexts(texts: Messages): void {
+  Object.assign(english, texts);
+}
+
 function show(locale: AppLocale): void {
   i18n.activate(locale, intlLocales(locale));
   setDocumentLanguage(locale);

@@ -3,6 +3,7 @@
 // turned into a failed record, anything else (a reply that looks like JSON
 // but is not) reaches the caller as it is. Their own texts are made when the
 // action runs, in the app's language of that moment.
+import '../i18n/screen_texts';
 import { i18n } from '@lingui/core';
 import { msg, t } from '@lingui/core/macro';
 import { ApiConfig } from '../config/api_config';

@@ -1,3 +1,4 @@
+import '../i18n/screen_texts';
 import { i18n } from '@lingui/core';
 import { msg, t } from '@lingui/core/macro';
 import { ApiConfig } from '../config/api_config';

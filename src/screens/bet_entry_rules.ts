@@ -1,4 +1,5 @@
 // The bet-entry screen's pure rules: the dates it offers and the text of its names field.
+import '../i18n/screen_texts';
 import type { I18n } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import type { JodiGameOption } from '../models/jodi_game_option';

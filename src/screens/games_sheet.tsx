@@ -1,3 +1,4 @@
+import '../i18n/screen_texts';
 import { Trans, useLingui } from '@lingui/react/macro';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';

@@ -1,3 +1,4 @@
+import '../i18n/screen_texts';
 import { msg } from '@lingui/core/macro';
 import React from 'react';
 import { BetEntryScreen, type BetEntryDescription } from './bet_entry_screen';

@@ -1,3 +1,4 @@
+import '../i18n/screen_texts';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import React, { useCallback, useMemo, useState } from 'react';

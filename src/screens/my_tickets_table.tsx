@@ -1,5 +1,6 @@
 // The tickets table: five columns, a header row, and one tappable row per
 // ticket, drawn with the table kit as the items of the screen's list.
+import '../i18n/screen_texts';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import React from 'react';

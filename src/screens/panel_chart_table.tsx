@@ -1,5 +1,6 @@
 // The weekly panel chart's table: eight fixed columns at a natural 548 px,
 // shrunk as a whole to the width the list offers, drawn with the table kit.
+import '../i18n/screen_texts';
 import type { I18n } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';

@@ -1,5 +1,6 @@
 // The points report's pure rules: the default range, how one picked date
 // moves the other, and which body the report's state shows.
+import '../i18n/screen_texts';
 import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import type { PointsReportRow } from '../models/points_report_row';

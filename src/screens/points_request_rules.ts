@@ -1,5 +1,6 @@
 // The points request screen's pure rules: what each kind sends and says, the
 // points field's checks, and the links to support.
+import '../i18n/screen_texts';
 import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import type { SupportPhone } from '../config/settings';

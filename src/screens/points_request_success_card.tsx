@@ -1,3 +1,4 @@
+import '../i18n/screen_texts';
 import { Trans, useLingui } from '@lingui/react/macro';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

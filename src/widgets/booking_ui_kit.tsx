@@ -1,3 +1,4 @@
+import '../i18n/screen_texts';
 import type { I18n } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';

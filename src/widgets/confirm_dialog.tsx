@@ -1,3 +1,4 @@
+import '../i18n/screen_texts';
 import { useLingui } from '@lingui/react/macro';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';

@@ -1,3 +1,4 @@
+import '../i18n/screen_texts';
 import { useLingui } from '@lingui/react/macro';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';

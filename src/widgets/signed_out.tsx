@@ -1,5 +1,6 @@
 // What every screen that needs a session shares: the signed-in check, the
 // refusal that sends the user to sign in, and the body shown signed out.
+import '../i18n/screen_texts';
 import { useLingui } from '@lingui/react/macro';
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

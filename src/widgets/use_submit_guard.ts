@@ -1,3 +1,4 @@
+import '../i18n/screen_texts';
 import { t } from '@lingui/core/macro';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { ActionResult } from '../models/action_result';
