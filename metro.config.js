@@ -29,6 +29,9 @@ const reactNativeWeb = `${path.sep}react-native-web${path.sep}dist${path.sep}`;
 const webStandIns = {
   '@react-native/normalize-colors': path.join(__dirname, 'src/platform/css_colors.ts'),
   '../../../modules/prefixStyles': path.join(__dirname, 'src/platform/css_prefixes.ts'),
+  // The style compiler's copy of the unitless property table is the same
+  // file as the one react-native-web's modules share: one copy, not two.
+  './unitlessNumbers': require.resolve('react-native-web/dist/modules/unitlessNumbers/index.js'),
 };
 
 const appSource = path.join(__dirname, 'src') + path.sep;

@@ -20,6 +20,15 @@ describe("react-native-web's prefixes and colour reader in the web build", () =>
     expect(resolve(importer, moduleName, 'ios')).toBe('the usual file');
   });
 
+  test("the style compiler's unitless table is the one react-native-web's modules share, a copy of the same file", () => {
+    const compiler = web('exports', 'StyleSheet', 'compiler', 'normalizeValueWithProperty.js');
+    const shared = web('modules', 'unitlessNumbers', 'index.js');
+    expect(resolve(compiler, './unitlessNumbers', 'web')).toEqual({ type: 'sourceFile', filePath: shared });
+    expect(resolve(compiler, './unitlessNumbers', 'android')).toBe('the usual file');
+    const read = (file) => require('fs').readFileSync(file, 'utf8');
+    expect(read(web('exports', 'StyleSheet', 'compiler', 'unitlessNumbers.js'))).toBe(read(shared));
+  });
+
   test('the same names asked for by anything else are left alone', () => {
     const elsewhere = path.join(root, 'node_modules', 'react-native', 'Libraries', 'StyleSheet', 'normalizeColor.js');
     expect(resolve(elsewhere, '@react-native/normalize-colors', 'web')).toBe('the usual file');
