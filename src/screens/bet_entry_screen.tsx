@@ -2,7 +2,7 @@ import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { BET_GRIDS, cellCount, gridKey, type BetType } from '../../market/bet_grids';
 import { JodiGameOption } from '../models/jodi_game_option';
 import { JodiNamesRepository } from '../models/jodi_names_repository';
@@ -11,7 +11,7 @@ import { UserRepository } from '../repositories/user_repository';
 import { useAppNavigation, type RouteName } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
-import { Spacing } from '../theme/spacing';
+import { Spacing, WEB_COLUMN_MAX_WIDTH } from '../theme/spacing';
 import { FontSize } from '../theme/typography';
 import { formatApiDate, isSameCalendarDay } from '../utils/api_date';
 import { useLoad } from '../widgets/use_load';
@@ -140,6 +140,9 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
   const submitBook = () => submit.run(book, readyToBook);
 
   const namesReady = !loadingNames && nameOptions.length > 0;
+  // The grid spans the app's column less the page's padding on each side.
+  const { width: windowWidth } = useWindowDimensions();
+  const gridWidth = Math.min(windowWidth, WEB_COLUMN_MAX_WIDTH) - 2 * PAGE_PADDING;
 
   return (
     <ScreenScaffold title={i18n._(bet.title)} currentRoute={bet.route}>
@@ -154,7 +157,7 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
         />
         {namesError !== null ? <Text style={styles.namesError}>{namesError}</Text> : null}
         <View style={styles.grid}>
-          <BetGrid type={bet.betType} cells={cells} />
+          <BetGrid type={bet.betType} cells={cells} expectedWidth={gridWidth} />
         </View>
         <GridTotalBar cells={cells} />
         <View style={styles.buttons}>
@@ -181,9 +184,11 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
   );
 }
 
+const PAGE_PADDING = Spacing[3.5];
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.band },
-  content: { padding: Spacing[3.5], paddingBottom: Spacing[7] },
+  content: { padding: PAGE_PADDING, paddingBottom: Spacing[7] },
   namesError: {
     color: AppColors.errorOnBand,
     fontSize: FontSize.xs,
