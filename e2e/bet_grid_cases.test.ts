@@ -60,26 +60,12 @@ test.describe('the phones grid drawn in the browser and the web grid are one pic
   test.beforeAll(async () => {
     script = await bundleWidgetPage('bet_grid_pair_page.tsx');
   });
-  // The web grid is drawn at the width its screen expects and redrawn at its
-  // frame's when the two differ (the frame here is 360 px wide).
-  const webSides: [string, number | undefined][] = [
-    ['', undefined],
-    [', expecting its own width', 360],
-    [', expecting a wider frame', 500],
-    [', expecting a narrower frame', 301],
-  ];
-  const cases = (Object.keys(ROUTES) as (keyof typeof ROUTES)[]).flatMap((type) =>
-    webSides.filter(([, w]) => w === undefined || type === 'jodi' || type === 'singlePanna').map(([name, w]) => [type, name, w] as const),
-  );
-  for (const [type, name, expectedWidth] of cases) {
-    test(`${type}${name}`, async ({ page }) => {
+  for (const type of Object.keys(ROUTES) as (keyof typeof ROUTES)[]) {
+    test(type, async ({ page }) => {
       await openWidgetPage(page, script, 'showGrid');
       const shots: Buffer[] = [];
       for (const side of ['phones', 'web']) {
-        await page.evaluate(
-          ([t, s, w]) => (window as unknown as { showGrid: (t: string, s: string, w?: number) => void }).showGrid(t as string, s as string, w as number | undefined),
-          [type, side, side === 'web' ? expectedWidth : undefined],
-        );
+        await page.evaluate(([t, s]) => (window as unknown as { showGrid: (t: string, s: string) => void }).showGrid(t, s), [type, side]);
         const grid = page.getByTestId('grid');
         // The phones' grid is drawn once its width has been measured.
         await expect(grid.getByRole('textbox').nth(5)).toBeVisible();

@@ -14,7 +14,6 @@ import { useLanguageProps } from './i18n/language_props';
 import { initialWebRoute, WebHistorySync, type WebRoutes } from './platform/web_history';
 import { RegistryProvider, type ServiceRegistry } from './service_registry';
 import { AppColors } from './theme/colors';
-import { WEB_COLUMN_MAX_WIDTH } from './theme/spacing';
 import { languageLoadFailed } from './widgets/language_row';
 import { MessageHostProvider, useMessages } from './widgets/message_host';
 import { AppBoundary, withScreenBoundary } from './widgets/screen_boundary';
@@ -119,5 +118,5 @@ export function RovantaApp({ registry, language }: { registry: ServiceRegistry; 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, backgroundColor: Platform.OS === 'web' ? AppColors.webBackdrop : AppColors.background, alignItems: 'center' },
-  column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? WEB_COLUMN_MAX_WIDTH : undefined, backgroundColor: AppColors.background, overflow: 'hidden' },
+  column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? 480 : undefined, backgroundColor: AppColors.background, overflow: 'hidden' },
 });

@@ -1,8 +1,8 @@
 import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import React, { useCallback, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { BET_GRIDS, cellCount, gridKey, type BetType } from '../../market/bet_grids';
 import { JodiGameOption } from '../models/jodi_game_option';
 import { JodiNamesRepository } from '../models/jodi_names_repository';
@@ -11,7 +11,7 @@ import { UserRepository } from '../repositories/user_repository';
 import { useAppNavigation, type RouteName } from '../navigation';
 import { useService } from '../service_registry';
 import { AppColors } from '../theme/colors';
-import { Spacing, WEB_COLUMN_MAX_WIDTH } from '../theme/spacing';
+import { Spacing } from '../theme/spacing';
 import { FontSize } from '../theme/typography';
 import { formatApiDate, isSameCalendarDay } from '../utils/api_date';
 import { useLoad } from '../widgets/use_load';
@@ -84,11 +84,11 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
   const nameOptions: readonly JodiGameOption[] = names.state.kind === 'data' ? names.state.value : [];
   const namesError = names.state.kind === 'error' ? names.state.text : null;
 
-  const onDateChanged = (date: Date | null | undefined) => {
+  const onDateChanged = useCallback((date: Date | null | undefined) => {
     if (!date) return;
     setNamesRequest({ date });
     setSelectedNameIds([]);
-  };
+  }, []);
 
   const pickGames = () => {
     if (nameOptions.length === 0) return;
@@ -138,17 +138,22 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
 
   // One booking at a time, however fast the taps come (the guard's flag is set at once).
   const submitBook = () => submit.run(book, readyToBook);
+  // The buttons keep one handler for the screen's life, so a render for a
+  // reply (the games, the balance) leaves them as they are; the tap runs the
+  // booking of the latest render.
+  const latestBook = useRef(submitBook);
+  useLayoutEffect(() => {
+    latestBook.current = submitBook;
+  });
+  const onBook = useCallback(() => void latestBook.current(), []);
 
   const namesReady = !loadingNames && nameOptions.length > 0;
-  // The grid spans the app's column less the page's padding on each side.
-  const { width: windowWidth } = useWindowDimensions();
-  const gridWidth = Math.min(windowWidth, WEB_COLUMN_MAX_WIDTH) - 2 * PAGE_PADDING;
 
   return (
     <ScreenScaffold title={i18n._(bet.title)} currentRoute={bet.route}>
       <KeyboardAwareScroll style={styles.page} contentContainerStyle={styles.content} testID="bet-entry-page">
-        <UserWelcomeBalanceBar margin={{ marginBottom: Spacing[3] }} />
-        <BookingDateField label={t`Date`} value={selectedDate} choices={dateChoices} onChanged={onDateChanged} labelFor={formatApiDate} />
+        <UserWelcomeBalanceBar margin={BALANCE_MARGIN} />
+        <DateField label={t`Date`} value={selectedDate} choices={dateChoices} onChanged={onDateChanged} labelFor={formatApiDate} />
         <BookingNamesField
           label={t`Names`}
           text={namesFieldLabel(i18n, loadingNames, nameOptions, selectedNameIds)}
@@ -157,17 +162,10 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
         />
         {namesError !== null ? <Text style={styles.namesError}>{namesError}</Text> : null}
         <View style={styles.grid}>
-          <BetGrid type={bet.betType} cells={cells} expectedWidth={gridWidth} />
+          <BetGrid type={bet.betType} cells={cells} />
         </View>
-        <GridTotalBar cells={cells} />
-        <View style={styles.buttons}>
-          <View style={styles.button}>
-            <BookingActionButton label={t`Reset`} onTap={submit.busy ? null : resetGrid} />
-          </View>
-          <View style={styles.button}>
-            <BookingActionButton label={t`Book`} onTap={submit.busy ? null : () => void submitBook()} busy={submit.busy} />
-          </View>
-        </View>
+        <TotalBar cells={cells} />
+        <BookButtons resetLabel={t`Reset`} bookLabel={t`Book`} busy={submit.busy} onReset={resetGrid} onBook={onBook} />
       </KeyboardAwareScroll>
       {sheetOpen ? (
         <GamesSheet
@@ -184,11 +182,36 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
   );
 }
 
-const PAGE_PADDING = Spacing[3.5];
+// What the replies' render leaves alone: each is drawn again only when its own props change.
+const DateField = memo(BookingDateField);
+const TotalBar = memo(GridTotalBar);
+
+/** Reset and Book, side by side; while a booking runs neither takes a tap. */
+const BookButtons = memo(function BookButtons(props: {
+  resetLabel: string;
+  bookLabel: string;
+  busy: boolean;
+  onReset: () => void;
+  onBook: () => void;
+}) {
+  const { resetLabel, bookLabel, busy, onReset, onBook } = props;
+  return (
+    <View style={styles.buttons}>
+      <View style={styles.button}>
+        <BookingActionButton label={resetLabel} onTap={busy ? null : onReset} />
+      </View>
+      <View style={styles.button}>
+        <BookingActionButton label={bookLabel} onTap={busy ? null : onBook} busy={busy} />
+      </View>
+    </View>
+  );
+});
+
+const BALANCE_MARGIN = { marginBottom: Spacing[3] };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.band },
-  content: { padding: PAGE_PADDING, paddingBottom: Spacing[7] },
+  content: { padding: Spacing[3.5], paddingBottom: Spacing[7] },
   namesError: {
     color: AppColors.errorOnBand,
     fontSize: FontSize.xs,

@@ -17,6 +17,3 @@ export const Spacing = {
   7: 28,
   8: 32,
 } as const;
-
-/** On a wide screen the web app is a phone-width column of at most this many px, centred. */
-export const WEB_COLUMN_MAX_WIDTH = 480;

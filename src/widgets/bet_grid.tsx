@@ -15,12 +15,6 @@ export { BetGridCells, useGridTotal } from './bet_grid_cells';
 export interface BetGridProps {
   type: BetType;
   cells: BetGridCells;
-  /**
-   * The frame's width as the screen expects it from the window. Only the web
-   * uses it, to draw before its first layout; the phones draw at the width
-   * their layout reports.
-   */
-  expectedWidth?: number;
 }
 
 /** The entry grid of a bet type across the available width; nothing until the width is known. */

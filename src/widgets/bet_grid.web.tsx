@@ -21,8 +21,6 @@ export { BetGridCells, useGridTotal } from './bet_grid_cells';
 export interface BetGridProps {
   type: BetType;
   cells: BetGridCells;
-  /** The frame's width as the screen expects it from the window, without reading layout (see BetGrid). */
-  expectedWidth?: number;
 }
 
 /** The events a keystroke into a field fires besides its key going down and up. */
@@ -142,19 +140,9 @@ function drawGrid(frame: HTMLElement, type: BetType, cells: BetGridCells): Drawn
  * The entry grid of a bet type across the available width; nothing until the
  * width is known. React draws only the frame; the panel inside it is built
  * and kept by drawGrid.
- *
- * Reading the frame's width during React's commit would lay the whole new
- * screen out there and then again for the frame (a tenth of a grid screen's
- * opening on a slowed phone). So the panel is drawn at `expectedWidth` and
- * the first layout is the frame's own; the observer's first report, which
- * comes after that layout and before the paint, redraws it at the width the
- * frame really has if the two differ, so the painted grid is always the
- * frame's. Without an expected width the frame's is read at once.
  */
-export const BetGrid = memo(function BetGrid({ type, cells, expectedWidth }: BetGridProps) {
+export const BetGrid = memo(function BetGrid({ type, cells }: BetGridProps) {
   const frame = useRef<HTMLDivElement>(null);
-  // The width expected when the grid is first drawn; later sizes come from the observer.
-  const expected = useRef(expectedWidth);
   // Built before the first paint, so the grid is drawn in the screen's first
   // frame; then sized as the page's width changes.
   useLayoutEffect(() => {
@@ -162,10 +150,8 @@ export const BetGrid = memo(function BetGrid({ type, cells, expectedWidth }: Bet
     const el = frame.current;
     if (!el) return;
     const drawn = drawGrid(el, type, cells);
-    const observed = typeof ResizeObserver !== 'undefined';
-    const guess = expected.current;
-    drawn.resize(observed && guess !== undefined && guess > 0 ? Math.round(guess) : el.offsetWidth);
-    if (!observed) return () => drawn.destroy();
+    drawn.resize(el.offsetWidth);
+    if (typeof ResizeObserver === 'undefined') return () => drawn.destroy();
     const watch = new ResizeObserver(() => drawn.resize(el.offsetWidth));
     watch.observe(el);
     return () => {

@@ -8,7 +8,6 @@ import { useCloseOnBack } from '../platform/system_back';
 import { takeShellTap } from '../platform/web_shell';
 import { useAppNavigation } from '../navigation';
 import { AppColors, withAlpha } from '../theme/colors';
-import { WEB_COLUMN_MAX_WIDTH } from '../theme/spacing';
 import { FontSize, lineHeightFor, TextPresets } from '../theme/typography';
 import { DrawerControlContext } from './drawer_control';
 import { useDrawerContentReady } from './drawer_content_gate';
@@ -154,7 +153,7 @@ export function ScreenScaffold({ title, currentRoute, onRefresh, children }: Scr
 
   function drawer(content: ReactNode) {
     const { Drawer } = drawerModule();
-    const columnWidth = Platform.OS === 'web' ? Math.min(width, WEB_COLUMN_MAX_WIDTH) : width;
+    const columnWidth = Platform.OS === 'web' ? Math.min(width, 480) : width;
     // Whole pixels: the drawer slides on a layer of its own, which a fractional
     // width would leave a fraction of a pixel off its place.
     const drawerWidth = Math.round(columnWidth * 0.78);
