@@ -90,7 +90,10 @@ export function TableList<T>({
   firstBlockRows,
 }: TableListProps<T>) {
   const rows = (data as readonly T[] | null | undefined) ?? (NO_ROWS as readonly T[]);
-  const firstSize = () => Math.max(1, Math.min(TABLE_LIST_BLOCK, Math.ceil(firstBlockRows ?? TABLE_LIST_BLOCK)));
+  const firstSize = () =>
+    firstBlockRows !== undefined && Number.isFinite(firstBlockRows)
+      ? Math.max(1, Math.min(TABLE_LIST_BLOCK, Math.ceil(firstBlockRows)))
+      : TABLE_LIST_BLOCK;
   // Which blocks are drawn; back to the first one whenever new data arrives.
   // The first block's size is kept with the data it was chosen for, so a new
   // size (the list measured) moves no row from one block to another.

@@ -37,7 +37,13 @@ describe('a first block of a screenful', () => {
   });
 
   test('every row is in exactly one block', () => {
-    for (const [rows, first] of [[60, 10], [61, 22], [520, 22], [3, 22], [26, 25]]) {
+    for (const [rows, first] of [
+      [60, 10],
+      [61, 22],
+      [520, 22],
+      [3, 22],
+      [26, 25],
+    ]) {
       const covered: number[] = [];
       for (let b = 0; b < blockCount(rows, first); b++) {
         const [start, end] = blockRows(b, rows, first);
