@@ -21,7 +21,7 @@
 import React, { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type ListRenderItem, type ViewStyle } from 'react-native';
 import type { TableListProps } from './table_list';
-import { TABLE_LIST_BLOCK, blockCount as blocksOf, blockRows, blockSpan, nextBlock, type RowLayout } from './table_list_blocks';
+import { blockCount as blocksOf, blockRows, blockSpan, firstBlockSize, nextBlock, type RowLayout } from './table_list_blocks';
 
 type Keyed<T> = (item: T, index: number) => string;
 
@@ -90,10 +90,7 @@ export function TableList<T>({
   firstBlockRows,
 }: TableListProps<T>) {
   const rows = (data as readonly T[] | null | undefined) ?? (NO_ROWS as readonly T[]);
-  const firstSize = () =>
-    firstBlockRows !== undefined && Number.isFinite(firstBlockRows)
-      ? Math.max(1, Math.min(TABLE_LIST_BLOCK, Math.ceil(firstBlockRows)))
-      : TABLE_LIST_BLOCK;
+  const firstSize = () => firstBlockSize(firstBlockRows);
   // Which blocks are drawn; back to the first one whenever new data arrives.
   // The first block's size is kept with the data it was chosen for, so a new
   // size (the list measured) moves no row from one block to another.

@@ -1,4 +1,4 @@
-import { TABLE_LIST_BLOCK, blockCount, blockRows, blockSpan, nextBlock, type ListView } from './table_list_blocks';
+import { TABLE_LIST_BLOCK, blockCount, blockRows, blockSpan, firstBlockSize, nextBlock, type ListView } from './table_list_blocks';
 
 // Rows 40 px tall under a 100-px heading: block b spans [100 + 1000 b, 100 + 1000 (b + 1)).
 const ROW = 40;
@@ -51,6 +51,17 @@ describe('a first block of a screenful', () => {
       }
       expect(covered).toEqual(Array.from({ length: rows }, (_, r) => r));
     }
+  });
+
+  test.each<[string, number | undefined, number]>([
+    ['none given: a whole block', undefined, TABLE_LIST_BLOCK],
+    ['a fraction of a row counts as a row', 21.3, 22],
+    ['more than a block: a block', 60, TABLE_LIST_BLOCK],
+    ['nothing to show: still one row', 0, 1],
+    ['no number (a row of no height): a whole block', NaN, TABLE_LIST_BLOCK],
+    ['an endless screenful: a whole block', Infinity, TABLE_LIST_BLOCK],
+  ])('first block size, %s', (_, given, size) => {
+    expect(firstBlockSize(given)).toBe(size);
   });
 
   test('the spans follow the blocks', () => {

@@ -4,6 +4,12 @@
 /** Rows per block: a phone screen of them and a little more. */
 export const TABLE_LIST_BLOCK = 25;
 
+/** The first block's size for a given screenful of rows: a whole block when none is given or it is no finite number. */
+export function firstBlockSize(given: number | undefined): number {
+  if (given === undefined || !Number.isFinite(given)) return TABLE_LIST_BLOCK;
+  return Math.max(1, Math.min(TABLE_LIST_BLOCK, Math.ceil(given)));
+}
+
 /**
  * How many blocks hold `rowCount` rows when the first holds `first` of them
  * (a screenful, which may be fewer than a block) and each other block
