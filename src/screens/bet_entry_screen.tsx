@@ -1,7 +1,7 @@
 import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
-import React, { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BET_GRIDS, cellCount, gridKey, type BetType } from '../../market/bet_grids';
 import { JodiGameOption } from '../models/jodi_game_option';
@@ -84,11 +84,11 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
   const nameOptions: readonly JodiGameOption[] = names.state.kind === 'data' ? names.state.value : [];
   const namesError = names.state.kind === 'error' ? names.state.text : null;
 
-  const onDateChanged = useCallback((date: Date | null | undefined) => {
+  const onDateChanged = (date: Date | null | undefined) => {
     if (!date) return;
     setNamesRequest({ date });
     setSelectedNameIds([]);
-  }, []);
+  };
 
   const pickGames = () => {
     if (nameOptions.length === 0) return;
@@ -138,22 +138,14 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
 
   // One booking at a time, however fast the taps come (the guard's flag is set at once).
   const submitBook = () => submit.run(book, readyToBook);
-  // The buttons keep one handler for the screen's life, so a render for a
-  // reply (the games, the balance) leaves them as they are; the tap runs the
-  // booking of the latest render.
-  const latestBook = useRef(submitBook);
-  useLayoutEffect(() => {
-    latestBook.current = submitBook;
-  });
-  const onBook = useCallback(() => void latestBook.current(), []);
 
   const namesReady = !loadingNames && nameOptions.length > 0;
 
   return (
     <ScreenScaffold title={i18n._(bet.title)} currentRoute={bet.route}>
       <KeyboardAwareScroll style={styles.page} contentContainerStyle={styles.content} testID="bet-entry-page">
-        <UserWelcomeBalanceBar margin={BALANCE_MARGIN} />
-        <DateField label={t`Date`} value={selectedDate} choices={dateChoices} onChanged={onDateChanged} labelFor={formatApiDate} />
+        <UserWelcomeBalanceBar margin={{ marginBottom: Spacing[3] }} />
+        <BookingDateField label={t`Date`} value={selectedDate} choices={dateChoices} onChanged={onDateChanged} labelFor={formatApiDate} />
         <BookingNamesField
           label={t`Names`}
           text={namesFieldLabel(i18n, loadingNames, nameOptions, selectedNameIds)}
@@ -164,8 +156,15 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
         <View style={styles.grid}>
           <BetGrid type={bet.betType} cells={cells} />
         </View>
-        <TotalBar cells={cells} />
-        <BookButtons resetLabel={t`Reset`} bookLabel={t`Book`} busy={submit.busy} onReset={resetGrid} onBook={onBook} />
+        <GridTotalBar cells={cells} />
+        <View style={styles.buttons}>
+          <View style={styles.button}>
+            <BookingActionButton label={t`Reset`} onTap={submit.busy ? null : resetGrid} />
+          </View>
+          <View style={styles.button}>
+            <BookingActionButton label={t`Book`} onTap={submit.busy ? null : () => void submitBook()} busy={submit.busy} />
+          </View>
+        </View>
       </KeyboardAwareScroll>
       {sheetOpen ? (
         <GamesSheet
@@ -181,33 +180,6 @@ export function BetEntryScreen({ bet }: { bet: BetEntryDescription }) {
     </ScreenScaffold>
   );
 }
-
-// What the replies' render leaves alone: each is drawn again only when its own props change.
-const DateField = memo(BookingDateField);
-const TotalBar = memo(GridTotalBar);
-
-/** Reset and Book, side by side; while a booking runs neither takes a tap. */
-const BookButtons = memo(function BookButtons(props: {
-  resetLabel: string;
-  bookLabel: string;
-  busy: boolean;
-  onReset: () => void;
-  onBook: () => void;
-}) {
-  const { resetLabel, bookLabel, busy, onReset, onBook } = props;
-  return (
-    <View style={styles.buttons}>
-      <View style={styles.button}>
-        <BookingActionButton label={resetLabel} onTap={busy ? null : onReset} />
-      </View>
-      <View style={styles.button}>
-        <BookingActionButton label={bookLabel} onTap={busy ? null : onBook} busy={busy} />
-      </View>
-    </View>
-  );
-});
-
-const BALANCE_MARGIN = { marginBottom: Spacing[3] };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.band },
