@@ -130,6 +130,9 @@ function ChartPage({ data, title, onRefresh }: { data: PanelChartData; title: st
       testID="panel-chart-list"
       data={weeks}
       layerBlocks
+      // The rows that can show in the first frame: below the title bar and the
+      // heading, no more than a window's height of them.
+      firstBlockRows={Math.ceil(screen.height / rowHeight)}
       keyExtractor={(_, i) => String(i)}
       renderItem={renderWeek}
       ListHeaderComponent={heading}

@@ -17,8 +17,14 @@ export interface TableListProps<T> extends FlatListProps<T> {
    * leaves rows of fractional heights where they are.
    */
   layerBlocks?: boolean;
+  /**
+   * In the browser, how many rows the first block holds (at most a block's):
+   * a screenful of tall rows is fewer than a block, and every row drawn
+   * before the first paint delays it.
+   */
+  firstBlockRows?: number;
 }
 
-export function TableList<T>({ containBlocks: _contained, layerBlocks: _layered, ...list }: TableListProps<T>) {
+export function TableList<T>({ containBlocks: _contained, layerBlocks: _layered, firstBlockRows: _first, ...list }: TableListProps<T>) {
   return <FlatList {...list} />;
 }

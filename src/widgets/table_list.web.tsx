@@ -16,12 +16,12 @@
 //
 // It takes the FlatList props the lists use (data, renderItem, keyExtractor,
 // getItemLayout, ListHeaderComponent, ListEmptyComponent, the scroll view's own and its name for
-// assistive technology) and `containBlocks`; the phone's windowing settings
-// have no meaning here.
+// assistive technology), `containBlocks`, `layerBlocks` and `firstBlockRows`;
+// the phone's windowing settings have no meaning here.
 import React, { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type ListRenderItem, type ViewStyle } from 'react-native';
 import type { TableListProps } from './table_list';
-import { TABLE_LIST_BLOCK, blockRows, blockSpan, nextBlock, type RowLayout } from './table_list_blocks';
+import { blockCount as blocksOf, blockRows, blockSpan, firstBlockSize, nextBlock, type RowLayout } from './table_list_blocks';
 
 type Keyed<T> = (item: T, index: number) => string;
 
@@ -87,16 +87,22 @@ export function TableList<T>({
   'aria-label': ariaLabel,
   containBlocks = false,
   layerBlocks = false,
+  firstBlockRows,
 }: TableListProps<T>) {
   const rows = (data as readonly T[] | null | undefined) ?? (NO_ROWS as readonly T[]);
-  const blockCount = Math.ceil(rows.length / TABLE_LIST_BLOCK);
+  const firstSize = () => firstBlockSize(firstBlockRows);
   // Which blocks are drawn; back to the first one whenever new data arrives.
-  const [drawn, setDrawn] = useState({ rows, blocks: new Set([0]) as ReadonlySet<number> });
+  // The first block's size is kept with the data it was chosen for, so a new
+  // size (the list measured) moves no row from one block to another.
+  const [drawn, setDrawn] = useState(() => ({ rows, first: firstSize(), blocks: new Set([0]) as ReadonlySet<number> }));
   let blocks = drawn.blocks;
+  let first = drawn.first;
   if (drawn.rows !== rows) {
     blocks = new Set([0]);
-    setDrawn({ rows, blocks });
+    first = firstSize();
+    setDrawn({ rows, first, blocks });
   }
+  const blockCount = blocksOf(rows.length, first);
   const scroller = useRef<{ getScrollableNode?: () => HTMLElement | null } | null>(null);
   // Read when the next block is chosen, so the latest sizes are the ones used.
   const layoutRef = useRef(getItemLayout);
@@ -116,18 +122,18 @@ export function TableList<T>({
         const node = layout ? scroller.current?.getScrollableNode?.() : null;
         const view =
           layout && node
-            ? { top: node.scrollTop, bottom: node.scrollTop + node.clientHeight, span: (b: number) => blockSpan(layout, rows.length, b) }
+            ? { top: node.scrollTop, bottom: node.scrollTop + node.clientHeight, span: (b: number) => blockSpan(layout, rows.length, b, first) }
             : undefined;
         const block = nextBlock(blockCount, blocks, view);
         if (block === undefined) return;
-        startTransition(() => setDrawn((d) => (d.rows === rows && !d.blocks.has(block) ? { rows, blocks: new Set(d.blocks).add(block) } : d)));
+        startTransition(() => setDrawn((d) => (d.rows === rows && !d.blocks.has(block) ? { ...d, blocks: new Set(d.blocks).add(block) } : d)));
       }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [blocks, rows, blockCount, whole]);
+  }, [blocks, rows, first, blockCount, whole]);
 
   const keyOf = (keyExtractor ?? indexKey) as Keyed<T>;
   const look = containBlocks ? (layerBlocks ? styles.containedLayer : styles.contained) : layerBlocks ? styles.layer : undefined;
@@ -135,12 +141,12 @@ export function TableList<T>({
   const drawnBlocks: React.ReactNode[] = [];
   if (renderItem) {
     for (let b = 0; b < blockCount; b++) {
-      const [start, end] = blockRows(b, rows.length);
+      const [start, end] = blockRows(b, rows.length, first);
       if (blocks.has(b)) {
         drawnBlocks.push(<Block key={start} data={rows} start={start} end={end} renderItem={renderItem} keyOf={keyOf} look={look} />);
       } else if (layout) {
         // Not drawn yet: as tall as its rows will be.
-        const [top, bottom] = blockSpan(layout, rows.length, b);
+        const [top, bottom] = blockSpan(layout, rows.length, b, first);
         drawnBlocks.push(<View key={`empty-${start}`} style={{ height: bottom - top }} />);
       }
     }

@@ -4,20 +4,36 @@
 /** Rows per block: a phone screen of them and a little more. */
 export const TABLE_LIST_BLOCK = 25;
 
-/** The first row and the row past the last of block `block`. */
-export function blockRows(block: number, rowCount: number): [number, number] {
-  const start = block * TABLE_LIST_BLOCK;
-  return [start, Math.min(rowCount, start + TABLE_LIST_BLOCK)];
+/** The first block's size for a given screenful of rows: a whole block when none is given or it is no finite number. */
+export function firstBlockSize(given: number | undefined): number {
+  if (given === undefined || !Number.isFinite(given)) return TABLE_LIST_BLOCK;
+  return Math.max(1, Math.min(TABLE_LIST_BLOCK, Math.ceil(given)));
+}
+
+/**
+ * How many blocks hold `rowCount` rows when the first holds `first` of them
+ * (a screenful, which may be fewer than a block) and each other block
+ * TABLE_LIST_BLOCK.
+ */
+export function blockCount(rowCount: number, first = TABLE_LIST_BLOCK): number {
+  if (rowCount <= 0) return 0;
+  return 1 + Math.ceil(Math.max(0, rowCount - first) / TABLE_LIST_BLOCK);
+}
+
+/** The first row and the row past the last of block `block`, the first block holding `first` rows. */
+export function blockRows(block: number, rowCount: number, first = TABLE_LIST_BLOCK): [number, number] {
+  const start = block === 0 ? 0 : first + (block - 1) * TABLE_LIST_BLOCK;
+  return [start, Math.min(rowCount, block === 0 ? first : start + TABLE_LIST_BLOCK)];
 }
 
 /** A row's place and size in the list's content, as FlatList's getItemLayout gives them. */
 export type RowLayout = (index: number) => { offset: number; length: number };
 
 /** Where block `block` starts and ends in the list's content. */
-export function blockSpan(layout: RowLayout, rowCount: number, block: number): [number, number] {
-  const [first, end] = blockRows(block, rowCount);
+export function blockSpan(layout: RowLayout, rowCount: number, block: number, first = TABLE_LIST_BLOCK): [number, number] {
+  const [start, end] = blockRows(block, rowCount, first);
   const last = layout(end - 1);
-  return [layout(first).offset, last.offset + last.length];
+  return [layout(start).offset, last.offset + last.length];
 }
 
 /** The part of the list's content in view, and where each block lies in it. */
