@@ -2,7 +2,7 @@ import { i18n as appI18n, type I18n } from '@lingui/core';
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react';
 import React, { memo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { DEFAULT_BLOCK_COLOR_HEX, type GameItem } from '../models/game_item';
 import { AppColors } from '../theme/colors';
 import { Radius } from '../theme/radius';
@@ -10,7 +10,6 @@ import { Spacing } from '../theme/spacing';
 import { FontSize, FontWeight } from '../theme/typography';
 import { argb, cardColorFromHex, cssColor, type Argb } from '../utils/color_hex';
 import { cardLabel, type CardLabelWords } from '../models/game_card_label';
-import { PlainText, PlainView } from './plain_view';
 
 /** The card's colour, by the card's own reader (`cardColorFromHex`), the default block colour its fallback. */
 export function colorFromHex(text: string): Argb {
@@ -21,33 +20,30 @@ type Align = 'left' | 'center' | 'right';
 
 // Each text is itself its column (flex 1, 2, 1): a box around each would
 // double what a slow phone lays out and paints per card, for the same picture.
-// Inside the card, boxes and texts are plain elements in the browser: not
-// positioned, so not a layer each to lay out, paint and hit-test, and none of
-// View's and Text's work per element while the list is drawn.
 // The name alone keeps its box: clipped to one line, it is cut at its own
 // width, centred, where a glyph's marks can reach past its advance (Devanagari
 // sent by the server, drawn in another font), and a clip as wide as the column
 // would show them.
 function HeadlineText({ text, align }: { text: string; align: Align }) {
   return (
-    <PlainText style={[styles.headline, styles.side, { textAlign: align }]} numberOfLines={1}>
+    <Text style={[styles.headline, styles.side, { textAlign: align }]} numberOfLines={1} ellipsizeMode="tail">
       {text}
-    </PlainText>
+    </Text>
   );
 }
 
 function NameText({ text }: { text: string }) {
   return (
-    <PlainView style={styles.centre}>
-      <PlainText style={[styles.headline, styles.headlineName]} numberOfLines={1}>
+    <View style={styles.centre}>
+      <Text style={[styles.headline, styles.headlineName]} numberOfLines={1} ellipsizeMode="tail">
         {text}
-      </PlainText>
-    </PlainView>
+      </Text>
+    </View>
   );
 }
 
 function DigitText({ text, align, large = false }: { text: string; align: Align; large?: boolean }) {
-  return <PlainText style={[styles.digit, large ? styles.jodi : styles.side, { textAlign: align }]}>{text}</PlainText>;
+  return <Text style={[styles.digit, large ? styles.jodi : styles.side, { textAlign: align }]}>{text}</Text>;
 }
 
 /**
@@ -57,11 +53,11 @@ function DigitText({ text, align, large = false }: { text: string; align: Align;
  */
 function ResultRow({ left, jodi, right }: { left: string; jodi?: string; right: string }) {
   return (
-    <PlainView style={styles.row} web={COLUMNS_HIDDEN}>
+    <View style={styles.row} {...COLUMNS_HIDDEN}>
       <DigitText text={left} align="left" />
       {jodi === undefined ? null : <DigitText text={jodi} align="center" large />}
       <DigitText text={right} align="right" />
-    </PlainView>
+    </View>
   );
 }
 
@@ -103,11 +99,11 @@ export const GameItemCard = memo(function GameItemCard({ item }: { item: GameIte
       accessibilityLabel={gameCardLabel(item, i18n)}
       {...CARD_ACCESS}
     >
-      <PlainView style={styles.row} web={COLUMNS_HIDDEN}>
+      <View style={styles.row} {...COLUMNS_HIDDEN}>
         <HeadlineText text={item.openTime} align="left" />
         <NameText text={item.name} />
         <HeadlineText text={item.closeTime} align="right" />
-      </PlainView>
+      </View>
       <ResultRow left={at(open, 0)} right={at(close, 0)} />
       <ResultRow left={at(open, 1)} jodi={item.jodi} right={at(close, 1)} />
       <ResultRow left={at(open, 2)} right={at(close, 2)} />
