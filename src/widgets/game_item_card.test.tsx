@@ -28,8 +28,8 @@ describe('the card is filled with exactly the server colour, all its text white'
     });
     const card = screen.getByTestId('game-card');
     expect(StyleSheet.flatten(card.props.style).backgroundColor).toBe(css);
-    // Nothing is laid over the colour: the card holds its rows and nothing else.
-    expect(card.children).toHaveLength(1);
+    // Nothing is laid over the colour: the card holds its four rows and nothing else.
+    expect(card.children).toHaveLength(4);
     for (const text of ['KALYAN', '10:00 AM', '12:00 PM', '67', '1', '8']) {
       expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe(AppColors.white);
     }

@@ -18,30 +18,45 @@ export function colorFromHex(text: string): Argb {
 
 type Align = 'left' | 'center' | 'right';
 
-function HeadlineText({ text, align, heavy }: { text: string; align: Align; heavy: boolean }) {
+// Each text is itself its column (flex 1, 2, 1): a box around each would
+// double what a slow phone lays out and paints per card, for the same picture.
+// The name alone keeps its box: clipped to one line, it is cut at its own
+// width, centred, where a glyph's marks can reach past its advance (Devanagari
+// sent by the server, drawn in another font), and a clip as wide as the column
+// would show them.
+function HeadlineText({ text, align }: { text: string; align: Align }) {
   return (
-    <Text style={[styles.headline, heavy && styles.headlineName, { textAlign: align }]} numberOfLines={1} ellipsizeMode="tail">
+    <Text style={[styles.headline, styles.side, { textAlign: align }]} numberOfLines={1} ellipsizeMode="tail">
       {text}
     </Text>
   );
 }
 
-function DigitText({ text, align, large = false }: { text: string; align: Align; large?: boolean }) {
-  return <Text style={[styles.digit, large && styles.jodi, { textAlign: align }]}>{text}</Text>;
+function NameText({ text }: { text: string }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={[styles.headline, styles.headlineName]} numberOfLines={1} ellipsizeMode="tail">
+        {text}
+      </Text>
+    </View>
+  );
 }
 
-function ResultRow({ left, centre, right, centreLarge }: { left: string; centre: string; right: string; centreLarge: boolean }) {
+function DigitText({ text, align, large = false }: { text: string; align: Align; large?: boolean }) {
+  return <Text style={[styles.digit, large ? styles.jodi : styles.side, { textAlign: align }]}>{text}</Text>;
+}
+
+/**
+ * A row of digits; one with no jodi has only its two sides, each half the row
+ * with its digit at the outer edge, where a quarter with an empty middle would
+ * put it: the same picture from one element less.
+ */
+function ResultRow({ left, jodi, right }: { left: string; jodi?: string; right: string }) {
   return (
-    <View style={styles.row}>
-      <View style={styles.side}>
-        <DigitText text={left} align="left" />
-      </View>
-      <View style={styles.centre}>
-        <DigitText text={centre} align="center" large={centreLarge} />
-      </View>
-      <View style={styles.side}>
-        <DigitText text={right} align="right" />
-      </View>
+    <View style={styles.row} {...COLUMNS_HIDDEN}>
+      <DigitText text={left} align="left" />
+      {jodi === undefined ? null : <DigitText text={jodi} align="center" large />}
+      <DigitText text={right} align="right" />
     </View>
   );
 }
@@ -66,7 +81,7 @@ export function gameCardLabelWords(i18n: I18n = appI18n): CardLabelWords {
 }
 
 // One element for assistive technology: on the web a named group whose
-// columns are hidden, on native an accessible view (its children are not read).
+// rows are hidden, on native an accessible view (its children are not read).
 const CARD_ACCESS = Platform.OS === 'web' ? { role: 'group' as const } : { accessible: true };
 const COLUMNS_HIDDEN = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
 
@@ -84,22 +99,14 @@ export const GameItemCard = memo(function GameItemCard({ item }: { item: GameIte
       accessibilityLabel={gameCardLabel(item, i18n)}
       {...CARD_ACCESS}
     >
-      <View {...COLUMNS_HIDDEN}>
-        <View style={styles.row}>
-          <View style={styles.side}>
-            <HeadlineText text={item.openTime} align="left" heavy={false} />
-          </View>
-          <View style={styles.centre}>
-            <HeadlineText text={item.name} align="center" heavy />
-          </View>
-          <View style={styles.side}>
-            <HeadlineText text={item.closeTime} align="right" heavy={false} />
-          </View>
-        </View>
-        <ResultRow left={at(open, 0)} centre="" right={at(close, 0)} centreLarge={false} />
-        <ResultRow left={at(open, 1)} centre={item.jodi} right={at(close, 1)} centreLarge />
-        <ResultRow left={at(open, 2)} centre="" right={at(close, 2)} centreLarge={false} />
+      <View style={styles.row} {...COLUMNS_HIDDEN}>
+        <HeadlineText text={item.openTime} align="left" />
+        <NameText text={item.name} />
+        <HeadlineText text={item.closeTime} align="right" />
       </View>
+      <ResultRow left={at(open, 0)} right={at(close, 0)} />
+      <ResultRow left={at(open, 1)} jodi={item.jodi} right={at(close, 1)} />
+      <ResultRow left={at(open, 2)} right={at(close, 2)} />
     </View>
   );
 });
@@ -114,9 +121,9 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1 },
-  centre: { flex: 2, alignItems: 'center' },
   headline: { color: AppColors.white, fontSize: FontSize.xs, fontWeight: FontWeight.medium },
-  headlineName: { fontSize: FontSize.xl, fontWeight: FontWeight.heavy },
+  centre: { flex: 2, alignItems: 'center' },
+  headlineName: { fontSize: FontSize.xl, fontWeight: FontWeight.heavy, textAlign: 'center' },
   digit: { color: AppColors.white, fontSize: FontSize.xxxl, fontWeight: FontWeight.bold, lineHeight: 24 },
-  jodi: { fontSize: FontSize.display, fontWeight: FontWeight.heavy, lineHeight: 34 },
+  jodi: { flex: 2, fontSize: FontSize.display, fontWeight: FontWeight.heavy, lineHeight: 34 },
 });
