@@ -24,6 +24,9 @@
 //
 // Figures: the first paint (the app's first screen drawn into index.html; the plain page's title
 // bar), the first game card painted (the frame after it is in the DOM), the
+// app's takeover (the frame after its own first card is in #root, where the
+// page's drawing gives way to the app: printed beside the plain page's first
+// card, which has nothing to take over), the
 // bytes on the wire until then (Resource Timing's transfer sizes, headers
 // included), those of the whole first screen (its fonts and icons too, once
 // the network is quiet) and the script's size compressed. The service
@@ -65,7 +68,16 @@ const RUN = [...CONDITIONS, REPEAT].filter((c) => !ONLY || c.name.includes(ONLY)
  * that frame can move.
  */
 function probe(selector) {
-  const m = (window.__coldStart = { paint: null, card: null, cardFrame: null, bytes: 0, requests: 0, screenBytes: 0, screenRequests: 0 });
+  const m = (window.__coldStart = {
+    paint: null,
+    card: null,
+    cardFrame: null,
+    takeover: null,
+    bytes: 0,
+    requests: 0,
+    screenBytes: 0,
+    screenRequests: 0,
+  });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') m.paint = e.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -80,6 +92,13 @@ function probe(selector) {
     for (const e of [card, ...card.querySelectorAll('*')]) e.setAttribute('elementtiming', 'bench-card');
   });
   marker.observe(document, { childList: true, subtree: true });
+  // The app's first screen: React renders the list whole into #root in one commit.
+  const app = new MutationObserver(() => {
+    if (!document.querySelector('#root [data-testid=game-card]')) return;
+    app.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame((painted) => (m.takeover = painted)));
+  });
+  app.observe(document, { childList: true, subtree: true });
   const check = () => {
     if (!document.querySelector(selector)) return requestAnimationFrame(check);
     requestAnimationFrame(() =>
@@ -143,11 +162,13 @@ async function load(browser, url, condition, selector) {
     // page, which lands wherever the page happens to be in its start.
     for (const until = Date.now() + 120_000; ;) {
       const { result } = await cdp.send('Runtime.evaluate', {
-        expression: '!!window.__coldStart && window.__coldStart.card !== null && window.__coldStart.cardFrame !== null',
+        // The plain page has no #root, so nothing to take over.
+        expression:
+          "!!window.__coldStart && window.__coldStart.card !== null && window.__coldStart.cardFrame !== null && (window.__coldStart.takeover !== null || !document.getElementById('root'))",
         returnByValue: true,
       });
       if (result.value === true) break;
-      if (Date.now() > until) throw new Error(`no card painted at ${url}`);
+      if (Date.now() > until) throw new Error(`no card painted, or no takeover, at ${url}`);
       await new Promise((ok) => setTimeout(ok, 250));
     }
     return await page.evaluate(settled);
@@ -255,15 +276,22 @@ for (const c of RUN) {
   const head = apps.map((k) => `${k.padStart(16)}${'ratio'.padStart(8)}`).join('');
   console.log(`-- ${c.name}`);
   console.log(`${''.padEnd(28)}${'plain page'.padStart(12)}${head}   goal`);
-  const row = (label, key, goal) => {
-    const a = pick(runs.plain, key);
-    const cells = apps.map((k) => `${ms(pick(runs[k], key)).padStart(16)}${`${(pick(runs[k], key) / a).toFixed(2)}x`.padStart(8)}`).join('');
+  // plainKey: the plain page's figure the app's is set beside, where the plain page has no such moment.
+  const row = (label, key, goal, plainKey = key) => {
+    const a = pick(runs.plain, plainKey);
+    // A page with nothing of the kind (the plain page with a worker takes nothing over) gets a dash.
+    const cell = (k) =>
+      runs[k].some((x) => x[key] === null)
+        ? '-'.padStart(24)
+        : `${ms(pick(runs[k], key)).padStart(16)}${`${(pick(runs[k], key) / a).toFixed(2)}x`.padStart(8)}`;
+    const cells = apps.map(cell).join('');
     const goalText = goal ? `<= ${goal}x: ${verdict(pick(runs.app, key) / a <= goal)}` : '';
     console.log(`${label.padEnd(28)}${ms(a).padStart(12)}${cells}   ${goalText}`);
   };
   row('first paint', 'paint', c.cpu > 1 ? GOALS.paintRatio : null);
   row('first card painted', 'card', GOALS.cardRatio[c.name]);
   row("first card's frame", 'cardFrame', GOALS.cardRatio[c.name]);
+  row('app takes over (vs card)', 'takeover', null, 'card');
   const bytes = (label, key, goal) => {
     const a = pick(runs.plain, key);
     const cells = apps.map((k) => `${kB(pick(runs[k], key)).padStart(16)}${`${(pick(runs[k], key) / a).toFixed(0)}x`.padStart(8)}`).join('');

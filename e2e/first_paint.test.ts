@@ -71,30 +71,63 @@ test('the cards show before the app runs, and the app shows the same ones withou
   expect(asked()).toBe(1);
 });
 
-test("the app's scripts are asked for once the cards' frame has begun, not beside the day's results", async ({ page }) => {
-  await answerResults(page, (route) => json(route, GAMES));
+// The scripts set out at once after the day's results (one round trip sooner
+// on a slow link than waiting for the cards), but run only after the cards'
+// frame: their work would hold back its paint, and a simulated browser counts
+// a script run before the largest paint as one it waited for.
+test("the app's scripts are asked for after the day's results, once each, and run once the cards' frame has begun", async ({ page }) => {
+  // Names long enough that a card's text, not the title, is the page's largest paint.
+  await answerResults(page, (route) =>
+    json(
+      route,
+      GAMES.map((g) => ({ ...g, name: `${g.name} MAIN BAZAR NIGHT` })),
+    ),
+  );
   await page.addInitScript(() => {
+    const w = window as unknown as { cardFrameAt: number; scriptsAddedAt: number; cardShownAt: number };
+    // The cards' frame as the browser presented it: later than its callbacks.
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { element: Element | null; renderTime: number })[])
+        if (w.cardShownAt === undefined && e.element?.closest('#launch-shell [data-testid=home-body]')) w.cardShownAt = e.renderTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
     const seen = new MutationObserver(() => {
-      if (!document.querySelector('#launch-shell [data-testid=game-card]')) return;
-      seen.disconnect();
+      // A classic script runs only once its element is in the document.
+      if (w.scriptsAddedAt === undefined && document.querySelector('script[src*="/_expo/static/js/"]')) w.scriptsAddedAt = performance.now();
+      if (w.cardFrameAt !== undefined || !document.querySelector('#launch-shell [data-testid=game-card]')) return;
       // Callbacks of the frame that draws the card.
-      requestAnimationFrame(() => ((window as unknown as { cardFrameAt: number }).cardFrameAt = performance.now()));
+      requestAnimationFrame(() => (w.cardFrameAt = performance.now()));
     });
     seen.observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');
   // Taken over: the first screen's scripts have all come.
   await expect(page.locator('#launch-shell')).toHaveCount(0, { timeout: 30_000 });
-  const { cardFrameAt, asked } = await page.evaluate(() => ({
-    cardFrameAt: (window as unknown as { cardFrameAt?: number }).cardFrameAt,
-    asked: performance
-      .getEntriesByType('resource')
-      .filter((e) => new URL(e.name).pathname.startsWith('/_expo/static/js/'))
-      .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
-  }));
+  const { cardFrameAt, cardShownAt, scriptsAddedAt, resultsAt, asked } = await page.evaluate(() => {
+    const w = window as unknown as { cardFrameAt?: number; scriptsAddedAt?: number; cardShownAt?: number };
+    const resources = performance.getEntriesByType('resource');
+    return {
+      cardFrameAt: w.cardFrameAt,
+      cardShownAt: w.cardShownAt,
+      scriptsAddedAt: w.scriptsAddedAt,
+      resultsAt: resources.find((e) => e.name.includes('action=get_all_results'))?.startTime,
+      asked: resources
+        .filter((e) => new URL(e.name).pathname.startsWith('/_expo/static/js/'))
+        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
+    };
+  });
   expect(cardFrameAt).toBeDefined();
+  expect(scriptsAddedAt).toBeGreaterThanOrEqual(cardFrameAt!);
+  expect(cardShownAt).toBeDefined();
+  expect(scriptsAddedAt).toBeGreaterThanOrEqual(cardShownAt!);
+  expect(resultsAt).toBeDefined();
   expect(asked.length).toBeGreaterThan(0);
-  expect(asked.filter((s) => s.start < cardFrameAt!)).toEqual([]);
+  expect(asked.filter((s) => s.start < resultsAt!)).toEqual([]);
+  // Each fetched once: the elements added take the early downloads, not a second copy.
+  const firstScreen = await page.evaluate(() =>
+    Array.from(document.body.querySelectorAll<HTMLScriptElement>(':scope > script[src]'), (s) => new URL(s.src).pathname),
+  );
+  expect(firstScreen.length).toBeGreaterThan(0);
+  expect(asked.filter((s) => firstScreen.includes(s.path)).map((s) => s.path)).toEqual(firstScreen);
 
   // The other screens' shared chunk only once the first screen's scripts are in.
   const shared = (await page.evaluate(() => document.getElementById('app-shared-chunk')?.getAttribute('href'))) ?? '';

@@ -173,11 +173,12 @@ export async function withPageShell(html, dir, serverHost = process.env.EXPO_PUB
   // The address the app is built to call, read as the app reads it.
   if (serverHost !== undefined) process.env.EXPO_PUBLIC_SERVER_HOST = serverHost;
   const shell = await renderPageShell();
-  // The app's scripts: neither fetched nor run until the start-up script
-  // adds them, once the cards' frame is on screen (page_start.ts): a preload
-  // would share a slow line with the day's results, and a browser (or a
-  // simulation of one) counts every request begun before that frame as one
-  // the frame may have waited for. The chunk the other screens share is only
+  // The app's scripts: named by no element of the page. The start-up script
+  // asks for them once the body is in, after the day's results, and runs
+  // them once the cards' frame is on screen (page_start.ts): preloaded from
+  // the head they would share a slow line with the page and the reply, and
+  // run before that frame a browser (or a simulation of one) counts them as
+  // scripts the frame waited for. The chunk the other screens share is only
   // fetched once the app starts (a prefetch, while the page is idle), and run
   // by the app before the first chunk that needs it (src/platform/shared_chunk.web.ts).
   const scripts = [];

@@ -124,10 +124,9 @@ export function startPage(c: PageConfig): void {
   const d = document;
   const shell = d.getElementById('launch-shell') as HTMLElement;
   const $ = (s: string, n: ParentNode = shell) => n.querySelector(s) as HTMLElement;
-  // The app's scripts are asked for and run once the cards are on screen, so
-  // that neither their download (beside the day's results on a slow link)
-  // nor their work holds the cards back; at the latest after c.wait, so that
-  // a slow reply does not hold the app back.
+  // The app's scripts run once the cards are on screen, so that their work
+  // does not hold back the paint of a reply that has come; at the latest
+  // after c.wait, so that a slow reply does not hold the app back.
   let started = false;
   const startApp = () => {
     if (started) return;
@@ -147,6 +146,17 @@ export function startPage(c: PageConfig): void {
     away.content.append(shell);
     d.body.append(away);
     return startApp();
+  }
+  // Their download starts here, at low priority: after the head asked for
+  // the day's results and once the page's own bytes have all come, so on a
+  // slow link the reply's bytes come first, and the scripts no longer wait a
+  // round trip after the cards' frame to set out. Run only after that frame,
+  // they are no script the frame waited for, to a browser or to a
+  // simulation of one. The elements startApp adds take these downloads.
+  for (const href of c.scripts) {
+    const link = Object.assign(d.createElement('link'), { rel: 'preload', as: 'script', href });
+    link.setAttribute('fetchpriority', 'low');
+    d.head.appendChild(link);
   }
   setTimeout(startApp, c.wait);
   // A tap on the title bar's menu or refresh before the app has taken over:
@@ -215,9 +225,23 @@ export function startPage(c: PageConfig): void {
       show(e);
     };
 
-    // The frame after the cards' one: by then the cards' frame is on
-    // screen, not only handed to the compositor.
-    const painted = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(startApp)));
+    // Once the cards' frame is on screen, not only handed to the compositor:
+    // the browser's largest paint of what is drawn into the body says when
+    // (a frame or two after its callbacks, later under load); otherwise, as
+    // where the body is not the largest paint or no browser reports one, a
+    // few frames on.
+    const painted = () => {
+      const body = $('[data-testid=home-body]');
+      const frames = (n: number): unknown => (n ? requestAnimationFrame(() => frames(n - 1)) : setTimeout(startApp));
+      frames(4);
+      if (!window.PerformanceObserver?.supportedEntryTypes?.includes('largest-contentful-paint')) return;
+      const seen = new PerformanceObserver((list) => {
+        if (!list.getEntries().some((e) => body.contains((e as PerformanceEntry & { element: Element | null }).element))) return;
+        seen.disconnect();
+        setTimeout(startApp);
+      });
+      seen.observe({ type: 'largest-contentful-paint' });
+    };
     reply.then((r) => {
       painted();
       if ('failure' in r) return failed(r.failure);
