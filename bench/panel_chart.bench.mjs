@@ -37,6 +37,7 @@ import {
   stopProfile,
   tapAt,
 } from './frames.mjs';
+import { chartReply, NAMES } from './chart_reply.mjs';
 import { median, ms, openBenchPage, quantile, root, withStaticWebApps } from './web_app.mjs';
 import { join, resolve } from 'node:path';
 
@@ -54,38 +55,6 @@ const CPU_SLOWDOWN = 4;
 const P95_GOAL_MS = 3 * 16.7;
 /** Pixels scrolled per frame: 80 at 60 frames a second is a fast fling on a phone. */
 const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP) || 80;
-
-const pad = (n) => String(n).padStart(2, '0');
-const isoDay = (d) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-
-/** A chart reply shaped like the server's: oldest week first, seven days a week. */
-function chartReply(weeks) {
-  let seed = 7;
-  const digit = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) % 10).toString();
-  const week_result = [];
-  const start = Date.UTC(2016, 0, 4);
-  for (let w = 0; w < weeks; w++) {
-    const monday = new Date(start + w * 7 * 86400000);
-    const result = [];
-    for (let d = 0; d < 7; d++) {
-      const jodi = digit() + digit();
-      result.push({
-        open_1: digit(),
-        open_2: digit(),
-        open_3: digit(),
-        jodi,
-        close_1: digit(),
-        close_2: digit(),
-        close_3: digit(),
-        color: jodi[0] === jodi[1] ? '#D32F2F' : '#000000',
-      });
-    }
-    week_result.push({ from_date: isoDay(monday), to_date: isoDay(new Date(monday.getTime() + 6 * 86400000)), result });
-  }
-  return { name: `Bench ${weeks}`, week_result };
-}
-
-const NAMES = [{ name_id: '1', name: 'Bench game', background_color: '#1D4ED8' }];
 
 async function measure(browser, origin, weeks) {
   const chart = chartReply(weeks);

@@ -13,6 +13,7 @@ import { chromium } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { PNG } from 'pngjs';
+import { chartReply, NAMES } from './chart_reply.mjs';
 import { openBenchPage, root, withStaticWebApps } from './web_app.mjs';
 
 const webDir = process.env.BENCH_WEB_DIR ? resolve(process.env.BENCH_WEB_DIR) : join(root, 'bench', 'out', 'panel-chart-web');
@@ -26,31 +27,7 @@ const VIEWPORTS = [
 ];
 const SCROLLS = [0, 333, 1000, 2500, 100_000];
 
-const pad = (n) => String(n).padStart(2, '0');
-const isoDay = (d) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-let seed = 7;
-const digit = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) % 10).toString();
-const week_result = [];
-for (let w = 0; w < WEEKS; w++) {
-  const monday = new Date(Date.UTC(2016, 0, 4) + w * 7 * 86400000);
-  const result = [];
-  for (let d = 0; d < 7; d++) {
-    const jodi = digit() + digit();
-    result.push({
-      open_1: digit(),
-      open_2: digit(),
-      open_3: digit(),
-      jodi,
-      close_1: digit(),
-      close_2: digit(),
-      close_3: digit(),
-      color: jodi[0] === jodi[1] ? '#D32F2F' : '#000000',
-    });
-  }
-  week_result.push({ from_date: isoDay(monday), to_date: isoDay(new Date(monday.getTime() + 6 * 86400000)), result });
-}
-const body = JSON.stringify({ name: 'Pixels', week_result });
-const NAMES = [{ name_id: '1', name: 'Bench game', background_color: '#1D4ED8' }];
+const body = JSON.stringify(chartReply(WEEKS, 'Pixels'));
 
 const shots = {};
 await withStaticWebApps(webDir, baselineDir, API_HOST, chromium, async (browser, origins) => {

@@ -1,3 +1,5 @@
+import { Spacing } from './spacing';
+
 /**
  * The least touch target of any control a finger uses, in dp, both ways.
  * Where a control is drawn smaller, its pressable box is grown to this size
@@ -20,3 +22,13 @@ export const iconButtonTarget = {
 /** Paper's buttons are 40 dp high: their content is given the least target height, and the button its width. */
 export const paperButtonTarget = { minWidth: MIN_TOUCH_TARGET } as const;
 export const paperButtonContentTarget = { minHeight: MIN_TOUCH_TARGET } as const;
+
+/** A text button drawn as Material 3's common buttons are: 40 dp of pill, in a 48 dp target. */
+export const pillButtonTarget = {
+  minHeight: MIN_TOUCH_TARGET,
+  minWidth: MIN_TOUCH_TARGET,
+  borderRadius: MIN_TOUCH_TARGET / 2,
+  paddingHorizontal: Spacing[6],
+  justifyContent: 'center',
+  alignItems: 'center',
+} as const;

@@ -10,7 +10,7 @@ import { AppColors } from '../theme/colors';
 import { SCHEME_COLORS } from '../theme/scheme_colors';
 import { Spacing } from '../theme/spacing';
 import { FontSize, FontWeight, lineHeightFor } from '../theme/typography';
-import { MIN_TOUCH_TARGET } from '../theme/touch_target';
+import { pillButtonTarget } from '../theme/touch_target';
 import { debugLog, errorText } from '../utils/debug_log';
 import { drawerLabelOf } from './drawer_entries';
 import { ScreenScaffold } from './screen_scaffold';
@@ -159,15 +159,7 @@ export function AppBoundary({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   actions: { marginTop: Spacing[4], flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: Spacing[3] },
-  // Material 3's common buttons: 40 dp drawn, in a 48 dp target.
-  button: {
-    minHeight: MIN_TOUCH_TARGET,
-    minWidth: MIN_TOUCH_TARGET,
-    borderRadius: MIN_TOUCH_TARGET / 2,
-    paddingHorizontal: Spacing[6],
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
+  button: pillButtonTarget,
   filled: { backgroundColor: SCHEME_COLORS.primary },
   outlined: { borderWidth: 1, borderColor: SCHEME_COLORS.outline },
   pressed: { opacity: 0.88 },

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SCHEME_COLORS } from '../theme/scheme_colors';
 import { Spacing } from '../theme/spacing';
-import { MIN_TOUCH_TARGET } from '../theme/touch_target';
+import { pillButtonTarget } from '../theme/touch_target';
 import { FontSize, FontWeight } from '../theme/typography';
 import { stateBodyStyles } from './state_bodies';
 
@@ -30,15 +30,6 @@ export function StartFailureBody({ text, label }: { text: string; label: string 
 const styles = StyleSheet.create({
   box: { flexGrow: 0 },
   // The look of the app's filled failure button: 40 dp drawn in a 48 dp target.
-  button: {
-    marginTop: Spacing[4],
-    minHeight: MIN_TOUCH_TARGET,
-    minWidth: MIN_TOUCH_TARGET,
-    borderRadius: MIN_TOUCH_TARGET / 2,
-    paddingHorizontal: Spacing[6],
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: SCHEME_COLORS.primary,
-  },
+  button: { ...pillButtonTarget, marginTop: Spacing[4], backgroundColor: SCHEME_COLORS.primary },
   label: { fontSize: FontSize.xl, fontWeight: FontWeight.medium, color: SCHEME_COLORS.onPrimary },
 });

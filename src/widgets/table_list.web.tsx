@@ -25,6 +25,15 @@ import { blockCount as blocksOf, blockRows, blockSpan, firstBlockSize, nextBlock
 
 type Keyed<T> = (item: T, index: number) => string;
 
+type BlockProps<T> = {
+  data: readonly T[];
+  start: number;
+  end: number;
+  renderItem: ListRenderItem<T>;
+  keyOf: Keyed<T>;
+  look: ViewStyle | undefined;
+};
+
 const noSeparators = {
   highlight: () => undefined,
   unhighlight: () => undefined,
@@ -32,35 +41,14 @@ const noSeparators = {
 };
 
 /** Rows [start, end) of the data; memoised, so a block added below leaves the others alone. */
-const Block = memo(function Block<T>({
-  data,
-  start,
-  end,
-  renderItem,
-  keyOf,
-  look,
-}: {
-  data: readonly T[];
-  start: number;
-  end: number;
-  renderItem: ListRenderItem<T>;
-  keyOf: Keyed<T>;
-  look: ViewStyle | undefined;
-}) {
+const Block = memo(function Block<T>({ data, start, end, renderItem, keyOf, look }: BlockProps<T>) {
   const rows: React.ReactNode[] = [];
   for (let index = start; index < end; index++) {
     const item = data[index];
     rows.push(<React.Fragment key={keyOf(item, index)}>{renderItem({ item, index, separators: noSeparators })}</React.Fragment>);
   }
   return <View style={look}>{rows}</View>;
-}) as <T>(props: {
-  data: readonly T[];
-  start: number;
-  end: number;
-  renderItem: ListRenderItem<T>;
-  keyOf: Keyed<T>;
-  look: ViewStyle | undefined;
-}) => React.ReactElement;
+}) as <T>(props: BlockProps<T>) => React.ReactElement;
 
 const NO_ROWS: readonly unknown[] = [];
 const indexKey = (_: unknown, index: number) => String(index);
